@@ -1,0 +1,45 @@
+import { Routes } from '@angular/router';
+import { AppPaths } from './core/app-paths';
+
+export const routes: Routes = [
+  { path: '', redirectTo: AppPaths.loginSelect, pathMatch: 'full' },
+  {
+    path: AppPaths.loginSelect,
+    loadComponent: () => import('./pages/login-select/login-select.page').then((m) => m.LoginSelectPage),
+  },
+  { path: AppPaths.login, loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
+  { path: AppPaths.loginInner, loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
+  {
+    path: AppPaths.register,
+    loadComponent: () => import('./pages/register/register.page').then((m) => m.RegisterPage),
+  },
+  { path: AppPaths.home, loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
+  {
+    path: AppPaths.selection,
+    loadComponent: () => import('./pages/selection/selection.page').then((m) => m.SelectionPage),
+  },
+  {
+    path: AppPaths.selectionInner,
+    loadComponent: () => import('./pages/selection/selection.page').then((m) => m.SelectionPage),
+  },
+  { path: AppPaths.content, loadComponent: () => import('./pages/content/content.page').then((m) => m.ContentPage) },
+  { path: AppPaths.contact, loadComponent: () => import('./pages/contact/contact.page').then((m) => m.ContactPage) },
+  {
+    path: AppPaths.checkedincontrol,
+    loadComponent: () =>
+      import('./pages/checkedincontrol/checkedincontrol.page').then((m) => m.CheckedincontrolPage),
+  },
+  {
+    path: AppPaths.concierge,
+    loadComponent: () => import('./pages/concierge/concierge.page').then((m) => m.ConciergePage),
+  },
+  {
+    path: AppPaths.conciergeCategory,
+    loadComponent: () => import('./pages/concierge/concierge.page').then((m) => m.ConciergePage),
+  },
+  { path: AppPaths.profile, loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage) },
+  {
+    path: AppPaths.profileInner,
+    loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage),
+  },
+];

@@ -1,0 +1,472 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { Observable, defer, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
+import { environment } from '../environments/environment';
+import { applyChannelSettings, type ChannelLook } from './core/channel-settings';
+import {
+  asContentCache,
+  cacheSlotFor,
+  isNonEmptyContent,
+  type CacheStatus,
+  type ContentCache,
+} from './core/content-cache';
+import {
+  FORM_CONTENT_TYPE,
+  contentRequestBody,
+  encodeFields,
+  passKeyField,
+  plainRequestBody,
+  requestUrl,
+  type HttpMethod,
+} from './core/request-form';
+import {
+  failureResult,
+  isSuccess,
+  offlineMiss,
+  type SourcedResult,
+} from './core/request-results';
+import { StorageKeys } from './core/storage-keys';
+import { parseStoredObject, storedKeyOrDefault } from './core/stored-values';
+import { DEVICE } from './platform/device/device';
+import { NETWORK_STATUS } from './platform/network/network-status';
+import { KEY_VALUE_STORE } from './platform/store/key-value-store';
+import {
+  sameId,
+  type CheckedInInfo,
+  type Corporate,
+  type Id,
+  type Language,
+  type MenuGroup,
+  type MobileChannelInfo,
+  type User,
+} from './protocol/records';
+import { ENTRY_SCRIPT, ServerRoutes } from './protocol/routes';
+
+export const DEFAULT_LANGUAGES: Language[] = [
+  { id: 1, codename: 'en', name: 'English', weather_code: 'EN', news_code: 'en' },
+];
+
+/** The base address: the build's setting, or the serving origin for the demo build. */
+function serverHost(): string {
+  return environment.host ?? `${globalThis.location.origin}${ENTRY_SCRIPT}?r=`;
+}
+
+/**
+ * The app-wide state and services object. State that screens read is held in signals under
+ * the protocol's names; rules live in `core/`, device services behind `platform/`.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly device = inject(DEVICE);
+  private readonly toasts = inject(ToastController);
+
+  // --- Settings and routes
+  readonly Host = serverHost();
+  readonly PassKey = passKeyField(environment.apiPassKey);
+  readonly GetAllCorporatesURI = ServerRoutes.GetAllCorporatesURI;
+  readonly CheckIfCheckedInURI = ServerRoutes.CheckIfCheckedInURI;
+  readonly MobileChannelInfoURI = ServerRoutes.MobileChannelInfoURI;
+  readonly GetAllLanguagesURI = ServerRoutes.GetAllLanguagesURI;
+  readonly GetNavigationMenu = ServerRoutes.GetNavigationMenu;
+  readonly FacilityCategoriesURI = ServerRoutes.FacilityCategoriesURI;
+  readonly ActivitiesURI = ServerRoutes.ActivitiesURI;
+  readonly AnnouncementsURI = ServerRoutes.AnnouncementsURI;
+  readonly DailyThemesURI = ServerRoutes.DailyThemesURI;
+  readonly OffersURI = ServerRoutes.OffersURI;
+  readonly AdvertisementsURI = ServerRoutes.AdvertisementsURI;
+  readonly DirectoryOfServicesURI = ServerRoutes.DirectoryOfServicesURI;
+  readonly POICategoriesURI = ServerRoutes.POICategoriesURI;
+  readonly MobileLoginURI = ServerRoutes.MobileLoginURI;
+  readonly ForgotPasswordURI = ServerRoutes.ForgotPasswordURI;
+  readonly SocialLoginURI = ServerRoutes.SocialLoginURI;
+  readonly RegistrationURI = ServerRoutes.RegistrationURI;
+  readonly TourOperatorsURI = ServerRoutes.TourOperatorsURI;
+  readonly PushNotificationRegisterURI = ServerRoutes.PushNotificationRegisterURI;
+  readonly MobileCheckInURI = ServerRoutes.MobileCheckInURI;
+  readonly ReqNewStayIDURI = ServerRoutes.ReqNewStayIDURI;
+  readonly UpdateProfileURI = ServerRoutes.UpdateProfileURI;
+  readonly PrivacyPolicyURI = ServerRoutes.PrivacyPolicyURI;
+  readonly PlusPreferenceURI = ServerRoutes.PlusPreferenceURI;
+  readonly SelfCheckInURI = 'selfcheckin/tempuser/selfcheckinform';
+
+  // --- Hotel context, sign-in and check-in
+  readonly multicolors = { dark: '#6e6f71' } as const;
+  readonly loggedWith = signal<'' | 'email' | 'facebook' | 'google' | 'apple'>('');
+  readonly userCheckedIn = signal<0 | 1>(0);
+  readonly userLoggedIn = signal(false);
+  readonly multicorporate = signal(false);
+  readonly chosenCorporate = signal('');
+  readonly checkedInCorporate = signal('');
+  /** The hotel known at launch; read once from the store at creation (see `init`). */
+  readonly corporate = signal<Partial<Corporate>>({});
+  readonly corporateID = signal<Id | undefined>(undefined);
+  readonly channelID = signal<Id | undefined>(undefined);
+  readonly platformType = signal<'android' | 'ios' | ''>('');
+  readonly isConnected = signal(false);
+  readonly badgeNum = signal(0);
+  readonly numNotifs = signal(0);
+  readonly notifOnBG = signal(false);
+  readonly checkInConfirmed = signal(false);
+
+  // --- Language and menu
+  readonly currentLanguage = signal('en');
+  readonly Languages = signal<Language[]>(DEFAULT_LANGUAGES);
+  readonly NavigationMenu = signal<MenuGroup[]>([]);
+
+  // --- Look
+  readonly bg = signal('');
+  readonly logo1 = signal('');
+  readonly appTheme = signal('dark');
+  readonly textColor = signal('white');
+  readonly bgColor = signal('black');
+  readonly darkColor = signal<string | undefined>(undefined);
+  readonly layout = signal(0);
+  readonly facilities_image = signal('');
+  readonly poi_image = signal('');
+
+  // --- Content cache
+  cachedData: ContentCache = {};
+  readonly currentCacheStatus = signal<CacheStatus | undefined>(undefined);
+  /** The last online content request still waiting for its reply, or the last offline miss. */
+  private rememberedContentRequest: Observable<unknown> | undefined;
+
+  // --- Navigation state and hand-over fields
+  readonly mapLoaded = signal(false);
+  readonly pagename = signal('');
+  readonly PageTitle = signal('');
+  readonly view = signal('');
+  readonly data = signal<any>(undefined);
+  readonly contentIndex = signal<number | undefined>(undefined);
+  readonly contentKind = signal<number | undefined>(undefined);
+  readonly cat_id = signal<Id | undefined>(undefined);
+  readonly mapData = signal<{ latitude: number; longitude: number } | undefined>(undefined);
+  readonly mapButton = signal(false);
+  readonly previousUrl = signal<string | undefined>(undefined);
+  readonly currentUrl = signal<string | undefined>(undefined);
+  readonly showFooter = signal(false);
+  readonly loading = signal(false);
+  readonly routesToHideFooter: readonly string[] = ['/login-select', '/login', '/register'];
+
+  /** Creation work that needs the store: the hotel known at launch. */
+  async init(): Promise<void> {
+    this.corporate.set(await this.GetObject(StorageKeys.Corporate));
+  }
+
+  // --- Server gateway
+
+  /** A plain request; always delivers exactly one result, never throws. */
+  async RequestData(method: HttpMethod, uri: string, data = '', dataName?: string): Promise<any> {
+    return (await this.request(method, uri, data, dataName)).value;
+  }
+
+  /** `RequestData`, telling where the result came from. */
+  private async request(
+    method: HttpMethod,
+    uri: string,
+    data: string,
+    dataName?: string,
+  ): Promise<SourcedResult> {
+    if (!this.isConnected()) {
+      if (dataName && (await this.CheckIfExists(dataName))) {
+        return { source: 'store', value: await this.GetObject(dataName) };
+      }
+      return { source: 'miss', value: offlineMiss() };
+    }
+    try {
+      const reply = await firstValueFrom(
+        this.send(method, uri, plainRequestBody(this.PassKey, data)),
+      );
+      return { source: 'server', value: reply.body };
+    } catch (e) {
+      console.log(`Request ${uri} failed`);
+      return { source: 'failure', value: failureResult(describeFailure(e)) };
+    }
+  }
+
+  private send(method: HttpMethod, uri: string, body: string): Observable<HttpResponse<unknown>> {
+    const url = requestUrl(this.Host, uri);
+    if (method === 'GET') {
+      return this.http.get(url, { observe: 'response', withCredentials: true });
+    }
+    return this.http.post(url, body, {
+      observe: 'response',
+      withCredentials: true,
+      headers: new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE }),
+    });
+  }
+
+  /**
+   * A content request for a list screen. It starts when subscribed and delivers one result or
+   * one error. Offline it delivers the cached list (see the steps below) without any exchange.
+   */
+  getData(method: HttpMethod, uri: string, data: string, pageName: string): Observable<unknown> {
+    if (this.isConnected()) return this.getOnline(method, uri, data, pageName);
+    return defer(() => this.getOffline(pageName));
+  }
+
+  private getOnline(
+    method: HttpMethod,
+    uri: string,
+    data: string,
+    pageName: string,
+  ): Observable<unknown> {
+    const slot = cacheSlotFor(pageName);
+    const request: Observable<unknown> = defer(() =>
+      this.send(method, uri, contentRequestBody(this.PassKey, data)),
+    ).pipe(
+      tap((reply) => {
+        if (reply.status !== 200) return;
+        this.rememberedContentRequest = undefined;
+        if (slot) this.cachedData = { ...this.cachedData, [slot]: reply.body };
+        void this.SaveObject(StorageKeys.cachedData, this.cachedData);
+      }),
+      map((reply) => reply.body),
+    );
+    this.rememberedContentRequest = request;
+    void this.SaveObject(StorageKeys.cachedData, this.cachedData);
+    return request;
+  }
+
+  private async getOfflineRequest(pageName: string): Promise<Observable<unknown>> {
+    if (await this.CheckIfExists(StorageKeys.cachedData)) {
+      this.cachedData = asContentCache(await this.GetObject(StorageKeys.cachedData));
+    }
+    const slot = cacheSlotFor(pageName);
+    const value = slot ? this.cachedData[slot] : undefined;
+    if (isNonEmptyContent(value)) {
+      void this.InfoMessage('There is no Internet connection. Please connect to refresh content.');
+      this.currentCacheStatus.set('full');
+      return of(value);
+    }
+    if (this.rememberedContentRequest) {
+      void this.InfoMessage('There is no Internet connection. Please connect to refresh content.');
+      this.currentCacheStatus.set('full');
+      return this.rememberedContentRequest;
+    }
+    this.currentCacheStatus.set('none');
+    const empty = of({});
+    this.rememberedContentRequest = empty;
+    return empty;
+  }
+
+  private getOffline(pageName: string): Observable<unknown> {
+    return defer(() => this.getOfflineRequest(pageName)).pipe(switchMap((request) => request));
+  }
+
+  getCachedContent(pageName: string): unknown {
+    const slot = cacheSlotFor(pageName);
+    return slot ? this.cachedData[slot] : undefined;
+  }
+
+  /** Keeps `isConnected` current; a reconnection fetches the hotel list again. */
+  async ManageConnection(): Promise<void> {
+    this.network.onChange((connected) => {
+      this.isConnected.set(connected);
+      if (connected) void this.GetAllCorporates();
+    });
+    this.isConnected.set((await this.network.connectionType()) !== 'none');
+  }
+
+  // --- Local store
+
+  async SaveKey(key: string, value: string): Promise<boolean> {
+    await this.store.set(key, value);
+    return true;
+  }
+
+  async GetKey(key: string, defaultValue: string): Promise<string> {
+    return storedKeyOrDefault(await this.store.get(key), defaultValue);
+  }
+
+  async SaveObject(key: string, value: unknown): Promise<boolean> {
+    await this.store.set(key, JSON.stringify(value ?? null));
+    return true;
+  }
+
+  async GetObject(key: string): Promise<any> {
+    return parseStoredObject(await this.store.get(key));
+  }
+
+  async DeleteKey(key: string): Promise<void> {
+    await this.store.remove(key);
+  }
+
+  async FlushStorage(): Promise<void> {
+    await this.store.clear();
+  }
+
+  async CheckIfExists(key: string): Promise<boolean> {
+    return (await this.store.get(key)) !== null;
+  }
+
+  // --- Hotel context
+
+  async GetAllCorporates(): Promise<boolean | undefined> {
+    const { source, value } = await this.request('POST', this.GetAllCorporatesURI, '', StorageKeys.AllCorporates);
+    if (source === 'server') await this.SaveObject(StorageKeys.AllCorporates, value);
+    if (value?.error === 'true') return false;
+    const hotels: unknown = value?.data;
+    if (!Array.isArray(hotels)) return undefined;
+    if (hotels.length > 1) {
+      this.multicorporate.set(true);
+      await this.SaveObject(StorageKeys.CorporateList, hotels);
+    } else if (hotels.length === 1) {
+      const hotel = hotels[0] as Corporate;
+      await this.SaveObject(StorageKeys.Corporate, hotel);
+      this.corporateID.set(hotel.id);
+      this.channelID.set(hotel.channel_id);
+      void this.GetMobileChannelInfo();
+    }
+    return true;
+  }
+
+  async CheckIfCheckedIn(): Promise<boolean> {
+    const user = (await this.GetObject(StorageKeys.User)) as Partial<User>;
+    const { source, value } = await this.request(
+      'POST',
+      this.CheckIfCheckedInURI,
+      encodeFields([['user_id', user.user_id]]),
+      StorageKeys.CheckedInInfo,
+    );
+    if (!isSuccess(value) || (source === 'server' && !isRecordValue(value?.data))) {
+      if (await this.CheckIfExists(StorageKeys.CheckedInInfo)) {
+        await this.DeleteKey(StorageKeys.CheckedInInfo);
+      }
+      this.userCheckedIn.set(0);
+      return false;
+    }
+    const stay = (source === 'server' ? value.data : value) as CheckedInInfo;
+    await this.SaveObject(StorageKeys.CheckedInInfo, stay);
+    this.userCheckedIn.set(1);
+    let hotel: Corporate | undefined;
+    if (this.multicorporate()) {
+      const list: unknown = await this.GetObject(StorageKeys.CorporateList);
+      hotel = Array.isArray(list)
+        ? (list as Corporate[]).find((c) => sameId(c?.id, stay.corporate))
+        : undefined;
+      if (hotel) await this.SaveObject(StorageKeys.Corporate, hotel);
+    } else {
+      const stored = (await this.GetObject(StorageKeys.Corporate)) as Corporate;
+      hotel = stored && 'id' in stored ? stored : undefined;
+    }
+    if (hotel) this.selectCorporate(hotel, true);
+    await this.GetMobileChannelInfo();
+    return true;
+  }
+
+  /** Makes `hotel` the chosen one; a stay's hotel is also the checked-in one. */
+  selectCorporate(hotel: Corporate, ofStay = false): void {
+    this.corporateID.set(hotel.id);
+    this.channelID.set(hotel.channel_id);
+    this.chosenCorporate.set(hotel.name ?? '');
+    if (ofStay) this.checkedInCorporate.set(hotel.name ?? '');
+  }
+
+  async GetMobileChannelInfo(): Promise<'succcess' | 'failure'> {
+    const { value } = await this.request(
+      'POST',
+      this.MobileChannelInfoURI,
+      encodeFields([['channel_id', this.channelID()]]),
+      StorageKeys.MobileChannelInfo,
+    );
+    if (!isSuccess(value) || typeof value !== 'object' || Array.isArray(value)) return 'failure';
+    const info = value as MobileChannelInfo;
+    await this.SaveObject(StorageKeys.MobileChannelInfo, info);
+    const look = applyChannelSettings(this.look(), info);
+    this.bg.set(look.bg);
+    this.logo1.set(look.logo1);
+    this.layout.set(look.layout);
+    this.poi_image.set(look.poi_image);
+    this.facilities_image.set(look.facilities_image);
+    this.appTheme.set(look.appTheme);
+    this.bgColor.set(look.bgColor);
+    this.textColor.set(look.textColor);
+    const dark = this.darkColor();
+    if (dark) void this.device.statusBarColor(dark).catch(() => undefined);
+    return 'succcess';
+  }
+
+  private look(): ChannelLook {
+    return {
+      bg: this.bg(),
+      logo1: this.logo1(),
+      layout: this.layout(),
+      facilities_image: this.facilities_image(),
+      poi_image: this.poi_image(),
+      appTheme: this.appTheme(),
+      textColor: this.textColor(),
+      bgColor: this.bgColor(),
+    };
+  }
+
+  async GetAllLanguages(): Promise<void> {
+    const { source, value } = await this.request('POST', this.GetAllLanguagesURI, '', StorageKeys.AllLanguages);
+    if (source === 'server') await this.SaveObject(StorageKeys.AllLanguages, value);
+    if (Array.isArray(value)) this.Languages.set(value as Language[]);
+  }
+
+  async GetCustomMenu(): Promise<void> {
+    // Offline, the menu comes back from what the last online launch stored under `CustomMenu`;
+    // the request's own fallback key `NavigationMenu` is never written.
+    const { source, value } = await this.request('POST', this.GetNavigationMenu, '', StorageKeys.NavigationMenu);
+    if (source === 'miss' && (await this.CheckIfExists(StorageKeys.CustomMenu))) {
+      const stored: unknown = await this.GetObject(StorageKeys.CustomMenu);
+      if (Array.isArray(stored)) this.NavigationMenu.set(stored as MenuGroup[]);
+      return;
+    }
+    if (!isSuccess(value)) return;
+    const items: unknown = value?.items;
+    const menu = Array.isArray(items) ? (items as MenuGroup[]) : [];
+    this.NavigationMenu.set(menu);
+    await this.SaveObject(StorageKeys.CustomMenu, menu);
+  }
+
+  // --- Toasts and spinner
+
+  message1(message: string): Promise<void> {
+    return this.toast(message, 'top', 4000, 'toast-plain');
+  }
+
+  successMessage(message: string): Promise<void> {
+    return this.toast(message, 'bottom', 4000, 'toast-success');
+  }
+
+  ErrorMessage(message: string): Promise<void> {
+    return this.toast(message, 'bottom', 4000, 'toast-info');
+  }
+
+  InfoMessage(message: string): Promise<void> {
+    return this.toast(message, 'bottom', 2000, 'toast-info');
+  }
+
+  private async toast(
+    message: string,
+    position: 'top' | 'bottom',
+    duration: number,
+    cssClass: string,
+  ): Promise<void> {
+    const toast = await this.toasts.create({ message, position, duration, cssClass });
+    await toast.present();
+  }
+
+  startLoading(): void {
+    this.loading.set(true);
+  }
+
+  stopLoading(): void {
+    this.loading.set(false);
+  }
+}
+
+function isRecordValue(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function describeFailure(e: unknown): string {
+  if (e instanceof HttpErrorResponse) return e.status ? `HTTP ${e.status}` : e.message;
+  return e instanceof Error ? e.message : 'request failed';
+}

@@ -1,0 +1,26 @@
+/** Every key of the local store, named once. */
+export const StorageKeys = {
+  Corporate: 'Corporate',
+  CorporateList: 'CorporateList',
+  AllCorporates: 'AllCorporates',
+  AllLanguages: 'AllLanguages',
+  CustomMenu: 'CustomMenu',
+  /** Fallback key of the custom-menu request; nothing writes it, see `GetCustomMenu`. */
+  NavigationMenu: 'NavigationMenu',
+  MobileChannelInfo: 'MobileChannelInfo',
+  CheckedInInfo: 'CheckedInInfo',
+  User: 'User',
+  Room: 'Room',
+  RoomSettings: 'RoomSettings',
+  Lang: 'Lang',
+  pushid: 'pushid',
+  Notifications: 'Notifications',
+  cachedData: 'cachedData',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** Saved events are kept per hotel: "SavedEvents" directly followed by the hotel's id in decimal. */
+export function savedEventsKey(corporateID: number | string): string {
+  return `SavedEvents${String(corporateID)}`;
+}

@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+/** The list screen: built in a later step; the route exists so navigation works end to end. */
+@Component({
+  selector: 'app-selection-page',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ion-content></ion-content>',
+})
+export class SelectionPage {}

@@ -1,0 +1,36 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { Device, PlatformType } from './device';
+
+export class CapacitorDevice implements Device {
+  async ready(): Promise<void> {
+    // Capacitor's bridge is up before the app's code runs.
+  }
+
+  platformType(): PlatformType {
+    const platform = Capacitor.getPlatform();
+    return platform === 'android' || platform === 'ios' ? platform : '';
+  }
+
+  async statusBarDefaultStyle(): Promise<void> {
+    await StatusBar.setStyle({ style: Style.Default });
+  }
+
+  async statusBarNoOverlay(): Promise<void> {
+    await StatusBar.setOverlaysWebView({ overlay: false });
+  }
+
+  async statusBarColor(color: string): Promise<void> {
+    await StatusBar.setBackgroundColor({ color });
+  }
+
+  async hideSplash(): Promise<void> {
+    await SplashScreen.hide();
+  }
+
+  async exitApp(): Promise<void> {
+    await App.exitApp();
+  }
+}

@@ -1,0 +1,24 @@
+import { InjectionToken } from '@angular/core';
+import { isNativeApp } from '../native';
+import { CapacitorDevice } from './capacitor-device';
+import { WebDevice } from './web-device';
+
+/** "android", "ios", or empty when not running as the installed app. */
+export type PlatformType = 'android' | 'ios' | '';
+
+export interface Device {
+  ready(): Promise<void>;
+  platformType(): PlatformType;
+  statusBarDefaultStyle(): Promise<void>;
+  /** Lays the app's view below the status bar (no overlay). */
+  statusBarNoOverlay(): Promise<void>;
+  statusBarColor(color: string): Promise<void>;
+  hideSplash(): Promise<void>;
+  /** Ends the app where the platform allows it. */
+  exitApp(): Promise<void>;
+}
+
+export const DEVICE = new InjectionToken<Device>('Device', {
+  providedIn: 'root',
+  factory: () => (isNativeApp() ? new CapacitorDevice() : new WebDevice(document)),
+});

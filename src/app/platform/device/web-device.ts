@@ -1,0 +1,45 @@
+import type { Device, PlatformType } from './device';
+
+/** The browser's stand-ins: the theme-color meta tag is the status bar, #splash the splash screen. */
+export class WebDevice implements Device {
+  constructor(private readonly doc: Document) {}
+
+  async ready(): Promise<void> {
+    if (this.doc.readyState === 'loading') {
+      await new Promise<void>((resolve) =>
+        this.doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+      );
+    }
+  }
+
+  platformType(): PlatformType {
+    return '';
+  }
+
+  async statusBarDefaultStyle(): Promise<void> {
+    // A browser draws its own bar.
+  }
+
+  async statusBarNoOverlay(): Promise<void> {
+    // The page never lies under the browser's bar.
+  }
+
+  async statusBarColor(color: string): Promise<void> {
+    let meta = this.doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = this.doc.createElement('meta');
+      meta.name = 'theme-color';
+      this.doc.head.appendChild(meta);
+    }
+    meta.content = color;
+  }
+
+  async hideSplash(): Promise<void> {
+    this.doc.getElementById('splash')?.remove();
+  }
+
+  async exitApp(): Promise<void> {
+    // A page cannot close a tab it did not open; leaving the app means going back in history.
+    this.doc.defaultView?.history.back();
+  }
+}

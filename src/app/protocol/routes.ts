@@ -1,0 +1,44 @@
+/**
+ * Server routes, appended to the base address that ends in "/web/index.php?r=".
+ * Shared by the app and the demo server: this file is the one place a route is spelled.
+ */
+export const ServerRoutes = {
+  GetAllCorporatesURI: 'corporate/get-all-corporates',
+  CheckIfCheckedInURI: 'checkedinusers/checkif-checkedin',
+  MobileChannelInfoURI: 'channel/get-mobile-channel-info',
+  GetAllLanguagesURI: 'languages/languages/getpluslanguages',
+  GetNavigationMenu: 'dynamic-menu/dynamic-menu/list-mobile',
+  FacilityCategoriesURI: 'facilities/facilities/getfacilitycategories',
+  ActivitiesURI: 'channel-content/getmobilecontent&kind=6',
+  AnnouncementsURI: 'channel-content/getmobilecontent&kind=2',
+  DailyThemesURI: 'channel-content/getmobilecontent&kind=4',
+  OffersURI: 'channel-content/getmobilecontent&kind=3',
+  AdvertisementsURI: 'channel-content/getmobilecontent&kind=1',
+  DirectoryOfServicesURI: 'channel-content/getmobilecontent&kind=5',
+  POICategoriesURI: 'poicategory/getpoicategories',
+  MobileLoginURI: 'user/security/mobile-login',
+  ForgotPasswordURI: 'user/recovery/request-mobile',
+  SocialLoginURI: 'user/security/social-login',
+  RegistrationURI: 'user/registration/register-mobile',
+  TourOperatorsURI: 'touroperators/tour-operators/get-tour-operators',
+  PushNotificationRegisterURI: 'user/registration/registerforpush',
+  MobileCheckInURI: 'checkedinusers/mobile-checkin',
+  ReqNewStayIDURI: 'checkedinusers/resend-stayid',
+  RoomControlUserURI: 'customers/users/user',
+  UpdateProfileURI: 'user/admin/update-profile-mobile',
+  PrivacyPolicyURI: 'policy/getpolicy',
+  PlusPreferenceURI: 'questionnaire/surveys/get-plus-preference-survey',
+  ConciergeCategoriesURI: 'concierge/concierge-categories/get-concierge-categories',
+  ConciergeMessagesURI: 'concierge/concierge/concierge-messages',
+} as const;
+
+/** Server pages opened in the in-app browser (base address + route + query). */
+export const ServerPages = {
+  SelfCheckInURI: 'selfcheckin/tempuser/selfcheckinform',
+  RoomServiceURI: 'sales/orders/guest-create',
+  FacilityReservationURI: 'facilities/facilities-reservations/mobile-create',
+  ConciergeDialogueURI: 'concierge/concierge/mobile-page',
+} as const;
+
+/** The path of the server's single entry script; the base address ends with it plus "?r=". */
+export const ENTRY_SCRIPT = '/web/index.php';
