@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { environment } from '../environments/environment';
 import { applyChannelSettings, type ChannelLook } from './core/channel-settings';
@@ -20,12 +21,7 @@ import {
   requestUrl,
   type HttpMethod,
 } from './core/request-form';
-import {
-  failureResult,
-  isSuccess,
-  offlineMiss,
-  type SourcedResult,
-} from './core/request-results';
+import { failureResult, isSuccess, offlineMiss, type SourcedResult } from './core/request-results';
 import { StorageKeys } from './core/storage-keys';
 import { parseStoredObject, storedKeyOrDefault } from './core/stored-values';
 import { DEVICE } from './platform/device/device';
@@ -63,6 +59,7 @@ export class AppService {
   private readonly network = inject(NETWORK_STATUS);
   private readonly device = inject(DEVICE);
   private readonly toasts = inject(ToastController);
+  private readonly translator = inject(TranslateService);
 
   // --- Settings and routes
   readonly Host = serverHost();
@@ -306,7 +303,12 @@ export class AppService {
   // --- Hotel context
 
   async GetAllCorporates(): Promise<boolean | undefined> {
-    const { source, value } = await this.request('POST', this.GetAllCorporatesURI, '', StorageKeys.AllCorporates);
+    const { source, value } = await this.request(
+      'POST',
+      this.GetAllCorporatesURI,
+      '',
+      StorageKeys.AllCorporates,
+    );
     if (source === 'server') await this.SaveObject(StorageKeys.AllCorporates, value);
     if (value?.error === 'true') return false;
     const hotels: unknown = value?.data;
@@ -404,7 +406,12 @@ export class AppService {
   }
 
   async GetAllLanguages(): Promise<void> {
-    const { source, value } = await this.request('POST', this.GetAllLanguagesURI, '', StorageKeys.AllLanguages);
+    const { source, value } = await this.request(
+      'POST',
+      this.GetAllLanguagesURI,
+      '',
+      StorageKeys.AllLanguages,
+    );
     if (source === 'server') await this.SaveObject(StorageKeys.AllLanguages, value);
     if (Array.isArray(value)) this.Languages.set(value as Language[]);
   }
@@ -412,7 +419,12 @@ export class AppService {
   async GetCustomMenu(): Promise<void> {
     // Offline, the menu comes back from what the last online launch stored under `CustomMenu`;
     // the request's own fallback key `NavigationMenu` is never written.
-    const { source, value } = await this.request('POST', this.GetNavigationMenu, '', StorageKeys.NavigationMenu);
+    const { source, value } = await this.request(
+      'POST',
+      this.GetNavigationMenu,
+      '',
+      StorageKeys.NavigationMenu,
+    );
     if (source === 'miss' && (await this.CheckIfExists(StorageKeys.CustomMenu))) {
       const stored: unknown = await this.GetObject(StorageKeys.CustomMenu);
       if (Array.isArray(stored)) this.NavigationMenu.set(stored as MenuGroup[]);
@@ -423,6 +435,20 @@ export class AppService {
     const menu = Array.isArray(items) ? (items as MenuGroup[]) : [];
     this.NavigationMenu.set(menu);
     await this.SaveObject(StorageKeys.CustomMenu, menu);
+  }
+
+  // --- Localisation (the shell's language rules; signatures are fixed, bodies land with the shell)
+
+  /** Catalogue lookup: current catalogue, then fallback catalogue, then the key itself. */
+  translate(key: string): string {
+    return this.translator.instant(key) as string;
+  }
+
+  // --- Browser launcher (the one way any web page is opened)
+
+  async openBrowser(url: string, secure = true, withUserID = true): Promise<void> {
+    void [url, secure, withUserID];
+    throw new Error('openBrowser lands with the navigation shell');
   }
 
   // --- Toasts and spinner
