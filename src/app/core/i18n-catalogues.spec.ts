@@ -1,0 +1,229 @@
+import ar from '../../assets/i18n/ar.json';
+import ch from '../../assets/i18n/ch.json';
+import de from '../../assets/i18n/de.json';
+import en from '../../assets/i18n/en.json';
+import es from '../../assets/i18n/es.json';
+import fr from '../../assets/i18n/fr.json';
+import gr from '../../assets/i18n/gr.json';
+import it_ from '../../assets/i18n/it.json';
+import ru from '../../assets/i18n/ru.json';
+import tr from '../../assets/i18n/tr.json';
+
+type Catalogue = Record<string, unknown>;
+
+/** The English catalogue's keys, in the file's order. */
+const ENGLISH_KEYS = [
+  'Login',
+  'Register',
+  'Continue as guest',
+  'Facilities',
+  'Explore our Facilities',
+  'Explore our Activities',
+  'Activities',
+  'Announcements',
+  'Daily Themes',
+  'Offers',
+  'Advertisements',
+  'Points of Interest',
+  'Directory of Services',
+  'Contact',
+  'Choose hotel',
+  'Give Us Your Feedback',
+  'List',
+  'Map',
+  'Calendar',
+  'No events are scheduled!',
+  'Today',
+  'Up next:',
+  'With your Stay ID, you are able to make orders, reservations, control your room & much more ...',
+  'Enter it below to unlock the functionalities the hotel has to offer.',
+  'Enter Your Stay ID',
+  'Submit',
+  'Request a new Stay ID',
+  'Pre-Arrival Check-In',
+  "Don't Miss",
+  'Dont Miss',
+  'Sponsors',
+  'Welcome',
+  'Directions',
+  'Password',
+  'Forgot Password?',
+  'Social Login',
+  'Or Register',
+  'Please enter your Email below to receive instructions on how to reset your password',
+  'Please Register',
+  'First name',
+  'Last name',
+  'Gender',
+  'Age',
+  'Select Country',
+  'Street Addrress',
+  'Phone',
+  'Confirm password',
+  'Select Tour Operator',
+  'I agree to the user',
+  'Privacy Policy terms',
+  'Welcome Back',
+  'You are now checked in at',
+  'Room Service',
+  'Facilities Reservation',
+  'Room Control',
+  'Questionnaire',
+  'My Profile',
+  'Notifications',
+  'My Notifications',
+  'Saved Events',
+  'Edit my Profile',
+  'Privacy Policy',
+  'Log Out',
+  'You have no available notifications',
+  'Female',
+  'Male',
+  'Other',
+  'No Activities added yet.',
+  'Add to calendar',
+  'Delete',
+  'My Upcoming Events',
+  'No Daily Themes added yet.',
+  "You have no saved Events yet. To declare your interest in our hotel events please go to the 'Activities' or 'Daily Themes' category from the Home menu",
+  'Please choose a language',
+  'I Am Interested',
+  'I Am not interested',
+  'Every',
+  'Every day',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+  'Removed from Saved Events',
+  'Added to Saved Events succesfully! Go to My Profile > Saved Events to view it',
+  "This event is already in your device's calendar. Please choose another one",
+  "Event not added to your device's Calendar",
+  "Event added to your device's Calendar",
+  'OK',
+  'CANCEL',
+  'There is no Internet connection. Please try again later',
+  'events scheduled',
+  '1 event scheduled',
+  'There is no content at this time, please check back later!',
+  'Concierge Categories',
+  'New Request',
+  'New Concierge Dialog',
+  'Email and Password fields are required',
+  'Wrong Email or Password',
+  'Incorrect Email, please try again',
+  'Could not send Email, please try again later',
+  'Connectivity error, please try again later',
+  'Please check your Email',
+  'to reset your password.',
+  'at',
+  'Login to save event',
+  'firstnameCheck',
+  'lastnameCheck',
+  'emailCheck',
+  'passCheck',
+  'confirmPassCheck',
+  'policyCheck',
+  'registrationSuccess',
+  'Choose language',
+  'Visit now',
+  'Book now',
+  'Entertainment',
+  'Room Number',
+  'First Name/Last Name cannot be empty',
+  'Menu',
+  'Room number',
+  'Please enter your credentials',
+  'Not checkedin',
+  'Room doesnt exist',
+  'Map loading error. Please check app permissions.',
+  'Are you sure you want to exit?',
+  'Yes',
+  'No',
+  'Explore our Hotel',
+  "What's around",
+  'Check-out date',
+];
+
+/** The English texts that differ from their keys. */
+const ENGLISH_EXCEPTIONS: Record<string, string> = {
+  'Dont Miss': "Don't Miss",
+  'Select Tour Operator': 'Select Tour operator',
+  OK: 'Ok',
+  CANCEL: 'Cancel',
+  firstnameCheck: 'Please enter a valid First Name',
+  lastnameCheck: 'Please enter a valid Last Name',
+  emailCheck: 'Please enter a valid Email address.',
+  passCheck: 'Password must be at least 6 characters long',
+  confirmPassCheck: 'Fields Password & Confirm Password must be identical',
+  policyCheck: 'Please check the User Privacy Policy terms',
+  registrationSuccess: 'You have registered succesfully!',
+  'Not checkedin': 'You are not checked in',
+  'Room doesnt exist': 'Room does not exist',
+};
+
+// The registration button asks for "SUBMIT", which English shows as the key itself; every other
+// language carries its own text for it.
+const SUBMIT = 'SUBMIT';
+
+const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+const TRANSLATIONS: Record<string, Catalogue> = { ar, ch, de, es, fr, gr, it: it_, ru, tr };
+
+const SCRIPTS: [string, RegExp][] = [
+  ['ar', /\p{Script=Arabic}/u],
+  ['ch', /\p{Script=Han}/u],
+  ['gr', /\p{Script=Greek}/u],
+  ['ru', /\p{Script=Cyrillic}/u],
+];
+
+const english: Catalogue = en;
+
+describe('English catalogue', () => {
+  it('holds exactly the 133 keys, in order', () => {
+    expect(ENGLISH_KEYS).toHaveLength(133);
+    expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
+  });
+
+  it('gives every key its own text except the 13 exceptions', () => {
+    expect(Object.keys(ENGLISH_EXCEPTIONS).filter((k) => !ENGLISH_KEYS.includes(k))).toEqual([]);
+    const expected = Object.fromEntries(ENGLISH_KEYS.map((k) => [k, ENGLISH_EXCEPTIONS[k] ?? k]));
+    expect(english).toEqual(expected);
+  });
+});
+
+describe.each(Object.entries(TRANSLATIONS))('%s catalogue', (_code, catalogue) => {
+  it('has a non-empty text for every English key and for "SUBMIT"', () => {
+    const missing = [...ENGLISH_KEYS, SUBMIT].filter(
+      (k) => typeof catalogue[k] !== 'string' || (catalogue[k] as string).trim() === '',
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it('carries no key outside the English keys and "SUBMIT"', () => {
+    const allowed = new Set([...ENGLISH_KEYS, SUBMIT]);
+    expect(Object.keys(catalogue).filter((k) => !allowed.has(k))).toEqual([]);
+  });
+
+  it('is translated rather than copied from English', () => {
+    const copied = ENGLISH_KEYS.filter((k) => catalogue[k] === english[k] || catalogue[k] === k);
+    expect(copied.length).toBeLessThanOrEqual(ENGLISH_KEYS.length / 10);
+  });
+
+  it('names the seven weekdays with seven distinct translated words', () => {
+    const names = WEEKDAYS.map((day) => catalogue[day]);
+    expect(names.filter((name, i) => name === WEEKDAYS[i])).toEqual([]);
+    expect(new Set(names).size).toBe(7);
+  });
+});
+
+describe.each(SCRIPTS)('%s catalogue script', (code, script) => {
+  it('writes at least nine texts in ten in its own script', () => {
+    const texts = Object.values(TRANSLATIONS[code]).map(String);
+    const inScript = texts.filter((text) => script.test(text));
+    expect(inScript.length).toBeGreaterThanOrEqual(texts.length * 0.9);
+  });
+});
