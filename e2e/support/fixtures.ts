@@ -40,7 +40,10 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
       if (sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('e2e-seeded', '1');
       for (const [key, value] of Object.entries(entries as Record<string, unknown>)) {
-        localStorage.setItem(prefix + key, typeof value === 'string' ? value : JSON.stringify(value));
+        localStorage.setItem(
+          prefix + key,
+          typeof value === 'string' ? value : JSON.stringify(value),
+        );
       }
     },
     [STORE_PREFIX, values] as const,

@@ -1,0 +1,57 @@
+import { expect, readStore, seedStore, test } from './support/fixtures';
+import { launchOffline, signInByProtocol } from './support/offline';
+import { DEMO_GUEST_WITH_STAY } from './support/demo-data';
+
+test.describe('start-up', () => {
+  test('a first launch reaches the welcome screen and keeps the hotel list', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login-select$/);
+    await expect.poll(() => readStore(page, 'CorporateList')).not.toBeNull();
+    const stored = JSON.parse((await readStore(page, 'AllCorporates')) ?? 'null');
+    expect(stored.data.length).toBeGreaterThan(1);
+    expect(JSON.parse((await readStore(page, 'CorporateList')) ?? '[]')).toEqual(stored.data);
+  });
+
+  test('an offline relaunch reaches the same first screen from the store, without requests', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login-select$/);
+    await expect.poll(() => readStore(page, 'AllLanguages')).not.toBeNull();
+    await expect.poll(() => readStore(page, 'CustomMenu')).not.toBeNull();
+    const before = await page.evaluate(() => ({ ...localStorage }));
+
+    const offline = await context.newPage();
+    const attempted = await launchOffline(offline);
+    await offline.goto('/');
+    await expect(offline).toHaveURL(/\/login-select$/);
+    expect(attempted).toEqual([]);
+    expect(await offline.evaluate(() => ({ ...localStorage }))).toEqual(before);
+  });
+
+  test('a stored guest with a stay opens the home screen, online and offline', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const profile = await signInByProtocol(
+      page,
+      baseURL,
+      DEMO_GUEST_WITH_STAY.email,
+      DEMO_GUEST_WITH_STAY.password,
+    );
+    await seedStore(page, { User: profile });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => readStore(page, 'CheckedInInfo')).not.toBeNull();
+    await expect.poll(() => readStore(page, 'MobileChannelInfo')).not.toBeNull();
+    const stay = await readStore(page, 'CheckedInInfo');
+
+    const offline = await context.newPage();
+    await launchOffline(offline);
+    await offline.goto('/');
+    await expect(offline).toHaveURL(/\/home$/);
+    expect(await readStore(offline, 'CheckedInInfo')).toBe(stay);
+  });
+});
