@@ -1,9 +1,10 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { environment } from '../environments/environment';
+import { browserAddress, BROWSER_STYLE_RULE, questionnaireAddress } from './core/browser-address';
 import { applyChannelSettings, type ChannelLook } from './core/channel-settings';
 import {
   asContentCache,
@@ -21,10 +22,17 @@ import {
   requestUrl,
   type HttpMethod,
 } from './core/request-form';
+import { customMenuIcon, customMenuName, languageMenuFilter } from './core/custom-menu';
+import { storedLanguage } from './core/interface-language';
+import { filterContentLanguage } from './core/language-filter';
+import type { NavAction } from './core/nav-action';
 import { failureResult, isSuccess, offlineMiss, type SourcedResult } from './core/request-results';
+import { footerAfterKeyboard, routeChange } from './core/route-change';
 import { StorageKeys } from './core/storage-keys';
 import { parseStoredObject, storedKeyOrDefault } from './core/stored-values';
+import { BROWSER } from './platform/browser/browser';
 import { DEVICE } from './platform/device/device';
+import { NAVIGATION_LAUNCHER } from './platform/navigator/navigator';
 import { NETWORK_STATUS } from './platform/network/network-status';
 import { KEY_VALUE_STORE } from './platform/store/key-value-store';
 import {
@@ -32,8 +40,10 @@ import {
   type CheckedInInfo,
   type Corporate,
   type Id,
+  type ChannelContent,
   type Language,
   type MenuGroup,
+  type MenuTranslation,
   type MobileChannelInfo,
   type User,
 } from './protocol/records';
@@ -60,6 +70,10 @@ export class AppService {
   private readonly device = inject(DEVICE);
   private readonly toasts = inject(ToastController);
   private readonly translator = inject(TranslateService);
+  private readonly browser = inject(BROWSER);
+  private readonly navigationLauncher = inject(NAVIGATION_LAUNCHER);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
 
   // --- Settings and routes
   readonly Host = serverHost();
@@ -437,18 +451,144 @@ export class AppService {
     await this.SaveObject(StorageKeys.CustomMenu, menu);
   }
 
-  // --- Localisation (the shell's language rules; signatures are fixed, bodies land with the shell)
+  // --- Localisation
 
   /** Catalogue lookup: current catalogue, then fallback catalogue, then the key itself. */
   translate(key: string): string {
     return this.translator.instant(key) as string;
   }
 
+  /** The guest's choice: the current catalogue changes, the fallback stays as last applied. */
+  async switchLanguage(lang: string): Promise<void> {
+    await firstValueFrom(this.translator.use(lang)).catch(() => missingCatalogue(lang));
+    this.currentLanguage.set(lang);
+    await this.SaveKey(StorageKeys.Lang, lang);
+  }
+
+  /**
+   * The stored language becomes the fallback catalogue, the current catalogue and
+   * `currentLanguage`; called by the welcome screen, the home screen and the hotel chooser.
+   */
+  async applyStoredLanguage(): Promise<void> {
+    const lang = storedLanguage(await this.store.get(StorageKeys.Lang));
+    await firstValueFrom(this.translator.setFallbackLang(lang)).catch(() => missingCatalogue(lang));
+    await firstValueFrom(this.translator.use(lang)).catch(() => missingCatalogue(lang));
+    this.currentLanguage.set(lang);
+  }
+
+  /** The language chooser: one choice per entry of `Languages`, the current one preselected. */
+  async chooseLanguage(): Promise<void> {
+    const current = this.currentLanguage();
+    const alert = await this.alerts.create({
+      header: this.translate('Choose language'),
+      inputs: this.Languages().map((language) => ({
+        type: 'radio' as const,
+        label: this.translate(language.name),
+        value: language.codename,
+        checked: language.codename === current,
+      })),
+      buttons: [
+        { text: this.translate('CANCEL'), role: 'cancel' },
+        {
+          text: this.translate('OK'),
+          handler: (choice: unknown) => {
+            if (typeof choice === 'string' && choice !== current) void this.switchLanguage(choice);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The current language's texts put in place in the content items (changed in place). */
+  languageFilter<T extends ChannelContent>(response: T[]): T[] {
+    return filterContentLanguage(Array.isArray(response) ? response : [], this.currentLanguage());
+  }
+
+  languageMenuFilter(translations: MenuTranslation[] | undefined): { title_mobile?: string } {
+    return languageMenuFilter(translations, this.currentLanguage());
+  }
+
+  getCustomMenuName(label: string): string {
+    return customMenuName(this.NavigationMenu(), label, this.currentLanguage());
+  }
+
+  getCustomMenuIcon(label: string): string {
+    return customMenuIcon(this.NavigationMenu(), label);
+  }
+
   // --- Browser launcher (the one way any web page is opened)
 
+  /** The page the web build shows in its own in-app layer. */
+  readonly framedPage = this.browser.framedPage;
+
   async openBrowser(url: string, secure = true, withUserID = true): Promise<void> {
-    void [url, secure, withUserID];
-    throw new Error('openBrowser lands with the navigation shell');
+    const user = (await this.GetObject(StorageKeys.User)) as Partial<User>;
+    const address = browserAddress(String(url ?? ''), {
+      secure,
+      withUserID,
+      userId: user.user_id ?? undefined,
+      internalDomains: environment.internalDomains,
+    });
+    // A page that cannot open shows whatever the browser shows; the app reports nothing.
+    await this.browser.open(address.url, address.target, BROWSER_STYLE_RULE).catch(() => {
+      console.log('The browser could not open a page');
+    });
+  }
+
+  closeFramedPage(): void {
+    this.browser.closeFramedPage();
+  }
+
+  async createAndOpenQuestionURL(): Promise<void> {
+    const info: Partial<MobileChannelInfo> = await this.GetObject(StorageKeys.MobileChannelInfo);
+    const email = this.userLoggedIn()
+      ? String(((await this.GetObject(StorageKeys.User)) as Partial<User>).userEmail ?? '')
+      : undefined;
+    const base = typeof info.questionnaire === 'string' ? info.questionnaire : undefined;
+    await this.openBrowser(questionnaireAddress(base, this.currentLanguage(), email));
+  }
+
+  // --- Navigation
+
+  /** The route watch: called as every navigation starts, with the route entered. */
+  routeEntered(route: string): void {
+    const before = {
+      previousUrl: this.previousUrl(),
+      currentUrl: this.currentUrl(),
+      pagename: this.pagename(),
+      PageTitle: this.PageTitle(),
+      showFooter: this.showFooter(),
+    };
+    const after = routeChange(before, route, this.routesToHideFooter);
+    this.previousUrl.set(after.previousUrl);
+    this.currentUrl.set(after.currentUrl);
+    this.pagename.set(after.pagename);
+    this.PageTitle.set(after.PageTitle);
+    this.showFooter.set(after.showFooter);
+  }
+
+  keyboardChanged(open: boolean): void {
+    this.showFooter.set(
+      footerAfterKeyboard(open, this.showFooter(), this.currentUrl(), this.routesToHideFooter),
+    );
+  }
+
+  /** Carries out a navigation the shell decided on; `pagename`, when given, is set first. */
+  async go(action: NavAction & { pagename?: string }): Promise<void> {
+    if (action.kind === 'none') return;
+    if (action.pagename !== undefined) this.pagename.set(action.pagename);
+    if (action.kind === 'root') await this.nav.navigateRoot(action.path);
+    else if (action.kind === 'push') await this.nav.navigateForward(action.path);
+    else if (action.kind === 'back') await this.nav.navigateBack(action.path);
+    else await this.nav.pop();
+  }
+
+  /** Directions to the point in the device's maps app; a failure to launch is not shown. */
+  async launchNav(latitude: number, longitude: number): Promise<void> {
+    await this.navigationLauncher.navigate(Number(latitude), Number(longitude)).catch(() => {
+      console.log('No navigation app could be started');
+    });
   }
 
   // --- Toasts and spinner
@@ -486,6 +626,11 @@ export class AppService {
   stopLoading(): void {
     this.loading.set(false);
   }
+}
+
+/** A language without a catalogue file: lookups fall through to the fallback and the key. */
+function missingCatalogue(lang: string): void {
+  console.log(`No catalogue for language ${lang}`);
 }
 
 function isRecordValue(value: unknown): boolean {

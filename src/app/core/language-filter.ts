@@ -1,4 +1,4 @@
-import type { LangEntry } from '../protocol/records';
+import type { ChannelContent, LangEntry } from '../protocol/records';
 
 /** The first per-language entry of `lang`; later entries of the same language are ignored. */
 export function languageEntry<T extends LangEntry>(
@@ -26,4 +26,23 @@ export function applyTranslation<R extends object, T extends LangEntry>(
     if (typeof text === 'string' && text !== '') (record as Record<string, unknown>)[field] = text;
   }
   return record;
+}
+
+// Applied in order, so a non-empty `mobile_content` overrides the entry's `content`.
+const CONTENT_FIELDS = [
+  ['mobile_content', 'content'],
+  ['mobile_content', 'mobile_content'],
+  ['title', 'title'],
+] as const;
+
+/**
+ * The content items' texts in `lang`: a non-empty `mobile_content` of the entry wins, else its
+ * `content`, put into the item's `mobile_content` (the item's own `content` is never replaced);
+ * a non-empty `title` replaces the title. Items are changed in place, order kept.
+ */
+export function filterContentLanguage<T extends ChannelContent>(items: T[], lang: string): T[] {
+  for (const item of items) {
+    applyTranslation(item, item?.channelContentLangs, lang, CONTENT_FIELDS);
+  }
+  return items;
 }

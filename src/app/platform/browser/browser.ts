@@ -1,0 +1,24 @@
+import { InjectionToken, type Signal } from '@angular/core';
+import type { BrowserTarget } from '../../core/browser-address';
+import { isNativeApp } from '../native';
+import { CapacitorBrowser } from './capacitor-browser';
+import { WebBrowser } from './web-browser';
+
+/** A page the app draws in its own layer, with the style rule to inject into it. */
+export interface FramedPage {
+  url: string;
+  styleRule: string;
+}
+
+export interface Browser {
+  /** Opens `url` in the target; resolves once it is on its way (load errors are the page's). */
+  open(url: string, target: BrowserTarget, styleRule: string): Promise<void>;
+  /** The page shown in the app's own in-app layer (the web build); natively always empty. */
+  readonly framedPage: Signal<FramedPage | undefined>;
+  closeFramedPage(): void;
+}
+
+export const BROWSER = new InjectionToken<Browser>('Browser', {
+  providedIn: 'root',
+  factory: () => (isNativeApp() ? new CapacitorBrowser() : new WebBrowser(window)),
+});
