@@ -1,0 +1,134 @@
+import type { FormFields } from './request-form';
+
+/** The registration form as the guest fills it; -1 marks a choice left open. */
+export interface RegistrationForm {
+  firstName: string;
+  lastName: string;
+  /** 1 female, 0 male, 2 other. */
+  gender: number;
+  /** Age-band index 0 to 7. */
+  age: number;
+  /** The server's `CountryId`. */
+  country: number;
+  address: string;
+  phone: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+  /** The chosen tour operator's `id`. */
+  tourOperator: number | string;
+  agreement: boolean;
+}
+
+export const NOT_CHOSEN = -1;
+
+export function emptyRegistrationForm(): RegistrationForm {
+  return {
+    firstName: '',
+    lastName: '',
+    gender: NOT_CHOSEN,
+    age: NOT_CHOSEN,
+    country: NOT_CHOSEN,
+    address: '',
+    phone: '',
+    email: '',
+    password: '',
+    confirmPassword: '',
+    tourOperator: NOT_CHOSEN,
+    agreement: false,
+  };
+}
+
+/** The message keys of the registration rules. */
+export type RegistrationCheck =
+  | 'policyCheck'
+  | 'firstnameCheck'
+  | 'lastnameCheck'
+  | 'emailCheck'
+  | 'passCheck'
+  | 'confirmPassCheck';
+
+/**
+ * The whole address: local part of letters, digits and .!#$%&’*+=?^/_{|}~-` (the typographic
+ * apostrophe U+2019, never the ASCII one), then exactly one dot after the at sign.
+ */
+export const EMAIL_PATTERN = /^[a-zA-Z0-9.!#$%&\u2019*+=?^/_{|}~`-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-]+$/;
+
+const MAX_NAME_LENGTH = 30;
+const MAX_EMAIL_LENGTH = 30;
+const MIN_PASSWORD_LENGTH = 6;
+
+/** Length in characters (code points), not UTF-16 units. */
+function length(text: string): number {
+  return [...text].length;
+}
+
+/** Required means not the empty text; spaces count as filled. */
+function filledUpTo(text: string, max: number): boolean {
+  return text !== '' && length(text) <= max;
+}
+
+/**
+ * The first rule the form breaks, in the order the guest is told about them (the terms
+ * before everything else), or `undefined` when the form may be sent.
+ */
+export function registrationProblem(form: RegistrationForm): RegistrationCheck | undefined {
+  if (!form.agreement) return 'policyCheck';
+  if (!filledUpTo(form.firstName, MAX_NAME_LENGTH)) return 'firstnameCheck';
+  if (!filledUpTo(form.lastName, MAX_NAME_LENGTH)) return 'lastnameCheck';
+  if (!filledUpTo(form.email, MAX_EMAIL_LENGTH) || !EMAIL_PATTERN.test(form.email)) {
+    return 'emailCheck';
+  }
+  if (length(form.password) < MIN_PASSWORD_LENGTH) return 'passCheck';
+  if (form.password !== form.confirmPassword) return 'confirmPassCheck';
+  return undefined;
+}
+
+/** `register-form[register_from]`: 5 for Android, 4 for every other platform. */
+export function registerFrom(platformType: string): 4 | 5 {
+  return platformType === 'android' ? 5 : 4;
+}
+
+/** The registration body's fields, in the order the server reads them. */
+export function registrationFields(
+  form: RegistrationForm,
+  platformType: string,
+  pushid: string,
+): FormFields {
+  return [
+    ['register-form[username]', form.email],
+    ['register-form[password]', form.password],
+    ['register-form[email]', form.email],
+    ['register-form[firstname]', form.firstName],
+    ['register-form[lastname]', form.lastName],
+    ['register-form[phone]', form.phone],
+    ['register-form[country]', form.country],
+    ['register-form[gender]', form.gender],
+    ['register-form[age]', form.age],
+    ['register-form[location]', form.address],
+    ['register-form[tour_operator]', form.tourOperator],
+    ['register-form[register_from]', registerFrom(platformType)],
+    ['register-form[mac]', '00:00:00'],
+    ['register-form[weefee_user]', 0],
+    ['register-form[system_user]', 0],
+    ['device', platformType],
+    ['pushid', pushid],
+  ];
+}
+
+/** The generic text of a refused registration, when the server names no reason. */
+export const REGISTRATION_FAILED = 'Connectivity error, please try again later';
+
+/**
+ * What a refused or failed registration shows: the server's reason (`alert` or `message`,
+ * a text the caller translates) when it gives one, else the generic connectivity message.
+ */
+export function registrationRefusal(reply: unknown): string {
+  if (reply !== null && typeof reply === 'object') {
+    const record = reply as Record<string, unknown>;
+    for (const reason of [record['alert'], record['message']]) {
+      if (typeof reason === 'string' && reason.trim() !== '') return reason;
+    }
+  }
+  return REGISTRATION_FAILED;
+}
