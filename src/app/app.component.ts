@@ -1,13 +1,31 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  OnInit,
+  computed,
+  effect,
+  inject,
+} from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { IonApp, IonMenu, IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
+import { filter } from 'rxjs';
 import { AppService } from './app.service';
 import { AppPaths } from './core/app-paths';
+import { AppFooter } from './components/app-footer/app-footer';
+import { InAppBrowserLayer } from './components/in-app-browser/in-app-browser';
+import { SideMenu } from './components/side-menu/side-menu';
+import { SpinnerLayer } from './components/spinner-layer/spinner-layer';
+import { documentLanguage, textDirection } from './core/interface-language';
+import { routeOf } from './core/route-change';
 import { StorageKeys } from './core/storage-keys';
 import { DEVICE } from './platform/device/device';
+import { KEYBOARD } from './platform/keyboard/keyboard';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonMenu, IonRouterOutlet, AppFooter, SideMenu, SpinnerLayer, InAppBrowserLayer],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -16,6 +34,39 @@ export class AppComponent implements OnInit {
   protected readonly app = inject(AppService);
   private readonly device = inject(DEVICE);
   private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly keyboard = inject(KEYBOARD);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Anything but "light" is the dark theme. */
+  protected readonly themeClass = computed(() =>
+    this.app.appTheme() === 'light' ? 'theme-light' : 'theme-dark',
+  );
+
+  constructor() {
+    this.watchRoutes();
+    const doc = inject(DOCUMENT);
+    // Ionic follows the document's direction: Arabic lays every screen out right to left.
+    effect(() => {
+      const lang = this.app.currentLanguage();
+      doc.documentElement.dir = textDirection(lang);
+      doc.documentElement.lang = documentLanguage(lang);
+    });
+  }
+
+  /** The route watch sees every navigation as it starts, with the route entered. */
+  private watchRoutes(): void {
+    const sub = inject(Router)
+      .events.pipe(filter((e) => e instanceof NavigationStart))
+      .subscribe((e) => this.app.routeEntered(routeOf(e.url)));
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+
+  /** A list screen from the side menu; "Advertisements" is listed as "Don't Miss". */
+  openPage(name: string): Promise<void> {
+    const pagename = name === 'Advertisements' ? "Don't Miss" : name;
+    return this.app.go({ kind: 'push', path: AppPaths.selection, pagename });
+  }
 
   ngOnInit(): void {
     void this.startUp();
@@ -26,9 +77,11 @@ export class AppComponent implements OnInit {
     await this.device.ready();
     await this.app.init();
     await quietly(this.device.statusBarDefaultStyle());
-    // Side menu "main" is enabled here once the shell has it.
+    // Without layout 2 there is no menu "main", and enabling it does nothing.
+    await this.menu.enable(true, 'main');
     await this.app.ManageConnection();
-    // Keyboard watching starts here once the shell has it.
+    const stopKeyboardWatch = this.keyboard.onChange((open) => this.app.keyboardChanged(open));
+    this.destroyRef.onDestroy(stopKeyboardWatch);
     const firstScreen = this.chooseFirstScreen();
     this.app.platformType.set(this.device.platformType());
     // Push-messaging set-up goes here.

@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  MenuController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { language } from 'ionicons/icons';
+import { AppService } from '../../app.service';
+import { AppPaths } from '../../core/app-paths';
+
+interface MenuEntry {
+  icon: string;
+  caption: string;
+  /** The page name handed to `openPage`. */
+  page: string;
+  closes: boolean;
+}
+
+const ENTRIES: readonly MenuEntry[] = [
+  { icon: 'facilities.png', caption: 'Facilities', page: 'Facilities', closes: true },
+  { icon: 'activities.png', caption: 'Activities', page: 'Activities', closes: false },
+  { icon: 'daily-theme.png', caption: 'Daily Themes', page: 'Daily Themes', closes: false },
+  {
+    icon: 'directory_of_services.png',
+    caption: 'Directory of Services',
+    page: 'Directory of Services',
+    closes: false,
+  },
+  { icon: 'announcement.png', caption: 'Announcements', page: 'Announcements', closes: false },
+  { icon: 'offers.png', caption: 'Offers', page: 'Offers', closes: false },
+  { icon: 'dont-miss.png', caption: "Don't Miss", page: 'Advertisements', closes: false },
+  {
+    icon: 'interest.png',
+    caption: 'Points of Interest',
+    page: 'Points of Interest',
+    closes: false,
+  },
+];
+
+/** The contents of the side menu "main" (layout 2). */
+@Component({
+  selector: 'app-side-menu',
+  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './side-menu.html',
+  styleUrl: './side-menu.scss',
+})
+export class SideMenu {
+  protected readonly app = inject(AppService);
+  private readonly menu = inject(MenuController);
+  /** A list entry was tapped: the page name for `openPage`. */
+  readonly pageChosen = output<string>();
+
+  protected readonly entries = ENTRIES;
+  protected readonly iconFolder = computed(() => `assets/buttons/${this.app.appTheme()}/`);
+  protected readonly headerPicture = computed(
+    () => this.app.corporate().picture || 'assets/logo/landscape_white.png',
+  );
+
+  constructor() {
+    addIcons({ language });
+  }
+
+  protected choose(entry: MenuEntry): void {
+    this.pageChosen.emit(entry.page);
+    if (entry.closes) void this.menu.close('main');
+  }
+
+  protected async contact(): Promise<void> {
+    await this.app.go({ kind: 'push', path: AppPaths.contact });
+    await this.menu.close('main');
+  }
+
+  protected pictureFailed(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith('landscape_white.png')) img.src = 'assets/logo/landscape_white.png';
+  }
+}
