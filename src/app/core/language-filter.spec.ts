@@ -1,0 +1,63 @@
+import type { ChannelContent } from '../protocol/records';
+import { applyTranslation, filterContentLanguage } from './language-filter';
+
+const item = (langs: ChannelContent['channelContentLangs']): ChannelContent => ({
+  id: 1,
+  kind: 6,
+  title: 'Base title',
+  content: 'Base content',
+  mobile_content: 'Base mobile',
+  channelContentLangs: langs,
+});
+
+describe('filterContentLanguage', () => {
+  it.each([
+    ['no entry for the language', [{ language: 'de', title: 'T' }], 'Base title', 'Base mobile'],
+    [
+      'empty mobile text takes content, empty title kept',
+      [{ language: 'gr', title: '', mobile_content: '', content: 'Σώμα' }],
+      'Base title',
+      'Σώμα',
+    ],
+    [
+      'mobile text wins over content',
+      [{ language: 'gr', title: 'Τ', mobile_content: 'Κινητό', content: 'Σώμα' }],
+      'Τ',
+      'Κινητό',
+    ],
+    [
+      'all empty keeps every base text',
+      [{ language: 'gr', title: '', mobile_content: '', content: '' }],
+      'Base title',
+      'Base mobile',
+    ],
+    [
+      'first of two entries wins',
+      [
+        { language: 'gr', title: 'Πρώτο' },
+        { language: 'gr', title: 'Δεύτερο' },
+      ],
+      'Πρώτο',
+      'Base mobile',
+    ],
+    ['no entries at all', undefined, 'Base title', 'Base mobile'],
+  ])('%s', (_case, langs, title, mobile) => {
+    const [result] = filterContentLanguage([item(langs)], 'gr');
+    expect(result.title).toBe(title);
+    expect(result.mobile_content).toBe(mobile);
+    expect(result.content).toBe('Base content');
+  });
+
+  it('keeps order and changes the items in place', () => {
+    const items = [item([{ language: 'de', title: 'A' }]), item([{ language: 'de', title: 'B' }])];
+    const result = filterContentLanguage(items, 'de');
+    expect(result).toBe(items);
+    expect(result.map((i) => i.title)).toEqual(['A', 'B']);
+  });
+});
+
+it('applyTranslation ignores non-text entry values', () => {
+  const record = { name: 'Pool' };
+  applyTranslation(record, [{ language: 'de', name: 42 }], 'de', [['name', 'name']]);
+  expect(record.name).toBe('Pool');
+});
