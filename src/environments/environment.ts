@@ -14,6 +14,13 @@ export const environment = {
   /** Domain of the made-up e-mail address of an Apple sign-in that hides the address. */
   placeholderEmailDomain: 'privaterelay.hotelguest.example',
   googleWebClientId: 'demo-google-client.apps.hotelguest.example',
+  /** iOS only: Google's client id for the iOS app; empty leaves Google to the web client id. */
+  googleIosClientId: '',
+  /** Facebook app id and client token (public values, shipped in every build of the app). */
+  facebookAppId: 'demo-facebook-app',
+  facebookClientToken: '',
+  /** Apple's client id: the app's bundle id natively; the demo provider's audience on the web. */
+  appleClientId: 'app.hotelguest.guest',
   /** Map tiles; `{s}`, `{z}`, `{x}`, `{y}` as Leaflet expects. Empty: a plain ground. */
   mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
 };

@@ -1,0 +1,29 @@
+import { InjectionToken } from '@angular/core';
+import type {
+  AppleIdentity,
+  FacebookGraphProfile,
+  GoogleIdentity,
+} from '../../core/social-sign-in';
+import { isNativeApp } from '../native';
+import { CapacitorSocialLogin } from './capacitor-social-login';
+import { WebSocialLogin } from './web-social-login';
+
+/**
+ * The providers' sign-in services. Every operation rejects when the guest cancels or the
+ * provider fails; tokens are handed back and kept nowhere.
+ */
+export interface SocialLogin {
+  facebookLoginStatus(): Promise<'connected' | 'unknown'>;
+  facebookLogout(): Promise<void>;
+  /** Resolves with the access token. */
+  facebookLogin(permissions: readonly string[]): Promise<string>;
+  /** A Graph API request with the token of the last login, e.g. "me?fields=email". */
+  facebookGraph(path: string): Promise<FacebookGraphProfile>;
+  googleLogin(): Promise<GoogleIdentity>;
+  appleSignIn(scopes: readonly string[]): Promise<AppleIdentity>;
+}
+
+export const SOCIAL_LOGIN = new InjectionToken<SocialLogin>('SocialLogin', {
+  providedIn: 'root',
+  factory: () => (isNativeApp() ? new CapacitorSocialLogin() : new WebSocialLogin(window)),
+});
