@@ -1,0 +1,146 @@
+import { TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  type TranslateLoader,
+} from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { fakeProviders, makeFakes, type Fakes } from '../testing/fakes';
+import { AppService } from './app.service';
+import { BROWSER_STYLE_RULE } from './core/browser-address';
+import { BROWSER, type Browser } from './platform/browser/browser';
+
+const CATALOGUES: Record<string, Record<string, string>> = {
+  en: {
+    OK: 'Ok',
+    CANCEL: 'Cancel',
+    Yes: 'Yes',
+    'Choose language': 'Choose language',
+    German: 'German',
+  },
+  de: { OK: 'Gut', CANCEL: 'Abbrechen', Yes: 'Ja', German: 'Deutsch' },
+  fr: { OK: 'Bien' },
+};
+
+class StaticLoader implements TranslateLoader {
+  getTranslation(lang: string) {
+    return of(CATALOGUES[lang] ?? {});
+  }
+}
+
+class FakeBrowser implements Browser {
+  readonly opened: Array<[string, string, string]> = [];
+  readonly framedPage = signal(undefined).asReadonly();
+  async open(url: string, target: string, styleRule: string) {
+    this.opened.push([url, target, styleRule]);
+  }
+  closeFramedPage() {}
+}
+
+interface AlertOptions {
+  inputs: Array<{ label: string; value: string; checked: boolean }>;
+  buttons: Array<{ text: string; handler?: (value: unknown) => void }>;
+}
+
+function setUp(store: Record<string, unknown> = {}) {
+  const fakes: Fakes = makeFakes(store);
+  const browser = new FakeBrowser();
+  const alerts: AlertOptions[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakeProviders(fakes),
+      provideTranslateService({ loader: provideTranslateLoader(StaticLoader) }),
+      { provide: BROWSER, useValue: browser },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: AlertOptions) => {
+            alerts.push(options);
+            return { present: async () => undefined };
+          },
+        },
+      },
+    ],
+  });
+  return { app: TestBed.inject(AppService), fakes, browser, alerts };
+}
+
+describe('AppService localisation', () => {
+  it('looks a key up in the current catalogue, then the fallback, then shows the key', async () => {
+    const { app, fakes } = setUp({ Lang: 'de' });
+    await app.applyStoredLanguage();
+    expect(app.currentLanguage()).toBe('de');
+    expect(app.translate('OK')).toBe('Gut');
+
+    // A switch within one screen keeps the fallback of the language last applied.
+    await app.switchLanguage('fr');
+    expect(fakes.store.entries.get('Lang')).toBe('fr');
+    expect(app.currentLanguage()).toBe('fr');
+    expect(app.translate('OK')).toBe('Bien');
+    expect(app.translate('Yes')).toBe('Ja');
+    expect(app.translate('SUBMIT')).toBe('SUBMIT');
+
+    // Applying the stored language again makes it the fallback too.
+    await app.applyStoredLanguage();
+    expect(app.translate('Yes')).toBe('Yes');
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['an empty Lang', { Lang: '' }],
+  ])('applies English with %s', async (_case, store) => {
+    const { app } = setUp(store);
+    await app.applyStoredLanguage();
+    expect(app.currentLanguage()).toBe('en');
+    expect(app.translate('OK')).toBe('Ok');
+  });
+
+  it('offers the languages in order, names translated, the current one chosen', async () => {
+    const { app, alerts, fakes } = setUp({ Lang: 'de' });
+    await app.applyStoredLanguage();
+    app.Languages.set([
+      { id: 1, codename: 'en', name: 'English' },
+      { id: 2, codename: 'de', name: 'German' },
+    ]);
+    await app.chooseLanguage();
+    const [dialog] = alerts;
+    expect(dialog.inputs.map((i) => [i.label, i.value, i.checked])).toEqual([
+      ['English', 'en', false],
+      ['Deutsch', 'de', true],
+    ]);
+    expect(dialog.buttons.map((b) => b.text)).toEqual(['Abbrechen', 'Gut']);
+    const confirm = dialog.buttons[1].handler!;
+    fakes.store.entries.delete('Lang');
+    confirm('de');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakes.store.entries.has('Lang')).toBe(false);
+    confirm('en');
+    await vi.waitFor(() => expect(fakes.store.entries.get('Lang')).toBe('en'));
+    expect(app.currentLanguage()).toBe('en');
+  });
+});
+
+describe('AppService browser launcher', () => {
+  it("adds the stored guest's id on the operator's site and injects the style rule", async () => {
+    const { app, browser } = setUp({ User: { user_id: 42, userEmail: 'g@x.test' } });
+    await app.openBrowser('http://hotelguest.example/rs?a=1');
+    expect(browser.opened).toEqual([
+      ['https://hotelguest.example/rs?a=1&user_id=42', 'in-app', BROWSER_STYLE_RULE],
+    ]);
+  });
+
+  it('opens the questionnaire with the e-mail of a signed-in guest before the language', async () => {
+    const { app, browser } = setUp({
+      User: { user_id: 42, userEmail: 'g@x.test' },
+      MobileChannelInfo: { questionnaire: 'https://survey.test/q?c=9' },
+    });
+    app.userLoggedIn.set(true);
+    app.currentLanguage.set('it');
+    await app.createAndOpenQuestionURL();
+    expect(browser.opened[0][0]).toBe(
+      'https://survey.test/q?c=9&email=g%40x.test&lang=it&tavo_mobile_app=true',
+    );
+  });
+});
