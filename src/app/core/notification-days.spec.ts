@@ -1,0 +1,66 @@
+import { addNotification, countNotifications, newestFirst } from './notification-days';
+
+const msg = (date: string, title: string) => ({ date, time: '10:00', title, message: 'm' });
+
+describe('pushNotification grouping', () => {
+  it('groups by the last day only: A, A, B, A gives three days', () => {
+    let days: unknown = {};
+    for (const m of [msg('1/3', 'a1'), msg('1/3', 'a2'), msg('2/3', 'b'), msg('1/3', 'a3')]) {
+      days = addNotification(days, m);
+    }
+    expect(days).toEqual([
+      { date: '1/3', notifs: [msg('1/3', 'a1'), msg('1/3', 'a2')] },
+      { date: '2/3', notifs: [msg('2/3', 'b')] },
+      { date: '1/3', notifs: [msg('1/3', 'a3')] },
+    ]);
+    expect(countNotifications(days)).toBe(4);
+  });
+
+  it.each([
+    ['nothing stored (GetObject gives {})', {}],
+    ['an empty list', []],
+    ['a broken value', 'oops'],
+  ])('starts a list with one day from %s', (_, stored) => {
+    const days = addNotification(stored, msg('5/3', 'first'));
+    expect(days).toEqual([{ date: '5/3', notifs: [msg('5/3', 'first')] }]);
+    expect(countNotifications(days)).toBe(1);
+  });
+
+  it('keeps a malformed stored day and starts a new one rather than writing into it', () => {
+    const stored = [{ date: '5/3', notifs: 'broken' }];
+    expect(addNotification(stored, msg('5/3', 'x'))).toEqual([
+      { date: '5/3', notifs: 'broken' },
+      { date: '5/3', notifs: [msg('5/3', 'x')] },
+    ]);
+  });
+});
+
+describe('countNotifications', () => {
+  it.each([
+    [{}, 0],
+    [[], 0],
+    [
+      [
+        { date: 'a', notifs: [1, 2] },
+        { date: 'b', notifs: [3] },
+      ],
+      3,
+    ],
+    [[{ date: 'a' }, null, { date: 'b', notifs: [3] }], 1],
+  ])('%j counts %i', (stored, count) => {
+    expect(countNotifications(stored)).toBe(count);
+  });
+});
+
+describe('the notifications view order', () => {
+  it('shows the newer day first and, within a day, the last received first', () => {
+    const stored = [
+      { date: 'Mon', notifs: [msg('Mon', '1'), msg('Mon', '2'), msg('Mon', '3')] },
+      { date: 'Tue', notifs: [msg('Tue', '4')] },
+    ];
+    const shown = newestFirst(stored);
+    expect(shown.map((d) => d.date)).toEqual(['Tue', 'Mon']);
+    expect(shown[1].notifs.map((n) => n.title)).toEqual(['3', '2', '1']);
+    expect(stored[0].notifs[0].title).toBe('1');
+  });
+});

@@ -1,0 +1,68 @@
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import type { PushPayload } from '../../protocol/push';
+import type { PushMessaging } from './push-messaging';
+
+/**
+ * Firebase Cloud Messaging through the Capacitor plugin. The sender puts the payload fields
+ * (`date`, `time`, `title`, `message`) into the message's data; the plugin tells a message
+ * received in front from one opened from the notification tray.
+ */
+export class CapacitorPushMessaging implements PushMessaging {
+  private registering: Promise<void> | undefined;
+
+  async hasPermission(): Promise<boolean> {
+    return (await PushNotifications.checkPermissions()).receive === 'granted';
+  }
+
+  async requestPermission(): Promise<void> {
+    // The answer comes later; the app does not wait for the guest's decision.
+    void PushNotifications.requestPermissions().catch(() =>
+      console.log('The notification permission could not be asked'),
+    );
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    const handle = PushNotifications.addListener('registration', (token) => listener(token.value));
+    const failure = PushNotifications.addListener('registrationError', () =>
+      console.log('Push registration with the device failed'),
+    );
+    // The plugin reports a token only after `register`; one call serves every listener.
+    this.registering ??= Promise.all([handle, failure])
+      .then(() => PushNotifications.register())
+      .catch(() => console.log('Push messaging is not available'));
+    return () => {
+      void handle.then((h) => h.remove());
+      void failure.then((h) => h.remove());
+    };
+  }
+
+  onMessage(listener: (payload: PushPayload) => void): () => void {
+    const inFront = PushNotifications.addListener('pushNotificationReceived', (notification) =>
+      listener(payloadOf(notification, false)),
+    );
+    const tapped = PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+      listener(payloadOf(action.notification, true)),
+    );
+    return () => {
+      void inFront.then((h) => h.remove());
+      void tapped.then((h) => h.remove());
+    };
+  }
+}
+
+function payloadOf(notification: PushNotificationSchema, tap: boolean): PushPayload {
+  const data: Record<string, unknown> =
+    notification.data && typeof notification.data === 'object' ? notification.data : {};
+  const payload: PushPayload = {
+    ...data,
+    title: textOr(data['title'], notification.title),
+    message: textOr(data['message'], notification.body),
+  };
+  delete payload.tap;
+  if (tap) payload.tap = true;
+  return payload;
+}
+
+function textOr(value: unknown, fallback: string | undefined): string {
+  return typeof value === 'string' ? value : (fallback ?? '');
+}

@@ -1,0 +1,166 @@
+import {
+  PushRelayPaths,
+  RELAY_EVENT,
+  type PushPayload,
+  type RelayDevice,
+  type RelayMessage,
+} from '../../protocol/push';
+import type { PushMessaging } from './push-messaging';
+
+/**
+ * The relay keeps the device's credentials the way a push SDK keeps its own installation data:
+ * beside the app's store, not in it.
+ */
+const DEVICE_KEY = 'hotelguest-push:device';
+const FIRST_RETRY_MS = 2_000;
+const LAST_RETRY_MS = 60_000;
+
+/** What the relay needs of its surroundings (the window in the app, fakes in tests). */
+export interface RelayHost {
+  fetch: typeof fetch;
+  EventSource: typeof EventSource;
+  setTimeout(handler: () => void, ms: number): unknown;
+}
+
+/**
+ * The demo server's push relay: a device token from the relay, then one Server-Sent Events
+ * stream for it. EventSource reconnects by itself after a dropped connection; when the relay
+ * refuses the stream (the device is gone) a new device is requested after a growing pause.
+ * Messages kept while no stream was open arrive with `queued`; on the first stream of a run they
+ * were sent while the app was closed and count as opened from a notification.
+ */
+export class RelayPushMessaging implements PushMessaging {
+  private readonly tokenListeners = new Set<(token: string) => void>();
+  private readonly messageListeners = new Set<(payload: PushPayload) => void>();
+  private readonly waiting: PushPayload[] = [];
+  private started = false;
+  private token: string | undefined;
+  private delivered = 0;
+  private opened = 0;
+  private retryMs = FIRST_RETRY_MS;
+
+  constructor(
+    private readonly origin: string,
+    private readonly storage: Storage,
+    private readonly host: RelayHost,
+  ) {}
+
+  async hasPermission(): Promise<boolean> {
+    return true;
+  }
+
+  async requestPermission(): Promise<void> {
+    // A browser tab receives relay messages without asking.
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    if (this.token) listener(this.token);
+    this.start();
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  onMessage(listener: (payload: PushPayload) => void): () => void {
+    this.messageListeners.add(listener);
+    this.waiting.splice(0).forEach((payload) => listener(payload));
+    this.start();
+    return () => this.messageListeners.delete(listener);
+  }
+
+  private start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.connect();
+  }
+
+  private async connect(): Promise<void> {
+    const device = await this.device();
+    if (!device) return this.retry();
+    if (device.token !== this.token) {
+      this.token = device.token;
+      this.tokenListeners.forEach((listener) => listener(device.token));
+    }
+    const address = new URL(PushRelayPaths.stream, this.origin);
+    address.searchParams.set('token', device.token);
+    address.searchParams.set('secret', device.secret);
+    const source = new this.host.EventSource(address.toString(), { withCredentials: false });
+    source.addEventListener('open', () => {
+      this.opened++;
+      this.retryMs = FIRST_RETRY_MS;
+    });
+    source.addEventListener(RELAY_EVENT, (event) =>
+      this.received((event as MessageEvent<string>).data, this.opened === 1),
+    );
+    source.addEventListener('error', () => {
+      // CONNECTING: EventSource is already reconnecting. CLOSED: the relay refused the stream.
+      if (source.readyState !== this.host.EventSource.CLOSED) return;
+      source.close();
+      this.retry();
+    });
+  }
+
+  private retry(): void {
+    const wait = this.retryMs;
+    this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
+    this.host.setTimeout(() => void this.connect(), wait);
+  }
+
+  /** The stored device when the relay still knows it, else a new one; undefined when unreachable. */
+  private async device(): Promise<RelayDevice | undefined> {
+    try {
+      const response = await this.host.fetch(new URL(PushRelayPaths.devices, this.origin), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(this.storedDevice() ?? {}),
+      });
+      if (!response.ok) return undefined;
+      const device: unknown = await response.json();
+      if (!isRelayDevice(device)) return undefined;
+      this.storage.setItem(DEVICE_KEY, JSON.stringify(device));
+      return device;
+    } catch {
+      console.log('The push relay is not reachable');
+      return undefined;
+    }
+  }
+
+  private storedDevice(): RelayDevice | undefined {
+    try {
+      const device: unknown = JSON.parse(this.storage.getItem(DEVICE_KEY) ?? 'null');
+      return isRelayDevice(device) ? device : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private received(text: string, firstStream: boolean): void {
+    let message: RelayMessage;
+    try {
+      message = JSON.parse(text) as RelayMessage;
+    } catch {
+      console.log('An unreadable push message was ignored');
+      return;
+    }
+    if (!message || typeof message.payload !== 'object' || message.payload === null) return;
+    // A stream that reconnects can repeat what was already handed over.
+    if (typeof message.id === 'number' && message.id <= this.delivered) return;
+    if (typeof message.id === 'number') this.delivered = message.id;
+    const payload: PushPayload = { ...message.payload };
+    delete payload.tap;
+    if (message.queued && firstStream) payload.tap = true;
+    if (this.messageListeners.size === 0) this.waiting.push(payload);
+    else this.messageListeners.forEach((listener) => listener(payload));
+  }
+}
+
+function isRelayDevice(value: unknown): value is RelayDevice {
+  const device = value as Partial<RelayDevice> | null;
+  return (
+    typeof device === 'object' &&
+    device !== null &&
+    typeof device.token === 'string' &&
+    device.token.length > 0 &&
+    typeof device.secret === 'string' &&
+    device.secret.length > 0
+  );
+}
