@@ -1,0 +1,35 @@
+import type { ConciergeCategory, ConciergeMessage } from '../protocol/records';
+import { applyTranslation } from './language-filter';
+
+const CATEGORY_FIELDS = [
+  ['name', 'name'],
+  ['description', 'description'],
+] as const;
+
+/** The categories' texts in `lang` where given (non-empty); changed in place, order kept. */
+export function filterConciergeCategories(
+  categories: ConciergeCategory[],
+  lang: string,
+): ConciergeCategory[] {
+  for (const category of categories) {
+    if (category && typeof category === 'object') {
+      applyTranslation(category, category.conccatLangs, lang, CATEGORY_FIELDS);
+    }
+  }
+  return categories;
+}
+
+export type RequestStatus = 'open' | 'closed' | undefined;
+
+/** 1 open, 0 closed; any other value has no status line. */
+export function requestStatus(message: Pick<ConciergeMessage, 'status'>): RequestStatus {
+  const status = message?.status;
+  if (status === 1 || status === '1') return 'open';
+  if (status === 0 || status === '0') return 'closed';
+  return undefined;
+}
+
+/** A reply of the requests route as the list it shows: "no data" and refusals show nothing. */
+export function conciergeList<T>(reply: unknown): T[] {
+  return Array.isArray(reply) ? (reply as T[]) : [];
+}
