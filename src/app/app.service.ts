@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { environment } from '../environments/environment';
 import { browserAddress, BROWSER_STYLE_RULE, questionnaireAddress } from './core/browser-address';
+import { AppPaths } from './core/app-paths';
 import { applyChannelSettings, type ChannelLook } from './core/channel-settings';
 import {
   asContentCache,
@@ -20,6 +21,7 @@ import {
   passKeyField,
   plainRequestBody,
   requestUrl,
+  type FormFields,
   type HttpMethod,
 } from './core/request-form';
 import { customMenuIcon, customMenuName, languageMenuFilter } from './core/custom-menu';
@@ -29,12 +31,30 @@ import type { NavAction } from './core/nav-action';
 import { failureResult, isSuccess, offlineMiss, type SourcedResult } from './core/request-results';
 import { footerAfterKeyboard, routeChange } from './core/route-change';
 import { StorageKeys } from './core/storage-keys';
+import {
+  completeSignIn,
+  isRefusedSignIn,
+  redirectTarget,
+  type SignInAnswer,
+  type SignInMethod,
+} from './core/sign-in-completion';
+import {
+  APPLE_SCOPES,
+  FACEBOOK_GRAPH_PATH,
+  FACEBOOK_PERMISSIONS,
+  appleFields,
+  facebookFields,
+  googleFields,
+  type FacebookGraphProfile,
+  type SocialMethod,
+} from './core/social-sign-in';
 import { parseStoredObject, storedKeyOrDefault } from './core/stored-values';
 import { BROWSER } from './platform/browser/browser';
 import { DEVICE } from './platform/device/device';
 import { NAVIGATION_LAUNCHER } from './platform/navigator/navigator';
 import { NETWORK_STATUS } from './platform/network/network-status';
 import { KEY_VALUE_STORE } from './platform/store/key-value-store';
+import { SOCIAL_LOGIN } from './platform/social-login/social-login';
 import {
   sameId,
   type CheckedInInfo,
@@ -589,6 +609,99 @@ export class AppService {
     await this.navigationLauncher.navigate(Number(latitude), Number(longitude)).catch(() => {
       console.log('No navigation app could be started');
     });
+  }
+
+  // --- Sign-in
+
+  private readonly socialLogin = inject(SOCIAL_LOGIN);
+
+  /**
+   * Completing a sign-in, shared by the four methods: stores `User` and `Room`, then runs the
+   * check-in chain (which navigates) beside the push registration. Resolves when the push
+   * registration has ended: callers lower the spinner then.
+   */
+  async completeSignIn(answer: SignInAnswer, method: SignInMethod): Promise<void> {
+    await completeSignIn(answer, method, {
+      store: (key, value) => this.SaveObject(key, value),
+      checkIfCheckedIn: () => this.CheckIfCheckedIn(),
+      getMobileChannelInfo: () => this.GetMobileChannelInfo(),
+      goHome: () => this.go({ kind: 'push', path: AppPaths.home }),
+      redirect: () => this.redirect(),
+      markSignedIn: (signedInWith) => {
+        this.userLoggedIn.set(true);
+        this.loggedWith.set(signedInWith);
+      },
+      // Until the push registration lands in this class, the completion has none to wait for.
+      registerToNotifications: async () => undefined,
+    });
+  }
+
+  /** A guest who is not checked in: the hotel chooser, or home for a single hotel. */
+  async redirect(): Promise<void> {
+    const { pagename, path } = redirectTarget(this.multicorporate());
+    await this.go({ kind: 'push', path, pagename });
+  }
+
+  /** Facebook sign-in. A cancelled login or a failed Graph request ends it silently. */
+  async FBLogin(): Promise<void> {
+    let token: string;
+    let profile: FacebookGraphProfile;
+    try {
+      const status = await this.socialLogin.facebookLoginStatus().catch(() => 'unknown');
+      if (status === 'connected') await this.socialLogin.facebookLogout();
+      token = await this.socialLogin.facebookLogin(FACEBOOK_PERMISSIONS);
+    } catch {
+      console.log('Facebook login ended without a sign-in');
+      return;
+    }
+    try {
+      profile = await this.socialLogin.facebookGraph(FACEBOOK_GRAPH_PATH);
+    } catch {
+      console.log('Facebook Graph request failed');
+      return;
+    }
+    await this.socialSignIn(facebookFields(profile, token, this.platformType()), 'facebook');
+  }
+
+  /** Google sign-in, under the spinner until the completion's push registration has ended. */
+  async GoogleLogin(): Promise<void> {
+    this.startLoading();
+    try {
+      const identity = await this.socialLogin.googleLogin().catch(() => undefined);
+      if (!identity) {
+        console.log('Google login ended without a sign-in');
+        return;
+      }
+      await this.socialSignIn(googleFields(identity, this.platformType()), 'google');
+    } finally {
+      this.stopLoading();
+    }
+  }
+
+  /** Sign in with Apple (offered on iOS only). */
+  async AppleLogin(): Promise<void> {
+    const identity = await this.socialLogin.appleSignIn(APPLE_SCOPES).catch(() => undefined);
+    if (!identity) {
+      console.log('Apple sign-in ended without a sign-in');
+      return;
+    }
+    const fields = appleFields(identity, environment.placeholderEmailDomain, this.platformType());
+    await this.socialSignIn(fields, 'apple');
+  }
+
+  /** Sign-out's part: ends the Facebook session of a guest who signed in with Facebook. */
+  async facebookLogout(): Promise<void> {
+    await this.socialLogin.facebookLogout().catch(() => console.log('Facebook log-out failed'));
+  }
+
+  private async socialSignIn(fields: FormFields, method: SocialMethod): Promise<void> {
+    const body = encodeFields(fields);
+    const reply: unknown = await this.RequestData('POST', this.SocialLoginURI, body);
+    if (isRefusedSignIn(reply)) {
+      void this.ErrorMessage(this.translate('Wrong Email or Password'));
+      return;
+    }
+    await this.completeSignIn(reply as SignInAnswer, method);
   }
 
   // --- Toasts and spinner
