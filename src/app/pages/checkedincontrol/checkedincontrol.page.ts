@@ -1,11 +1,245 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import { AlertController, IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AppService } from '../../app.service';
+import { AppPaths } from '../../core/app-paths';
+import { formatCheckOutDate } from '../../core/checkout-date';
+import { encodeFields } from '../../core/request-form';
+import { hasError, isFailureResult } from '../../core/request-results';
+import {
+  facilityReservationAddress,
+  roomControlRoute,
+  roomServiceAddress,
+  selfCheckInAddress,
+} from '../../core/stay-addresses';
+import { isRoomNumber, stayIdToSend } from '../../core/stay-id';
+import { rightOn, stayTiles, stayView, type StayTile } from '../../core/stay-views';
+import { StorageKeys } from '../../core/storage-keys';
+import type {
+  ChannelRights,
+  CheckedInInfo,
+  MobileChannelInfo,
+  RoomControlReply,
+  User,
+} from '../../protocol/records';
 
-/** The stay check-in screen: built in a later step; the route exists so navigation works end to end. */
+interface Tile {
+  icon: string;
+  label: string;
+  translated: boolean;
+}
+
+const TILES: Readonly<Record<StayTile, Tile>> = {
+  roomService: { icon: 'assets/buttons/room-service.png', label: 'Room Service', translated: true },
+  facilities: {
+    icon: 'assets/buttons/dark/facilities.png',
+    label: 'Facilities Reservation',
+    translated: true,
+  },
+  concierge: { icon: 'assets/buttons/concierge.png', label: 'Concierge', translated: false },
+  roomControl: { icon: 'assets/buttons/room-control.png', label: 'Room Control', translated: true },
+  eKey: { icon: 'assets/buttons/ekey.png', label: 'eKey', translated: false },
+};
+
+/** Refused, offline with nothing stored, or failed on its way. */
+function refused(reply: unknown): boolean {
+  return hasError(reply) || isFailureResult(reply);
+}
+
+/**
+ * The stay check-in screen: the Stay ID view until the guest's Stay ID is accepted in this run
+ * (at hotels that hand Stay IDs out), then the in-stay services the hotel's rights allow.
+ */
 @Component({
   selector: 'app-checkedincontrol-page',
-  imports: [IonContent],
+  imports: [IonContent, IonButton, IonIcon, IonInput, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-content></ion-content>',
+  templateUrl: './checkedincontrol.page.html',
+  styleUrl: './checkedincontrol.page.scss',
 })
-export class CheckedincontrolPage {}
+export class CheckedincontrolPage implements OnInit {
+  protected readonly app = inject(AppService);
+  private readonly alerts = inject(AlertController);
+
+  protected readonly user = signal<Partial<User>>({});
+  /** As stored when the screen was created; a later channel-settings fetch does not change it. */
+  protected readonly rights = signal<ChannelRights | undefined>(undefined);
+  protected readonly checkedInInfo = signal<Partial<CheckedInInfo>>({});
+  protected readonly stayID = signal('');
+  protected readonly checkOutDate = signal('');
+  protected readonly RoomServiceURL = signal('');
+  protected readonly FacilitiesResURL = signal('');
+
+  protected readonly view = computed(() =>
+    stayView(this.rights(), this.app.userCheckedIn(), this.app.checkInConfirmed()),
+  );
+  protected readonly tiles = computed(() =>
+    stayTiles(this.rights(), this.app.userCheckedIn()).map((id) => ({ id, ...TILES[id] })),
+  );
+  protected readonly showPreArrival = computed(() => rightOn(this.rights(), 'checkin'));
+  protected readonly greeting = computed(() => {
+    const gender = String(this.user().gender ?? '');
+    if (gender === '0') return 'Mr.';
+    if (gender === '1') return 'Miss';
+    return undefined;
+  });
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.user.set(await this.app.GetObject(StorageKeys.User));
+    // Rights as stored before the fresh fetch below can replace them: this screen keeps them.
+    const info = (await this.app.GetObject(StorageKeys.MobileChannelInfo)) as MobileChannelInfo;
+    this.rights.set(info?.rights && typeof info.rights === 'object' ? info.rights : undefined);
+    // Refreshes theme and logos for the rest of the app.
+    void this.app.GetMobileChannelInfo();
+    await this.readStay(false);
+  }
+
+  /** The stay record as stored now, with the date and the service addresses built from it. */
+  private async readStay(withTime: boolean): Promise<void> {
+    const stay = (await this.app.GetObject(StorageKeys.CheckedInInfo)) as Partial<CheckedInInfo>;
+    this.checkedInInfo.set(stay && typeof stay === 'object' ? stay : {});
+    if (this.app.userCheckedIn() === 1) {
+      this.checkOutDate.set(
+        formatCheckOutDate(stay.checkout_date, this.app.currentLanguage(), withTime),
+      );
+    }
+    const lang = this.app.currentLanguage();
+    const userId = this.user().user_id;
+    this.RoomServiceURL.set(roomServiceAddress(this.app.Host, this.checkedInInfo(), userId, lang));
+    this.FacilitiesResURL.set(
+      facilityReservationAddress(this.app.Host, this.checkedInInfo(), userId, lang),
+    );
+  }
+
+  protected back(): Promise<void> {
+    return this.app.go({ kind: 'pop' });
+  }
+
+  protected stayIdTyped(value: string | number | null | undefined): void {
+    this.stayID.set(value === null || value === undefined ? '' : String(value));
+  }
+
+  async SubmitStayID(): Promise<void> {
+    const pin = stayIdToSend(this.stayID());
+    if (pin === undefined) {
+      await this.app.InfoMessage('Please enter a valid Stay ID');
+      return;
+    }
+    const reply: unknown = await this.app.RequestData(
+      'POST',
+      this.app.MobileCheckInURI,
+      encodeFields([
+        ['user_id', this.user().user_id],
+        ['pin', pin],
+      ]),
+    );
+    if (refused(reply)) {
+      await this.app.InfoMessage('Please enter a valid Stay ID');
+      return;
+    }
+    if (await this.app.CheckIfCheckedIn()) {
+      // The services view follows from the flag: the screen switches in place.
+      this.app.checkInConfirmed.set(true);
+      await this.readStay(true);
+    } else {
+      await this.app.go({ kind: 'push', path: AppPaths.selection, pagename: 'Corporates' });
+    }
+  }
+
+  async requestStayId(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Request new Stay Id',
+      inputs: [
+        { name: 'email', type: 'email', placeholder: this.app.translate('Email') },
+        {
+          name: 'roomNumber',
+          type: 'number',
+          placeholder: this.app.translate('Room number'),
+          attributes: { inputmode: 'numeric' },
+        },
+      ],
+      buttons: [
+        { text: this.app.translate('Cancel'), role: 'cancel' },
+        {
+          text: this.app.translate('Submit'),
+          handler: (values: { email?: string; roomNumber?: string }) => {
+            void this.sendStayIdRequest(values?.email ?? '', values?.roomNumber ?? '');
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Runs after the dialog has closed; its answer shows over whatever screen is then on show. */
+  private async sendStayIdRequest(email: string, roomNumber: string): Promise<void> {
+    if (!isRoomNumber(roomNumber)) {
+      await this.app.ErrorMessage('Invalid Room Number!');
+      return;
+    }
+    const reply: unknown = await this.app.RequestData(
+      'POST',
+      this.app.ReqNewStayIDURI,
+      encodeFields([
+        ['user_id', this.user().user_id],
+        ['room_no', roomNumber],
+        ['email', email],
+        ['corporate', this.app.corporateID()],
+      ]),
+    );
+    if (refused(reply)) await this.app.ErrorMessage('Wrong Room Number. Please try again.');
+    else await this.app.successMessage(`An Email has been sent to: ${email}`);
+  }
+
+  protected selfCheckIn(): Promise<void> {
+    return this.app.openBrowser(selfCheckInAddress(this.app.Host, this.app.corporateID()));
+  }
+
+  protected openTile(tile: StayTile): Promise<void> {
+    switch (tile) {
+      case 'roomService':
+        return this.app.openBrowser(this.RoomServiceURL());
+      case 'facilities':
+        return this.app.openBrowser(this.FacilitiesResURL());
+      case 'concierge':
+        return this.goToConcierge();
+      case 'roomControl':
+        return this.roomControl();
+      case 'eKey':
+        return Promise.resolve();
+    }
+  }
+
+  goToConcierge(): Promise<void> {
+    return this.app.go({
+      kind: 'push',
+      path: AppPaths.concierge,
+      pagename: 'Concierge Categories',
+    });
+  }
+
+  /** The room's control page; without a usable link nothing happens and nothing shows. */
+  async roomControl(): Promise<void> {
+    const reply = (await this.app.RequestData(
+      'POST',
+      roomControlRoute(this.user().user_id),
+    )) as RoomControlReply;
+    const link = reply && typeof reply === 'object' ? reply.user?.knxLink : undefined;
+    if (typeof link === 'string' && link.trim() !== '') {
+      await this.app.openBrowser(link, false, false);
+    }
+  }
+}

@@ -1,11 +1,90 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppService } from '../../app.service';
+import { AppHeader } from '../../components/app-header/app-header';
+import { AppPaths } from '../../core/app-paths';
+import { conciergeList, filterConciergeCategories, requestStatus } from '../../core/concierge';
+import { encodeFields } from '../../core/request-form';
+import { conversationAddress } from '../../core/stay-addresses';
+import { StorageKeys } from '../../core/storage-keys';
+import type { ConciergeCategory, ConciergeMessage, Id, User } from '../../protocol/records';
+import { ServerRoutes } from '../../protocol/routes';
 
-/** The concierge screen: built in a later step; the route exists so navigation works end to end. */
+const CATEGORIES_PAGE = 'Concierge Categories';
+
+/**
+ * The concierge: the hotel's categories, or (by page name) the guest's requests in one category.
+ * The conversations themselves are the server's pages, opened in the in-app browser.
+ */
 @Component({
   selector: 'app-concierge-page',
-  imports: [IonContent],
+  imports: [IonContent, IonButton, AppHeader, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-content></ion-content>',
+  templateUrl: './concierge.page.html',
+  styleUrl: './concierge.page.scss',
 })
-export class ConciergePage {}
+export class ConciergePage implements OnInit {
+  protected readonly app = inject(AppService);
+  protected readonly requestStatus = requestStatus;
+
+  /** Read once at creation: decides the view for the life of this screen. */
+  protected readonly pageName = this.app.pagename();
+  protected readonly categoriesView = this.pageName === CATEGORIES_PAGE;
+  protected readonly user = signal<Partial<User>>({});
+  protected readonly conCats = signal<ConciergeCategory[]>([]);
+  protected readonly conMsgs = signal<ConciergeMessage[]>([]);
+  protected cat_id: Id | undefined;
+
+  async ngOnInit(): Promise<void> {
+    this.app.PageTitle.set(this.pageName);
+    this.user.set(await this.app.GetObject(StorageKeys.User));
+    if (this.categoriesView) await this.loadCategories();
+    else await this.loadRequests();
+  }
+
+  /** Coming back from a category, the title is this screen's again. */
+  ionViewWillEnter(): void {
+    this.app.PageTitle.set(this.pageName);
+  }
+
+  private async loadCategories(): Promise<void> {
+    const reply: unknown = await this.app.RequestData('POST', ServerRoutes.ConciergeCategoriesURI);
+    this.conCats.set(
+      filterConciergeCategories(
+        conciergeList<ConciergeCategory>(reply),
+        this.app.currentLanguage(),
+      ),
+    );
+  }
+
+  private async loadRequests(): Promise<void> {
+    this.cat_id = this.app.cat_id();
+    const reply: unknown = await this.app.RequestData(
+      'POST',
+      ServerRoutes.ConciergeMessagesURI,
+      encodeFields([
+        ['category', this.cat_id],
+        ['user_id', this.user().user_id],
+      ]),
+    );
+    this.conMsgs.set(conciergeList<ConciergeMessage>(reply));
+  }
+
+  openCategory(category: ConciergeCategory): Promise<void> {
+    this.app.cat_id.set(category.id);
+    return this.app.go({
+      kind: 'push',
+      path: AppPaths.conciergeCategory,
+      pagename: String(category.name ?? ''),
+    });
+  }
+
+  /** The conversation of one request, or a new one for -1. */
+  enterDialog(request: ConciergeMessage | -1): Promise<void> {
+    const token = request === -1 ? -1 : (request.token ?? '');
+    return this.app.openBrowser(
+      conversationAddress(this.app.Host, this.user().user_id, this.cat_id, token),
+    );
+  }
+}
