@@ -84,7 +84,7 @@ export class AppComponent implements OnInit {
     this.destroyRef.onDestroy(stopKeyboardWatch);
     const firstScreen = this.chooseFirstScreen();
     this.app.platformType.set(this.device.platformType());
-    // Push-messaging set-up goes here.
+    await this.app.setUpPush();
     await quietly(this.device.statusBarNoOverlay());
     this.app.darkColor.set(this.app.multicolors.dark);
     await quietly(this.device.statusBarColor(this.app.multicolors.dark));

@@ -31,6 +31,10 @@ import type { NavAction } from './core/nav-action';
 import { failureResult, isSuccess, offlineMiss, type SourcedResult } from './core/request-results';
 import { footerAfterKeyboard, routeChange } from './core/route-change';
 import { StorageKeys } from './core/storage-keys';
+import { addNotification, countNotifications } from './core/notification-days';
+import { pushRegistrationBody } from './core/push-registration';
+import { SIGN_OUT_KEYS } from './core/sign-out';
+import { PUSH_MESSAGING, type PushPayload } from './platform/push/push-messaging';
 import {
   completeSignIn,
   isRefusedSignIn,
@@ -702,6 +706,99 @@ export class AppService {
       return;
     }
     await this.completeSignIn(reply as SignInAnswer, method);
+  }
+
+  // --- Push
+
+  private readonly push = inject(PUSH_MESSAGING);
+  /** Each message is stored before the next is read, so two arrivals never write over each other. */
+  private notificationWrites: Promise<void> = Promise.resolve();
+
+  /**
+   * The start-up's push steps. On iOS the permission question is answered before this resolves
+   * (the guest's decision is not awaited); then the token and message watchers start.
+   */
+  async setUpPush(): Promise<void> {
+    if (this.platformType() === 'ios') {
+      const granted = await this.push.hasPermission().catch(() => false);
+      if (!granted) await this.push.requestPermission().catch(() => undefined);
+    }
+    // Counted before the watchers start, so that a message arriving meanwhile is counted once.
+    this.numNotifs.set(await this.countNotifications());
+    this.push.onTokenRefresh((token) => void this.pushTokenRefreshed(token));
+    this.push.onMessage((payload) => void this.pushMessageReceived(payload));
+  }
+
+  async countNotifications(): Promise<number> {
+    return countNotifications(await this.GetObject(StorageKeys.Notifications));
+  }
+
+  /** Stores the token and registers it; a refused or undelivered registration is dropped. */
+  async pushTokenRefreshed(token: string): Promise<void> {
+    await this.SaveKey(StorageKeys.pushid, token);
+    const user = this.userLoggedIn()
+      ? ((await this.GetObject(StorageKeys.User)) as Partial<User>)
+      : undefined;
+    await this.sendPushRegistration(token, user);
+  }
+
+  /** The sign-in screens' registration: the stored token (or none) for the stored guest. */
+  async registerToNotifications(): Promise<void> {
+    const token = await this.GetKey(StorageKeys.pushid, '');
+    await this.sendPushRegistration(token, (await this.GetObject(StorageKeys.User)) as Partial<User>);
+  }
+
+  private async sendPushRegistration(token: string, user?: Partial<User>): Promise<void> {
+    const reply: unknown = await this.RequestData(
+      'POST',
+      this.PushNotificationRegisterURI,
+      pushRegistrationBody(this.platformType(), token, user),
+    );
+    if (!isSuccess(reply)) console.log('Push registration was not delivered');
+  }
+
+  async pushMessageReceived(payload: PushPayload): Promise<void> {
+    this.numNotifs.update((n) => n + 1);
+    this.badgeNum.update((n) => n + 1);
+    await this.pushNotification(payload);
+    if (payload.tap) this.notifOnBG.set(true);
+    else await this.notificationPopUp(payload);
+  }
+
+  /** Adds one message to the stored days. */
+  pushNotification(data: PushPayload): Promise<void> {
+    this.notificationWrites = this.notificationWrites.then(async () => {
+      const days = addNotification(await this.GetObject(StorageKeys.Notifications), data);
+      await this.SaveObject(StorageKeys.Notifications, days);
+    });
+    return this.notificationWrites;
+  }
+
+  /** These three texts are shown as written, in every language. */
+  async notificationPopUp(data: PushPayload): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'New Notification',
+      subHeader: typeof data.title === 'string' ? data.title : '',
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  // --- Profile
+
+  /**
+   * Sign-out: the guest's keys go, everything else stays (notifications, saved events, the push
+   * token, the language, the hotel records and the content); nothing is sent to the server.
+   */
+  async logout(): Promise<void> {
+    if (this.loggedWith() === 'facebook') void this.facebookLogout();
+    for (const key of SIGN_OUT_KEYS) {
+      if (await this.CheckIfExists(key)) await this.DeleteKey(key);
+    }
+    this.userCheckedIn.set(0);
+    this.checkInConfirmed.set(false);
+    this.userLoggedIn.set(false);
+    await this.go({ kind: 'back', path: AppPaths.loginSelect });
   }
 
   // --- Toasts and spinner

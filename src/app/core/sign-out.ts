@@ -1,0 +1,11 @@
+import { StorageKeys } from './storage-keys';
+
+/**
+ * The keys sign-out deletes: the guest and the guest's stay. Everything else outlives the
+ * guest, so a later sign-in on this device finds the saved events and notifications again.
+ */
+export const SIGN_OUT_KEYS = [
+  StorageKeys.User,
+  StorageKeys.CheckedInInfo,
+  StorageKeys.RoomSettings,
+] as const;
