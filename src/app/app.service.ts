@@ -745,7 +745,8 @@ export class AppService {
   /** The sign-in screens' registration: the stored token (or none) for the stored guest. */
   async registerToNotifications(): Promise<void> {
     const token = await this.GetKey(StorageKeys.pushid, '');
-    await this.sendPushRegistration(token, (await this.GetObject(StorageKeys.User)) as Partial<User>);
+    const user = (await this.GetObject(StorageKeys.User)) as Partial<User>;
+    await this.sendPushRegistration(token, user);
   }
 
   private async sendPushRegistration(token: string, user?: Partial<User>): Promise<void> {
