@@ -1,11 +1,45 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { language } from 'ionicons/icons';
+import { AppService } from '../../app.service';
+import { HotelLogo } from '../../components/hotel-logo/hotel-logo';
+import { AppPaths } from '../../core/app-paths';
 
-/** The welcome screen: built in a later step; the route exists so navigation works end to end. */
+/** The welcome screen: sign in, register or continue as a guest, in the chosen language. */
 @Component({
   selector: 'app-login-select-page',
-  imports: [IonContent],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, HotelLogo],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-content></ion-content>',
+  templateUrl: './login-select.page.html',
+  styleUrl: './login-select.page.scss',
 })
-export class LoginSelectPage {}
+export class LoginSelectPage {
+  protected readonly app = inject(AppService);
+
+  constructor() {
+    addIcons({ language });
+    void this.app.applyStoredLanguage();
+  }
+
+  /** Always the sign-in form, whatever page name was set before. */
+  goToLogin(): Promise<void> {
+    return this.app.go({ kind: 'push', path: AppPaths.login, pagename: 'Login' });
+  }
+
+  goToRegister(): Promise<void> {
+    return this.app.go({ kind: 'push', path: AppPaths.register });
+  }
+
+  /** "Continue as guest": the hotel chooser, or home as the new root for a single hotel. */
+  pushPage(): Promise<void> {
+    return this.app.multicorporate()
+      ? this.app.go({ kind: 'push', path: AppPaths.selection, pagename: 'Corporates' })
+      : this.app.go({ kind: 'root', path: AppPaths.home });
+  }
+
+  chooseLanguage(): Promise<void> {
+    return this.app.chooseLanguage();
+  }
+}

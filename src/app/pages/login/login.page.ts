@@ -1,11 +1,114 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
+import { AppService } from '../../app.service';
+import { HotelLogo } from '../../components/hotel-logo/hotel-logo';
+import { AppPaths, type AppPath } from '../../core/app-paths';
+import { encodeFields } from '../../core/request-form';
+import { resetPasswordFields, signInFields } from '../../core/sign-in-bodies';
+import { isRefusedSignIn, resetRefusal, resetSentMessage } from '../../core/sign-in-completion';
+import { StorageKeys } from '../../core/storage-keys';
 
-/** The sign-in screen: built in a later step; the route exists so navigation works end to end. */
+/** The sign-in screen: e-mail sign-in ("Login"), password reset ("Forgot"), social sign-in. */
 @Component({
   selector: 'app-login-page',
-  imports: [IonContent],
+  imports: [IonContent, IonButton, IonIcon, IonInput, TranslatePipe, HotelLogo],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-content></ion-content>',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  protected readonly app = inject(AppService);
+
+  /** The form record; both forms edit the same e-mail. The password is never stored. */
+  protected readonly email = signal('');
+  protected readonly password = signal('');
+  protected readonly showApple = computed(() => this.app.platformType() === 'ios');
+
+  constructor() {
+    addIcons({ arrowBack, logoApple, logoFacebook, logoGoogle });
+  }
+
+  /** In the reset form: back to the sign-in form on this same screen; otherwise pop it. */
+  goBack(): Promise<void> {
+    if (this.app.pagename() === 'Forgot') {
+      this.app.pagename.set('Login');
+      return Promise.resolve();
+    }
+    return this.app.go({ kind: 'pop' });
+  }
+
+  navigate(path: AppPath, pagename: string): Promise<void> {
+    return this.app.go({ kind: 'push', path, pagename });
+  }
+
+  goToRegister(): Promise<void> {
+    return this.app.go({ kind: 'push', path: AppPaths.register });
+  }
+
+  async userLogin(): Promise<void> {
+    this.app.startLoading();
+    try {
+      if (!this.app.isConnected()) {
+        void this.app.ErrorMessage(
+          this.app.translate('There is no Internet connection. Please try again later'),
+        );
+        return;
+      }
+      const email = this.email();
+      const password = this.password();
+      if (email === '' || password === '') {
+        void this.app.InfoMessage(this.app.translate('Email and Password fields are required'));
+        return;
+      }
+      const pushid = await this.app.GetKey(StorageKeys.pushid, '');
+      const body = encodeFields(signInFields(email, password, this.app.platformType(), pushid));
+      const reply: unknown = await this.app.RequestData('POST', this.app.MobileLoginURI, body);
+      if (isRefusedSignIn(reply)) {
+        void this.app.ErrorMessage(this.app.translate('Wrong Email or Password'));
+        return;
+      }
+      await this.app.completeSignIn(reply as object, 'email');
+    } finally {
+      this.app.stopLoading();
+    }
+  }
+
+  async resetPassword(): Promise<void> {
+    const email = this.email();
+    const body = encodeFields(resetPasswordFields(email));
+    const refusal = resetRefusal(
+      await this.app.RequestData('POST', this.app.ForgotPasswordURI, body),
+    );
+    if (refusal) {
+      void this.app.ErrorMessage(this.app.translate(refusal));
+      return;
+    }
+    void this.app.message1(
+      resetSentMessage(
+        this.app.translate('Please check your Email'),
+        email,
+        this.app.translate('to reset your password.'),
+      ),
+    );
+    await this.navigate(AppPaths.login, '');
+  }
+
+  FBLogin(): Promise<void> {
+    return this.app.FBLogin();
+  }
+
+  GoogleLogin(): Promise<void> {
+    return this.app.GoogleLogin();
+  }
+
+  AppleLogin(): Promise<void> {
+    return this.app.AppleLogin();
+  }
+
+  protected typed(event: Event): string {
+    return String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+  }
+}

@@ -1,11 +1,117 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppService } from '../../app.service';
+import { AppHeader } from '../../components/app-header/app-header';
+import { AppPaths } from '../../core/app-paths';
+import { LIST_OF_AGES, LIST_OF_COUNTRIES } from '../../core/reference-lists';
+import {
+  emptyRegistrationForm,
+  registrationFields,
+  registrationProblem,
+  registrationRefusal,
+  type RegistrationForm,
+} from '../../core/registration-form';
+import { encodeFields } from '../../core/request-form';
+import { isSuccess } from '../../core/request-results';
+import { StorageKeys } from '../../core/storage-keys';
+import type { TourOperator } from '../../protocol/records';
 
-/** The registration screen: built in a later step; the route exists so navigation works end to end. */
+/** The registration screen: a validated form that creates a guest account. */
 @Component({
   selector: 'app-register-page',
-  imports: [IonContent],
+  imports: [
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonButton,
+    TranslatePipe,
+    AppHeader,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-content></ion-content>',
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
 })
-export class RegisterPage {}
+export class RegisterPage {
+  protected readonly app = inject(AppService);
+
+  protected readonly form = signal<RegistrationForm>(emptyRegistrationForm());
+  protected readonly ages = LIST_OF_AGES();
+  protected readonly countries = LIST_OF_COUNTRIES();
+  protected readonly tourOperators = signal<TourOperator[]>([]);
+  protected readonly genders = [
+    { value: 1, label: 'Female' },
+    { value: 0, label: 'Male' },
+    { value: 2, label: 'Other' },
+  ];
+  private readonly firstField = viewChild<IonInput>('firstField');
+
+  constructor() {
+    void this.loadTourOperators();
+  }
+
+  ionViewDidEnter(): void {
+    void this.firstField()?.setFocus();
+  }
+
+  private async loadTourOperators(): Promise<void> {
+    const reply: unknown = await this.app.RequestData('POST', this.app.TourOperatorsURI);
+    if (Array.isArray(reply)) {
+      this.tourOperators.set(reply as TourOperator[]);
+    } else {
+      void this.app.ErrorMessage('Error loading tour operators.');
+    }
+  }
+
+  protected setField<K extends keyof RegistrationForm>(field: K, value: RegistrationForm[K]): void {
+    this.form.update((form) => ({ ...form, [field]: value }));
+  }
+
+  protected typed(event: Event): string {
+    return String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+  }
+
+  /** The chosen option's value as given to it, or -1 for none. */
+  protected chosen<T extends number | string>(event: Event): T | -1 {
+    const value = (event as CustomEvent<{ value?: T | null }>).detail.value;
+    return value === undefined || value === null ? -1 : value;
+  }
+
+  protected ticked(event: Event): boolean {
+    return Boolean((event as CustomEvent<{ checked?: boolean }>).detail.checked);
+  }
+
+  async Registration(): Promise<void> {
+    const form = this.form();
+    const problem = registrationProblem(form);
+    if (problem) {
+      void this.app.InfoMessage(this.app.translate(problem));
+      return;
+    }
+    const pushid = await this.app.GetKey(StorageKeys.pushid, '');
+    const body = encodeFields(registrationFields(form, this.app.platformType(), pushid));
+    const reply: unknown = await this.app.RequestData('POST', this.app.RegistrationURI, body);
+    if (!isSuccess(reply)) {
+      // The form keeps every value; the guest corrects it or tries again.
+      void this.app.ErrorMessage(this.app.translate(registrationRefusal(reply)));
+      return;
+    }
+    await this.app.go({ kind: 'push', path: AppPaths.login });
+    void this.app.message1(this.app.translate('registrationSuccess'));
+  }
+
+  /** The privacy policy, shown by the profile screen above this one. */
+  openPage(pagename: string): Promise<void> {
+    this.app.view.set('');
+    return this.app.go({ kind: 'push', path: AppPaths.profile, pagename });
+  }
+}
