@@ -55,6 +55,7 @@ import {
 import { parseStoredObject, storedKeyOrDefault } from './core/stored-values';
 import { BROWSER } from './platform/browser/browser';
 import { DEVICE } from './platform/device/device';
+import { GEOLOCATION, type DevicePosition } from './platform/geolocation/geolocation';
 import { NAVIGATION_LAUNCHER } from './platform/navigator/navigator';
 import { NETWORK_STATUS } from './platform/network/network-status';
 import { KEY_VALUE_STORE } from './platform/store/key-value-store';
@@ -96,6 +97,7 @@ export class AppService {
   private readonly translator = inject(TranslateService);
   private readonly browser = inject(BROWSER);
   private readonly navigationLauncher = inject(NAVIGATION_LAUNCHER);
+  private readonly geolocation = inject(GEOLOCATION);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
 
@@ -800,6 +802,13 @@ export class AppService {
     this.checkInConfirmed.set(false);
     this.userLoggedIn.set(false);
     await this.go({ kind: 'back', path: AppPaths.loginSelect });
+  }
+
+  // --- Map
+
+  /** The guest's position for the map; rejects when it cannot be had (the map says so). */
+  devicePosition(): Promise<DevicePosition> {
+    return this.geolocation.currentPosition();
   }
 
   // --- Toasts and spinner
