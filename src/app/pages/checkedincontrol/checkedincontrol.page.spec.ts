@@ -1,0 +1,134 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { fakeProviders, makeFakes } from '../../../testing/fakes';
+import { AppService } from '../../app.service';
+import { failureResult } from '../../core/request-results';
+import { CheckedincontrolPage } from './checkedincontrol.page';
+
+const guest = { user_id: 25, gender: 1, firstname: 'Maria', lastname: 'Papadopoulou' };
+const staleStay = { corporate: 2, checkout_date: 1_700_000_000, stay_id: 1, roomID: 101 };
+const freshStay = { corporate: 2, checkout_date: 1_798_108_200, stay_id: 9, roomID: 305 };
+
+async function setUp(rights: Record<string, number>, reply: unknown, checkedIn = true) {
+  const fakes = makeFakes({
+    User: guest,
+    MobileChannelInfo: { rights },
+    CheckedInInfo: staleStay,
+  });
+  TestBed.configureTestingModule({
+    providers: [...fakeProviders(fakes), provideIonicAngular(), provideRouter([])],
+  });
+  const app = TestBed.inject(AppService);
+  const sent: Array<[string, string]> = [];
+  vi.spyOn(app, 'GetMobileChannelInfo').mockResolvedValue('succcess');
+  vi.spyOn(app, 'RequestData').mockImplementation(async (_method, uri, data = '') => {
+    sent.push([uri, data]);
+    return reply;
+  });
+  vi.spyOn(app, 'CheckIfCheckedIn').mockImplementation(async () => {
+    if (!checkedIn) return false;
+    await app.SaveObject('CheckedInInfo', freshStay);
+    app.userCheckedIn.set(1);
+    app.checkedInCorporate.set('Seaside Demo Hotel');
+    return true;
+  });
+  const go = vi.spyOn(app, 'go').mockResolvedValue();
+  const opened = vi.spyOn(app, 'openBrowser').mockResolvedValue();
+  app.currentLanguage.set('de');
+  const fixture = TestBed.createComponent(CheckedincontrolPage);
+  const page = fixture.componentInstance;
+  await page.ngOnInit();
+  fixture.detectChanges();
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  return { app, fakes, page, fixture, sent, go, opened, text };
+}
+
+function typeStayId(page: CheckedincontrolPage, value: string) {
+  (page as unknown as { stayID: { set(v: string): void } }).stayID.set(value);
+}
+
+describe('CheckedincontrolPage Stay ID', () => {
+  it('refuses a negative entry without sending it', async () => {
+    const { page, sent, fakes } = await setUp({ stayID: 1 }, {});
+    typeStayId(page, '-1');
+    await page.SubmitStayID();
+    expect(sent).toEqual([]);
+    expect(fakes.toasts.shown).toEqual([['bottom', 2000, 'Please enter a valid Stay ID']]);
+  });
+
+  it.each([[{ error: true }], [{ error: 'true' }], [failureResult('HTTP 500')]])(
+    'keeps the Stay ID view on %j',
+    async (reply) => {
+      const { page, sent, fakes, app, text } = await setUp({ stayID: 1 }, reply);
+      typeStayId(page, '0');
+      await page.SubmitStayID();
+      expect(sent).toEqual([['checkedinusers/mobile-checkin', '&user_id=25&pin=0']]);
+      expect(fakes.toasts.shown.map(([, , message]) => message)).toEqual([
+        'Please enter a valid Stay ID',
+      ]);
+      expect(app.checkInConfirmed()).toBe(false);
+      expect(text()).toContain('Stay ID');
+    },
+  );
+
+  it('switches in place to the services view built from the freshly stored stay', async () => {
+    const { page, fixture, app, text, opened } = await setUp(
+      { stayID: 1, sales: 1, concierge: 1 },
+      { success: true },
+    );
+    expect(text()).toContain('Stay ID');
+    typeStayId(page, '4711');
+    await page.SubmitStayID();
+    fixture.detectChanges();
+    expect(app.checkInConfirmed()).toBe(true);
+    expect(text()).toContain('Seaside Demo Hotel');
+    expect(text()).toContain('Maria Papadopoulou');
+    // date and time, by the German conventions of the interface language
+    expect(text()).toMatch(/\d\d\.\d\d\.2026, \d\d:\d\d/);
+    const tile = [...fixture.nativeElement.querySelectorAll('button.tile')].find((b: Element) =>
+      b.textContent?.includes('Room Service'),
+    ) as HTMLButtonElement;
+    tile.click();
+    expect(opened).toHaveBeenCalledWith(
+      `${app.Host}sales/orders/guest-create&is_sales=1&roomid=305&room_id=305` +
+        '&fac_id=null&lang=de&view=null&position=null&user_id=25',
+    );
+  });
+
+  it('opens the hotel chooser when the server has no stay for the guest', async () => {
+    const { page, go, app } = await setUp({ stayID: 1 }, {}, false);
+    typeStayId(page, '12');
+    await page.SubmitStayID();
+    expect(go).toHaveBeenCalledWith({ kind: 'push', path: 'selection', pagename: 'Corporates' });
+    expect(app.checkInConfirmed()).toBe(false);
+  });
+});
+
+describe('CheckedincontrolPage services', () => {
+  it('without Stay IDs shows the translated not-checked-in line and no stay tiles', async () => {
+    const { fixture, text } = await setUp({ stayID: 0, sales: 1, facilities: 1, eKey: 1 }, {});
+    const labels = [...fixture.nativeElement.querySelectorAll('button.tile')].map((b: Element) =>
+      b.textContent?.trim(),
+    );
+    expect(labels).toEqual(['eKey']);
+    expect(text()).toContain('Not checkedin');
+    expect(text()).not.toContain('Check-out date');
+  });
+
+  it.each([
+    [
+      { user: { knxLink: 'http://knx.example/room&room=5' } },
+      ['http://knx.example/room&room=5', false, false],
+    ],
+    [{ user: { knxLink: '' } }, undefined],
+    [{ error: true }, undefined],
+    [failureResult('offline'), undefined],
+  ])('room control on %j', async (reply, call) => {
+    const { page, opened, sent } = await setUp({ stayID: 0, roomControl: 1 }, reply);
+    await page.roomControl();
+    expect(sent).toEqual([['customers/users/user&userId=25', '']]);
+    if (call) expect(opened).toHaveBeenCalledWith(...call);
+    else expect(opened).not.toHaveBeenCalled();
+  });
+});
