@@ -5,15 +5,25 @@ export const routes: Routes = [
   { path: '', redirectTo: AppPaths.loginSelect, pathMatch: 'full' },
   {
     path: AppPaths.loginSelect,
-    loadComponent: () => import('./pages/login-select/login-select.page').then((m) => m.LoginSelectPage),
+    loadComponent: () =>
+      import('./pages/login-select/login-select.page').then((m) => m.LoginSelectPage),
   },
-  { path: AppPaths.login, loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
-  { path: AppPaths.loginInner, loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
+  {
+    path: AppPaths.login,
+    loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: AppPaths.loginInner,
+    loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage),
+  },
   {
     path: AppPaths.register,
     loadComponent: () => import('./pages/register/register.page').then((m) => m.RegisterPage),
   },
-  { path: AppPaths.home, loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
+  {
+    path: AppPaths.home,
+    loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage),
+  },
   {
     path: AppPaths.selection,
     loadComponent: () => import('./pages/selection/selection.page').then((m) => m.SelectionPage),
@@ -22,8 +32,14 @@ export const routes: Routes = [
     path: AppPaths.selectionInner,
     loadComponent: () => import('./pages/selection/selection.page').then((m) => m.SelectionPage),
   },
-  { path: AppPaths.content, loadComponent: () => import('./pages/content/content.page').then((m) => m.ContentPage) },
-  { path: AppPaths.contact, loadComponent: () => import('./pages/contact/contact.page').then((m) => m.ContactPage) },
+  {
+    path: AppPaths.content,
+    loadComponent: () => import('./pages/content/content.page').then((m) => m.ContentPage),
+  },
+  {
+    path: AppPaths.contact,
+    loadComponent: () => import('./pages/contact/contact.page').then((m) => m.ContactPage),
+  },
   {
     path: AppPaths.checkedincontrol,
     loadComponent: () =>
@@ -37,7 +53,10 @@ export const routes: Routes = [
     path: AppPaths.conciergeCategory,
     loadComponent: () => import('./pages/concierge/concierge.page').then((m) => m.ConciergePage),
   },
-  { path: AppPaths.profile, loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage) },
+  {
+    path: AppPaths.profile,
+    loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage),
+  },
   {
     path: AppPaths.profileInner,
     loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage),
