@@ -2,20 +2,11 @@
  * The demo identity provider of the demo server: the browser build's stand-in for the
  * Facebook, Google and Apple sign-in services. Shared by the app and the server.
  *
- * The app opens `authorize` in a popup; the guest picks or types a demo account and consents;
- * the page then posts an `IdentityMessage` to the app's origin (and only to it) and closes.
+ * The app opens the `authorize` page (`IdentityRoutes`) in a popup; the guest picks or types a
+ * demo account and consents; the page then posts an `IdentityMessage` to the app's origin (and
+ * only to it) and closes.
  */
 export type IdentityProviderName = 'facebook' | 'google' | 'apple';
-
-export const IdentityPaths = {
-  /** `/identity/<provider>/authorize?client_id=&origin=&state=&nonce=` */
-  authorize: (provider: IdentityProviderName) => `/identity/${provider}/authorize`,
-  consent: (provider: IdentityProviderName) => `/identity/${provider}/consent`,
-  /** The demo Graph API: `GET /identity/facebook/graph/me?fields=...`, bearer access token. */
-  facebookGraph: '/identity/facebook/graph/',
-  jwks: '/identity/jwks.json',
-  picture: '/identity/picture',
-} as const;
 
 export const IDENTITY_MESSAGE_TYPE = 'hotelguest-identity';
 

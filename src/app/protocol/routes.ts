@@ -42,3 +42,16 @@ export const ServerPages = {
 
 /** The path of the server's single entry script; the base address ends with it plus "?r=". */
 export const ENTRY_SCRIPT = '/web/index.php';
+
+/**
+ * The demo identity provider's routes (pages and replies outside the app's protocol), used by
+ * the browser build's social sign-in; query fields follow as "&name=value".
+ */
+export const IdentityRoutes = {
+  authorize: (provider: 'facebook' | 'google' | 'apple') => `identity/${provider}/authorize`,
+  consent: (provider: 'facebook' | 'google' | 'apple') => `identity/${provider}/consent`,
+  /** The demo Graph API: this route + a Graph path whose "?" becomes "&"; bearer token. */
+  facebookGraph: 'identity/facebook/graph/',
+  jwks: 'identity/jwks',
+  picture: 'identity/picture',
+} as const;

@@ -6,13 +6,14 @@ import type {
 } from '../../core/social-sign-in';
 import {
   IDENTITY_MESSAGE_TYPE,
-  IdentityPaths,
   type AppleGrant,
   type FacebookGrant,
   type GoogleGrant,
   type IdentityMessage,
   type IdentityProviderName,
 } from '../../protocol/identity';
+import { ENTRY_SCRIPT, IdentityRoutes } from '../../protocol/routes';
+import { withQuery } from '../../core/request-form';
 import type { SocialLogin } from './social-login';
 
 /** The client identifiers the demo provider issues its tokens for (the token audience). */
@@ -36,8 +37,9 @@ export class WebSocialLogin implements SocialLogin {
 
   constructor(private readonly win: Window) {}
 
-  private providerOrigin(): string {
-    return environment.host ? new URL(environment.host).origin : this.win.location.origin;
+  /** The server's base address, ending in "?r=": the provider lives on the demo server. */
+  private providerBase(): string {
+    return environment.host ?? `${this.win.location.origin}${ENTRY_SCRIPT}?r=`;
   }
 
   async facebookLoginStatus(): Promise<'connected' | 'unknown'> {
@@ -56,7 +58,8 @@ export class WebSocialLogin implements SocialLogin {
 
   async facebookGraph(path: string): Promise<FacebookGraphProfile> {
     if (!this.facebookToken) throw new Error('Not logged in to Facebook');
-    const reply = await fetch(`${this.providerOrigin()}${IdentityPaths.facebookGraph}${path}`, {
+    const route = IdentityRoutes.facebookGraph + path.replace('?', '&');
+    const reply = await fetch(this.providerBase() + route, {
       headers: { Authorization: `Bearer ${this.facebookToken}` },
     });
     if (!reply.ok) throw new Error(`Graph request failed: ${reply.status}`);
@@ -81,14 +84,16 @@ export class WebSocialLogin implements SocialLogin {
   }
 
   private authorize(provider: IdentityProviderName, scopes: readonly string[]): Promise<unknown> {
-    const origin = this.providerOrigin();
+    const base = this.providerBase();
+    const origin = new URL(base).origin;
     const state = randomText();
-    const address = new URL(origin + IdentityPaths.authorize(provider));
-    address.searchParams.set('client_id', CLIENT_IDS[provider]);
-    address.searchParams.set('origin', this.win.location.origin);
-    address.searchParams.set('state', state);
-    address.searchParams.set('scope', scopes.join(' '));
-    const popup = this.win.open(address.toString(), 'identity', 'popup,width=440,height=680');
+    const address = withQuery(IdentityRoutes.authorize(provider), [
+      ['client_id', CLIENT_IDS[provider]],
+      ['origin', this.win.location.origin],
+      ['state', state],
+      ['scope', scopes.join(' ')],
+    ]);
+    const popup = this.win.open(base + address, 'identity', 'popup,width=440,height=680');
     if (!popup) return Promise.reject(new Error('The sign-in window was blocked'));
     return new Promise((resolve, reject) => {
       const finish = (outcome: () => void) => {
