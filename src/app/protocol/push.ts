@@ -16,16 +16,6 @@ export interface PushPayload {
   [field: string]: unknown;
 }
 
-/** Paths of the relay, below the server's origin. */
-export const PushRelayPaths = {
-  /** POST {token?, secret?}: the same device when it still exists, else a new one. */
-  devices: '/push/devices',
-  /** GET ?token=&secret=: the device's message stream (Server-Sent Events). */
-  stream: '/push/stream',
-  /** POST, operator key in the "Authorization: Bearer" header: sends one message. */
-  send: '/push/send',
-} as const;
-
 /** A device of the relay: `token` is its public address, `secret` proves that it is the device. */
 export interface RelayDevice {
   token: string;
@@ -39,16 +29,19 @@ export interface RelayMessage {
   payload: PushPayload;
 }
 
-/** Whom a message goes to. */
-export type PushAudience =
-  { kind: 'guest'; userId: string } | { kind: 'hotel'; corporateId: string } | { kind: 'all' };
+/** Whom a message goes to: field `to` of a send request. */
+export type PushAudience = 'guest' | 'hotel' | 'all';
 
-/** Body of a send request (JSON). */
-export interface PushSendRequest {
-  audience: PushAudience;
+/**
+ * Fields of a send request (form-encoded): `to`, then `user_id` for a guest or `corporate_id`
+ * for the guests staying at a hotel, and `title`, `message`, `date`, `time` as the sender writes them.
+ */
+export interface PushSendFields {
+  to: PushAudience;
+  user_id?: string;
+  corporate_id?: string;
   title: string;
   message: string;
-  /** The sender's day and time, shown as written. */
   date: string;
   time: string;
 }

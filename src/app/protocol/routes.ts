@@ -32,6 +32,16 @@ export const ServerRoutes = {
   ConciergeMessagesURI: 'concierge/concierge/concierge-messages',
 } as const;
 
+/** The demo push relay: what Firebase Cloud Messaging is for the phones, for the web build. */
+export const PushRelayRoutes = {
+  /** POST `token`, `secret` (both empty at first): the same device when it still exists, else a new one. */
+  devices: 'push/devices',
+  /** GET with query `token`, `secret`: the device's message stream (Server-Sent Events). */
+  stream: 'push/stream',
+  /** POST, operator key as "Authorization: Bearer": sends one message. */
+  send: 'push/send',
+} as const;
+
 /** Server pages opened in the in-app browser (base address + route + query). */
 export const ServerPages = {
   SelfCheckInURI: 'selfcheckin/tempuser/selfcheckinform',

@@ -23,9 +23,9 @@ export interface PushMessaging {
   onMessage(listener: (payload: PushPayload) => void): () => void;
 }
 
-/** The relay lives on the server that answers the protocol. */
-function relayOrigin(): string {
-  return new URL(environment.host ?? `${globalThis.location.origin}${ENTRY_SCRIPT}`).origin;
+/** The relay answers on the protocol's own base address (the serving origin in the demo build). */
+function relayHost(): string {
+  return environment.host ?? `${globalThis.location.origin}${ENTRY_SCRIPT}?r=`;
 }
 
 export const PUSH_MESSAGING = new InjectionToken<PushMessaging>('PushMessaging', {
@@ -33,5 +33,5 @@ export const PUSH_MESSAGING = new InjectionToken<PushMessaging>('PushMessaging',
   factory: () =>
     isNativeApp()
       ? new CapacitorPushMessaging()
-      : new RelayPushMessaging(relayOrigin(), globalThis.localStorage, globalThis),
+      : new RelayPushMessaging(relayHost(), globalThis.localStorage, globalThis),
 });

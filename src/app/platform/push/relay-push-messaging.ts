@@ -1,10 +1,10 @@
 import {
-  PushRelayPaths,
   RELAY_EVENT,
   type PushPayload,
   type RelayDevice,
   type RelayMessage,
 } from '../../protocol/push';
+import { PushRelayRoutes } from '../../protocol/routes';
 import type { PushMessaging } from './push-messaging';
 
 /**
@@ -40,9 +40,10 @@ export class RelayPushMessaging implements PushMessaging {
   private retryMs = FIRST_RETRY_MS;
 
   constructor(
-    private readonly origin: string,
+    /** The server's base address, ending in "?r=". */
+    private readonly host: string,
     private readonly storage: Storage,
-    private readonly host: RelayHost,
+    private readonly env: RelayHost,
   ) {}
 
   async hasPermission(): Promise<boolean> {
@@ -80,10 +81,9 @@ export class RelayPushMessaging implements PushMessaging {
       this.token = device.token;
       this.tokenListeners.forEach((listener) => listener(device.token));
     }
-    const address = new URL(PushRelayPaths.stream, this.origin);
-    address.searchParams.set('token', device.token);
-    address.searchParams.set('secret', device.secret);
-    const source = new this.host.EventSource(address.toString(), { withCredentials: false });
+    const query = new URLSearchParams({ token: device.token, secret: device.secret });
+    const address = `${this.host}${PushRelayRoutes.stream}&${query.toString()}`;
+    const source = new this.env.EventSource(address, { withCredentials: false });
     source.addEventListener('open', () => {
       this.opened++;
       this.retryMs = FIRST_RETRY_MS;
@@ -93,7 +93,7 @@ export class RelayPushMessaging implements PushMessaging {
     );
     source.addEventListener('error', () => {
       // CONNECTING: EventSource is already reconnecting. CLOSED: the relay refused the stream.
-      if (source.readyState !== this.host.EventSource.CLOSED) return;
+      if (source.readyState !== this.env.EventSource.CLOSED) return;
       source.close();
       this.retry();
     });
@@ -102,16 +102,17 @@ export class RelayPushMessaging implements PushMessaging {
   private retry(): void {
     const wait = this.retryMs;
     this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
-    this.host.setTimeout(() => void this.connect(), wait);
+    this.env.setTimeout(() => void this.connect(), wait);
   }
 
   /** The stored device when the relay still knows it, else a new one; undefined when unreachable. */
   private async device(): Promise<RelayDevice | undefined> {
     try {
-      const response = await this.host.fetch(new URL(PushRelayPaths.devices, this.origin), {
+      const known = this.storedDevice();
+      const response = await this.env.fetch(`${this.host}${PushRelayRoutes.devices}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(this.storedDevice() ?? {}),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token: known?.token ?? '', secret: known?.secret ?? '' }),
       });
       if (!response.ok) return undefined;
       const device: unknown = await response.json();

@@ -1,0 +1,90 @@
+import { RELAY_EVENT, type PushPayload } from '../../protocol/push';
+import { RelayPushMessaging, type RelayHost } from './relay-push-messaging';
+
+class FakeSource {
+  static readonly CLOSED = 2;
+  static all: FakeSource[] = [];
+  readyState = 0;
+  private readonly listeners = new Map<string, Array<(e: unknown) => void>>();
+  constructor(readonly url: string) {
+    FakeSource.all.push(this);
+  }
+  addEventListener(type: string, listener: (e: unknown) => void) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  close() {
+    this.readyState = FakeSource.CLOSED;
+  }
+  emit(type: string, data?: unknown) {
+    this.listeners.get(type)?.forEach((l) => l({ data: JSON.stringify(data) }));
+  }
+}
+
+function setUp(devices: Array<{ token: string; secret: string }>) {
+  FakeSource.all = [];
+  const bodies: string[] = [];
+  const timers: Array<() => void> = [];
+  const env = {
+    fetch: async (_url: string, init: { body: URLSearchParams }) => {
+      bodies.push(init.body.toString());
+      const device = devices.shift();
+      return { ok: !!device, json: async () => device };
+    },
+    EventSource: FakeSource,
+    setTimeout: (handler: () => void) => timers.push(handler),
+  } as unknown as RelayHost;
+  const storage = new Map<string, string>();
+  const store = {
+    getItem: (k: string) => storage.get(k) ?? null,
+    setItem: (k: string, v: string) => storage.set(k, v),
+  } as unknown as Storage;
+  const relay = new RelayPushMessaging('http://h/web/index.php?r=', store, env);
+  const tokens: string[] = [];
+  const messages: PushPayload[] = [];
+  relay.onTokenRefresh((t) => tokens.push(t));
+  relay.onMessage((m) => messages.push(m));
+  return { relay, bodies, timers, tokens, messages };
+}
+
+const message = (id: number, queued: boolean) => ({ id, queued, payload: { title: `m${id}` } });
+
+describe('the relay push service', () => {
+  it('reports the token, streams it, and marks only messages kept for the first stream as tapped', async () => {
+    const { tokens, messages, bodies } = setUp([{ token: 't1', secret: 's1' }]);
+    await vi.waitFor(() => expect(FakeSource.all.length).toBe(1));
+    expect(tokens).toEqual(['t1']);
+    expect(bodies).toEqual(['token=&secret=']);
+    expect(FakeSource.all[0].url).toBe('http://h/web/index.php?r=push/stream&token=t1&secret=s1');
+
+    const source = FakeSource.all[0];
+    source.emit('open');
+    source.emit(RELAY_EVENT, message(1, true));
+    source.emit(RELAY_EVENT, message(2, false));
+    source.emit(RELAY_EVENT, message(2, false));
+    // EventSource reconnected by itself: what was kept meanwhile arrived while the app was open.
+    source.emit('open');
+    source.emit(RELAY_EVENT, message(3, true));
+    expect(messages).toEqual([{ title: 'm1', tap: true }, { title: 'm2' }, { title: 'm3' }]);
+  });
+
+  it('asks for a device again when the relay refuses the stream, and reports the new token', async () => {
+    const { tokens, bodies, timers } = setUp([
+      { token: 't1', secret: 's1' },
+      { token: 't2', secret: 's2' },
+    ]);
+    await vi.waitFor(() => expect(FakeSource.all.length).toBe(1));
+    FakeSource.all[0].readyState = FakeSource.CLOSED;
+    FakeSource.all[0].emit('error');
+    timers.shift()!();
+    await vi.waitFor(() => expect(FakeSource.all.length).toBe(2));
+    expect(bodies[1]).toBe('token=t1&secret=s1');
+    expect(tokens).toEqual(['t1', 't2']);
+  });
+
+  it('retries later when the relay cannot be reached', async () => {
+    const { tokens, timers } = setUp([]);
+    await vi.waitFor(() => expect(timers.length).toBe(1));
+    expect(tokens).toEqual([]);
+    expect(FakeSource.all).toEqual([]);
+  });
+});
