@@ -1,0 +1,155 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import * as L from 'leaflet';
+import { environment } from '../../../environments/environment';
+import { AppService } from '../../app.service';
+import { AppPaths } from '../../core/app-paths';
+import { mapPoints, type MapPoint } from '../../core/map-points';
+import type { Poi } from '../../protocol/records';
+import type { DevicePosition } from '../../platform/geolocation/geolocation';
+
+/** Pixels kept free around the map's edges when the camera fits the pins. */
+const MAP_INSET = 10;
+const START_ZOOM = 5;
+/** A single pin would otherwise be shown at street level and beyond. */
+const FIT_MAX_ZOOM = 15;
+
+// A blue map pin with a white centre, anchored at its tip.
+const PIN_SVG =
+  '<svg viewBox="0 0 28 40" width="28" height="40" aria-hidden="true" focusable="false">' +
+  '<path d="M14 1C6.8 1 1 6.8 1 14c0 9.8 13 25 13 25s13-15.2 13-25C27 6.8 21.2 1 14 1z" ' +
+  'fill="#1565c0" stroke="#0d3c73" stroke-width="1.5"/><circle cx="14" cy="14" r="5" fill="#fff"/></svg>';
+
+/** Credit the tile server asks for, where the default public one is used. */
+function tileAttribution(url: string): string {
+  return url.includes('openstreetmap.org')
+    ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+    : '';
+}
+
+/**
+ * The points of interest of one category on a map: it opens on the guest's position, drops a
+ * blue pin per point and then fits the camera to the pins. Without map tiles (offline, or no
+ * tile server set) the pins, bubbles and camera work the same on a plain ground.
+ */
+@Component({
+  // The list screen places the map under this element name.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'map',
+  imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  templateUrl: './map.html',
+  styleUrl: './map.scss',
+})
+export class MapComponent implements OnDestroy {
+  protected readonly app = inject(AppService);
+  /** The category's points, as handed over when the map was opened. */
+  readonly data: Poi[] = Array.isArray(this.app.data()) ? (this.app.data() as Poi[]) : [];
+  protected readonly points: MapPoint[] = mapPoints(this.data);
+  readonly error = signal(false);
+  map: L.Map | undefined;
+
+  private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('canvas');
+  private resizeWatch: ResizeObserver | undefined;
+  private destroyed = false;
+
+  constructor() {
+    afterNextRender(() => void this.start());
+  }
+
+  private async start(): Promise<void> {
+    let position: DevicePosition;
+    try {
+      position = await this.app.devicePosition();
+    } catch (e) {
+      console.log(`No position for the map: ${e instanceof Error ? e.message : e}`);
+      this.error.set(true);
+      this.app.stopLoading();
+      return;
+    }
+    if (this.destroyed) return;
+    try {
+      this.createMap(position);
+    } catch (e) {
+      console.log(`The map could not start: ${e instanceof Error ? e.message : e}`);
+    }
+  }
+
+  private createMap(position: DevicePosition): void {
+    const element = this.canvas().nativeElement;
+    const map = L.map(element, { zoomSnap: 0.25 });
+    this.map = map;
+    if (environment.mapTileUrl) {
+      L.tileLayer(environment.mapTileUrl, {
+        maxZoom: 19,
+        attribution: tileAttribution(environment.mapTileUrl),
+      }).addTo(map);
+    }
+    map.whenReady(() => this.mapReady(map));
+    map.setView([position.latitude, position.longitude], START_ZOOM, { animate: false });
+    // The list area may still be settling its size when the map is made.
+    if (typeof ResizeObserver === 'function') {
+      this.resizeWatch = new ResizeObserver(() => map.invalidateSize());
+      this.resizeWatch.observe(element);
+    }
+  }
+
+  private mapReady(map: L.Map): void {
+    this.app.mapLoaded.set(true);
+    map.setZoom(START_ZOOM, { animate: false });
+    for (const point of this.points) this.addPin(map, point);
+    if (this.points.length > 0) {
+      const bounds = L.latLngBounds(this.points.map((p) => [p.latitude, p.longitude]));
+      map.fitBounds(bounds, {
+        padding: [MAP_INSET, MAP_INSET],
+        maxZoom: FIT_MAX_ZOOM,
+        animate: true,
+      });
+    }
+  }
+
+  private addPin(map: L.Map, point: MapPoint): void {
+    const icon = L.divIcon({
+      className: 'poi-pin',
+      html: `<span class="poi-pin__drop">${PIN_SVG}</span>`,
+      iconSize: [28, 40],
+      iconAnchor: [14, 40],
+      popupAnchor: [0, -38],
+    });
+    const bubble = document.createElement('button');
+    bubble.type = 'button';
+    bubble.className = 'poi-bubble';
+    bubble.textContent = point.title;
+    bubble.addEventListener('click', () => void this.openPoint(point.index));
+    L.marker([point.latitude, point.longitude], { icon, title: point.title, alt: point.title })
+      .bindPopup(bubble, { closeButton: false, autoPan: true })
+      .addTo(map);
+  }
+
+  /** The content screen at this point; "POIs" stays the page name, so directions follow it. */
+  protected async openPoint(index: number): Promise<void> {
+    this.app.data.set(this.data);
+    this.app.mapButton.set(true);
+    this.app.contentIndex.set(index);
+    this.app.contentKind.set(undefined);
+    await this.app.go({ kind: 'push', path: AppPaths.content });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.resizeWatch?.disconnect();
+    this.map?.remove();
+    this.map = undefined;
+  }
+}
