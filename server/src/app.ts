@@ -1,0 +1,106 @@
+import './types';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyCookie from '@fastify/cookie';
+import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { ServerConfig } from './config';
+import { openDatabase } from './db/open';
+import { ENTRY_PATH, failure, registerDispatcher } from './http/dispatcher';
+import { page } from './http/html';
+import { requestOrigin } from './http/origin';
+import { createMailer, useMailer } from './mail/mailer';
+import { PICTURE_NAME, drawPicture } from './media/picture';
+import { routeModules } from './routes/index';
+import { AttemptLimiter } from './security/rate-limit';
+import { refreshSessionCookie } from './security/session';
+import { seedIfEmpty } from './seed/load';
+
+const BODY_LIMIT = 64 * 1024;
+
+function allowedOrigin(request: FastifyRequest, config: ServerConfig, origin: string): boolean {
+  return origin === requestOrigin(request, config) || config.appOrigins.includes(origin);
+}
+
+/** The demo operator server: the protocol, the pages, drawn pictures and the built app. */
+export function buildServer(config: ServerConfig): FastifyInstance {
+  // The logger stays off: request bodies carry passwords and the pass key.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const db = openDatabase(config.dataDir);
+  seedIfEmpty(db, config.seed);
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.decorate('attempts', new AttemptLimiter(config.attemptLimit, config.attemptWindowMs));
+  app.addHook('onClose', () => db.close());
+  useMailer(createMailer(db, config));
+
+  app.register(fastifyCookie);
+  app.register(
+    fastifyCors,
+    () =>
+      (
+        request: FastifyRequest,
+        callback: (error: Error | null, options: FastifyCorsOptions) => void,
+      ) => {
+        const origin = request.headers.origin;
+        const allowed = origin !== undefined && allowedOrigin(request, config, origin);
+        callback(null, { origin: allowed ? origin : false, credentials: allowed });
+      },
+  );
+
+  // The dispatcher parses form bodies itself, so that broken encoding is answered, not thrown.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.addHook('onSend', async (request, reply) => {
+    refreshSessionCookie(request, reply);
+  });
+
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    // Only the method and the path: never a body, a query value or a cookie.
+    if (status === 500)
+      console.error(`request failed: ${request.method} ${request.routeOptions.url}`);
+    return failure(reply, status, status === 413 ? 'body too large' : 'request failed');
+  });
+
+  app.register(async (scope) => {
+    registerDispatcher(
+      scope,
+      routeModules.flatMap((m) => m.routes),
+      db,
+      config,
+    );
+    scope.get<{ Params: { name: string } }>('/media/:name', (request, reply) => {
+      const match = /^(.+)\.svg$/.exec(request.params.name);
+      if (!match || !PICTURE_NAME.test(match[1]!)) return failure(reply, 404, 'no such picture');
+      return reply
+        .type('image/svg+xml')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(drawPicture(match[1]!));
+    });
+  });
+
+  const hasApp = existsSync(join(config.appDir, 'index.html'));
+  if (hasApp) {
+    app.register(fastifyStatic, { root: config.appDir, wildcard: false });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]!;
+    const forApp =
+      request.method === 'GET' && !path.startsWith('/web/') && !path.startsWith('/media/');
+    if (!forApp || path === ENTRY_PATH) return failure(reply, 404, 'not found');
+    if (hasApp) return reply.type('text/html').sendFile('index.html');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Hotel guest demo',
+          '<h1>The app is not built yet</h1><p>Run <code>npm run build</code>, then start the server again.</p>',
+        ),
+      );
+  });
+
+  return app;
+}

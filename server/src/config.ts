@@ -1,0 +1,69 @@
+import { resolve } from 'node:path';
+
+export type SeedName = 'multi' | 'single';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  passKey: string;
+  seed: SeedName;
+  appDir: string;
+  operatorKey: string;
+  /** Absolute origin for links and pictures; otherwise each request's own origin. */
+  publicUrl: string | null;
+  /** Origins whose requests may carry the session cookie (besides the served origin). */
+  appOrigins: string[];
+  /** SMTP connection URL; without it mail goes to the outbox only. */
+  smtpUrl: string | null;
+  mailFrom: string;
+  /** Attempts per window for sign-in and password reset, per address and per account. */
+  attemptLimit: number;
+  attemptWindowMs: number;
+  /** Sliding lifetime of a session. */
+  sessionDays: number;
+  resetTokenMinutes: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function int(value: string | undefined, fallback: number, min: number, max: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`setting out of range: ${value}`);
+  }
+  return n;
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+}
+
+/** Settings from the environment, with the demo's defaults. */
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const seed = env['SEED'] ?? 'multi';
+  if (seed !== 'multi' && seed !== 'single') throw new Error(`SEED must be multi or single`);
+  const publicUrl = env['PUBLIC_URL']?.trim() ? new URL(env['PUBLIC_URL']).origin : null;
+  return {
+    port: int(env['PORT'], 8100, 0, 65535),
+    host: env['HOST']?.trim() || '127.0.0.1',
+    dataDir: resolve(env['DATA_DIR']?.trim() || './data'),
+    passKey: env['PASS_KEY'] ?? 'demo-pass-key-16',
+    seed,
+    appDir: resolve(env['APP_DIR']?.trim() || 'dist/hotel-guest/browser'),
+    operatorKey: env['OPERATOR_KEY'] ?? 'demo-operator-key',
+    publicUrl,
+    appOrigins: list(env['APP_ORIGINS'], ['capacitor://localhost', 'https://localhost']),
+    smtpUrl: env['SMTP_URL']?.trim() || null,
+    mailFrom: env['MAIL_FROM']?.trim() || 'Hotel Guest Demo <no-reply@hotelguest.example>',
+    attemptLimit: int(env['ATTEMPT_LIMIT'], 30, 1, 1_000_000),
+    attemptWindowMs: int(env['ATTEMPT_WINDOW_SECONDS'], 900, 1, 86_400) * 1000,
+    sessionDays: int(env['SESSION_DAYS'], 30, 1, 365),
+    resetTokenMinutes: int(env['RESET_TOKEN_MINUTES'], 60, 1, 1440),
+  };
+}

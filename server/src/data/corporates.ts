@@ -1,0 +1,75 @@
+import type { Db } from '../db/open';
+import { langsOf } from './langs';
+
+export interface CorporateRow {
+  id: number;
+  channel_id: number;
+  name: string;
+  picture: string;
+  info_text: string;
+  latitude: number | null;
+  longitude: number | null;
+  email: string;
+  mobile: string;
+  phone: string;
+}
+
+export interface ChannelRow {
+  id: number;
+  bg: string;
+  logo: string;
+  mobile_layout: number;
+  facilities_image: string;
+  poi_image: string;
+  theme: string;
+  right_stay_id: number;
+  right_sales: number;
+  right_facilities: number;
+  right_concierge: number;
+  right_room_control: number;
+  right_ekey: number;
+  right_checkin: number;
+}
+
+export interface CorporateWithLinks extends CorporateRow {
+  corpLang: Record<string, string>[];
+  social: { socialtitle: string; link: string }[];
+}
+
+export function listCorporates(db: Db): CorporateWithLinks[] {
+  const rows = db.prepare('SELECT * FROM corporates ORDER BY position, id').all() as CorporateRow[];
+  const ids = rows.map((r) => r.id);
+  const langs = langsOf(db, 'corporate_langs', 'corporate_id', ['info_text'], ids);
+  const social = db
+    .prepare('SELECT corporate_id, socialtitle, link FROM corporate_social ORDER BY position')
+    .all() as Array<{ corporate_id: number; socialtitle: string; link: string }>;
+  return rows.map((row) => ({
+    ...row,
+    corpLang: langs.get(row.id) ?? [],
+    social: social
+      .filter((s) => s.corporate_id === row.id)
+      .map(({ socialtitle, link }) => ({ socialtitle, link })),
+  }));
+}
+
+export function findCorporate(db: Db, id: number): CorporateRow | undefined {
+  return db.prepare('SELECT * FROM corporates WHERE id = ?').get(id) as CorporateRow | undefined;
+}
+
+export function findChannel(db: Db, id: number): ChannelRow | undefined {
+  return db.prepare('SELECT * FROM channels WHERE id = ?').get(id) as ChannelRow | undefined;
+}
+
+export function channelExists(db: Db, id: number): boolean {
+  return db.prepare('SELECT 1 FROM channels WHERE id = ?').get(id) !== undefined;
+}
+
+export function findRoom(
+  db: Db,
+  corporateId: number,
+  number: string,
+): { id: number; number: string } | undefined {
+  return db
+    .prepare('SELECT id, number FROM rooms WHERE corporate_id = ? AND number = ?')
+    .get(corporateId, number) as { id: number; number: string } | undefined;
+}

@@ -1,0 +1,69 @@
+import type { Db } from '../db/open';
+import { langsOf } from './langs';
+
+interface CategoryRow {
+  id: number;
+  sort_order: number | null;
+  title: string;
+  picture: string;
+  mobile_image: string;
+  image: string;
+}
+
+interface FacilityRow {
+  id: number;
+  category_id: number;
+  name: string;
+  content: string;
+  picture: string;
+  mobile_image: string;
+  image: string;
+  link: string;
+  booking_link: string;
+  ecatalogue: number;
+  ecatalogue_link: string;
+}
+
+export interface FacilityCategoryRecord extends Omit<CategoryRow, 'sort_order'> {
+  sortOrder: number | null;
+  facLangs: Record<string, string>[];
+  hotelfacilities: (Omit<FacilityRow, 'category_id'> & { hfacLangs: Record<string, string>[] })[];
+}
+
+/** A hotel's facility categories in their stored order (the app sorts by `sortOrder`). */
+export function listFacilityCategories(db: Db, corporateId: number): FacilityCategoryRecord[] {
+  const categories = db
+    .prepare(
+      `SELECT id, sort_order, title, picture, mobile_image, image FROM facility_categories
+       WHERE corporate_id = ? ORDER BY position, id`,
+    )
+    .all(corporateId) as CategoryRow[];
+  const categoryIds = categories.map((c) => c.id);
+  const facilities = db
+    .prepare(
+      `SELECT id, category_id, name, content, picture, mobile_image, image, link, booking_link,
+              ecatalogue, ecatalogue_link
+       FROM facilities WHERE category_id IN (SELECT value FROM json_each(?))
+       ORDER BY position, id`,
+    )
+    .all(JSON.stringify(categoryIds)) as FacilityRow[];
+  const catLangs = langsOf(db, 'facility_category_langs', 'category_id', ['title'], categoryIds);
+  const facLangs = langsOf(
+    db,
+    'facility_langs',
+    'facility_id',
+    ['name', 'content'],
+    facilities.map((f) => f.id),
+  );
+  return categories.map(({ sort_order, ...category }) => ({
+    ...category,
+    sortOrder: sort_order,
+    facLangs: catLangs.get(category.id) ?? [],
+    hotelfacilities: facilities
+      .filter((f) => f.category_id === category.id)
+      .map(({ category_id: _category, ...facility }) => ({
+        ...facility,
+        hfacLangs: facLangs.get(facility.id) ?? [],
+      })),
+  }));
+}

@@ -1,0 +1,42 @@
+import type { Db } from '../db/open';
+
+export interface StayRow {
+  id: number;
+  user_id: number;
+  corporate_id: number;
+  room_id: number;
+  room_number: string;
+  stay_code: string;
+  checkin_at: number;
+  checkout_at: number;
+}
+
+const CURRENT = `SELECT s.id, s.user_id, s.corporate_id, s.room_id, r.number AS room_number,
+    s.stay_code, s.checkin_at, s.checkout_at
+  FROM stays s JOIN rooms r ON r.id = s.room_id
+  WHERE s.checkin_at <= @now AND s.checkout_at > @now`;
+
+/** The guest's stay that is going on now (the latest to end, should there be two). */
+export function currentStay(db: Db, userId: number, now = Date.now()): StayRow | undefined {
+  return db
+    .prepare(`${CURRENT} AND s.user_id = @userId ORDER BY s.checkout_at DESC LIMIT 1`)
+    .get({ now, userId }) as StayRow | undefined;
+}
+
+export function confirmStay(db: Db, stayId: number, now = Date.now()): void {
+  db.prepare('UPDATE stays SET confirmed_at = ? WHERE id = ?').run(now, stayId);
+}
+
+export function insertStay(
+  db: Db,
+  stay: Omit<StayRow, 'id' | 'room_number'>,
+): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO stays (user_id, corporate_id, room_id, stay_code, checkin_at, checkout_at)
+         VALUES (@user_id, @corporate_id, @room_id, @stay_code, @checkin_at, @checkout_at)`,
+      )
+      .run(stay).lastInsertRowid,
+  );
+}

@@ -1,0 +1,6 @@
+import type { Migration } from './migration';
+import { core } from './001-core';
+import { pushRelay } from './005-push-relay';
+
+/** Every schema step, in the order it is applied. Add a line per new migration file. */
+export const migrations: Migration[] = [core, pushRelay];

@@ -1,0 +1,61 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import nodemailer, { type Transporter } from 'nodemailer';
+import type { ServerConfig } from '../config';
+import type { Db } from '../db/open';
+import { insertOutboxMail, setOutboxFile } from '../data/mail';
+
+export interface MailMessage {
+  to: string;
+  subject: string;
+  text: string;
+  html?: string;
+}
+
+export const OUTBOX_FOLDER = 'outbox';
+
+interface Mailer {
+  send(message: MailMessage): Promise<void>;
+}
+
+/**
+ * Every message is kept in the outbox (a table row and an .eml file in the data folder, so a
+ * demo user can open it); with SMTP_URL set it is also delivered.
+ */
+export function createMailer(db: Db, config: ServerConfig): Mailer {
+  const composer = nodemailer.createTransport({ streamTransport: true, buffer: true });
+  const smtp: Transporter | null = config.smtpUrl
+    ? nodemailer.createTransport(config.smtpUrl)
+    : null;
+  const folder = join(config.dataDir, OUTBOX_FOLDER);
+  return {
+    async send(message) {
+      const envelope = { from: config.mailFrom, ...message };
+      const id = insertOutboxMail(db, {
+        recipient: message.to,
+        subject: message.subject,
+        text: message.text,
+        html: message.html ?? null,
+      });
+      const composed = await composer.sendMail(envelope);
+      mkdirSync(folder, { recursive: true });
+      const file = `${String(id).padStart(5, '0')}.eml`;
+      writeFileSync(join(folder, file), composed.message as Buffer);
+      setOutboxFile(db, id, join(OUTBOX_FOLDER, file));
+      if (smtp) await smtp.sendMail(envelope);
+    },
+  };
+}
+
+let active: Mailer | null = null;
+
+/** Makes this mailer the one `sendMail` uses (the server does so when it is built). */
+export function useMailer(mailer: Mailer): void {
+  active = mailer;
+}
+
+/** Sends one message through the server's mailer. */
+export async function sendMail(message: MailMessage): Promise<void> {
+  if (!active) throw new Error('no mailer configured');
+  await active.send(message);
+}

@@ -1,0 +1,130 @@
+import { ServerRoutes } from '../../../src/app/protocol/routes';
+import { registerPushDevice } from '../data/push-devices';
+import { tourOperatorExists } from '../data/reference';
+import { currentStay } from '../data/stays';
+import { findUserByEmail, insertUser, type ProfileFields } from '../data/users';
+import { ADDRESS_PATTERN, EMAIL_PATTERN, FieldError, choice, text } from '../http/fields';
+import type { Fields } from '../http/form';
+import type { RouteContext, RouteModule } from '../http/route';
+import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords';
+import { startSession } from '../security/session';
+import { actingGuest, profileRecord } from './guest';
+
+export const PASSWORD_MAX = 128;
+const PUSH_TOKEN_MAX = 4096;
+const DEVICE_RULE = { max: 20, pattern: /^[a-z]*$/ };
+
+/** The profile fields shared by registration and profile editing, with `prefix` as in "Profile[". */
+export function profileFields(ctx: RouteContext, fields: Fields, prefix: string): ProfileFields {
+  const f = (name: string) => `${prefix}[${name}]`;
+  const tourOperator = choice(fields, f('tour_operator'), 1, 1e6);
+  if (tourOperator !== -1 && !tourOperatorExists(ctx.db, tourOperator)) {
+    throw new FieldError(f('tour_operator'), 'unknown tour operator');
+  }
+  const country = choice(fields, f('country'), 1, 250);
+  return {
+    firstname: text(fields, f('firstname'), { required: true, max: 30 }),
+    lastname: text(fields, f('lastname'), { required: true, max: 30 }),
+    phone: text(fields, f('phone'), { max: 30, pattern: /^[0-9+()\-. /]*$/ }),
+    gender: choice(fields, f('gender'), 0, 2),
+    age: choice(fields, f('age'), 0, 7),
+    country: country === -1 ? '' : String(country),
+    location: text(fields, f('location'), { max: 100 }),
+    tour_operator: tourOperator,
+  };
+}
+
+/** Counts a sign-in or reset attempt against the address and the account; false when over. */
+export function attemptAllowed(ctx: RouteContext, account: string): boolean {
+  return ctx.request.server.attempts.allow([
+    `ip:${ctx.request.ip}`,
+    `account:${account.toLowerCase()}`,
+  ]);
+}
+
+export function tooManyAttempts(ctx: RouteContext) {
+  return ctx.reply
+    .code(429)
+    .type('application/json')
+    .send({ error: true, message: 'too many attempts, try again later' });
+}
+
+/** E-mail sign-in and registration. */
+export const accountRoutes: RouteModule = {
+  routes: [
+    {
+      route: ServerRoutes.MobileLoginURI,
+      methods: ['POST'],
+      handler: (ctx) => {
+        const { body, db } = ctx;
+        const login = text(body, 'login', { required: true, max: 254, pattern: ADDRESS_PATTERN });
+        const password = text(body, 'password', { required: true, max: PASSWORD_MAX });
+        const device = text(body, 'device', DEVICE_RULE);
+        const pushid = text(body, 'pushid', { max: PUSH_TOKEN_MAX });
+        if (!attemptAllowed(ctx, login)) return tooManyAttempts(ctx);
+        const user = findUserByEmail(db, login);
+        const hash = user?.password_hash;
+        const salt = user?.password_salt;
+        if (!user || !hash || !salt) {
+          burnPasswordCheck(password);
+          return { error: true, message: 'wrong e-mail or password' };
+        }
+        if (!verifyPassword(password, { hash, salt })) {
+          return { error: true, message: 'wrong e-mail or password' };
+        }
+        startSession(ctx.reply, user.id);
+        if (pushid) registerPushDevice(db, pushid, device, user.id);
+        const stay = currentStay(db, user.id);
+        return {
+          profile: profileRecord(user, ctx.origin),
+          room: stay
+            ? { roomID: stay.room_id, number: stay.room_number, corporate: stay.corporate_id }
+            : {},
+        };
+      },
+    },
+    {
+      route: ServerRoutes.RegistrationURI,
+      methods: ['POST'],
+      handler: (ctx) => {
+        const { body, db } = ctx;
+        const f = (name: string) => `register-form[${name}]`;
+        const email = text(body, f('email'), { required: true, max: 30, pattern: EMAIL_PATTERN });
+        const username = text(body, f('username'), { max: 30 });
+        if (username !== '' && username !== email) {
+          throw new FieldError(f('username'), 'must equal the e-mail address');
+        }
+        const password = text(body, f('password'), { required: true, min: 6, max: PASSWORD_MAX });
+        const profile = profileFields(ctx, body, 'register-form');
+        const registerFrom = choice(body, f('register_from'), 0, 9, 0);
+        text(body, f('mac'), { max: 17 });
+        choice(body, f('weefee_user'), 0, 1, 0);
+        choice(body, f('system_user'), 0, 1, 0);
+        const device = text(body, 'device', DEVICE_RULE);
+        const pushid = text(body, 'pushid', { max: PUSH_TOKEN_MAX });
+        const userId = insertUser(db, {
+          ...profile,
+          email,
+          password: hashPassword(password),
+          register_from: registerFrom,
+        });
+        if (userId === null) return { error: true, message: 'this e-mail address has an account' };
+        // The token is kept without a guest: registering does not sign the guest in.
+        if (pushid) registerPushDevice(db, pushid, device, null);
+        return { success: true };
+      },
+    },
+    {
+      route: ServerRoutes.PushNotificationRegisterURI,
+      methods: ['POST'],
+      handler: (ctx) => {
+        const { body, db } = ctx;
+        const device = text(body, 'device', DEVICE_RULE);
+        const pushid = text(body, 'pushid', { required: true, max: PUSH_TOKEN_MAX });
+        const userId = (body['user_id'] ?? '') === '' ? null : actingGuest(ctx, body, 'user_id').id;
+        registerPushDevice(db, pushid, device, userId);
+        return { success: true };
+      },
+    },
+  ],
+};

@@ -1,0 +1,33 @@
+import { listContent } from '../data/content';
+import { channelExists } from '../data/corporates';
+import { choice, flag, id } from '../http/fields';
+import { absolute } from '../http/origin';
+import type { RouteModule } from '../http/route';
+
+export const CONTENT_ROUTE = 'channel-content/getmobilecontent';
+
+/** Channel content of one kind; staying guests (`check` 1) also get the stay-only items. */
+export const contentRoutes: RouteModule = {
+  routes: [
+    {
+      route: CONTENT_ROUTE,
+      methods: ['GET'],
+      handler: ({ db, query, origin }) => {
+        const kind = choice(query, 'kind', 1, 6, 0);
+        const channelId = id(query, 'channel_id');
+        if (kind === 0) return { error: true, message: 'kind: required' };
+        if (!channelExists(db, channelId)) return { error: true, message: 'unknown channel' };
+        const items = listContent(db, channelId, kind, flag(query, 'check'));
+        if (items.length === 0) return 'no data';
+        return items.map((item) => ({
+          ...item,
+          image: absolute(origin, item.image),
+          mobile_image: absolute(origin, item.mobile_image),
+          link: absolute(origin, item.link),
+          booking_link: absolute(origin, item.booking_link),
+          ecatalogue_link: absolute(origin, item.ecatalogue_link),
+        }));
+      },
+    },
+  ],
+};

@@ -1,0 +1,35 @@
+import type { UserRow } from '../data/users';
+import { FieldError, id } from '../http/fields';
+import type { Fields } from '../http/form';
+import type { RouteContext } from '../http/route';
+import { actsFor } from '../security/session';
+import { findUser } from '../data/users';
+import { absolute } from '../http/origin';
+
+/**
+ * The guest a request names by id, accepted only when the session cookie is that guest's:
+ * the id alone proves nothing, since anyone can send any id with the app's pass key.
+ */
+export function actingGuest(ctx: RouteContext, fields: Fields, name: string): UserRow {
+  const userId = id(fields, name);
+  const user = actsFor(ctx.request, userId) ? findUser(ctx.db, userId) : undefined;
+  if (!user) throw new FieldError(name, 'not signed in as this guest');
+  return user;
+}
+
+/** The `User` record of the protocol. */
+export function profileRecord(user: UserRow, origin: string) {
+  return {
+    user_id: user.id,
+    userEmail: user.email,
+    firstname: user.firstname,
+    lastname: user.lastname,
+    gender: user.gender,
+    age: user.age,
+    country_name: user.country,
+    location: user.location,
+    phone: user.phone,
+    tour_operator: user.tour_operator,
+    image: user.image ? absolute(origin, user.image) : '',
+  };
+}

@@ -1,0 +1,27 @@
+import type { RouteModule } from '../http/route';
+import { accountRoutes } from './account';
+import { conciergeRoutes } from './concierge';
+import { contentRoutes } from './content';
+import { corporateRoutes } from './corporate';
+import { guideRoutes } from './guide';
+import { profileRoutes } from './profile';
+import { pushRelayRoutes } from './push-relay';
+import { questionnaireRoutes } from './questionnaire';
+import { recoveryRoutes } from './recovery';
+import { referenceRoutes } from './reference';
+import { stayRoutes } from './stay';
+
+/** Every area of the protocol; a new area adds one line. */
+export const routeModules: RouteModule[] = [
+  corporateRoutes,
+  referenceRoutes,
+  contentRoutes,
+  guideRoutes,
+  accountRoutes,
+  recoveryRoutes,
+  stayRoutes,
+  profileRoutes,
+  conciergeRoutes,
+  questionnaireRoutes,
+  pushRelayRoutes,
+];

@@ -1,0 +1,90 @@
+import { ServerRoutes } from '../../../src/app/protocol/routes';
+import { findCorporate, findRoom } from '../data/corporates';
+import { confirmStay, currentStay } from '../data/stays';
+import { FieldError, id, text } from '../http/fields';
+import type { RouteModule } from '../http/route';
+import { sendMail } from '../mail/mailer';
+import { actingGuest } from './guest';
+
+/** The room-control page of a room, drawn by the stay-services pages. */
+export const ROOM_CONTROL_PAGE = 'room-control/room';
+
+/** The check-in test, Stay ID check-in, a new Stay ID by e-mail and the room-control link. */
+export const stayRoutes: RouteModule = {
+  routes: [
+    {
+      route: ServerRoutes.CheckIfCheckedInURI,
+      methods: ['POST'],
+      handler: (ctx) => {
+        const user = actingGuest(ctx, ctx.body, 'user_id');
+        const stay = currentStay(ctx.db, user.id);
+        if (!stay) return { error: true, message: 'not checked in' };
+        return {
+          data: {
+            corporate: stay.corporate_id,
+            checkout_date: Math.floor(stay.checkout_at / 1000),
+            stay_id: stay.id,
+            roomID: stay.room_id,
+          },
+        };
+      },
+    },
+    {
+      route: ServerRoutes.MobileCheckInURI,
+      methods: ['POST'],
+      handler: (ctx) => {
+        const user = actingGuest(ctx, ctx.body, 'user_id');
+        const pin = text(ctx.body, 'pin', { required: true, max: 20, pattern: /^[0-9]+$/ });
+        const stay = currentStay(ctx.db, user.id);
+        if (!stay || stay.stay_code !== pin) return { error: true, message: 'wrong Stay ID' };
+        confirmStay(ctx.db, stay.id);
+        return { success: true };
+      },
+    },
+    {
+      route: ServerRoutes.ReqNewStayIDURI,
+      methods: ['POST'],
+      handler: async (ctx) => {
+        const { body, db } = ctx;
+        const user = actingGuest(ctx, body, 'user_id');
+        const roomNo = text(body, 'room_no', { required: true, max: 10, pattern: /^[0-9]+$/ });
+        const email = text(body, 'email', { required: true, max: 254 });
+        const corporateId = id(body, 'corporate');
+        const hotel = findCorporate(db, corporateId);
+        const room = hotel ? findRoom(db, corporateId, roomNo) : undefined;
+        const stay = currentStay(db, user.id);
+        const matches =
+          hotel &&
+          room &&
+          stay &&
+          stay.corporate_id === corporateId &&
+          stay.room_id === room.id &&
+          email.toLowerCase() === user.email.toLowerCase();
+        if (!hotel || !matches) throw new FieldError('room_no', 'no current stay matches');
+        // Sent to the account's own address, which the check above found equal to the typed one.
+        await sendMail({
+          to: user.email,
+          subject: `Your Stay ID at ${hotel.name}`,
+          text: `Hello ${user.firstname},\n\nyour Stay ID for room ${room!.number} at ${hotel.name} is ${stay!.stay_code}.\n`,
+        });
+        return { success: true };
+      },
+    },
+    {
+      route: ServerRoutes.RoomControlUserURI,
+      methods: ['POST'],
+      handler: (ctx) => {
+        const user = actingGuest(ctx, ctx.query, 'userId');
+        const stay = currentStay(ctx.db, user.id);
+        if (!stay) return { error: true, message: 'not checked in' };
+        return {
+          user: {
+            user_id: user.id,
+            roomID: stay.room_id,
+            knxLink: `${ctx.host}${ROOM_CONTROL_PAGE}&room=${stay.room_id}`,
+          },
+        };
+      },
+    },
+  ],
+};

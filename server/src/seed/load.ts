@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { SeedName } from '../config';
+import type { Db } from '../db/open';
+import { insertHotel, insertShared, insertGuest } from '../data/seed';
+import type { SeedFile } from './format';
+
+export const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'seed');
+
+export function readSeedFile(path: string): SeedFile {
+  const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error(`${path}: a JSON object expected`);
+  }
+  return parsed as SeedFile;
+}
+
+/** Writes one seed file's records; shared lists, hotels and guests, in one transaction. */
+export function applySeed(db: Db, seed: SeedFile, now = Date.now()): void {
+  db.transaction(() => {
+    insertShared(db, seed);
+    for (const hotel of seed.hotels ?? []) insertHotel(db, hotel);
+    for (const guest of seed.guests ?? []) insertGuest(db, guest, now);
+  })();
+}
+
+/** The shared file plus the chosen data set. */
+export function seedFiles(name: SeedName): string[] {
+  return [join(SEED_DIR, 'common.json'), join(SEED_DIR, `${name}.json`)];
+}
+
+/** Seeds a new database once; a database that was seeded before is left alone. */
+export function seedIfEmpty(db: Db, name: SeedName): void {
+  const done = db.prepare("SELECT value FROM meta WHERE key = 'seed'").pluck().get();
+  if (done !== undefined) return;
+  for (const file of seedFiles(name)) applySeed(db, readSeedFile(file));
+  db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(name);
+}

@@ -1,0 +1,15 @@
+import type { ServerConfig } from './config';
+import type { Db } from './db/open';
+import type { AttemptLimiter } from './security/rate-limit';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: ServerConfig;
+    attempts: AttemptLimiter;
+  }
+  interface FastifyRequest {
+    /** Set when the request's session was valid, so its cookie is sent again. */
+    sessionToRefresh?: string;
+  }
+}
