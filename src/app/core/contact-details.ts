@@ -75,10 +75,7 @@ export function contactButtons(corporate: Partial<Corporate>): ContactButton[] {
   return buttons;
 }
 
-/** Also what a logo that fails to load falls back to. */
-export const LANDSCAPE_LOGO_FALLBACK = 'assets/logo/landscape_white.png';
-
 /** The landscape logo for the theme: black on the light theme, white otherwise. */
 export function landscapeLogo(theme: string): string {
-  return theme === 'light' ? 'assets/logo/landscape_black.png' : LANDSCAPE_LOGO_FALLBACK;
+  return theme === 'light' ? 'assets/logo/landscape_black.png' : 'assets/logo/landscape_white.png';
 }
