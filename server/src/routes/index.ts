@@ -9,6 +9,7 @@ import { pushRelayRoutes } from './push-relay';
 import { questionnaireRoutes } from './questionnaire';
 import { recoveryRoutes } from './recovery';
 import { referenceRoutes } from './reference';
+import { socialLoginRoutes } from './social-login';
 import { stayRoutes } from './stay';
 
 /** Every area of the protocol; a new area adds one line. */
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   conciergeRoutes,
   questionnaireRoutes,
   pushRelayRoutes,
+  socialLoginRoutes,
 ];

@@ -58,10 +58,9 @@ export const ENTRY_SCRIPT = '/web/index.php';
  * the browser build's social sign-in; query fields follow as "&name=value".
  */
 export const IdentityRoutes = {
+  /** GET: the account and consent page; POST (from that page): hands the grant over. */
   authorize: (provider: 'facebook' | 'google' | 'apple') => `identity/${provider}/authorize`,
-  consent: (provider: 'facebook' | 'google' | 'apple') => `identity/${provider}/consent`,
   /** The demo Graph API: this route + a Graph path whose "?" becomes "&"; bearer token. */
   facebookGraph: 'identity/facebook/graph/',
   jwks: 'identity/jwks',
-  picture: 'identity/picture',
 } as const;

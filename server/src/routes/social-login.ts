@@ -1,0 +1,261 @@
+import type { IdentityProviderName } from '../../../src/app/protocol/identity';
+import { IDENTITY_MESSAGE_TYPE } from '../../../src/app/protocol/identity';
+import { IdentityRoutes, ServerRoutes } from '../../../src/app/protocol/routes';
+import { findLinkedUserId, linkIdentity } from '../data/social-identities';
+import { currentStay } from '../data/stays';
+import { findUser, findUserByEmail, insertUser, type UserRow } from '../data/users';
+import { ADDRESS_PATTERN, FieldError, text } from '../http/fields';
+import type { Fields } from '../http/form';
+import { Html, type RouteContext, type RouteDef, type RouteModule } from '../http/route';
+import { DemoProvider, type DemoAccount } from '../identity/demo-provider';
+import { DEMO_ACCOUNTS, authorizePage, handOverPage, problemPage } from '../identity/pages';
+import {
+  ProofRefused,
+  appleCheck,
+  facebookCheck,
+  googleCheck,
+  provenEmail,
+  type ProofCheck,
+} from '../identity/proof';
+import { loadIdentitySettings, type IdentitySettings } from '../identity/settings';
+import { startSession } from '../security/session';
+import { attemptAllowed, tooManyAttempts } from './account';
+import { profileRecord } from './guest';
+
+/** The body field that carries the provider's proof of identity. */
+export const PROVIDER_TOKEN_FIELD = 'provider_token';
+
+const PROVIDERS: readonly IdentityProviderName[] = ['facebook', 'google', 'apple'];
+const NAME_MAX = 30;
+
+export interface IdentityService {
+  settings: IdentitySettings;
+  demo: DemoProvider;
+  checks: Record<IdentityProviderName, ProofCheck>;
+}
+
+/** Real checks where the provider's settings are given, the demo provider's elsewhere. */
+export async function createIdentityService(settings: IdentitySettings): Promise<IdentityService> {
+  const demo = await DemoProvider.create();
+  const { demoAudience } = settings;
+  return {
+    settings,
+    demo,
+    checks: {
+      google: settings.googleClientId
+        ? googleCheck(settings.googleClientId)
+        : demo.check('google', demoAudience.google),
+      apple: settings.appleClientId
+        ? appleCheck(settings.appleClientId)
+        : demo.check('apple', demoAudience.apple),
+      facebook: settings.facebook
+        ? facebookCheck(settings.facebook)
+        : demo.check('facebook', demoAudience.facebook),
+    },
+  };
+}
+
+function provider(fields: Fields, name: string): IdentityProviderName {
+  const value = fields[name] ?? '';
+  const found = PROVIDERS.find((p) => p === value);
+  if (!found) throw new FieldError(name, 'unknown provider');
+  return found;
+}
+
+/** A picture address from the provider: kept only when it is a plain web address. */
+function pictureAddress(fields: Fields): string {
+  const value = text(fields, 'photo_url', { max: 2048 });
+  try {
+    return ['https:', 'http:'].includes(new URL(value).protocol) ? value : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The guest of a proven identity: the linked account, else the one of the address, else new. */
+function guestFor(
+  ctx: RouteContext,
+  identity: { provider: string; subject: string },
+  email: string,
+  joinByEmail: boolean,
+): UserRow | null {
+  const { db, body } = ctx;
+  const linked = findLinkedUserId(db, identity.provider, identity.subject);
+  if (linked !== undefined) return findUser(db, linked) ?? null;
+  let user = findUserByEmail(db, email);
+  if (user && !joinByEmail) return null;
+  if (!user) {
+    const userId = insertUser(db, {
+      email,
+      password: null,
+      firstname: text(body, 'first_name', { max: 100 }).slice(0, NAME_MAX),
+      lastname: text(body, 'last_name', { max: 100 }).slice(0, NAME_MAX),
+      phone: '',
+      gender: -1,
+      age: -1,
+      country: '',
+      location: '',
+      tour_operator: -1,
+      image: pictureAddress(body),
+    });
+    user = userId === null ? undefined : findUser(db, userId);
+  }
+  if (!user) return null;
+  linkIdentity(db, identity.provider, identity.subject, user.id);
+  return user;
+}
+
+async function socialLogin(ctx: RouteContext, identityService: () => Promise<IdentityService>) {
+  const { body } = ctx;
+  const service = provider(body, 'serviceName');
+  const sentEmail = text(body, 'email', { max: 254, pattern: ADDRESS_PATTERN });
+  text(body, 'username', { max: 254 });
+  text(body, 'device', { max: 20, pattern: /^[a-z]*$/ });
+  const token = text(body, PROVIDER_TOKEN_FIELD, { required: true, max: 8192 });
+  if (!attemptAllowed(ctx, `${service}:${sentEmail}`)) return tooManyAttempts(ctx);
+  const { checks, settings } = await identityService();
+  let user: UserRow | null;
+  try {
+    const identity = await checks[service].verify(token);
+    const email = provenEmail(identity, sentEmail, settings.placeholderEmailDomain);
+    user = guestFor(ctx, identity, email, identity.emailVerified);
+  } catch (error) {
+    if (!(error instanceof ProofRefused)) throw error;
+    ctx.request.log.info(`social sign-in with ${service} refused: ${error.message}`);
+    return { error: true, message: 'the sign-in could not be verified' };
+  }
+  if (!user) return { error: true, message: 'this e-mail address has an account' };
+  startSession(ctx.reply, user.id);
+  const stay = currentStay(ctx.db, user.id);
+  return {
+    profile: profileRecord(user, ctx.origin),
+    room: stay
+      ? { roomID: stay.room_id, number: stay.room_number, corporate: stay.corporate_id }
+      : {},
+  };
+}
+
+/** The app windows the demo provider hands its grants to: this server's own and the apps'. */
+function allowedOrigin(ctx: RouteContext, origin: string): boolean {
+  return origin === ctx.origin || ctx.config.appOrigins.includes(origin);
+}
+
+function authorizeRequest(
+  ctx: RouteContext,
+  fields: Fields,
+  name: IdentityProviderName,
+  service: IdentityService,
+) {
+  const clientId = fields['client_id'] ?? '';
+  const origin = fields['origin'] ?? '';
+  const state = fields['state'] ?? '';
+  if (clientId !== service.settings.demoAudience[name])
+    return 'This app is not known to the demo provider.';
+  if (!allowedOrigin(ctx, origin)) return 'This app address is not allowed.';
+  if (!/^[A-Za-z0-9_-]{8,128}$/.test(state)) return 'The sign-in request is incomplete.';
+  return { clientId, origin, state };
+}
+
+function chosenAccount(fields: Fields): DemoAccount {
+  const choice = fields['account'] ?? '0';
+  const hideEmail = fields['hide_email'] === '1';
+  if (choice !== 'other') {
+    const account = DEMO_ACCOUNTS[Number(choice)];
+    if (!account) throw new FieldError('account', 'unknown account');
+    return { ...account, hideEmail };
+  }
+  return {
+    email: text(fields, 'email', { required: true, max: 254, pattern: ADDRESS_PATTERN }),
+    givenName: text(fields, 'given_name', { max: NAME_MAX }),
+    familyName: text(fields, 'family_name', { max: NAME_MAX }),
+    hideEmail,
+  };
+}
+
+function pictureSlug(account: DemoAccount): string {
+  const words = `${account.givenName} ${account.familyName}`.toLowerCase().match(/[a-z0-9]+/g);
+  return words ? words.slice(0, 9).join('-') : 'guest';
+}
+
+function demoPages(
+  name: IdentityProviderName,
+  identityService: () => Promise<IdentityService>,
+): RouteDef {
+  return {
+    route: IdentityRoutes.authorize(name),
+    methods: ['GET', 'POST'],
+    page: true,
+    handler: async (ctx) => {
+      const service = await identityService();
+      const fields = ctx.request.method === 'POST' ? ctx.body : ctx.query;
+      const request = authorizeRequest(ctx, fields, name, service);
+      if (typeof request === 'string') return new Html(problemPage(request), 400);
+      if (ctx.request.method === 'GET') return new Html(authorizePage(name, request));
+      const message = { type: IDENTITY_MESSAGE_TYPE, state: request.state } as const;
+      if (fields['decision'] !== 'allow') return new Html(handOverPage(message, request.origin));
+      let account: DemoAccount;
+      try {
+        account = chosenAccount(fields);
+      } catch (error) {
+        if (!(error instanceof FieldError)) throw error;
+        return new Html(
+          problemPage('Please choose an account or type a valid e-mail address.'),
+          400,
+        );
+      }
+      // An "&" in the address: the app must encode the picture's own query like any value.
+      const picture = `${ctx.origin}/media/${pictureSlug(account)}.svg?size=720&provider=${name}`;
+      const grant = await service.demo.grant(name, request.clientId, account, picture);
+      return new Html(handOverPage({ ...message, grant }, request.origin));
+    },
+  };
+}
+
+export function buildSocialLoginRoutes(
+  identityService: () => Promise<IdentityService>,
+): RouteModule {
+  return {
+    routes: [
+      {
+        route: ServerRoutes.SocialLoginURI,
+        methods: ['POST'],
+        handler: (ctx) => socialLogin(ctx, identityService),
+      },
+      ...PROVIDERS.map((name) => demoPages(name, identityService)),
+      {
+        route: IdentityRoutes.jwks,
+        methods: ['GET'],
+        handler: async () => (await identityService()).demo.jwks,
+      },
+      {
+        route: `${IdentityRoutes.facebookGraph}me`,
+        methods: ['GET'],
+        handler: async (ctx) => {
+          const service = await identityService();
+          const header = String(ctx.request.headers.authorization ?? '');
+          const token = /^Bearer ([A-Za-z0-9._-]{1,8192})$/.exec(header)?.[1];
+          try {
+            if (!token) throw new Error('no token');
+            return await service.demo.facebookProfile(
+              token,
+              service.settings.demoAudience.facebook,
+            );
+          } catch {
+            return ctx.reply
+              .code(401)
+              .type('application/json')
+              .send({ error: { message: 'Invalid OAuth access token', code: 190 } });
+          }
+        },
+      },
+    ],
+  };
+}
+
+let defaultService: Promise<IdentityService> | undefined;
+
+/** Settings are read, and the demo key made, at the first social request. */
+export const socialLoginRoutes = buildSocialLoginRoutes(() => {
+  defaultService ??= createIdentityService(loadIdentitySettings());
+  return defaultService;
+});
