@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { get, type IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import type { RelayDevice, RelayMessage } from '../../../src/app/protocol/push';
+import { buildServer } from '../app';
+import { loadConfig } from '../config';
+import { registerPushDevice } from '../data/push-devices';
+import { findUserByEmail } from '../data/users';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'push-relay-'));
+let app: FastifyInstance;
+let base: string;
+
+const ENTRY = '/web/index.php?r=';
+const OPERATOR = 'Bearer demo-operator-key';
+
+async function post(route: string, fields: Record<string, string>, authorization?: string) {
+  const response = await app.inject({
+    method: 'POST',
+    url: `${ENTRY}${route}`,
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(authorization ? { authorization } : {}),
+    },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return { status: response.statusCode, body: response.json() };
+}
+
+async function newDevice(token = '', secret = ''): Promise<RelayDevice> {
+  return (await post('push/devices', { token, secret })).body as RelayDevice;
+}
+
+const message = { title: 'Pool party', message: 'Tonight at 9', date: '23/12/2026', time: '10:15' };
+
+function send(fields: Record<string, string>, authorization = OPERATOR) {
+  return post('push/send', { ...message, ...fields }, authorization);
+}
+
+/** Opens a device's stream over a real socket and collects its messages. */
+function openStream(
+  device: RelayDevice,
+): Promise<{ res: IncomingMessage; messages: RelayMessage[] }> {
+  const query = new URLSearchParams({ token: device.token, secret: device.secret });
+  return new Promise((resolve, reject) => {
+    get(`${base}${ENTRY}push/stream&${query}`, (res) => {
+      const messages: RelayMessage[] = [];
+      let buffer = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        buffer += chunk;
+        for (let end = buffer.indexOf('\n\n'); end !== -1; end = buffer.indexOf('\n\n')) {
+          const data = /^data: (.*)$/m.exec(buffer.slice(0, end));
+          if (data) messages.push(JSON.parse(data[1]!) as RelayMessage);
+          buffer = buffer.slice(end + 2);
+        }
+      });
+      resolve({ res, messages });
+    }).on('error', reject);
+  });
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  assert.ok(check(), 'condition not reached');
+}
+
+function count(table: string): number {
+  return app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+}
+
+before(async () => {
+  app = buildServer(loadConfig({ DATA_DIR: dataDir, PORT: '0', APP_DIR: join(dataDir, 'none') }));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+
+after(async () => {
+  await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('relay devices', () => {
+  it('gives the same device back for its credentials and a new one for anything else', async () => {
+    const device = await newDevice();
+    assert.ok(device.token.length >= 40 && device.secret.length >= 40);
+    assert.deepEqual(await newDevice(device.token, device.secret), device);
+    const forged = await newDevice(device.token, 'guessed');
+    assert.notEqual(forged.token, device.token);
+    const stored = app.db.prepare('SELECT secret_hash FROM relay_devices WHERE token = ?').pluck();
+    assert.notEqual(stored.get(device.token), device.secret);
+  });
+
+  it('refuses the stream without the right secret', async () => {
+    const device = await newDevice();
+    const query = new URLSearchParams({ token: device.token, secret: 'nope' });
+    const response = await app.inject({ method: 'GET', url: `${ENTRY}push/stream&${query}` });
+    assert.equal(response.statusCode, 404);
+  });
+});
+
+describe('sending', () => {
+  it('needs the operator key, and checks every field before anything is kept', async () => {
+    const maria = findUserByEmail(app.db, 'maria@example.com')!;
+    registerPushDevice(app.db, (await newDevice()).token, '', maria.id);
+    const before = count('relay_messages');
+    for (const key of ['', 'Bearer wrong', 'demo-operator-key']) {
+      assert.equal((await send({ to: 'all' }, key)).status, 403);
+    }
+    for (const bad of [
+      { to: 'everyone' },
+      { to: 'guest', user_id: "1' OR 1=1" },
+      { to: 'hotel' },
+      { to: 'all', title: '' },
+      { to: 'all', message: 'x'.repeat(10_000) },
+      { to: 'all', date: 'a\u0000b' },
+    ]) {
+      const { status, body } = await send(bad);
+      assert.equal(status, 200);
+      assert.equal(body.error, true, JSON.stringify(bad));
+    }
+    assert.equal(count('relay_messages'), before);
+  });
+
+  it('keeps a message for an absent device, hands it over marked queued, then live ones unmarked', async () => {
+    const device = await newDevice();
+    const maria = findUserByEmail(app.db, 'maria@example.com')!;
+    registerPushDevice(app.db, device.token, '', maria.id);
+    const kept = await send({ to: 'guest', user_id: String(maria.id) });
+    assert.equal(kept.body.sent >= 1, true);
+
+    const { res, messages } = await openStream(device);
+    assert.equal(res.headers['content-type'], 'text/event-stream; charset=utf-8');
+    await until(() => messages.length === 1);
+    assert.deepEqual(messages[0], { id: messages[0]!.id, queued: true, payload: message });
+
+    await send({ to: 'guest', user_id: String(maria.id), title: 'Live' });
+    await until(() => messages.length === 2);
+    assert.equal(messages[1]!.queued, false);
+    assert.equal(messages[1]!.payload.title, 'Live');
+    const deviceId = app.db.prepare('SELECT id FROM relay_devices WHERE token = ?').pluck();
+    const left = app.db.prepare('SELECT COUNT(*) FROM relay_messages WHERE device_id = ?').pluck();
+    assert.equal(left.get(deviceId.get(device.token)), 0);
+    res.destroy();
+  });
+
+  it('drops messages to a device that no longer exists and forgets its registration', async () => {
+    registerPushDevice(app.db, 'gone-token', 'android', null);
+    const { body } = await send({ to: 'all' });
+    assert.ok(body.dropped >= 1);
+    const left = app.db.prepare("SELECT COUNT(*) FROM push_devices WHERE token = 'gone-token'");
+    assert.equal(left.pluck().get(), 0);
+  });
+
+  it('reaches the guests staying at the hotel only', async () => {
+    const staying = await newDevice();
+    const other = await newDevice();
+    const maria = findUserByEmail(app.db, 'maria@example.com')!;
+    const john = findUserByEmail(app.db, 'john@example.com')!;
+    registerPushDevice(app.db, staying.token, '', maria.id);
+    registerPushDevice(app.db, other.token, '', john.id);
+    const stay = app.db.prepare('SELECT corporate_id FROM stays WHERE user_id = ?').pluck();
+    await send({ to: 'hotel', corporate_id: String(stay.get(maria.id)), title: 'Hotel news' });
+    const kept = app.db.prepare(
+      `SELECT COUNT(*) FROM relay_messages m JOIN relay_devices d ON d.id = m.device_id
+       WHERE d.token = ? AND m.payload LIKE '%Hotel news%'`,
+    );
+    assert.equal(kept.pluck().get(staying.token), 1);
+    assert.equal(kept.pluck().get(other.token), 0);
+  });
+});
+
+describe('closing the server', () => {
+  it('ends open streams, so that closing does not wait for them', async () => {
+    const { res } = await openStream(await newDevice());
+    const ended = new Promise((resolve) => res.on('end', resolve));
+    await app.close();
+    await ended;
+  });
+});

@@ -1,0 +1,186 @@
+import type { ServerResponse } from 'node:http';
+import type { Server } from 'node:net';
+import {
+  RELAY_EVENT,
+  type PushPayload,
+  type PushSendReply,
+  type RelayDevice,
+  type RelayMessage,
+} from '../../../src/app/protocol/push';
+import {
+  deletePushRegistration,
+  deleteRelayDevicesSeenBefore,
+  deleteRelayMessage,
+  insertRelayDevice,
+  provenRelayDevice,
+  queueRelayMessage,
+  queuedRelayMessages,
+  relayDeviceId,
+  touchRelayDevices,
+} from '../data/push-relay';
+import type { Db } from '../db/open';
+import { randomToken } from '../security/tokens';
+
+/** A device unseen for this long no longer exists: its messages are dropped. */
+export const DEVICE_LIFETIME_MS = 30 * 86_400_000;
+/** Messages kept per absent device; older ones give way. */
+export const QUEUE_LIMIT = 200;
+const TICK_MS = 1_000;
+const KEEP_ALIVE_TICKS = 25;
+
+/** The open streams of one server, by device. */
+class StreamHub {
+  private readonly streams = new Map<number, Set<ServerResponse>>();
+  private timer: NodeJS.Timeout | undefined;
+  private ticks = 0;
+
+  /** The listening server the streams belong to; unknown until the first stream opens. */
+  private server: Server | undefined;
+
+  add(deviceId: number, stream: ServerResponse, server: Server | undefined): void {
+    if (server?.listening) this.server = server;
+    const set = this.streams.get(deviceId) ?? new Set();
+    set.add(stream);
+    this.streams.set(deviceId, set);
+    stream.on('close', () => {
+      set.delete(stream);
+      if (set.size === 0) this.streams.delete(deviceId);
+      if (this.streams.size === 0) this.stopTimer();
+    });
+    this.startTimer();
+  }
+
+  open(deviceId: number): ServerResponse[] {
+    return [...(this.streams.get(deviceId) ?? [])].filter((s) => !s.writableEnded && !s.destroyed);
+  }
+
+  liveDevices(): number[] {
+    return [...this.streams.keys()];
+  }
+
+  /**
+   * A server that is closing waits for open responses, and a stream never ends by itself: once
+   * the server stops listening the streams end. Between those checks idle streams get a comment
+   * line so that proxies keep them open.
+   */
+  private startTimer(): void {
+    if (this.timer) return;
+    this.timer = setInterval(() => {
+      if (this.server && !this.server.listening) return this.endAll();
+      if (++this.ticks % KEEP_ALIVE_TICKS === 0) {
+        for (const set of this.streams.values()) set.forEach((s) => s.write(': keep-alive\n\n'));
+      }
+    }, TICK_MS);
+    this.timer.unref();
+  }
+
+  private stopTimer(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private endAll(): void {
+    for (const set of this.streams.values()) set.forEach((s) => s.end());
+    this.streams.clear();
+    this.stopTimer();
+  }
+}
+
+const hubs = new WeakMap<Db, StreamHub>();
+
+function hubOf(db: Db): StreamHub {
+  let hub = hubs.get(db);
+  if (!hub) {
+    hub = new StreamHub();
+    hubs.set(db, hub);
+  }
+  return hub;
+}
+
+/** The device these credentials prove, or a new one when they prove none. */
+export function relayDevice(db: Db, token: string, secret: string, now = Date.now()): RelayDevice {
+  if (token && secret && provenRelayDevice(db, token, secret, now) !== undefined) {
+    return { token, secret };
+  }
+  const device = { token: randomToken(), secret: randomToken() };
+  insertRelayDevice(db, device.token, device.secret, now);
+  return device;
+}
+
+function write(stream: ServerResponse, message: RelayMessage): boolean {
+  return stream.write(
+    `event: ${RELAY_EVENT}\nid: ${message.id}\ndata: ${JSON.stringify(message)}\n\n`,
+  );
+}
+
+/** Hands the device's kept messages to its open streams; each leaves the queue once written. */
+function flush(db: Db, hub: StreamHub, deviceId: number, queued: boolean): void {
+  const streams = hub.open(deviceId);
+  if (streams.length === 0) return;
+  for (const { id, payload } of queuedRelayMessages(db, deviceId)) {
+    streams.forEach((stream) => write(stream, { id, queued, payload }));
+    deleteRelayMessage(db, id);
+  }
+}
+
+/**
+ * Opens the device's stream on a response that the caller has taken over. What was kept for
+ * the device while it was away comes first, marked `queued`.
+ */
+export function openRelayStream(
+  db: Db,
+  deviceId: number,
+  stream: ServerResponse,
+  server?: Server,
+  headers: Record<string, string | number | string[] | undefined> = {},
+): void {
+  stream.writeHead(200, {
+    ...headers,
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-store',
+    Connection: 'keep-alive',
+    'X-Accel-Buffering': 'no',
+  });
+  stream.write(': connected\n\n');
+  const hub = hubOf(db);
+  hub.add(deviceId, stream, server);
+  flush(db, hub, deviceId, true);
+}
+
+/** The device that may read a stream: both credentials must match. */
+export function streamDevice(db: Db, token: string, secret: string): number | undefined {
+  if (!token || !secret) return undefined;
+  return provenRelayDevice(db, token, secret, Date.now());
+}
+
+/**
+ * Sends one message to the given registered tokens: kept for each device and handed over at
+ * once where the device is connected. Tokens whose device is gone are dropped and unregistered.
+ */
+export function sendToTokens(
+  db: Db,
+  tokens: readonly string[],
+  payload: PushPayload,
+  now = Date.now(),
+): PushSendReply {
+  const hub = hubOf(db);
+  touchRelayDevices(db, hub.liveDevices(), now);
+  deleteRelayDevicesSeenBefore(db, now - DEVICE_LIFETIME_MS);
+  let sent = 0;
+  let dropped = 0;
+  const devices = new Set<number>();
+  for (const token of new Set(tokens)) {
+    const deviceId = relayDeviceId(db, token);
+    if (deviceId === undefined) {
+      deletePushRegistration(db, token);
+      dropped++;
+      continue;
+    }
+    if (devices.has(deviceId)) continue;
+    devices.add(deviceId);
+    queueRelayMessage(db, deviceId, payload, now, QUEUE_LIMIT);
+    flush(db, hub, deviceId, false);
+    sent++;
+  }
+  return { sent, dropped };
+}

@@ -1,0 +1,57 @@
+import { timingSafeEqual } from 'node:crypto';
+import { PushRelayRoutes } from '../../../src/app/protocol/routes';
+import { failure } from '../http/dispatcher';
+import { text } from '../http/fields';
+import type { RouteModule } from '../http/route';
+import { openRelayStream, relayDevice, streamDevice } from '../push/relay';
+import { sendPush } from '../push/send';
+
+function bearerMatches(header: string | undefined, key: string): boolean {
+  const given = Buffer.from(/^Bearer (.+)$/.exec(header ?? '')?.[1] ?? '');
+  const expected = Buffer.from(key);
+  return key !== '' && given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/**
+ * The demo push relay. Its routes carry their own proof instead of the app's pass key: a
+ * device's secret for its stream, the operator key for sending.
+ */
+export const pushRelayRoutes: RouteModule = {
+  routes: [
+    {
+      route: PushRelayRoutes.devices,
+      methods: ['POST'],
+      page: true,
+      handler: ({ db, body }) =>
+        relayDevice(db, text(body, 'token', { max: 100 }), text(body, 'secret', { max: 100 })),
+    },
+    {
+      route: PushRelayRoutes.stream,
+      methods: ['GET'],
+      handler: ({ db, query, request, reply }) => {
+        const deviceId = streamDevice(
+          db,
+          text(query, 'token', { max: 100 }),
+          text(query, 'secret', { max: 100 }),
+        );
+        // Any answer but a stream makes the browser's EventSource give up; the app then asks
+        // the relay for a device again.
+        if (deviceId === undefined) return failure(reply, 404, 'unknown device');
+        reply.hijack();
+        openRelayStream(db, deviceId, reply.raw, request.server.server, reply.getHeaders());
+        return undefined;
+      },
+    },
+    {
+      route: PushRelayRoutes.send,
+      methods: ['POST'],
+      page: true,
+      handler: ({ db, body, config, request, reply }) => {
+        if (!bearerMatches(request.headers.authorization, config.operatorKey)) {
+          return failure(reply, 403, 'operator key required');
+        }
+        return sendPush(db, body);
+      },
+    },
+  ],
+};
