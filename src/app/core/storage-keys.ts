@@ -16,6 +16,8 @@ export const StorageKeys = {
   pushid: 'pushid',
   Notifications: 'Notifications',
   cachedData: 'cachedData',
+  /** The web build's stand-in for the device calendar (a phone keeps its own). */
+  WebCalendar: 'WebCalendar',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

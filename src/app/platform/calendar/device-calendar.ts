@@ -1,0 +1,55 @@
+import { InjectionToken, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { isNativeApp } from '../native';
+import { KEY_VALUE_STORE } from '../store/key-value-store';
+import { CapacitorDeviceCalendar } from './capacitor-device-calendar';
+import { WebDeviceCalendar } from './web-device-calendar';
+
+/** Which events a search or a deletion is about. */
+export interface CalendarQuery {
+  title: string;
+  location: string;
+  notes: string;
+  startDate: Date;
+  endDate: Date;
+}
+
+export interface CalendarOptions {
+  allday: boolean;
+}
+
+export interface NewCalendarEvent extends CalendarQuery {
+  options: CalendarOptions;
+}
+
+export interface FoundCalendarEvent {
+  title: string;
+  location: string;
+  startDate: Date;
+  endDate: Date;
+}
+
+/**
+ * The device calendar. Every operation rejects when access is refused or no calendar is
+ * available; callers log that and show nothing.
+ */
+export interface DeviceCalendar {
+  /** Events overlapping the query's span whose title (and location, when given) contain the query's. */
+  findEvents(query: CalendarQuery): Promise<FoundCalendarEvent[]>;
+  defaultOptions(): CalendarOptions;
+  /**
+   * Opens the calendar's own new-event editor, prefilled; resolves once it has closed, whatever
+   * the guest chose there (a later search tells).
+   */
+  createEventInteractively(event: NewCalendarEvent): Promise<void>;
+  /** Deletes the events `findEvents` would find. */
+  deleteEvents(query: CalendarQuery): Promise<void>;
+}
+
+export const DEVICE_CALENDAR = new InjectionToken<DeviceCalendar>('DeviceCalendar', {
+  providedIn: 'root',
+  factory: () =>
+    isNativeApp()
+      ? new CapacitorDeviceCalendar()
+      : new WebDeviceCalendar(inject(KEY_VALUE_STORE), inject(AlertController)),
+});
