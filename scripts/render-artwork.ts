@@ -1,0 +1,113 @@
+// Renders the packaged pictures and the sprite sheet from the drawings in scripts/artwork/.
+//   node --import tsx scripts/render-artwork.ts                 write src/assets/...
+//   node --import tsx scripts/render-artwork.ts --sheet out.png also draw a contact sheet
+// The output depends only on the drawings, so a second run rewrites nothing.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+import { ARTWORK, type Artwork } from './artwork/pictures';
+import { SPRITE_SYMBOLS, spriteSheet } from './artwork/sprite';
+
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
+const JPEG_QUALITY = 82;
+// Small icons and the photographs have a size budget; the logo and large app icons do not.
+const budgetOf = (art: Artwork) =>
+  art.file.endsWith('.jpg') ? 80_000 : art.width <= 192 ? 10_000 : Infinity;
+
+function rasterise(svg: string, width: number, withFonts = false) {
+  return new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: withFonts },
+  }).render();
+}
+
+function encode(art: Artwork): Buffer {
+  const image = rasterise(art.svg, art.width);
+  if (image.width !== art.width || image.height !== art.height) {
+    throw new Error(`${art.file}: rendered ${image.width}×${image.height}`);
+  }
+  if (art.file.endsWith('.png')) return image.asPng();
+  const { data } = jpeg.encode(
+    { data: image.pixels, width: image.width, height: image.height },
+    JPEG_QUALITY,
+  );
+  return Buffer.from(data);
+}
+
+/** Writes `bytes` unless the file already holds exactly them. */
+function put(file: string, bytes: Buffer): string {
+  const path = join(ASSETS, file);
+  let old: Buffer | undefined;
+  try {
+    old = readFileSync(path);
+  } catch {
+    old = undefined;
+  }
+  if (old?.equals(bytes)) return 'unchanged';
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+  return 'written';
+}
+
+function contactSheet(rendered: Map<string, Buffer>): Buffer {
+  const cell = 200;
+  const columns = 6;
+  const sprite = spriteSheet().replace(/^<svg[^>]*>|<\/svg>\s*$/g, '');
+  const tiles = [
+    ...[...rendered].map(([file, bytes]) => {
+      const type = file.endsWith('.png') ? 'png' : 'jpeg';
+      return {
+        label: file,
+        // Light-theme pictures on white, everything else on the dark ground it is made for.
+        ground: /light|black/.test(file)
+          ? '#ffffff'
+          : file === 'misc/key.png'
+            ? '#c5a867'
+            : '#000000',
+        content: `<image x="20" y="10" width="160" height="160" preserveAspectRatio="xMidYMid meet" href="data:image/${type};base64,${bytes.toString('base64')}"/>`,
+      };
+    }),
+    ...Object.keys(SPRITE_SYMBOLS).map((id) => ({
+      label: `sprite#${id}`,
+      ground: '#333333',
+      content: `<use href="#${id}" x="40" y="30" width="120" height="120" fill="#ffffff"/>`,
+    })),
+  ];
+  const rows = Math.ceil(tiles.length / columns);
+  const body = tiles
+    .map((t, i) => {
+      const x = (i % columns) * cell;
+      const y = Math.floor(i / columns) * cell;
+      return (
+        `<g transform="translate(${x} ${y})"><rect width="${cell - 4}" height="${cell - 4}" fill="${t.ground}"/>` +
+        `${t.content}<text x="6" y="190" font-family="sans-serif" font-size="11" fill="#ff4081">${t.label}</text></g>`
+      );
+    })
+    .join('');
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${columns * cell}" height="${rows * cell}">` +
+    `<defs>${sprite}</defs><rect width="100%" height="100%" fill="#808080"/>${body}</svg>`;
+  return rasterise(svg, columns * cell, true).asPng();
+}
+
+const rendered = new Map<string, Buffer>();
+for (const art of ARTWORK) {
+  const bytes = encode(art);
+  rendered.set(art.file, bytes);
+  const budget = budgetOf(art);
+  const note = bytes.length > budget ? `  (over ${budget / 1000} kB)` : '';
+  console.log(`${put(art.file, bytes).padEnd(9)} ${art.file} ${bytes.length} B${note}`);
+}
+console.log(
+  `${put('sprites/sprite.svg', Buffer.from(spriteSheet())).padEnd(9)} sprites/sprite.svg`,
+);
+
+const sheetAt = process.argv.indexOf('--sheet');
+if (sheetAt !== -1) {
+  const out = process.argv[sheetAt + 1];
+  if (!out) throw new Error('--sheet needs a file name');
+  writeFileSync(out, contactSheet(rendered));
+  console.log(`contact sheet ${out}`);
+}
