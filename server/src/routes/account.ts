@@ -12,7 +12,8 @@ import { actingGuest, profileRecord } from './guest';
 
 export const PASSWORD_MAX = 128;
 const PUSH_TOKEN_MAX = 4096;
-const DEVICE_RULE = { max: 20, pattern: /^[a-z]*$/ };
+/** `platformType` of the app: empty off the phone; "web" from browser tests. */
+const DEVICE_RULE = { max: 7, pattern: /^(android|ios|web)$/ };
 
 /** The profile fields shared by registration and profile editing, with `prefix` as in "Profile[". */
 export function profileFields(ctx: RouteContext, fields: Fields, prefix: string): ProfileFields {
@@ -25,7 +26,7 @@ export function profileFields(ctx: RouteContext, fields: Fields, prefix: string)
   return {
     firstname: text(fields, f('firstname'), { required: true, max: 30 }),
     lastname: text(fields, f('lastname'), { required: true, max: 30 }),
-    phone: text(fields, f('phone'), { max: 30, pattern: /^[0-9+()\-. /]*$/ }),
+    phone: text(fields, f('phone'), { max: 30 }),
     gender: choice(fields, f('gender'), 0, 2),
     age: choice(fields, f('age'), 0, 7),
     country: country === -1 ? '' : String(country),

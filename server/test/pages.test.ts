@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { startTestServer, type TestServer } from './harness';
+
+describe('pages, pictures and the served app', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const answers = () =>
+    server.app.db
+      .prepare('SELECT channel_id, email, lang, answers FROM questionnaire_answers')
+      .all();
+
+  test('the questionnaire shows in the language asked for, English otherwise', async () => {
+    const de = await server.get('questionnaire/page&channel=1&email=maria%40example.com&lang=de');
+    assert.equal(de.statusCode, 200);
+    assert.match(de.body, /class="reservation"/);
+    assert.match(de.body, /Wie bewerten Sie Ihren Aufenthalt/);
+    assert.match(de.body, /value="maria@example.com"/);
+    const it = await server.get('questionnaire/page&channel=1&lang=it');
+    assert.match(it.body, /How do you rate your stay/);
+    assert.equal((await server.get('questionnaire/page&channel=99&lang=en')).statusCode, 404);
+  });
+
+  test('answers are stored with the e-mail; an empty or broken answer is not', async () => {
+    const refused = [
+      'channel=1&lang=en&email=',
+      'channel=1&lang=en&email=&stay=9',
+      'channel=1&lang=en&email=not-an-address&stay=4',
+      'channel=abc&lang=en&stay=4',
+    ];
+    for (const body of refused) {
+      const reply = await server.postRaw('questionnaire/page', body);
+      assert.ok(reply.statusCode >= 400 && reply.statusCode < 500, body);
+    }
+    assert.equal(answers().length, 0);
+    const ok = await server.postRaw(
+      'questionnaire/page',
+      'channel=1&lang=de&email=maria%40example.com&stay=5&staff=4&comments=Sehr+sch%C3%B6n',
+    );
+    assert.equal(ok.statusCode, 200);
+    assert.match(ok.body, /Vielen Dank/);
+    assert.deepEqual(answers(), [
+      {
+        channel_id: 1,
+        email: 'maria@example.com',
+        lang: 'de',
+        answers: JSON.stringify({ stay: 5, staff: 4, comments: 'Sehr schön' }),
+      },
+    ]);
+  });
+
+  test('pictures are drawn with their caption; other names are not found', async () => {
+    const svg = await server.app.inject({ url: '/media/pool-bar.svg' });
+    assert.equal(svg.headers['content-type'], 'image/svg+xml');
+    assert.match(svg.body, />Pool Bar</);
+    for (const url of ['/media/..%2Fsecret.svg', '/media/Pool.svg', '/media/pool.png']) {
+      assert.equal((await server.app.inject({ url })).statusCode, 404, url);
+    }
+  });
+
+  test('without a build "/" says how to build the app; protocol paths never fall back to it', async () => {
+    const home = await server.app.inject({ url: '/' });
+    assert.match(home.body, /npm run build/);
+    assert.equal((await server.app.inject({ url: '/web/other.php' })).statusCode, 404);
+  });
+});
+
+describe('the built app and the operator commands', () => {
+  let server: TestServer;
+  let appDir: string;
+  before(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'hotel-app-'));
+    mkdirSync(join(appDir, 'assets'), { recursive: true });
+    writeFileSync(join(appDir, 'index.html'), '<html><body>hotel app shell</body></html>');
+    writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1)');
+    server = await startTestServer({ APP_DIR: appDir, SEED: 'single' });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  test('files are served and any other app path answers index.html', async () => {
+    assert.equal((await server.app.inject({ url: '/assets/app.js' })).body, 'console.log(1)');
+    for (const url of ['/', '/home', '/login/inner']) {
+      assert.match((await server.app.inject({ url })).body, /hotel app shell/, url);
+    }
+  });
+
+  test('the single-hotel seed has one hotel in layout 3', async () => {
+    const hotels = (await server.post('corporate/get-all-corporates')).json().data;
+    assert.equal(hotels.length, 1);
+    const info = (
+      await server.post('channel/get-mobile-channel-info', {
+        channel_id: String(hotels[0].channel_id),
+      })
+    ).json();
+    assert.equal(info.mobile_layout, 3);
+  });
+
+  test('import-hotel adds a hotel from a file in the seed format, and refuses a clash whole', async () => {
+    await server.app.close();
+    const file = join(server.dataDir, 'hotel.json');
+    const hotel = {
+      id: 7,
+      name: 'Import Test Inn',
+      channel: { id: 7, mobile_layout: 2, theme: 'light' },
+      rooms: ['1'],
+      content: [{ kind: 2, title: 'Welcome' }],
+    };
+    writeFileSync(file, JSON.stringify({ hotels: [hotel] }));
+    const run = () =>
+      execFileSync(
+        process.execPath,
+        ['--import', 'tsx', 'server/src/commands/import-hotel.ts', file],
+        {
+          env: { ...process.env, DATA_DIR: server.dataDir, SEED: 'single' },
+          encoding: 'utf8',
+          stdio: 'pipe',
+        },
+      );
+    assert.match(run(), /Imported 7 Import Test Inn/);
+    assert.throws(run, /Import failed/);
+    const check = execFileSync(
+      process.execPath,
+      [
+        '-e',
+        `const D=require('better-sqlite3');const d=new D(${JSON.stringify(join(server.dataDir, 'hotel-demo.sqlite'))});console.log(d.prepare('SELECT COUNT(*) FROM corporates').pluck().get(), d.prepare('SELECT COUNT(*) FROM content WHERE channel_id=7').pluck().get())`,
+      ],
+      { encoding: 'utf8' },
+    );
+    assert.equal(check.trim(), '2 1');
+  });
+});
