@@ -30,7 +30,15 @@ import { filterContentLanguage } from './core/language-filter';
 import type { NavAction } from './core/nav-action';
 import { failureResult, isSuccess, offlineMiss, type SourcedResult } from './core/request-results';
 import { footerAfterKeyboard, routeChange } from './core/route-change';
-import { StorageKeys } from './core/storage-keys';
+import { StorageKeys, savedEventsKey } from './core/storage-keys';
+import { nextOccurrence, withoutMarkup } from './core/calendar-dates';
+import { hasExactTitle } from './core/calendar-match';
+import {
+  asSavedEvents,
+  withCalendarDates,
+  type EventLike,
+  type SavedEvent,
+} from './core/saved-events';
 import { addNotification, countNotifications } from './core/notification-days';
 import { pushRegistrationBody } from './core/push-registration';
 import { SIGN_OUT_KEYS } from './core/sign-out';
@@ -55,6 +63,7 @@ import {
 import { parseStoredObject, storedKeyOrDefault } from './core/stored-values';
 import { BROWSER } from './platform/browser/browser';
 import { DEVICE } from './platform/device/device';
+import { DEVICE_CALENDAR } from './platform/calendar/device-calendar';
 import { GEOLOCATION, type DevicePosition } from './platform/geolocation/geolocation';
 import { NAVIGATION_LAUNCHER } from './platform/navigator/navigator';
 import { NETWORK_STATUS } from './platform/network/network-status';
@@ -73,6 +82,9 @@ import {
   type User,
 } from './protocol/records';
 import { ENTRY_SCRIPT, ServerRoutes } from './protocol/routes';
+
+/** How "Add to calendar" ended, for the caller that wants to know. */
+export type CalendarOutcome = 'already-there' | 'added' | 'not-added' | 'unavailable';
 
 export const DEFAULT_LANGUAGES: Language[] = [
   { id: 1, codename: 'en', name: 'English', weather_code: 'EN', news_code: 'en' },
@@ -637,8 +649,7 @@ export class AppService {
         this.userLoggedIn.set(true);
         this.loggedWith.set(signedInWith);
       },
-      // Until the push registration lands in this class, the completion has none to wait for.
-      registerToNotifications: async () => undefined,
+      registerToNotifications: () => this.registerToNotifications(),
     });
   }
 
@@ -809,6 +820,122 @@ export class AppService {
   /** The guest's position for the map; rejects when it cannot be had (the map says so). */
   devicePosition(): Promise<DevicePosition> {
     return this.geolocation.currentPosition();
+  }
+
+  // --- Hotel guide (lists, hotel choice, saved events, device calendar, leaving the app)
+
+  private readonly deviceCalendar = inject(DEVICE_CALENDAR);
+
+  /**
+   * The hotel chooser's choice: the hotel becomes the chosen one and its channel settings are
+   * loaded (whatever their outcome), then the notifications list (when the app was opened from
+   * a notification) or the home screen as the new root.
+   */
+  async chooseHotel(hotel: Corporate): Promise<void> {
+    await this.SaveObject(StorageKeys.Corporate, hotel);
+    this.selectCorporate(hotel);
+    await this.GetMobileChannelInfo();
+    if (this.notifOnBG()) {
+      this.notifOnBG.set(false);
+      await this.go({ kind: 'push', path: AppPaths.profile, pagename: 'Notifications' });
+      this.stopLoading();
+      return;
+    }
+    await this.go({ kind: 'root', path: AppPaths.home, pagename: 'Home' });
+  }
+
+  /** The chosen hotel's saved events; none without a hotel or a readable list. */
+  async readSavedEvents(): Promise<SavedEvent[]> {
+    const id = this.corporateID();
+    return id === undefined ? [] : asSavedEvents(await this.GetObject(savedEventsKey(id)));
+  }
+
+  /** Writes the chosen hotel's saved events whole; without a chosen hotel nothing is written. */
+  async writeSavedEvents(events: SavedEvent[]): Promise<void> {
+    const id = this.corporateID();
+    if (id !== undefined) await this.SaveObject(savedEventsKey(id), events);
+  }
+
+  /**
+   * "Add to calendar": the next occurrence goes onto the item and onto its saved records (which
+   * move to the end of the stored list), then search, editor, search, each waiting for the one
+   * before. `activity` decides whether the event's time counts, `allDay` marks the entry: the
+   * detail screen and the saved-events view settle both their own way. A calendar that refuses
+   * or is missing is logged only.
+   */
+  async manageCalendar(
+    item: EventLike & { startDate?: string; endDate?: string },
+    mode: { activity: boolean; allDay: boolean },
+    now = new Date(),
+  ): Promise<CalendarOutcome> {
+    const { startDate, endDate } = nextOccurrence(
+      item.repeat_day,
+      item.repeat_time,
+      now,
+      mode.activity,
+    );
+    item.startDate = startDate.toISOString();
+    item.endDate = endDate.toISOString();
+    const stored = withCalendarDates(await this.readSavedEvents(), item, startDate, endDate);
+    if (stored.found) await this.writeSavedEvents(stored.events);
+
+    const title = typeof item.title === 'string' ? item.title : '';
+    const query = { title, location: this.checkedInCorporate(), notes: '', startDate, endDate };
+    try {
+      if (hasExactTitle(await this.deviceCalendar.findEvents(query), title)) {
+        void this.InfoMessage(
+          this.translate(
+            "This event is already in your device's calendar. Please choose another one",
+          ),
+        );
+        return 'already-there';
+      }
+      const options = this.deviceCalendar.defaultOptions();
+      if (mode.allDay) options.allday = true;
+      await this.deviceCalendar.createEventInteractively({
+        ...query,
+        notes: withoutMarkup(item.content),
+        options,
+      });
+      const added = hasExactTitle(await this.deviceCalendar.findEvents(query), title);
+      void this.message1(
+        this.translate(
+          added
+            ? "Event added to your device's Calendar"
+            : "Event not added to your device's Calendar",
+        ),
+      );
+      return added ? 'added' : 'not-added';
+    } catch {
+      console.log('The device calendar could not be used');
+      return 'unavailable';
+    }
+  }
+
+  /** Deletes a saved record's calendar copies; the outcome is only logged. */
+  async deleteFromCalendar(record: SavedEvent): Promise<void> {
+    const startDate = new Date(record.startDate ?? Number.NaN);
+    const endDate = new Date(record.endDate ?? Number.NaN);
+    if (Number.isNaN(startDate.getTime()) || Number.isNaN(endDate.getTime())) {
+      console.log('A saved event without calendar dates has no calendar copy to delete');
+      return;
+    }
+    const query = {
+      title: record.title,
+      location: this.checkedInCorporate(),
+      notes: '',
+      startDate,
+      endDate,
+    };
+    await this.deviceCalendar.deleteEvents(query).then(
+      () => console.log('Calendar copies deleted'),
+      () => console.log('The device calendar could not be used'),
+    );
+  }
+
+  /** Ends the app where the platform allows it. */
+  exitApp(): Promise<void> {
+    return this.device.exitApp();
   }
 
   // --- Toasts and spinner
