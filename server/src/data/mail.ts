@@ -17,9 +17,3 @@ export function insertOutboxMail(
 export function setOutboxFile(db: Db, id: number, file: string): void {
   db.prepare('UPDATE mail_outbox SET file = ? WHERE id = ?').run(file, id);
 }
-
-export function listOutbox(db: Db) {
-  return db
-    .prepare('SELECT id, recipient, subject, text, file, created_at FROM mail_outbox ORDER BY id')
-    .all() as Array<{ id: number; recipient: string; subject: string; text: string; file: string }>;
-}

@@ -64,10 +64,3 @@ export function refreshSessionCookie(request: FastifyRequest, reply: FastifyRepl
   const token = request.sessionToRefresh;
   if (token && !reply.hasHeader('set-cookie')) setCookie(request, reply, token);
 }
-
-/** Ends the request's session, if any. */
-export function endSession(request: FastifyRequest, reply: FastifyReply): void {
-  const token = request.cookies[SESSION_COOKIE];
-  if (token) deleteSession(request.server.db, tokenHash(token));
-  reply.clearCookie(SESSION_COOKIE, { path: '/' });
-}
