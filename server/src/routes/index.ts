@@ -11,6 +11,7 @@ import { recoveryRoutes } from './recovery';
 import { referenceRoutes } from './reference';
 import { socialLoginRoutes } from './social-login';
 import { stayRoutes } from './stay';
+import { stayPageRoutes } from './stay-pages';
 
 /** Every area of the protocol; a new area adds one line. */
 export const routeModules: RouteModule[] = [
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   questionnaireRoutes,
   pushRelayRoutes,
   socialLoginRoutes,
+  stayPageRoutes,
 ];

@@ -5,6 +5,7 @@ import type { SeedName } from '../config';
 import type { Db } from '../db/open';
 import { insertHotel, insertShared, insertGuest } from '../data/seed';
 import type { SeedFile } from './format';
+import { seedRoomMenus } from './room-menu';
 
 export const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'seed');
 
@@ -35,5 +36,6 @@ export function seedIfEmpty(db: Db, name: SeedName): void {
   const done = db.prepare("SELECT value FROM meta WHERE key = 'seed'").pluck().get();
   if (done !== undefined) return;
   for (const file of seedFiles(name)) applySeed(db, readSeedFile(file));
+  seedRoomMenus(db);
   db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(name);
 }

@@ -2,6 +2,7 @@ import type { Migration } from './migration';
 import { core } from './001-core';
 import { socialIdentities } from './002-social-identities';
 import { pushRelay } from './005-push-relay';
+import { stayServices } from './007-stay-services';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
-export const migrations: Migration[] = [core, pushRelay, socialIdentities];
+export const migrations: Migration[] = [core, pushRelay, socialIdentities, stayServices];

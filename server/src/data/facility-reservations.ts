@@ -1,0 +1,103 @@
+import type { Db } from '../db/open';
+
+export interface BookableFacility {
+  id: number;
+  name: string;
+  category: string;
+}
+
+/** A hotel's facilities that can be booked, grouped by their category's order. */
+export function listBookableFacilities(db: Db, corporateId: number, lang: string): BookableFacility[] {
+  return db
+    .prepare(
+      `SELECT f.id,
+         COALESCE(NULLIF((SELECT l.name FROM facility_langs l
+           WHERE l.facility_id = f.id AND l.language = @lang ORDER BY l.position LIMIT 1), ''), f.name)
+           AS name,
+         COALESCE(NULLIF((SELECT l.title FROM facility_category_langs l
+           WHERE l.category_id = c.id AND l.language = @lang ORDER BY l.position LIMIT 1), ''), c.title)
+           AS category
+       FROM facilities f JOIN facility_categories c ON c.id = f.category_id
+       WHERE c.corporate_id = @corporateId ORDER BY c.position, c.id, f.position, f.id`,
+    )
+    .all({ corporateId, lang }) as BookableFacility[];
+}
+
+/** The slots of a facility and day that a live reservation holds. */
+export function takenSlots(db: Db, facilityId: number, day: string): Set<string> {
+  const slots = db
+    .prepare(
+      'SELECT slot FROM facility_reservations WHERE facility_id = ? AND day = ? AND cancelled_at IS NULL',
+    )
+    .pluck()
+    .all(facilityId, day) as string[];
+  return new Set(slots);
+}
+
+export class SlotTaken extends Error {}
+
+/** Books a slot; a slot someone holds already is refused by the database's unique index. */
+export function reserveSlot(
+  db: Db,
+  reservation: { facility_id: number; user_id: number; stay_id: number | null; day: string; slot: string },
+  now = Date.now(),
+): number {
+  try {
+    return Number(
+      db
+        .prepare(
+          `INSERT INTO facility_reservations (facility_id, user_id, stay_id, day, slot, created_at)
+           VALUES (@facility_id, @user_id, @stay_id, @day, @slot, @now)`,
+        )
+        .run({ ...reservation, now }).lastInsertRowid,
+    );
+  } catch (error) {
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new SlotTaken();
+    throw error;
+  }
+}
+
+export interface ReservationRecord {
+  id: number;
+  user_id: number;
+  guest: string;
+  facility: string;
+  day: string;
+  slot: string;
+}
+
+const RESERVATIONS = `SELECT r.id, r.user_id, trim(u.firstname || ' ' || u.lastname) AS guest,
+    f.name AS facility, r.day, r.slot
+  FROM facility_reservations r JOIN facilities f ON f.id = r.facility_id JOIN users u ON u.id = r.user_id
+  WHERE r.cancelled_at IS NULL`;
+
+/** The guest's live reservations from `fromDay` on, soonest first. */
+export function listGuestReservations(db: Db, userId: number, fromDay: string): ReservationRecord[] {
+  return db
+    .prepare(`${RESERVATIONS} AND r.user_id = ? AND r.day >= ? ORDER BY r.day, r.slot`)
+    .all(userId, fromDay) as ReservationRecord[];
+}
+
+export function listAllReservations(db: Db, fromDay: string, limit = 200): ReservationRecord[] {
+  return db
+    .prepare(`${RESERVATIONS} AND r.day >= ? ORDER BY r.day, r.slot LIMIT ?`)
+    .all(fromDay, limit) as ReservationRecord[];
+}
+
+/**
+ * Cancels one of the guest's own live reservations; another guest's is left alone. Gives the
+ * facility and day of the cancelled one, so that the page shows that day again.
+ */
+export function cancelReservation(
+  db: Db,
+  reservationId: number,
+  userId: number,
+  now = Date.now(),
+): { facility_id: number; day: string } | undefined {
+  return db
+    .prepare(
+      `UPDATE facility_reservations SET cancelled_at = ?
+       WHERE id = ? AND user_id = ? AND cancelled_at IS NULL RETURNING facility_id, day`,
+    )
+    .get(now, reservationId, userId) as { facility_id: number; day: string } | undefined;
+}

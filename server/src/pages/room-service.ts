@@ -1,0 +1,72 @@
+import type { MenuItemRow, OrderRecord } from '../data/room-service';
+import { esc } from '../http/html';
+import type { Html } from '../http/route';
+import { describedBy, fieldError, money, stayPage, when } from './stay-page';
+import type { PageLanguage } from './stay-texts';
+
+export interface RoomServiceView {
+  action: string;
+  roomNumber: string;
+  menu: MenuItemRow[];
+  orders: OrderRecord[];
+  /** What the guest typed, shown again when the order was refused. */
+  quantities: Record<number, string>;
+  notes: string;
+  error?: string;
+  placed?: number;
+}
+
+function orderList(orders: OrderRecord[], { t, lang }: PageLanguage): string {
+  if (orders.length === 0) return '';
+  const items = orders
+    .map(
+      (o) => `<li><b>${esc(t.orderNumber)} #${o.id}</b> · ${esc(when(o.created_at, lang))} ·
+        ${esc(o.status === 'delivered' ? t.statusDelivered : t.statusReceived)}
+        <br>${o.lines.map((l) => `${l.quantity} × ${esc(l.name)}`).join(', ')}
+        · <span class="price">${esc(money(o.total_cents, lang))}</span>
+        ${o.notes ? `<br><i>${esc(o.notes)}</i>` : ''}</li>`,
+    )
+    .join('');
+  return `<h2>${esc(t.yourOrders)}</h2><ul class="list">${items}</ul>`;
+}
+
+export function roomServicePage(view: RoomServiceView, language: PageLanguage, status = 200): Html {
+  const { t, lang } = language;
+  const placed = view.placed
+    ? `<p class="ok" role="status">${esc(t.orderPlaced)} (${esc(t.orderNumber)} #${view.placed})</p>`
+    : '';
+  if (view.menu.length === 0) {
+    return stayPage(
+      t.roomServiceTitle,
+      `${placed}<p class="note">${esc(t.emptyMenu)}</p>`,
+      language,
+    );
+  }
+  let section = '';
+  const items = view.menu
+    .map((item) => {
+      const heading = item.section !== section ? `<h2>${esc(item.section)}</h2>` : '';
+      section = item.section;
+      const field = `qty_${item.id}`;
+      return `${heading}<div class="item">
+        <div><label for="${field}" style="margin:0">${esc(item.name)}</label>
+          ${item.description ? `<p>${esc(item.description)}</p>` : ''}
+          <span class="price">${esc(money(item.price_cents, lang))}</span></div>
+        <input type="number" id="${field}" name="${field}" min="0" max="20" step="1" inputmode="numeric"
+          value="${esc(view.quantities[item.id] ?? '0')}" aria-label="${esc(`${t.quantity}: ${item.name}`)}">
+      </div>`;
+    })
+    .join('');
+  const body = `${placed}
+    <p>${esc(t.roomLine)} <b>${esc(view.roomNumber)}</b></p>
+    <form method="post" action="${esc(view.action)}" novalidate>
+      ${items}
+      <label for="notes">${esc(t.notes)}</label>
+      <textarea id="notes" name="notes" rows="3" maxlength="500" placeholder="${esc(t.notesHint)}"
+        ${describedBy('order', view.error)}>${esc(view.notes)}</textarea>
+      ${fieldError('order', view.error)}
+      <button type="submit">${esc(t.placeOrder)}</button>
+    </form>
+    ${orderList(view.orders, language)}`;
+  return stayPage(t.roomServiceTitle, body, language, status);
+}

@@ -1,0 +1,132 @@
+import type { DialogueMessage, TicketRow } from '../data/concierge-dialogue';
+import type { ReservationRecord } from '../data/facility-reservations';
+import type { OrderRecord } from '../data/room-service';
+import type { SelfCheckinRecord } from '../data/selfcheckin-forms';
+import { esc } from '../http/html';
+import type { Html } from '../http/route';
+import { messageHtml, statusBadge } from './concierge-dialogue';
+import { fieldError, hidden, money, stayPage, when } from './stay-page';
+import { pageLanguage } from './stay-texts';
+
+// The desk is the hotel's own tool and speaks English; guests' texts show as written.
+const language = pageLanguage('en');
+const { t, lang } = language;
+
+export function staffKeyPage(action: string, error?: string): Html {
+  return stayPage(
+    'Staff desk',
+    `<form method="post" action="${esc(action)}">
+      ${hidden('op', 'sign-in')}
+      <label for="key">Operator key</label>
+      <input type="password" id="key" name="key" autocomplete="current-password" required>
+      ${fieldError('key', error)}
+      <button type="submit">Open the desk</button>
+    </form>`,
+    language,
+    error ? 403 : 200,
+  );
+}
+
+export interface DeskView {
+  action: string;
+  tickets: (TicketRow & { messages: DialogueMessage[] })[];
+  orders: OrderRecord[];
+  reservations: ReservationRecord[];
+  forms: SelfCheckinRecord[];
+  notice?: string;
+  error?: string;
+}
+
+function post(
+  action: string,
+  fields: Record<string, string | number>,
+  label: string,
+  aria: string,
+) {
+  const inputs = Object.entries(fields)
+    .map(([name, value]) => hidden(name, value))
+    .join('');
+  return `<form method="post" action="${esc(action)}">${inputs}<button type="submit" aria-label="${esc(aria)}">${esc(label)}</button></form>`;
+}
+
+function ticketsHtml(view: DeskView): string {
+  if (view.tickets.length === 0) return '<p>No concierge requests.</p>';
+  return view.tickets
+    .map((ticket) => {
+      const thread = ticket.messages.map((m) => messageHtml(m, t, lang)).join('');
+      const field = `reply-${ticket.id}`;
+      const toggle =
+        ticket.status === 1
+          ? post(
+              view.action,
+              { op: 'close', ticket: ticket.id },
+              'Close request',
+              `Close request ${ticket.token}`,
+            )
+          : post(
+              view.action,
+              { op: 'reopen', ticket: ticket.id },
+              'Reopen request',
+              `Reopen request ${ticket.token}`,
+            );
+      return `<li class="ticket" data-token="${esc(ticket.token)}"><b>${esc(ticket.subject)}</b> ${statusBadge(ticket.status, t)}
+        <br>${esc(ticket.category)} · ${esc(ticket.guest)} · Ticket ID ${esc(ticket.token)}
+        ${thread}
+        <form method="post" action="${esc(view.action)}">
+          ${hidden('op', 'reply')}${hidden('ticket', ticket.id)}
+          <label for="${field}">Answer</label>
+          <textarea id="${field}" name="message" rows="2" maxlength="2000" required></textarea>
+          <button type="submit" class="small" aria-label="Send answer to ${esc(ticket.token)}">Send answer</button>
+        </form>${toggle}</li>`;
+    })
+    .join('');
+}
+
+function ordersHtml(view: DeskView): string {
+  if (view.orders.length === 0) return '<p>No orders.</p>';
+  return view.orders
+    .map(
+      (o) => `<li class="order"><b>#${o.id}</b> · room ${esc(o.room_number)} · ${esc(o.guest)} ·
+        ${esc(when(o.created_at, lang))} · ${esc(o.status === 'delivered' ? t.statusDelivered : t.statusReceived)}
+        <br>${o.lines.map((l) => `${l.quantity} × ${esc(l.name)}`).join(', ')} ·
+        <span class="price">${esc(money(o.total_cents, lang))}</span>
+        ${o.notes ? `<br><i>${esc(o.notes)}</i>` : ''}
+        ${o.status === 'received' ? post(view.action, { op: 'deliver', order: o.id }, 'Mark delivered', `Mark order ${o.id} delivered`) : ''}</li>`,
+    )
+    .join('');
+}
+
+function reservationsHtml(view: DeskView): string {
+  if (view.reservations.length === 0) return '<p>No reservations.</p>';
+  return view.reservations
+    .map(
+      (r) =>
+        `<li class="reservation-row">${esc(r.day)} ${esc(r.slot)} · <b>${esc(r.facility)}</b> · ${esc(r.guest)}</li>`,
+    )
+    .join('');
+}
+
+function formsHtml(view: DeskView): string {
+  if (view.forms.length === 0) return '<p>No check-in forms.</p>';
+  return view.forms
+    .map(
+      (
+        f,
+      ) => `<li class="checkin-form"><b>${esc(f.firstname)} ${esc(f.lastname)}</b> · ${esc(f.hotel)}
+        <br>${esc(f.arrival_date)} ${esc(f.arrival_time)} · ${f.guests} guest(s) · ${esc(f.email)} ${esc(f.phone)}
+        ${f.notes ? `<br><i>${esc(f.notes)}</i>` : ''}</li>`,
+    )
+    .join('');
+}
+
+export function staffDeskPage(view: DeskView, status = 200): Html {
+  const notice = view.notice ? `<p class="ok" role="status">${esc(view.notice)}</p>` : '';
+  const error = view.error ? `<p class="error" role="alert">${esc(view.error)}</p>` : '';
+  const body = `${notice}${error}
+    ${post(view.action, { op: 'sign-out' }, 'Sign out', 'Sign out of the staff desk')}
+    <h2>Concierge requests</h2><ul class="list">${ticketsHtml(view)}</ul>
+    <h2>Room-service orders</h2><ul class="list">${ordersHtml(view)}</ul>
+    <h2>Facility reservations</h2><ul class="list">${reservationsHtml(view)}</ul>
+    <h2>Pre-arrival check-in forms</h2><ul class="list">${formsHtml(view)}</ul>`;
+  return stayPage('Staff desk', body, language, status);
+}

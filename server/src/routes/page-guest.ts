@@ -1,0 +1,54 @@
+import type { UserRow } from '../data/users';
+import { findUser } from '../data/users';
+import { ENTRY_PATH } from '../http/dispatcher';
+import type { RouteContext } from '../http/route';
+import { sessionUserId } from '../security/session';
+
+/**
+ * The guest a stay page acts for: the session's guest, and only when the guest the address
+ * names (when it names one, or must) is that same guest. An id in an address proves nothing.
+ */
+export function pageGuest(
+  ctx: RouteContext,
+  claimed: string | undefined,
+  claimRequired: boolean,
+): UserRow | undefined {
+  if (ctx.request.method === 'POST' && !fromOwnPages(ctx)) return undefined;
+  const sessionId = sessionUserId(ctx.request);
+  if (sessionId === null) return undefined;
+  const named = claimed !== undefined && claimed !== '';
+  if (claimRequired && !named) return undefined;
+  if (named && claimed !== String(sessionId)) return undefined;
+  return findUser(ctx.db, sessionId);
+}
+
+/**
+ * A form sent from another site is refused even when the browser attached the cookie: the
+ * browser names the sending page's origin, which must be this server's or the app's.
+ */
+function fromOwnPages(ctx: RouteContext): boolean {
+  const origin = ctx.request.headers.origin;
+  if (origin === undefined) return true;
+  return origin === ctx.origin || ctx.config.appOrigins.includes(origin);
+}
+
+/** A page's own address with its query fields, relative to the server, for forms and links. */
+export function pageUrl(
+  route: string,
+  fields: Record<string, string | number | undefined>,
+): string {
+  const query = Object.entries(fields)
+    .filter(([, value]) => value !== undefined && value !== '')
+    .map(([name, value]) => `&${name}=${encodeURIComponent(String(value))}`)
+    .join('');
+  return `${ENTRY_PATH}?r=${route}${query}`;
+}
+
+/** After a form is stored, the page is shown again by address, so a reload sends nothing twice. */
+export function seeOther(ctx: RouteContext, location: string) {
+  return ctx.reply
+    .code(303)
+    .header('Location', location)
+    .header('Cache-Control', 'no-store')
+    .send();
+}

@@ -1,0 +1,91 @@
+import { ServerPages } from '../../../src/app/protocol/routes';
+import { listGuestOrders, listRoomMenu, placeOrder, type OrderLine } from '../data/room-service';
+import { currentStay } from '../data/stays';
+import type { Fields } from '../http/form';
+import type { RouteContext, RouteModule } from '../http/route';
+import { roomServicePage } from '../pages/room-service';
+import { notCheckedInPage, notFoundPage, signInAgainPage } from '../pages/stay-page';
+import { pageLanguage, type StayTexts } from '../pages/stay-texts';
+import { formText } from './form-text';
+import { pageGuest, pageUrl, seeOther } from './page-guest';
+
+const ROUTE = ServerPages.RoomServiceURI;
+const MAX_QUANTITY = 20;
+const MAX_NOTES = 500;
+
+type Parsed = { lines: OrderLine[]; notes: string } | { error: keyof StayTexts };
+
+/** The basket as sent: whole quantities within bounds, known items only, at least one. */
+export function parseOrder(body: Fields, menu: ReturnType<typeof listRoomMenu>): Parsed {
+  const notes = formText(body['notes'], MAX_NOTES, true);
+  if (notes === undefined) return { error: 'notesTooLong' };
+  const lines: OrderLine[] = [];
+  for (const item of menu) {
+    const raw = (body[`qty_${item.id}`] ?? '').trim();
+    if (raw === '' || raw === '0') continue;
+    if (!/^[0-9]{1,2}$/.test(raw) || Number(raw) > MAX_QUANTITY) return { error: 'badQuantity' };
+    lines.push({ item, quantity: Number(raw) });
+  }
+  if (lines.length === 0) return { error: 'chooseSomething' };
+  return { lines, notes };
+}
+
+function handle(ctx: RouteContext) {
+  const { query, db } = ctx;
+  const language = pageLanguage(query['lang']);
+  const guest = pageGuest(ctx, query['user_id'], true);
+  if (!guest) return signInAgainPage(language);
+  const stay = currentStay(db, guest.id);
+  if (!stay) return notCheckedInPage(language.t.roomServiceTitle, language);
+  // The order always goes to the room of the guest's own stay; an address naming another
+  // room is not this guest's page.
+  const named = query['roomid'] ?? query['room_id'];
+  if (named !== undefined && named !== '' && named !== String(stay.room_id))
+    return notFoundPage(language);
+  const action = pageUrl(ROUTE, {
+    is_sales: 1,
+    roomid: stay.room_id,
+    room_id: stay.room_id,
+    lang: language.lang,
+    user_id: guest.id,
+  });
+  const menu = listRoomMenu(db, stay.corporate_id, language.lang);
+  const view = {
+    action,
+    roomNumber: stay.room_number,
+    menu,
+    orders: listGuestOrders(db, guest.id, stay.corporate_id),
+    quantities: {} as Record<number, string>,
+    notes: '',
+  };
+  if (ctx.request.method === 'GET') {
+    const placed = Number(query['placed']);
+    const own = view.orders.some((o) => o.id === placed);
+    return roomServicePage({ ...view, placed: own ? placed : undefined }, language);
+  }
+  const parsed = parseOrder(ctx.body, menu);
+  if ('error' in parsed) {
+    const quantities = Object.fromEntries(menu.map((m) => [m.id, ctx.body[`qty_${m.id}`] ?? '0']));
+    return roomServicePage(
+      { ...view, quantities, notes: ctx.body['notes'] ?? '', error: language.t[parsed.error] },
+      language,
+      422,
+    );
+  }
+  const orderId = placeOrder(
+    db,
+    {
+      user_id: guest.id,
+      corporate_id: stay.corporate_id,
+      room_id: stay.room_id,
+      notes: parsed.notes,
+    },
+    parsed.lines,
+  );
+  return seeOther(ctx, `${action}&placed=${orderId}`);
+}
+
+/** Room service: the hotel's menu, a basket with notes, and the guest's orders. */
+export const roomServiceRoutes: RouteModule = {
+  routes: [{ route: ROUTE, methods: ['GET', 'POST'], page: true, handler: handle }],
+};
