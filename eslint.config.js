@@ -48,6 +48,11 @@ export default tseslint.config(
     },
   },
   {
+    // The sprite icon and the map keep the element names the screens use: "sprite-icon", "map".
+    files: ['src/app/components/sprite-icon/**/*.ts', 'src/app/components/map/**/*.ts'],
+    rules: { '@angular-eslint/component-selector': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

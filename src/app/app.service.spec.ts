@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { fakeProviders, makeFakes, type Fakes } from '../testing/fakes';
+import { fakeProviders, makeFakes } from '../testing/fakes';
 import { AppService } from './app.service';
 
 const hotelA = { id: 1, channel_id: 11, name: 'Hotel A' };
@@ -37,7 +37,6 @@ async function answer(
 describe('AppService requests', () => {
   let app: AppService;
   let http: HttpTestingController;
-  let fakes: Fakes;
 
   afterEach(() => TestBed.resetTestingModule());
 
