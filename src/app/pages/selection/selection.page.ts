@@ -1,11 +1,184 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendar, list, map } from 'ionicons/icons';
+import { AppService } from '../../app.service';
+import { AppHeader } from '../../components/app-header/app-header';
+import { FallbackPicture } from '../../components/fallback-picture/fallback-picture';
+import { cardCaption, cardPicture } from '../../core/content-display';
+import { languageFilterFac, languageFilterPOIs } from '../../core/list-filters';
+import { listPlan, readListAnswer, type ListRequest } from '../../core/list-loading';
+import { selectionHandOver } from '../../core/selection-handover';
+import { StorageKeys } from '../../core/storage-keys';
+import type { ChannelContent, Corporate } from '../../protocol/records';
 
-/** The list screen: built in a later step; the route exists so navigation works end to end. */
+type Segment = { value: 'list' | 'calendar' | 'map'; icon: string; label: string };
+
+const LIST: Segment = { value: 'list', icon: 'list', label: 'List' };
+const SEGMENTS: Record<string, readonly Segment[]> = {
+  Activities: [LIST, { value: 'calendar', icon: 'calendar', label: 'Calendar' }],
+  'Daily Themes': [LIST, { value: 'calendar', icon: 'calendar', label: 'Calendar' }],
+  POIs: [LIST, { value: 'map', icon: 'map', label: 'Map' }],
+};
+
+/**
+ * The list screen: one category of hotel content as picture cards, or the hotel chooser. What
+ * it shows is decided by the page name when it is created.
+ */
 @Component({
   selector: 'app-selection-page',
-  imports: [IonContent],
+  imports: [
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonIcon,
+    IonLabel,
+    TranslatePipe,
+    AppHeader,
+    FallbackPicture,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-content></ion-content>',
+  templateUrl: './selection.page.html',
+  styleUrl: './selection.page.scss',
 })
-export class SelectionPage {}
+export class SelectionPage {
+  protected readonly app = inject(AppService);
+
+  /** The page name this screen was created for. */
+  private readonly listName = this.app.pagename();
+  /** The records shown as cards, in display order; also the schedule's and the map's source. */
+  readonly data = signal<any[]>([]);
+  readonly pageTitle = signal('');
+  readonly view = signal('');
+  readonly empty = signal(false);
+  /** On an inner list, the category handed over. */
+  protected temp: unknown;
+
+  protected readonly segments = SEGMENTS[this.listName] ?? [];
+  protected readonly showCards = computed(() => {
+    const view = this.view();
+    return !this.empty() && (view === '' || view === 'list');
+  });
+  protected readonly offlineWithNothing = computed(
+    () => this.app.currentCacheStatus() === 'none' && !this.app.isConnected(),
+  );
+  protected readonly cardPicture = cardPicture;
+  protected readonly cardCaption = cardCaption;
+
+  constructor() {
+    addIcons({ list, calendar, map });
+    this.load();
+  }
+
+  /** The loading step: title, first view and the list, by the page name. */
+  private load(): void {
+    this.app.startLoading();
+    const plan = listPlan(this.listName, {
+      corporateID: this.app.corporateID(),
+      channelID: this.app.channelID(),
+      userCheckedIn: this.app.userCheckedIn(),
+    });
+    if (plan.title.from === 'menu')
+      this.app.PageTitle.set(this.app.getCustomMenuName(plan.title.slug));
+    if (plan.title.from === 'text') this.app.PageTitle.set(plan.title.text);
+    this.view.set(plan.view);
+    const lang = this.app.currentLanguage();
+    switch (plan.source.from) {
+      case 'server':
+        this.request(plan.source.request);
+        break;
+      case 'facilities-of-category':
+        this.temp = this.app.data();
+        this.data.set(
+          languageFilterFac((this.temp as { hotelfacilities?: unknown })?.hotelfacilities, lang),
+        );
+        this.app.stopLoading();
+        break;
+      case 'pois-of-category':
+        this.temp = this.app.data();
+        this.data.set(languageFilterPOIs((this.temp as { pois?: unknown })?.pois, lang));
+        this.app.stopLoading();
+        break;
+      case 'hotels':
+        void this.loadHotels();
+        break;
+      case 'nothing':
+        this.app.stopLoading();
+        break;
+    }
+    this.pageTitle.set(this.app.PageTitle());
+  }
+
+  private request({ method, uri, body, cacheName, answer }: ListRequest): void {
+    this.app.getData(method, uri, body, cacheName).subscribe({
+      next: (reply) => {
+        const read = readListAnswer(answer, reply, this.app.currentLanguage(), (items) =>
+          this.app.languageFilter(items as ChannelContent[]),
+        );
+        if (read.empty) this.empty.set(true);
+        else if (read.records) this.data.set(read.records);
+        this.app.stopLoading();
+      },
+      error: () => {
+        console.log(`The list ${cacheName} could not be loaded`);
+        this.app.stopLoading();
+      },
+    });
+  }
+
+  /** The hotel chooser: the stored hotels, in the stored language, with the default dark colour. */
+  private async loadHotels(): Promise<void> {
+    const hotels: unknown = await this.app.GetObject(StorageKeys.CorporateList);
+    this.data.set(
+      Array.isArray(hotels) ? hotels.filter((h) => h !== null && typeof h === 'object') : [],
+    );
+    await this.app.applyStoredLanguage();
+    this.app.darkColor.set(this.app.multicolors.dark);
+    this.app.stopLoading();
+  }
+
+  /**
+   * The segment bar's choice. "list" shows the cards again; the schedule ("calendar") and the
+   * map ("map") are drawn by their own components in the template from `view`.
+   */
+  segmentChanged(view: string): void {
+    this.view.set(view);
+  }
+
+  protected segmentChosen(event: CustomEvent<{ value?: unknown }>): void {
+    const value = event.detail.value;
+    if (typeof value === 'string' && value !== this.view()) this.segmentChanged(value);
+  }
+
+  /**
+   * A tapped card (or a schedule row with the entry's position): hands it over and navigates;
+   * the spinner runs until the next screen is shown.
+   */
+  selection(record: unknown, position: number): void {
+    this.app.mapButton.set(false);
+    const step = selectionHandOver({
+      pagename: this.listName,
+      view: this.view(),
+      record,
+      position,
+      listData: this.data(),
+      pageTitle: this.pageTitle(),
+    });
+    if (step.kind === 'none') return;
+    if (step.kind === 'hotel-choice') {
+      void this.app.chooseHotel(record as Corporate);
+      this.app.startLoading();
+      return;
+    }
+    const { handOver } = step;
+    this.app.data.set(handOver.data);
+    if (handOver.pagename !== undefined) this.app.pagename.set(handOver.pagename);
+    if (handOver.PageTitle !== undefined) this.app.PageTitle.set(handOver.PageTitle);
+    if (handOver.contentIndex !== undefined) this.app.contentIndex.set(handOver.contentIndex);
+    if (handOver.clearsOrSetsKind) this.app.contentKind.set(handOver.contentKind);
+    this.app.mapButton.set(handOver.mapButton);
+    void this.app.go({ kind: 'push', path: handOver.path });
+    this.app.startLoading();
+  }
+}
