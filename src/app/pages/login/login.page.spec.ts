@@ -1,0 +1,98 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { fakeProviders, makeFakes } from '../../../testing/fakes';
+import { AppService } from '../../app.service';
+import { LoginPage } from './login.page';
+
+function setUp(platform: 'ios' | 'android' | '', pagename = 'Login') {
+  const fakes = makeFakes();
+  TestBed.configureTestingModule({
+    providers: [...fakeProviders(fakes), provideIonicAngular(), provideRouter([])],
+  });
+  const app = TestBed.inject(AppService);
+  app.platformType.set(platform);
+  app.pagename.set(pagename);
+  app.isConnected.set(true);
+  const sent: string[] = [];
+  vi.spyOn(app, 'RequestData').mockImplementation(async (_m, _uri, data = '') => {
+    sent.push(data);
+    return { error: true };
+  });
+  const go = vi.spyOn(app, 'go').mockResolvedValue();
+  const fixture = TestBed.createComponent(LoginPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const form = page as unknown as {
+    email: { set(v: string): void };
+    password: { set(v: string): void };
+  };
+  const buttons = () =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].map((b) =>
+      b.textContent?.trim(),
+    );
+  return { app, fakes, fixture, page, form, sent, go, buttons };
+}
+
+describe('LoginPage', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['ios', ['Submit', 'Sign in with Apple', 'Facebook', 'Google', 'Or Register']],
+    ['android', ['Submit', 'Facebook', 'Google', 'Or Register']],
+    ['', ['Submit', 'Facebook', 'Google', 'Or Register']],
+  ] as const)('on %o shows the buttons %o', (platform, expected) => {
+    expect(setUp(platform).buttons()).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'offline, even with both fields',
+      false,
+      'a@b.gr',
+      'pw',
+      'There is no Internet connection. Please try again later',
+    ],
+    ['an empty e-mail', true, '', 'pw', 'Email and Password fields are required'],
+    ['an empty password', true, 'a@b.gr', '', 'Email and Password fields are required'],
+  ])('sends nothing for %s', async (_case, online, email, password, message) => {
+    const { app, fakes, form, page, sent } = setUp('');
+    app.isConnected.set(online);
+    form.email.set(email);
+    form.password.set(password);
+    await page.userLogin();
+    expect(sent).toEqual([]);
+    expect(fakes.toasts.shown.map((t) => t[2])).toEqual([message]);
+    expect(app.loading()).toBe(false);
+  });
+
+  it('sends a password of spaces as typed, and a refusal leaves the guest signed out', async () => {
+    const { app, fakes, form, page, sent } = setUp('android');
+    form.email.set('a@b.gr');
+    form.password.set('   ');
+    await page.userLogin();
+    expect(sent).toEqual(['&login=a%40b.gr&mobile=1&password=+++&device=android&pushid=']);
+    expect(fakes.toasts.shown.map((t) => t[2])).toEqual(['Wrong Email or Password']);
+    expect([app.userLoggedIn(), app.loading(), fakes.store.entries.has('User')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it("the reset form's back arrow turns this screen into the sign-in form, keeping the e-mail", async () => {
+    const { app, fixture, form, page, go } = setUp('', 'Forgot');
+    form.email.set('kept@b.gr');
+    await page.goBack();
+    fixture.detectChanges();
+    expect(app.pagename()).toBe('Login');
+    expect(go).not.toHaveBeenCalled();
+    await vi.waitFor(() =>
+      expect(fixture.nativeElement.querySelector('ion-input[name="email"]')?.value).toBe(
+        'kept@b.gr',
+      ),
+    );
+    await page.goBack();
+    expect(go).toHaveBeenCalledWith({ kind: 'pop' });
+  });
+});
