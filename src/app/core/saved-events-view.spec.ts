@@ -1,6 +1,6 @@
 import { nextOccurrence } from './calendar-dates';
 import type { SavedEvent } from './saved-events';
-import { savedEventTabs, storedDate, withoutSavedEvent } from './saved-events-view';
+import { savedEventTabs, withoutSavedEvent } from './saved-events-view';
 
 const event = (
   id: number,
@@ -57,14 +57,6 @@ describe('deleting a saved event', () => {
     const tabs = { SavedEvents: [], activities: [event(7, 6, '')], dailythemes: [] };
     const result = withoutSavedEvent(tabs, event(7, 6, ''));
     expect([result.found, result.activities.length]).toEqual([false, 0]);
-  });
-
-  it.each([
-    ['2026-03-02T09:00:00.000Z', true],
-    [undefined, false],
-    ['not a date', false],
-  ])('reads the stored date %j back: %s', (text, readable) => {
-    expect(storedDate(text) instanceof Date).toBe(readable);
   });
 });
 

@@ -57,10 +57,3 @@ export function withoutSavedEvent(
     found: SavedEvents.length !== tabs.SavedEvents.length,
   };
 }
-
-/** A stored calendar date, read back; undefined when the record was never added or is damaged. */
-export function storedDate(value: unknown): Date | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}

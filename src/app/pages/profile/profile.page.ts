@@ -1,11 +1,245 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, type ValidatorFn } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, calendar, create, document, logOut, notifications, trash } from 'ionicons/icons';
+import { AppService } from '../../app.service';
+import { AppHeader } from '../../components/app-header/app-header';
+import { AppPaths } from '../../core/app-paths';
+import { newestFirst, type NotificationDay } from '../../core/notification-days';
+import { policyText } from '../../core/privacy-policy';
+import {
+  agePlaceholder,
+  prepareProfile,
+  updateProfileBody,
+  validName,
+} from '../../core/profile-form';
+import { profilePicture } from '../../core/profile-picture';
+import { LIST_OF_AGES, LIST_OF_COUNTRIES } from '../../core/reference-lists';
+import { encodeFields, withQuery } from '../../core/request-form';
+import { hasError, isFailureResult } from '../../core/request-results';
+import type { SavedEvent } from '../../core/saved-events';
+import {
+  savedEventTabs,
+  withoutSavedEvent,
+  type SavedEventTabs,
+} from '../../core/saved-events-view';
+import { StorageKeys, savedEventsKey } from '../../core/storage-keys';
+import type { TourOperator, User } from '../../protocol/records';
 
-/** The profile screen: built in a later step; the route exists so navigation works end to end. */
+/** Page names of the six views and their header titles. */
+const VIEW_TITLES: Readonly<Record<string, string>> = {
+  Profile: 'My Profile',
+  Notifications: 'My Notifications',
+  FavoriteEvents: 'My Upcoming Events',
+  EditProfile: 'Edit my Profile',
+  PrivacyPolicy: 'Privacy Policy',
+  Preferences: 'Preferences',
+};
+
+const nameRule: ValidatorFn = (control) => (validName(control.value) ? null : { name: true });
+
+/**
+ * The profile screen: the hub on "profile", each entry's view on "profile/inner". The view
+ * follows the page name; each view reads the store when its instance is created.
+ */
 @Component({
   selector: 'app-profile-page',
-  imports: [IonContent],
+  imports: [
+    AppHeader,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-content></ion-content>',
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
 })
-export class ProfilePage {}
+export class ProfilePage {
+  protected readonly app = inject(AppService);
+  private readonly nav = inject(NavController);
+
+  protected readonly user = signal<User>({ user_id: '' });
+  protected readonly PageTitle = signal('');
+  protected readonly view = computed(() => this.app.pagename());
+  protected readonly picture = computed(() =>
+    profilePicture(this.user().image, this.user().gender),
+  );
+  protected readonly counter = computed(
+    () => `${this.app.badgeNum()}/${this.app.numNotifs()} Unread`,
+  );
+
+  // Notifications
+  protected readonly dates = signal<NotificationDay[]>([]);
+
+  // Saved events
+  protected readonly events = signal<SavedEventTabs>({
+    SavedEvents: [],
+    activities: [],
+    dailythemes: [],
+  });
+  protected readonly tab = signal<'activities' | 'dailythemes'>('activities');
+
+  // Profile form
+  protected readonly validation = new FormGroup({
+    firstname: new FormControl('', { nonNullable: true, validators: nameRule }),
+    lastname: new FormControl('', { nonNullable: true, validators: nameRule }),
+  });
+  protected readonly agePlaceholder = signal('');
+  protected readonly ageList = LIST_OF_AGES();
+  protected readonly countryList = LIST_OF_COUNTRIES();
+  protected readonly TourOperators = signal<TourOperator[]>([]);
+
+  // Privacy policy
+  protected readonly privacyText = signal('');
+
+  constructor() {
+    addIcons({ add, calendar, create, document, logOut, notifications, trash });
+    void this.setUp();
+  }
+
+  /** The hub shows the stored guest of the moment it comes back (after an update, say). */
+  async ionViewWillEnter(): Promise<void> {
+    if (this.view() === 'Profile') this.user.set(await this.storedUser());
+  }
+
+  private async storedUser(): Promise<User> {
+    return (await this.app.GetObject(StorageKeys.User)) as User;
+  }
+
+  private async setUp(): Promise<void> {
+    const name = this.app.pagename();
+    const title = VIEW_TITLES[name];
+    if (title) this.app.PageTitle.set(title);
+    this.PageTitle.set(this.app.PageTitle());
+    const user = await this.storedUser();
+    this.user.set(user);
+    if (name === 'Notifications') {
+      this.dates.set(newestFirst(await this.app.GetObject(StorageKeys.Notifications)));
+    } else if (name === 'FavoriteEvents') {
+      await this.setUpSavedEvents();
+    } else if (name === 'EditProfile') {
+      await this.setUpForm(user);
+    } else if (name === 'PrivacyPolicy') {
+      const answer: unknown = await this.app.RequestData('GET', this.app.PrivacyPolicyURI);
+      this.privacyText.set(policyText(answer, this.app.currentLanguage()));
+    } else if (name === 'Preferences') {
+      const body = encodeFields([['channel_id', this.app.channelID()]]);
+      void this.app.RequestData('POST', this.app.PlusPreferenceURI, body);
+    }
+  }
+
+  // --- Hub
+
+  /** Opens an entry's view above this screen; opening any entry clears the unread count. */
+  async openPage(name: string, view = ''): Promise<void> {
+    this.app.pagename.set(name);
+    this.app.view.set(view);
+    await this.nav.navigateForward(AppPaths.profileInner);
+    this.app.badgeNum.set(0);
+  }
+
+  protected logout(): Promise<void> {
+    return this.app.logout();
+  }
+
+  // --- Saved events
+
+  private savedEventsKey(): string {
+    return savedEventsKey(this.app.corporateID() ?? '');
+  }
+
+  private async setUpSavedEvents(): Promise<void> {
+    const key = this.savedEventsKey();
+    if (!(await this.app.CheckIfExists(key))) return;
+    this.events.set(savedEventTabs(await this.app.GetObject(key), this.app.corporateID()));
+  }
+
+  protected pushPage(list: SavedEvent[], index: number): Promise<void> {
+    this.app.data.set(list);
+    this.app.contentIndex.set(index);
+    this.app.contentKind.set(undefined);
+    return this.nav.navigateForward(AppPaths.content).then(() => undefined);
+  }
+
+  /** Every entry made from this view is an all-day one, in the mode the hub's entry set. */
+  protected async manageCalendar(record: SavedEvent): Promise<void> {
+    const activity = this.app.view() === 'activities';
+    await this.app.manageCalendar(record, { activity, allDay: activity });
+  }
+
+  protected async deleteEvent(record: SavedEvent): Promise<void> {
+    // The calendar answers later; the saved list does not wait for it.
+    void this.app.deleteFromCalendar(record);
+    const result = withoutSavedEvent(this.events(), record);
+    this.events.set(result);
+    if (!result.found) return;
+    await this.app.SaveObject(this.savedEventsKey(), result.SavedEvents);
+    void this.app.message1(this.app.translate('Removed from Saved Events'));
+    await this.openPage('FavoriteEvents', this.app.view());
+  }
+
+  // --- Profile form
+
+  private async setUpForm(stored: User): Promise<void> {
+    const user = prepareProfile(stored);
+    this.user.set(user);
+    this.validation.setValue({
+      firstname: String(user.firstname ?? ''),
+      lastname: String(user.lastname ?? ''),
+    });
+    this.agePlaceholder.set(agePlaceholder(user.age));
+    const answer: unknown = await this.app.RequestData('POST', this.app.TourOperatorsURI);
+    if (Array.isArray(answer)) this.TourOperators.set(answer as TourOperator[]);
+    else void this.app.ErrorMessage('Error loading tour operators.');
+  }
+
+  protected choose(field: keyof User, value: unknown): void {
+    this.user.update((user) => ({ ...user, [field]: value }));
+  }
+
+  /** The choice lists show the stored value as the chosen one when it is one of theirs. */
+  protected choiceValue(value: unknown): string | undefined {
+    return value === '' || value === null || value === undefined ? undefined : String(value);
+  }
+
+  async UpdateProfile(): Promise<void> {
+    const { firstname, lastname } = this.validation.controls;
+    if (!firstname.valid) return void this.app.InfoMessage('Please enter a valid First Name.');
+    if (!lastname.valid) return void this.app.InfoMessage('Please enter a valid Last Name.');
+    const user: User = { ...this.user(), firstname: firstname.value, lastname: lastname.value };
+    this.user.set(user);
+    const answer: unknown = await this.app.RequestData(
+      'POST',
+      withQuery(this.app.UpdateProfileURI, [['id', user.user_id]]),
+      updateProfileBody(user, this.TourOperators()),
+    );
+    if (hasError(answer) || isFailureResult(answer)) {
+      void this.app.ErrorMessage('Connectivity error, please try again  later!');
+      return;
+    }
+    await this.app.SaveObject(StorageKeys.User, user);
+    await this.nav.navigateBack(AppPaths.profile);
+    void this.app.message1('User profile updated successfully!');
+  }
+}
