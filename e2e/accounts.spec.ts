@@ -207,6 +207,28 @@ test.describe('accounts', () => {
     expect(user.userEmail).toBe('maria@example.com');
   });
 
+  test('the demo Facebook provider signs a typed-in new account in with its picture', async ({
+    page,
+  }) => {
+    const email = newEmail();
+    await openSignIn(page);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Facebook' }).click();
+    const popup = await popupOpened;
+    await popup.getByLabel('Another account:').check();
+    await popup.getByLabel('E-mail').fill(email);
+    await popup.getByLabel('First name').fill('Fay');
+    await popup.getByLabel('Last name').fill('Lee');
+    const sent = page.waitForRequest((r) => r.url().includes('social-login'));
+    await popup.getByRole('button', { name: 'Allow' }).click();
+    const body = new URLSearchParams((await sent).postData() ?? '');
+    expect(body.get('gender')).toBe('other');
+    expect(body.get('photo_url')).toMatch(/\/media\/fay-lee\.svg\?size=720&provider=facebook$/);
+    await expect(page).toHaveURL(/\/selection$/);
+    const user = JSON.parse((await readStore(page, 'User')) ?? '{}');
+    expect([user.userEmail, user.firstname, user.lastname]).toEqual([email, 'Fay', 'Lee']);
+  });
+
   test('the welcome screen reads in German after choosing German', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Continue as guest' })).toBeVisible();
