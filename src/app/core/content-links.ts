@@ -10,12 +10,10 @@ function text(value: unknown): string {
 }
 
 /** Shown when `link` or `booking_link` is set; opens `link` first. */
-export function linkButton(item: {
-  link?: unknown;
-  booking_link?: unknown;
-}): LinkButton | undefined {
-  const link = text(item?.link);
-  const booking = text(item?.booking_link);
+export function linkButton(item: object | null | undefined): LinkButton | undefined {
+  const fields = (item ?? {}) as Record<string, unknown>;
+  const link = text(fields['link']);
+  const booking = text(fields['booking_link']);
   if (!link && !booking) return undefined;
   const labels: LinkButton['labels'] = [];
   if (link) labels.push('Visit now');
@@ -24,9 +22,7 @@ export function linkButton(item: {
 }
 
 /** The e-catalogue's address when `ecatalogue` is greater than 0. */
-export function ecatalogueLink(item: {
-  ecatalogue?: unknown;
-  ecatalogue_link?: unknown;
-}): string | undefined {
-  return Number(item?.ecatalogue) > 0 ? text(item.ecatalogue_link) : undefined;
+export function ecatalogueLink(item: object | null | undefined): string | undefined {
+  const { ecatalogue, ecatalogue_link } = (item ?? {}) as Record<string, unknown>;
+  return Number(ecatalogue) > 0 ? text(ecatalogue_link) : undefined;
 }

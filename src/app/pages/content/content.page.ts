@@ -1,11 +1,178 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonContent, IonIcon, type ViewDidEnter, type ViewDidLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, heart, heartOutline } from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
+import { register } from 'swiper/element/bundle';
+import { AppService } from '../../app.service';
+import { AppHeader } from '../../components/app-header/app-header';
+import { FallbackPicture } from '../../components/fallback-picture/fallback-picture';
+import { AppPaths } from '../../core/app-paths';
+import { bodyLinkAddress } from '../../core/body-links';
+import { detailBody, detailPicture, detailTitle } from '../../core/content-display';
+import { ecatalogueLink, linkButton } from '../../core/content-links';
+import { contentModes } from '../../core/content-modes';
+import { repeatLine } from '../../core/repeat-line';
+import { favorite, isSaved, type EventLike, type SavedEvent } from '../../core/saved-events';
 
-/** The content detail screen: built in a later step; the route exists so navigation works end to end. */
+// The slide view's custom elements, defined once for the whole app.
+register();
+
+type Item = EventLike & Record<string, unknown>;
+
+/**
+ * The content detail screen: the handed-over items as slides, starting at the tapped one; for
+ * activities and daily themes the heart (saved events) and "Add to calendar".
+ */
 @Component({
   selector: 'app-content-page',
-  imports: [IonContent],
+  imports: [IonContent, IonIcon, TranslatePipe, AppHeader, FallbackPicture],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-content></ion-content>',
+  templateUrl: './content.page.html',
+  styleUrl: './content.page.scss',
 })
-export class ContentPage {}
+export class ContentPage implements ViewDidEnter, ViewDidLeave {
+  protected readonly app = inject(AppService);
+  private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
+
+  /** The hand-over list itself, read once at creation. */
+  protected readonly data: Item[] = toItems(this.app.data());
+  protected readonly PageTitle = this.app.PageTitle();
+  protected readonly kind = this.app.contentKind();
+  protected readonly index = clampIndex(this.app.contentIndex(), this.data.length);
+  protected readonly modes = contentModes(this.PageTitle, this.kind);
+  private readonly followsMap = this.app.pagename() === 'POIs';
+
+  private SavedEvents: SavedEvent[] = [];
+  protected readonly interested = signal(false);
+  private readonly position = signal(this.index);
+
+  /** The repeat lines, with weekday names translated for display only. */
+  protected readonly repeatLines = computed(() => {
+    this.app.currentLanguage();
+    return this.data.map((item) =>
+      repeatLine(item.repeat_day, item.repeat_time, this.modes.activity, (key) =>
+        this.app.translate(key),
+      ),
+    );
+  });
+  protected readonly links = this.data.map((item) => ({
+    link: linkButton(item),
+    ecatalogue: ecatalogueLink(item),
+  }));
+  protected readonly detailPicture = detailPicture;
+  protected readonly detailTitle = detailTitle;
+  protected readonly detailBody = detailBody;
+
+  constructor() {
+    addIcons({ heart, heartOutline, add });
+    afterNextRender(() => this.startSlides());
+    void this.readSavedEvents();
+  }
+
+  ionViewDidEnter(): void {
+    this.app.stopLoading();
+  }
+
+  ionViewDidLeave(): void {
+    this.app.mapButton.set(false);
+  }
+
+  private async readSavedEvents(): Promise<void> {
+    this.SavedEvents = await this.app.readSavedEvents();
+    this.slideChanged(this.position());
+  }
+
+  private startSlides(): void {
+    const slides = this.slides().nativeElement;
+    Object.assign(slides, {
+      initialSlide: this.index,
+      loop: false,
+      autoHeight: false,
+      pagination: this.data.length > 1 ? { clickable: true } : false,
+    });
+    slides.addEventListener('swiperslidechange', () =>
+      this.slideChanged(slides.swiper.activeIndex),
+    );
+    slides.initialize();
+    this.slideChanged(this.index);
+  }
+
+  /** Follows the slide on show: the heart's state and, for points of interest, the map pin. */
+  slideChanged(position: number): void {
+    this.position.set(position);
+    const item = this.data[position];
+    if (!item) return;
+    if (this.modes.event) this.interested.set(isSaved(this.SavedEvents, item));
+    if (this.followsMap) {
+      this.app.mapData.set({
+        latitude: Number(item['latitude']),
+        longitude: Number(item['longitude']),
+      });
+    }
+  }
+
+  /** The heart: saves the shown event for this hotel, or removes it. */
+  async favorite(item: Item): Promise<void> {
+    const id = this.app.corporateID();
+    if (id === undefined) return;
+    const { events, saved } = favorite(this.SavedEvents, item, id);
+    this.SavedEvents = events;
+    await this.app.writeSavedEvents(events);
+    this.interested.set(saved);
+    this.slides().nativeElement.swiper?.update();
+    void this.app.message1(
+      this.app.translate(
+        saved
+          ? 'Added to Saved Events succesfully! Go to My Profile > Saved Events to view it'
+          : 'Removed from Saved Events',
+      ),
+    );
+  }
+
+  manageCalendar(item: Item): void {
+    void this.app.manageCalendar(item, {
+      activity: this.modes.activity,
+      allDay: this.modes.dailyTheme,
+    });
+  }
+
+  protected login(): Promise<void> {
+    return this.app.go({ kind: 'push', path: AppPaths.login });
+  }
+
+  protected open(url: string | undefined): void {
+    if (url) void this.app.openBrowser(url);
+  }
+
+  /** A tap inside a body never navigates by itself; a tapped link opens in the browser. */
+  contentClicked(event: Event): void {
+    event.preventDefault();
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest('a');
+    if (!link || !(event.currentTarget as Element | null)?.contains(link)) return;
+    const address = bodyLinkAddress(link.getAttribute('href'));
+    if (address) void this.app.openBrowser(address);
+  }
+}
+
+function toItems(data: unknown): Item[] {
+  return Array.isArray(data) ? data.filter((d) => d !== null && typeof d === 'object') : [];
+}
+
+function clampIndex(index: number | undefined, length: number): number {
+  if (length === 0 || index === undefined || !Number.isInteger(index) || index < 0) return 0;
+  return Math.min(index, length - 1);
+}

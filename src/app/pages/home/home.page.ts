@@ -1,11 +1,120 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonRippleEffect,
+  MenuController,
+  Platform,
+  type ViewDidEnter,
+  type ViewWillLeave,
+} from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { language, menu } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { AppService } from '../../app.service';
+import { FallbackPicture } from '../../components/fallback-picture/fallback-picture';
+import { HotelLogo } from '../../components/hotel-logo/hotel-logo';
+import { SpriteIconComponent } from '../../components/sprite-icon/sprite-icon';
+import { AppPaths } from '../../core/app-paths';
+import { BOARD_ICON_TILES, CONTACT_PATH, GRID_TILES, TILES, type HomeTile } from './home-tiles';
 
-/** The home screen: built in a later step; the route exists so navigation works end to end. */
+/**
+ * The home screen: the hotel's picture and logo and, by the hotel's layout, a grid of tiles,
+ * the side menu, or the modern board. It owns the hardware back button's lowest handler.
+ */
 @Component({
   selector: 'app-home-page',
-  imports: [IonContent],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonRippleEffect,
+    NgTemplateOutlet,
+    TranslatePipe,
+    HotelLogo,
+    SpriteIconComponent,
+    FallbackPicture,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-content></ion-content>',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage implements ViewDidEnter, ViewWillLeave {
+  protected readonly app = inject(AppService);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly alerts = inject(AlertController);
+
+  /** The exit question is showing (or on its way). */
+  exitAlertUp = false;
+  /** This instance's back-button handler, registered on the first entry. */
+  resetBackButton: Subscription | undefined;
+
+  protected readonly gridTiles = GRID_TILES;
+  protected readonly boardTiles = BOARD_ICON_TILES;
+  protected readonly tiles = TILES;
+  protected readonly light = computed(() => this.app.appTheme() === 'light');
+
+  constructor() {
+    addIcons({ language, menu });
+    void this.menu.enable(true, 'main');
+    void this.app.applyStoredLanguage();
+    inject(DestroyRef).onDestroy(() => this.resetBackButton?.unsubscribe());
+  }
+
+  ionViewDidEnter(): void {
+    if (this.app.layout() === 2) void this.menu.open('main');
+    this.app.stopLoading();
+    // Priority 0: alerts and menus (100 and more) close first.
+    this.resetBackButton ??= this.platform.backButton.subscribeWithPriority(0, () =>
+      this.backPressed(),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.close('main');
+  }
+
+  /** The hardware back button: the exit question on the home screen, else one screen back. */
+  backPressed(): void {
+    if (this.app.currentUrl() !== `/${AppPaths.home}`) {
+      void this.app.go({ kind: 'pop' });
+      return;
+    }
+    if (this.exitAlertUp) return;
+    this.exitAlertUp = true;
+    void this.askToExit();
+  }
+
+  private async askToExit(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.app.translate('Are you sure you want to exit?'),
+      buttons: [
+        { text: this.app.translate('No'), role: 'cancel' },
+        { text: this.app.translate('Yes'), role: 'exit', handler: () => void this.app.exitApp() },
+      ],
+    });
+    // A tap outside or a back press closes it too; everything but "Yes" counts as "No".
+    void alert.onDidDismiss().then(({ role }) => {
+      if (role !== 'exit') this.exitAlertUp = false;
+    });
+    await alert.present();
+  }
+
+  /** A tile or button opening a list screen with a page name. */
+  openPage(page: string): Promise<void> {
+    return this.app.go({ kind: 'push', path: AppPaths.selection, pagename: page });
+  }
+
+  protected openTile(tile: HomeTile): Promise<void> {
+    return tile.page ? this.openPage(tile.page) : this.app.go({ kind: 'push', path: CONTACT_PATH });
+  }
+
+  protected openMenu(): Promise<boolean> {
+    return this.menu.open('main');
+  }
+}
