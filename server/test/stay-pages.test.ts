@@ -197,6 +197,15 @@ describe('stay pages', () => {
       .pluck()
       .get(token) as number;
     assert.match(desk.body, /Late check-out on Sunday\?/);
+    const tooLong = `Dear guest, ${'x'.repeat(2000)}`;
+    const refusedAnswer = await send(
+      server,
+      '/web/index.php?r=staff/desk',
+      { op: 'reply', ticket: String(ticketId), message: tooLong },
+      staff,
+    );
+    assert.equal(refusedAnswer.statusCode, 422);
+    assert.ok(refusedAnswer.body.includes(tooLong), 'the refused answer is shown again');
     await followed(
       server,
       await send(

@@ -59,6 +59,10 @@ export function addMessage(
   ).run(ticketId, author, body, now);
 }
 
+export function ticketExists(db: Db, ticketId: number): boolean {
+  return db.prepare('SELECT 1 FROM concierge_tickets WHERE id = ?').get(ticketId) !== undefined;
+}
+
 export function setTicketStatus(db: Db, ticketId: number, status: 0 | 1): boolean {
   return db.prepare('UPDATE concierge_tickets SET status = ? WHERE id = ?').run(status, ticketId).changes > 0;
 }

@@ -35,6 +35,8 @@ export interface DeskView {
   forms: SelfCheckinRecord[];
   notice?: string;
   error?: string;
+  /** An answer that was refused, shown again under its ticket. */
+  draft?: { ticket: number; text: string };
 }
 
 function post(
@@ -75,7 +77,7 @@ function ticketsHtml(view: DeskView): string {
         <form method="post" action="${esc(view.action)}">
           ${hidden('op', 'reply')}${hidden('ticket', ticket.id)}
           <label for="${field}">Answer</label>
-          <textarea id="${field}" name="message" rows="2" maxlength="2000" required></textarea>
+          <textarea id="${field}" name="message" rows="2" maxlength="2000" required>${view.draft?.ticket === ticket.id ? esc(view.draft.text) : ''}</textarea>
           <button type="submit" class="small" aria-label="Send answer to ${esc(ticket.token)}">Send answer</button>
         </form>${toggle}</li>`;
     })

@@ -1,9 +1,14 @@
-import { addMessage, listAllTickets, setTicketStatus } from '../data/concierge-dialogue';
+import {
+  addMessage,
+  listAllTickets,
+  setTicketStatus,
+  ticketExists,
+} from '../data/concierge-dialogue';
 import { listAllReservations } from '../data/facility-reservations';
 import { listAllOrders, markOrderDelivered } from '../data/room-service';
 import { listSelfCheckinForms } from '../data/selfcheckin-forms';
 import type { RouteContext, RouteModule } from '../http/route';
-import { staffDeskPage, staffKeyPage } from '../pages/staff-desk';
+import { staffDeskPage, staffKeyPage, type DeskView } from '../pages/staff-desk';
 import {
   endStaffSession,
   isStaff,
@@ -22,7 +27,7 @@ const NOTICES: Record<string, string> = {
   delivered: 'Order marked delivered.',
 };
 
-function desk(ctx: RouteContext, extra: { notice?: string; error?: string } = {}, status = 200) {
+function desk(ctx: RouteContext, extra: Partial<DeskView> = {}, status = 200) {
   const { db } = ctx;
   return staffDeskPage(
     {
@@ -59,8 +64,10 @@ function handle(ctx: RouteContext) {
       return seeOther(ctx, action);
     case 'reply': {
       const message = checkMessage(body['message']);
-      if (message === undefined || !setTicketStatus(db, ticketId, 1)) {
-        return desk(ctx, { error: 'Write an answer of at most 2000 characters.' }, 422);
+      if (!ticketExists(db, ticketId)) break;
+      if (message === undefined) {
+        const draft = { ticket: ticketId, text: body['message'] ?? '' };
+        return desk(ctx, { error: 'Write an answer of at most 2000 characters.', draft }, 422);
       }
       addMessage(db, ticketId, 'staff', message);
       return done('replied');
