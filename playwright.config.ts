@@ -12,6 +12,9 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
+    // A page under the production build's service worker sends its requests through the worker,
+    // where page.route() no longer sees them; the journeys of the installed web app opt back in.
+    serviceWorkers: 'block',
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+import { expect, readStore, seedStore, test } from './support/fixtures';
+import { DEMO_GUEST_WITH_STAY } from './support/demo-data';
+import { signInByProtocol } from './support/offline';
+
+// These journeys are about the service worker itself.
+test.use({ serviceWorkers: 'allow' });
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose?: string;
+}
+
+/** Width and height from a PNG's header chunk. */
+function pngSize(bytes: Buffer): string {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+/**
+ * Waits until the service worker controls the page and holds every file it prefetches, so that
+ * a start without a network finds the whole app shell, the catalogues and the pictures.
+ */
+async function waitForOfflineReady(page: Page): Promise<void> {
+  const manifest = (await (await page.request.get('/ngsw.json')).json()) as {
+    assetGroups: Array<{ name: string; installMode: string; urls: string[] }>;
+  };
+  const prefetched = manifest.assetGroups
+    .filter((group) => group.installMode === 'prefetch')
+    .flatMap((group) => group.urls);
+  expect(prefetched).toEqual(expect.arrayContaining(['/index.html', '/assets/i18n/de.json']));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 45_000,
+    })
+    .toBe(true);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (urls) => {
+          const names = (await caches.keys()).filter((name) => name.includes(':assets:'));
+          const cached = new Set<string>();
+          for (const name of names) {
+            for (const request of await (await caches.open(name)).keys()) {
+              cached.add(new URL(request.url).pathname);
+            }
+          }
+          return urls.filter((url) => !cached.has(url));
+        }, prefetched),
+      { timeout: 45_000, message: 'files the service worker has not cached yet' },
+    )
+    .toEqual([]);
+}
+
+test.describe('the installable web app', () => {
+  test('links a valid manifest with the app icons', async ({ page }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('manifest.webmanifest');
+    const reply = await page.request.get(`/${href}`);
+    expect(reply.ok()).toBe(true);
+    expect(reply.headers()['content-type']).toContain('manifest+json');
+    const manifest = await reply.json();
+    expect(manifest).toMatchObject({
+      name: 'Hotel Guest',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#6e6f71',
+    });
+    const icons = manifest.icons as ManifestIcon[];
+    expect(icons.map((icon) => [icon.sizes, icon.purpose ?? 'any'])).toEqual([
+      ['192x192', 'any'],
+      ['512x512', 'any'],
+      ['512x512', 'maskable'],
+    ]);
+    for (const icon of icons) {
+      const picture = await page.request.get(`/${icon.src}`);
+      expect(picture.ok(), icon.src).toBe(true);
+      expect(icon.type).toBe('image/png');
+      expect(pngSize(await picture.body()), icon.src).toBe(icon.sizes);
+    }
+  });
+
+  test('after one online visit a new guest gets the welcome screen offline, in the stored language', async ({
+    page,
+    context,
+  }) => {
+    await seedStore(page, { Lang: 'de' });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+    await waitForOfflineReady(page);
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login-select$/);
+    // The German catalogue and the packaged logo come from the worker's cache.
+    await expect(page.getByRole('button', { name: 'Als Gast fortfahren' })).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.images]
+            .filter((img) => new URL(img.src).pathname.startsWith('/assets/'))
+            .map((img) => img.complete && img.naturalWidth > 0),
+        ),
+      )
+      .toEqual(expect.arrayContaining([true]));
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(stored);
+  });
+
+  test('a returning guest with a stay starts on the home screen offline, from the store', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const profile = await signInByProtocol(
+      page,
+      baseURL,
+      DEMO_GUEST_WITH_STAY.email,
+      DEMO_GUEST_WITH_STAY.password,
+    );
+    await seedStore(page, { User: profile });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => readStore(page, 'MobileChannelInfo')).not.toBeNull();
+    await waitForOfflineReady(page);
+    const stay = await readStore(page, 'CheckedInInfo');
+    expect(stay).not.toBeNull();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await readStore(page, 'CheckedInInfo')).toBe(stay);
+  });
+
+  test('server replies are never kept by the worker', async ({ page }) => {
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    const manifest = await (await page.request.get('/ngsw.json')).json();
+    expect(manifest.dataGroups ?? []).toEqual([]);
+    const urls = (manifest.assetGroups as Array<{ urls: string[] }>).flatMap((g) => g.urls);
+    expect(
+      urls.filter(
+        (url) => url.startsWith('/web/') || (url.startsWith('/media/') && url.endsWith('.svg')),
+      ),
+    ).toEqual([]);
+    const cached = await page.evaluate(async () => {
+      const found: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) found.push(request.url);
+      }
+      return found;
+    });
+    expect(cached.filter((url) => url.includes('/web/index.php'))).toEqual([]);
+  });
+});
