@@ -44,7 +44,6 @@ function tileAttribution(url: string): string {
  */
 @Component({
   // The list screen places the map under this element name.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'map',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NO_IMAGE } from '../../core/content-display';
 import type { ScheduleDay, ScheduleEntry } from '../../core/schedule';
+import { FallbackPicture } from '../fallback-picture/fallback-picture';
 
 /** A tapped event: its day row and its position among that day's events. */
 export interface SchedulePick {
@@ -8,12 +10,10 @@ export interface SchedulePick {
   index: number;
 }
 
-export const NO_IMAGE = 'assets/imgs/no_image.jpg';
-
 /** The seven-day schedule: a row per day with its date box and a slide per event. */
 @Component({
   selector: 'app-schedule',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, FallbackPicture],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './schedule.html',
   styleUrl: './schedule.scss',
@@ -36,11 +36,6 @@ export class ScheduleComponent {
 
   protected imageOf(entry: ScheduleEntry): string {
     return entry.image || NO_IMAGE;
-  }
-
-  protected imageFailed(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (!img.src.endsWith(NO_IMAGE)) img.src = NO_IMAGE;
   }
 
   protected slid(row: number, event: Event): void {

@@ -6,9 +6,12 @@ import { calendar, list, map } from 'ionicons/icons';
 import { AppService } from '../../app.service';
 import { AppHeader } from '../../components/app-header/app-header';
 import { FallbackPicture } from '../../components/fallback-picture/fallback-picture';
+import { MapComponent } from '../../components/map/map';
+import { ScheduleComponent } from '../../components/schedule/schedule';
 import { cardCaption, cardPicture } from '../../core/content-display';
 import { languageFilterFac, languageFilterPOIs } from '../../core/list-filters';
 import { listPlan, readListAnswer, type ListRequest } from '../../core/list-loading';
+import { buildSchedule, type ScheduleDay } from '../../core/schedule';
 import { selectionHandOver } from '../../core/selection-handover';
 import { StorageKeys } from '../../core/storage-keys';
 import type { ChannelContent, Corporate } from '../../protocol/records';
@@ -37,6 +40,8 @@ const SEGMENTS: Record<string, readonly Segment[]> = {
     TranslatePipe,
     AppHeader,
     FallbackPicture,
+    ScheduleComponent,
+    MapComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './selection.page.html',
@@ -54,6 +59,8 @@ export class SelectionPage {
   readonly empty = signal(false);
   /** On an inner list, the category handed over. */
   protected temp: unknown;
+  /** The schedule rows, built from `data` on each switch to "calendar". */
+  readonly calendarData = signal<ScheduleDay[]>([]);
 
   protected readonly segments = SEGMENTS[this.listName] ?? [];
   protected readonly showCards = computed(() => {
@@ -143,6 +150,17 @@ export class SelectionPage {
    * map ("map") are drawn by their own components in the template from `view`.
    */
   segmentChanged(view: string): void {
+    if (view === 'calendar') {
+      this.calendarData.set(
+        buildSchedule(this.data(), new Date(), (weekday) => this.app.translate(weekday)),
+      );
+    } else if (view === 'map') {
+      // The map reads its points from the hand-over field when it is created.
+      this.app.data.set(this.data());
+    } else if (view === 'list' && this.app.mapLoaded()) {
+      // The map draws in its own element, so the list's ground (bgColor) is already in place.
+      this.app.mapLoaded.set(false);
+    }
     this.view.set(view);
   }
 
