@@ -5,6 +5,7 @@ import type { PageLanguage } from './stay-texts';
 // What the shared page style lacks for these forms: number, date and time fields, choices,
 // lists of records and the state badges.
 const STAY_STYLE = `<style>
+  body { padding: 0 1rem; }
   input[type=number], input[type=date], input[type=time], select {
     box-sizing: border-box; padding: 0.6rem; font-size: 1rem; border: 1px solid #6e6f71;
     border-radius: 6px; background: #2a2a2a; color: inherit; }
