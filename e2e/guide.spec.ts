@@ -1,0 +1,324 @@
+import type { Page } from '@playwright/test';
+import { DEMO_GUEST_WITH_STAY } from './support/demo-data';
+import { expect, readStore, seedStore, test } from './support/fixtures';
+import { startDemoServer } from './support/demo-server';
+import { launchOffline, signInByProtocol } from './support/offline';
+
+/** The screen on show: Ionic keeps the screens below it in the page, hidden. */
+function screen(page: Page) {
+  return page.locator('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** A guest without an account of the multicorporate demo operator picks a hotel. */
+async function chooseHotelAsGuest(page: Page, hotel: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login-select$/);
+  await page.getByRole('button', { name: 'Continue as guest' }).click();
+  await expect(page).toHaveURL(/\/selection$/);
+  await expect(screen(page).locator('ion-title', { hasText: 'Choose hotel' })).toBeVisible();
+  await screen(page).getByRole('button', { name: hotel }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Maria is checked in at the first demo hotel: her launch opens its home screen. */
+async function launchAsMaria(page: Page, baseURL: string): Promise<void> {
+  const { email, password } = DEMO_GUEST_WITH_STAY;
+  await seedStore(page, { User: await signInByProtocol(page, baseURL, email, password) });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** The slide on show in the detail screen. */
+function shownSlide(page: Page) {
+  return screen(page).locator('swiper-slide.swiper-slide-active');
+}
+
+/**
+ * A hardware back press as the platform delivers it to Ionic: every listener registers a
+ * handler with a priority; the highest runs first and may hand on to the next one.
+ */
+async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Handler = (processNextHandler: () => void) => unknown;
+    const handlers: Array<{ priority: number; order: number; handler: Handler }> = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: Handler) =>
+            handlers.push({ priority, order: handlers.length, handler }),
+        },
+      }),
+    );
+    // Equal priorities: the later registration first, as Ionic does.
+    handlers.sort((a, b) => b.priority - a.priority || b.order - a.order);
+    const run = (i: number): void => {
+      handlers[i]?.handler(() => run(i + 1));
+    };
+    run(0);
+  });
+}
+
+/** Ionic's menu "main" has finished opening (or closing). */
+function menuIsOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const menu = document.querySelector('ion-menu[menu-id="main"]') as
+      | (HTMLElement & {
+          isOpen(): Promise<boolean>;
+        })
+      | null;
+    return menu ? menu.isOpen() : false;
+  });
+}
+
+const TILES: Array<[string, RegExp]> = [
+  ['Explore our Facilities', /Restaurants & bars|Wellness/],
+  ['Activities', /Morning yoga/],
+  ['Announcements', /./],
+  ['Daily Themes', /Greek night/],
+  ['Offers', /./],
+  ["Don't Miss", /./],
+  ["What's around", /Beaches/],
+  ['Directory of Services', /./],
+];
+
+test.describe('the hotel guide', () => {
+  test('the hotel chooser leads to the home grid; every category lists, opens and swipes', async ({
+    page,
+  }) => {
+    await chooseHotelAsGuest(page, 'Aegean Bay Resort');
+    expect(JSON.parse((await readStore(page, 'Corporate')) ?? '{}').name).toBe('Aegean Bay Resort');
+    for (const [tile, firstCard] of TILES) {
+      await screen(page).getByRole('button', { name: tile }).click();
+      await expect(page).toHaveURL(/\/selection$/);
+      const cards = screen(page).locator('.card');
+      await expect(cards.first()).toBeVisible();
+      await expect(cards.first()).toContainText(firstCard);
+      const count = await cards.count();
+      const tapped = Math.min(1, count - 1);
+      const caption = (await cards.nth(tapped).innerText()).trim();
+      await cards.nth(tapped).click();
+      await expect(page).toHaveURL(/\/(content|selection\/inner)$/);
+      if (page.url().endsWith('/content')) {
+        await expect(shownSlide(page).locator('.title')).toHaveText(caption);
+        if (count > 1) {
+          await expect(screen(page).locator('.swiper-pagination-bullet')).toHaveCount(count);
+        }
+      }
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await expect(page).toHaveURL(/\/selection$/);
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await expect(page).toHaveURL(/\/home$/);
+    }
+  });
+
+  test('facilities: a category, a facility and back; the outer list keeps working', async ({
+    page,
+  }) => {
+    await chooseHotelAsGuest(page, 'Aegean Bay Resort');
+    await screen(page).getByRole('button', { name: 'Explore our Facilities' }).click();
+    const cards = screen(page).locator('.card');
+    // Sorted by sortOrder: Wellness (1), Pools and Meeting rooms (2, server order), Restaurants (3).
+    await expect(cards).toHaveText(['Wellness', 'Pools', 'Meeting rooms', 'Restaurants & bars']);
+    await cards.nth(3).click();
+    await expect(page).toHaveURL(/\/selection\/inner$/);
+    await expect(
+      screen(page).locator('ion-title', { hasText: 'Restaurants & bars' }),
+    ).toBeVisible();
+    await screen(page).locator('.card').first().click();
+    await expect(page).toHaveURL(/\/content$/);
+    await expect(shownSlide(page).locator('.title')).toHaveText('Main restaurant');
+    await expect(shownSlide(page).getByRole('button', { name: 'E-catalogue' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveURL(/\/selection$/);
+    await screen(page).locator('.card').first().click();
+    await expect(page).toHaveURL(/\/selection\/inner$/);
+    await expect(screen(page).locator('ion-title', { hasText: 'Wellness' })).toBeVisible();
+  });
+
+  test('a signed-in guest saves an activity and finds the heart filled after a relaunch', async ({
+    page,
+    baseURL,
+  }) => {
+    await launchAsMaria(page, baseURL);
+    await screen(page).getByRole('button', { name: 'Activities' }).click();
+    await screen(page).locator('.card', { hasText: 'Cooking class' }).click();
+    const heart = shownSlide(page).getByRole('button', { name: 'I Am Interested' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(
+      page.getByText('Added to Saved Events succesfully!', { exact: false }),
+    ).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    const saved = JSON.parse((await readStore(page, 'SavedEvents1')) ?? '[]');
+    expect(saved).toEqual([
+      expect.objectContaining({
+        title: 'Cooking class',
+        kind: 6,
+        corp_id: 1,
+        repeat_day: ['Tuesday', 'Thursday'],
+      }),
+    ]);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await screen(page).getByRole('button', { name: 'Activities' }).click();
+    await screen(page).locator('.card', { hasText: 'Cooking class' }).click();
+    await expect(shownSlide(page).getByRole('button', { name: 'I Am Interested' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
+  test('"Add to calendar": the editor, saved, and a second time already there', async ({
+    page,
+    baseURL,
+  }) => {
+    await launchAsMaria(page, baseURL);
+    await screen(page).getByRole('button', { name: 'Activities' }).click();
+    await screen(page).locator('.card', { hasText: 'Live music' }).click();
+    await shownSlide(page).getByRole('button', { name: 'Add to calendar' }).click();
+    const editor = page.locator('ion-alert.calendar-editor');
+    await expect(editor.getByRole('textbox', { name: 'Title' })).toHaveValue('Live music');
+    await expect(editor.getByRole('textbox', { name: 'Location' })).toHaveValue(
+      'Aegean Bay Resort',
+    );
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText("Event added to your device's Calendar")).toBeVisible();
+    const calendar = JSON.parse((await readStore(page, 'WebCalendar')) ?? '[]');
+    expect(calendar).toEqual([expect.objectContaining({ title: 'Live music' })]);
+    expect(new Date(calendar[0].startDate).getDay()).toBe(6);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await screen(page).getByRole('button', { name: 'Activities' }).click();
+    await screen(page).locator('.card', { hasText: 'Live music' }).click();
+    await shownSlide(page).getByRole('button', { name: 'Add to calendar' }).click();
+    await expect(
+      page.getByText("This event is already in your device's calendar. Please choose another one"),
+    ).toBeVisible();
+    await expect(editor).toHaveCount(0);
+  });
+
+  test('offline: a cached list shows with the notice; a list never fetched says so', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await launchAsMaria(page, baseURL);
+    await screen(page).getByRole('button', { name: 'Offers' }).click();
+    await expect(screen(page).locator('.card').first()).toBeVisible();
+    const offers = await screen(page).locator('.card').allInnerTexts();
+    expect(offers.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await readStore(page, 'cachedData')) ?? '').toContain('offers');
+
+    const offline = await context.newPage();
+    await launchOffline(offline);
+    await offline.goto('/');
+    await expect(offline).toHaveURL(/\/home$/);
+    await screen(offline).getByRole('button', { name: 'Offers' }).click();
+    await expect(
+      offline.getByText('There is no Internet connection. Please connect to refresh content.'),
+    ).toBeVisible();
+    expect(await screen(offline).locator('.card').allInnerTexts()).toEqual(offers);
+
+    await offline.getByRole('button', { name: 'Back' }).last().click();
+    await screen(offline).getByRole('button', { name: 'Announcements' }).click();
+    await expect(
+      screen(offline).getByText('There is no Internet connection. Please try again later'),
+    ).toBeVisible();
+    await expect(screen(offline).locator('.card')).toHaveCount(0);
+  });
+
+  test('layout 2 opens the side menu on every entry of the home screen', async ({ page }) => {
+    await chooseHotelAsGuest(page, 'Olive Grove Hotel');
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+    // The menu's back-button handler outranks the home screen's: the menu closes, no question.
+    await pressHardwareBack(page);
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await screen(page).getByRole('button', { name: 'Choose hotel' }).click();
+    await expect(page).toHaveURL(/\/selection$/);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+  });
+
+  test('the back button on the home screen asks before leaving; elsewhere it goes back', async ({
+    page,
+  }) => {
+    await chooseHotelAsGuest(page, 'Aegean Bay Resort');
+    await pressHardwareBack(page);
+    const question = page.getByRole('alertdialog', { name: 'Are you sure you want to exit?' });
+    await expect(question).toBeVisible();
+    await pressHardwareBack(page);
+    await expect(question).toHaveCount(0);
+    await pressHardwareBack(page);
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+
+    await screen(page).getByRole('button', { name: 'Offers' }).click();
+    await expect(page).toHaveURL(/\/selection$/);
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(question).toHaveCount(0);
+  });
+
+  test('a body never runs its scripts, and its links open in the browser', async ({
+    page,
+    context,
+  }) => {
+    const body =
+      '<p>Pool closes early</p><script>window.__ran = "script"</script>' +
+      '<img src="missing.png" onerror="window.__ran = \'onerror\'">' +
+      '<a href="javascript:window.__ran = \'link\'">bad link</a> <a href="https://example.com/spa">good link</a>';
+    await page.route('**/web/index.php?r=channel-content/getmobilecontent&kind=2**', (route) =>
+      route.fulfill({
+        json: [{ id: 1, kind: 2, title: 'Pool notice', content: body, mobile_content: '' }],
+      }),
+    );
+    await context.route('https://example.com/**', (route) => route.fulfill({ body: 'spa' }));
+    await chooseHotelAsGuest(page, 'Aegean Bay Resort');
+    await screen(page).getByRole('button', { name: 'Announcements' }).click();
+    await screen(page).locator('.card', { hasText: 'Pool notice' }).click();
+    await expect(shownSlide(page).getByText('Pool closes early')).toBeVisible();
+    await shownSlide(page).getByText('bad link').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
+    expect(await shownSlide(page).locator('[onerror], script').count()).toBe(0);
+
+    const popup = page.waitForEvent('popup');
+    await shownSlide(page).getByText('good link').click();
+    expect((await popup).url()).toBe('https://example.com/spa?tavo_mobile_app=true');
+    await expect(page).toHaveURL(/\/content$/);
+  });
+
+  test('layout 3: the board of a single hotel, its picture tiles and its icon tiles', async ({
+    browser,
+  }) => {
+    const single = await startDemoServer({ seed: 'single' });
+    const context = await browser.newContext({ baseURL: single.url });
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Continue as guest' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      const board = screen(page).locator('.board');
+      await expect(board.locator('.pictured')).toHaveText([
+        'Explore our Facilities',
+        "What's around",
+      ]);
+      await expect(board.locator('.pictured sprite-icon')).toHaveCount(0);
+      await expect(board.locator('.iconed sprite-icon svg')).toHaveCount(7);
+      await expect(screen(page).getByRole('button', { name: 'Choose hotel' })).toHaveCount(0);
+      await board.getByRole('button', { name: "Don't Miss" }).click();
+      await expect(page).toHaveURL(/\/selection$/);
+      await expect(screen(page).locator('ion-title')).toHaveText("Don't Miss");
+    } finally {
+      await context.close();
+      await single.stop();
+    }
+  });
+});
