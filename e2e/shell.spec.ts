@@ -1,14 +1,19 @@
 import type { Page } from '@playwright/test';
+import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import { DEMO_GUEST_WITH_STAY } from './support/demo-data';
 import { expect, readStore, seedStore, test } from './support/fixtures';
 import { signInByProtocol } from './support/offline';
 
-/** Picks a language in the welcome screen's chooser and confirms it. */
-async function chooseLanguage(page: Page, name: RegExp): Promise<void> {
-  await page.getByText(/Choose language/).click();
-  const dialog = page.getByRole('dialog');
+/** Picks a language in the welcome screen's chooser, labelled in the language on show. */
+async function chooseLanguage(
+  page: Page,
+  name: RegExp,
+  labels: { choose: string; ok: string } = { choose: 'Choose language', ok: 'Ok' },
+): Promise<void> {
+  await page.getByText(labels.choose).click();
+  const dialog = page.getByRole('alertdialog');
   await dialog.getByRole('radio', { name }).click();
-  await dialog.getByRole('button', { name: /^Ok$/i }).click();
+  await dialog.getByRole('button', { name: labels.ok }).click();
 }
 
 /** The screens the navigation stack holds. */
@@ -38,7 +43,7 @@ test.describe('the shell', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
     await expect(page.getByText('تسجيل الدخول').first()).toBeVisible();
 
-    await chooseLanguage(page, /English|الإنجليزية/);
+    await chooseLanguage(page, /English|الإنجليزية/, { choose: ar['Choose language'], ok: ar.OK });
     await expect.poll(() => page.evaluate(() => document.dir)).toBe('ltr');
   });
 
@@ -68,6 +73,10 @@ test.describe('the shell', () => {
     await footer.getByRole('button', { name: 'Check-In' }).click();
     await expect(page).toHaveURL(/\/checkedincontrol$/);
     await expect(footer.locator('.selected')).toHaveAttribute('aria-label', 'Check-In');
+    // The demo hotel hands out Stay IDs: the services show once the stay is confirmed.
+    const check = page.locator('app-checkedincontrol-page');
+    await check.locator('input').fill('4711');
+    await check.getByRole('button', { name: 'Submit' }).click();
 
     await page.getByText('Room Service').click();
     const layer = page.locator('app-in-app-browser [role="dialog"]');
