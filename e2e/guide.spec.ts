@@ -242,6 +242,12 @@ test.describe('the hotel guide', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(() => menuIsOpen(page)).toBe(true);
+
+    const menu = page.locator('ion-menu[menu-id="main"]');
+    await expect(menu.getByText('Olive Grove Hotel')).toBeVisible();
+    await menu.getByText('Activities').click();
+    await expect(page).toHaveURL(/\/selection$/);
+    await expect(screen(page).locator('.card').first()).toBeVisible();
   });
 
   test('the back button on the home screen asks before leaving; elsewhere it goes back', async ({
