@@ -507,6 +507,11 @@ export class AppService {
    * The stored language becomes the fallback catalogue, the current catalogue and
    * `currentLanguage`; called by the welcome screen, the home screen and the hotel chooser.
    */
+  /** Light status-bar text for the screens drawn on the hotel's dark picture. */
+  async statusBarLightContent(): Promise<void> {
+    await this.device.statusBarLightContent().catch(() => undefined);
+  }
+
   async applyStoredLanguage(): Promise<void> {
     const lang = storedLanguage(await this.store.get(StorageKeys.Lang));
     await firstValueFrom(this.translator.setFallbackLang(lang)).catch(() => missingCatalogue(lang));

@@ -70,6 +70,9 @@ export class FakeDevice implements Device {
   async statusBarDefaultStyle() {
     this.calls.push('statusBarDefaultStyle');
   }
+  async statusBarLightContent() {
+    this.calls.push('statusBarLightContent');
+  }
   async statusBarNoOverlay() {
     this.calls.push('statusBarNoOverlay');
   }

@@ -62,6 +62,7 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
   constructor() {
     addIcons({ language, menu });
     void this.menu.enable(true, 'main');
+    void this.app.statusBarLightContent();
     void this.app.applyStoredLanguage();
     inject(DestroyRef).onDestroy(() => this.resetBackButton?.unsubscribe());
   }

@@ -20,6 +20,7 @@ export class LoginSelectPage {
 
   constructor() {
     addIcons({ language });
+    void this.app.statusBarLightContent();
     void this.app.applyStoredLanguage();
   }
 

@@ -18,6 +18,11 @@ export class CapacitorDevice implements Device {
     await StatusBar.setStyle({ style: Style.Default });
   }
 
+  async statusBarLightContent(): Promise<void> {
+    // The plugin names styles by the background they suit: Dark means light text.
+    await StatusBar.setStyle({ style: Style.Dark });
+  }
+
   async statusBarNoOverlay(): Promise<void> {
     await StatusBar.setOverlaysWebView({ overlay: false });
   }

@@ -10,6 +10,8 @@ export interface Device {
   ready(): Promise<void>;
   platformType(): PlatformType;
   statusBarDefaultStyle(): Promise<void>;
+  /** Light text and icons, for screens drawn on a dark picture. */
+  statusBarLightContent(): Promise<void>;
   /** Lays the app's view below the status bar (no overlay). */
   statusBarNoOverlay(): Promise<void>;
   statusBarColor(color: string): Promise<void>;

@@ -20,6 +20,10 @@ export class WebDevice implements Device {
     // A browser draws its own bar.
   }
 
+  async statusBarLightContent(): Promise<void> {
+    // The browser chooses its bar's text colour from the theme colour itself.
+  }
+
   async statusBarNoOverlay(): Promise<void> {
     // The page never lies under the browser's bar.
   }
