@@ -53,7 +53,7 @@ describe('MapComponent', () => {
     const [bounds, options] = fit.mock.calls[0] as [L.LatLngBounds, L.FitBoundsOptions];
     expect(bounds.getSouthWest()).toEqual(L.latLng(37.8, 23.64));
     expect(bounds.getNorthEast()).toEqual(L.latLng(37.97, 23.8));
-    expect(options).toMatchObject({ padding: [10, 10], animate: true });
+    expect(options).toMatchObject({ paddingBottomRight: [24, 10], animate: true });
 
     pins[1].click();
     const bubble = element.querySelector<HTMLButtonElement>('.poi-bubble');

@@ -20,6 +20,8 @@ import type { DevicePosition } from '../../platform/geolocation/geolocation';
 
 /** Pixels kept free around the map's edges when the camera fits the pins. */
 const MAP_INSET = 10;
+const PIN_WIDTH = 28;
+const PIN_HEIGHT = 40;
 const START_ZOOM = 5;
 /** A single pin would otherwise be shown at street level and beyond. */
 const FIT_MAX_ZOOM = 15;
@@ -87,7 +89,10 @@ export class MapComponent implements OnDestroy {
 
   private createMap(position: DevicePosition): void {
     const element = this.canvas().nativeElement;
-    const map = L.map(element, { zoomSnap: 0.25 });
+    // Leaflet's keyboard panning focuses the whole map on every press, which scrolls the list
+    // screen under the guest's finger so the tap misses its pin; keyboard users have the
+    // pins themselves and the text path instead.
+    const map = L.map(element, { zoomSnap: 0.25, keyboard: false });
     this.map = map;
     if (environment.mapTileUrl) {
       L.tileLayer(environment.mapTileUrl, {
@@ -111,7 +116,9 @@ export class MapComponent implements OnDestroy {
     if (this.points.length > 0) {
       const bounds = L.latLngBounds(this.points.map((p) => [p.latitude, p.longitude]));
       map.fitBounds(bounds, {
-        padding: [MAP_INSET, MAP_INSET],
+        // A pin stands above its point: the top edge keeps room for a whole pin.
+        paddingTopLeft: [MAP_INSET + PIN_WIDTH / 2, MAP_INSET + PIN_HEIGHT],
+        paddingBottomRight: [MAP_INSET + PIN_WIDTH / 2, MAP_INSET],
         maxZoom: FIT_MAX_ZOOM,
         animate: true,
       });
@@ -122,8 +129,8 @@ export class MapComponent implements OnDestroy {
     const icon = L.divIcon({
       className: 'poi-pin',
       html: `<span class="poi-pin__drop">${PIN_SVG}</span>`,
-      iconSize: [28, 40],
-      iconAnchor: [14, 40],
+      iconSize: [PIN_WIDTH, PIN_HEIGHT],
+      iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
       popupAnchor: [0, -38],
     });
     const bubble = document.createElement('button');
