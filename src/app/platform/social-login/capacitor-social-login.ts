@@ -1,4 +1,3 @@
-import { SocialLogin as Plugin } from '@capgo/capacitor-social-login';
 import { environment } from '../../../environments/environment';
 import type {
   AppleIdentity,
@@ -6,6 +5,8 @@ import type {
   GoogleIdentity,
 } from '../../core/social-sign-in';
 import type { SocialLogin } from './social-login';
+
+type Plugin = (typeof import('@capgo/capacitor-social-login'))['SocialLogin'];
 
 /** "me?fields=a,b" → the field list the plugin's profile call takes. */
 function graphFields(path: string): string[] {
@@ -15,45 +16,51 @@ function graphFields(path: string): string[] {
 
 /** The installed app: the platforms' own Facebook, Google and Apple sign-in. */
 export class CapacitorSocialLogin implements SocialLogin {
-  private initialised: Promise<void> | undefined;
+  private plugin: Promise<Plugin> | undefined;
 
-  /** The plugin is set up once, at the first use, with this build's provider settings. */
-  private ready(): Promise<void> {
-    // A provider without settings in this build is left out: the plugin refuses the whole
-    // set-up when one provider's settings are empty.
-    const { facebookAppId, facebookClientToken, googleWebClientId, googleIosClientId } =
-      environment;
-    this.initialised ??= Plugin.initialize({
-      ...(facebookAppId
-        ? { facebook: { appId: facebookAppId, clientToken: facebookClientToken } }
-        : {}),
-      google: {
-        webClientId: googleWebClientId,
-        ...(googleIosClientId
-          ? { iOSClientId: googleIosClientId, iOSServerClientId: googleWebClientId }
+  /**
+   * The plugin is loaded and set up once, at the first use, with this build's provider settings.
+   * Loading it on demand keeps its code out of the app's start.
+   */
+  private ready(): Promise<Plugin> {
+    this.plugin ??= import('@capgo/capacitor-social-login').then(async ({ SocialLogin }) => {
+      // A provider without settings in this build is left out: the plugin refuses the whole
+      // set-up when one provider's settings are empty.
+      const { facebookAppId, facebookClientToken, googleWebClientId, googleIosClientId } =
+        environment;
+      await SocialLogin.initialize({
+        ...(facebookAppId
+          ? { facebook: { appId: facebookAppId, clientToken: facebookClientToken } }
           : {}),
-        mode: 'online',
-      },
-      // An empty redirect keeps the iOS sign-in inside the system sheet.
-      apple: { redirectUrl: '' },
+        google: {
+          webClientId: googleWebClientId,
+          ...(googleIosClientId
+            ? { iOSClientId: googleIosClientId, iOSServerClientId: googleWebClientId }
+            : {}),
+          mode: 'online',
+        },
+        // An empty redirect keeps the iOS sign-in inside the system sheet.
+        apple: { redirectUrl: '' },
+      });
+      return SocialLogin;
     });
-    return this.initialised;
+    return this.plugin;
   }
 
   async facebookLoginStatus(): Promise<'connected' | 'unknown'> {
-    await this.ready();
-    const { isLoggedIn } = await Plugin.isLoggedIn({ provider: 'facebook' });
+    const plugin = await this.ready();
+    const { isLoggedIn } = await plugin.isLoggedIn({ provider: 'facebook' });
     return isLoggedIn ? 'connected' : 'unknown';
   }
 
   async facebookLogout(): Promise<void> {
-    await this.ready();
-    await Plugin.logout({ provider: 'facebook' });
+    const plugin = await this.ready();
+    await plugin.logout({ provider: 'facebook' });
   }
 
   async facebookLogin(permissions: readonly string[]): Promise<string> {
-    await this.ready();
-    const { result } = await Plugin.login({
+    const plugin = await this.ready();
+    const { result } = await plugin.login({
       provider: 'facebook',
       options: { permissions: [...permissions] },
     });
@@ -63,8 +70,8 @@ export class CapacitorSocialLogin implements SocialLogin {
   }
 
   async facebookGraph(path: string): Promise<FacebookGraphProfile> {
-    await this.ready();
-    const { profile } = await Plugin.providerSpecificCall({
+    const plugin = await this.ready();
+    const { profile } = await plugin.providerSpecificCall({
       call: 'facebook#getProfile',
       options: { fields: graphFields(path) },
     });
@@ -72,8 +79,8 @@ export class CapacitorSocialLogin implements SocialLogin {
   }
 
   async googleLogin(): Promise<GoogleIdentity> {
-    await this.ready();
-    const { result } = await Plugin.login({ provider: 'google', options: {} });
+    const plugin = await this.ready();
+    const { result } = await plugin.login({ provider: 'google', options: {} });
     if (result.responseType !== 'online' || !result.idToken) {
       throw new Error('Google gave no ID token');
     }
@@ -89,8 +96,8 @@ export class CapacitorSocialLogin implements SocialLogin {
   }
 
   async appleSignIn(scopes: readonly string[]): Promise<AppleIdentity> {
-    await this.ready();
-    const { result } = await Plugin.login({ provider: 'apple', options: { scopes: [...scopes] } });
+    const plugin = await this.ready();
+    const { result } = await plugin.login({ provider: 'apple', options: { scopes: [...scopes] } });
     if (!result.idToken) throw new Error('Apple gave no identity token');
     return {
       user: result.profile.user,
