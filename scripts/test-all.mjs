@@ -7,13 +7,22 @@ const steps = [
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', '--watch=false'], count: vitestCounts },
   { name: 'server', cmd: 'bash', args: ['scripts/test-server.sh'], count: nodeTestCounts },
   { name: 'build', cmd: 'npx', args: ['ng', 'build'], count: gate },
-  { name: 'browser', cmd: 'npx', args: ['playwright', 'test'], count: playwrightCounts, needs: 'build' },
+  {
+    name: 'browser',
+    cmd: 'npx',
+    args: ['playwright', 'test'],
+    count: playwrightCounts,
+    needs: 'build',
+  },
 ];
 
 function run(step) {
   return new Promise((resolve) => {
     let output = '';
-    const child = spawn(step.cmd, step.args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+    const child = spawn(step.cmd, step.args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: process.env,
+    });
     const keep = (chunk) => {
       process.stdout.write(chunk);
       output += chunk.toString();
