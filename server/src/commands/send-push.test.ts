@@ -40,7 +40,7 @@ describe('the send-push command', () => {
       ['--to', 'all', '--message', 'm'],
       ['--to', 'all', '--title', 't', '--message', 'm', '--key', 'k'],
     ]) {
-      assert.throws(() => parseCommand(argv, now), undefined, argv.join(' '));
+      assert.throws(() => parseCommand(argv, now), Error, argv.join(' '));
     }
   });
 });

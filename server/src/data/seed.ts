@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { hashPassword } from '../security/passwords';
+import { hashPasswordSync } from '../security/passwords';
 import type { SeedFile, SeedGuest, SeedHotel } from '../seed/format';
 import { insertTicket } from './concierge';
 import { insertLangs } from './langs';
@@ -223,7 +223,7 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
 export function insertGuest(db: Db, guest: SeedGuest, now: number): void {
   const userId = insertUser(db, {
     email: guest.email,
-    password: hashPassword(guest.password),
+    password: hashPasswordSync(guest.password),
     firstname: guest.firstname,
     lastname: guest.lastname,
     gender: guest.gender ?? -1,

@@ -112,7 +112,7 @@ describe('sending', () => {
     for (const key of ['', 'Bearer wrong', 'demo-operator-key']) {
       assert.equal((await send({ to: 'all' }, key)).status, 403);
     }
-    for (const bad of [
+    for (const bad of <Record<string, string>[]>[
       { to: 'everyone' },
       { to: 'guest', user_id: "1' OR 1=1" },
       { to: 'hotel' },

@@ -56,7 +56,7 @@ export const accountRoutes: RouteModule = {
     {
       route: ServerRoutes.MobileLoginURI,
       methods: ['POST'],
-      handler: (ctx) => {
+      handler: async (ctx) => {
         const { body, db } = ctx;
         const login = text(body, 'login', { required: true, max: 254, pattern: ADDRESS_PATTERN });
         const password = text(body, 'password', { required: true, max: PASSWORD_MAX });
@@ -67,10 +67,10 @@ export const accountRoutes: RouteModule = {
         const hash = user?.password_hash;
         const salt = user?.password_salt;
         if (!user || !hash || !salt) {
-          burnPasswordCheck(password);
+          await burnPasswordCheck(password);
           return { error: true, message: 'wrong e-mail or password' };
         }
-        if (!verifyPassword(password, { hash, salt })) {
+        if (!(await verifyPassword(password, { hash, salt }))) {
           return { error: true, message: 'wrong e-mail or password' };
         }
         startSession(ctx.reply, user.id);
@@ -87,7 +87,7 @@ export const accountRoutes: RouteModule = {
     {
       route: ServerRoutes.RegistrationURI,
       methods: ['POST'],
-      handler: (ctx) => {
+      handler: async (ctx) => {
         const { body, db } = ctx;
         const f = (name: string) => `register-form[${name}]`;
         const email = text(body, f('email'), { required: true, max: 30, pattern: EMAIL_PATTERN });
@@ -106,7 +106,7 @@ export const accountRoutes: RouteModule = {
         const userId = insertUser(db, {
           ...profile,
           email,
-          password: hashPassword(password),
+          password: await hashPassword(password),
           register_from: registerFrom,
         });
         if (userId === null) return { error: true, message: 'this e-mail address has an account' };

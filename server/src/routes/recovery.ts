@@ -73,7 +73,7 @@ async function requestReset(ctx: RouteContext) {
   return { success: true };
 }
 
-function resetPage(ctx: RouteContext) {
+async function resetPage(ctx: RouteContext) {
   const fields = ctx.request.method === 'POST' ? ctx.body : ctx.query;
   const token = tokenField(ctx, fields);
   if (!token || findUsableResetToken(ctx.db, tokenHash(token)) === null) return LINK_UNUSABLE;
@@ -90,9 +90,10 @@ function resetPage(ctx: RouteContext) {
     return resetForm(token, 'The two passwords differ.');
   }
   const userId = findUsableResetToken(ctx.db, tokenHash(token));
+  const hash = await hashPassword(password);
   const changed = ctx.db.transaction(() => {
     if (userId === null || !consumeResetToken(ctx.db, tokenHash(token))) return false;
-    setPassword(ctx.db, userId, hashPassword(password));
+    setPassword(ctx.db, userId, hash);
     // Whoever was signed in with the old password is signed out.
     deleteUserSessions(ctx.db, userId);
     return true;
