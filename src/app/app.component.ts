@@ -9,7 +9,12 @@ import {
   inject,
 } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { IonApp, IonMenu, IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
+import { SwUpdate } from '@angular/service-worker';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { AppService } from './app.service';
 import { AppPaths } from './core/app-paths';
@@ -22,6 +27,9 @@ import { routeOf } from './core/route-change';
 import { StorageKeys } from './core/storage-keys';
 import { DEVICE } from './platform/device/device';
 import { KEYBOARD } from './platform/keyboard/keyboard';
+
+/** English shows this key as written; the other catalogues translate it. */
+const NEW_VERSION_READY = 'A new version is ready and opens the next time you start the app.';
 
 @Component({
   selector: 'app-root',
@@ -45,6 +53,7 @@ export class AppComponent implements OnInit {
 
   constructor() {
     this.watchRoutes();
+    this.announceNewVersions();
     const doc = inject(DOCUMENT);
     // Ionic follows the document's direction: Arabic lays every screen out right to left.
     effect(() => {
@@ -52,6 +61,14 @@ export class AppComponent implements OnInit {
       doc.documentElement.dir = textDirection(lang);
       doc.documentElement.lang = documentLanguage(lang);
     });
+  }
+
+  /** A new web version is downloaded in the background and opens at the next start. */
+  private announceNewVersions(): void {
+    const sub = inject(SwUpdate)
+      .versionUpdates.pipe(filter((event) => event.type === 'VERSION_READY'))
+      .subscribe(() => void this.app.message1(this.app.translate(NEW_VERSION_READY)));
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
   }
 
   /** The route watch sees every navigation as it starts, with the route entered. */

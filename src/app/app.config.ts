@@ -13,10 +13,12 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
+import { isNativeApp } from './platform/native';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -41,7 +43,8 @@ export const appConfig: ApplicationConfig = {
     // is fetched in the background and taken on the next start. Server replies always go to
     // the network: the app's own content cache decides what is shown offline.
     provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
+      // The installed app carries its files itself.
+      enabled: !isDevMode() && !isNativeApp(),
       registrationStrategy: 'registerWhenStable:30000',
     }),
   ],

@@ -5,7 +5,7 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Device, PlatformType } from '../app/platform/device/device';
 import { DEVICE } from '../app/platform/device/device';

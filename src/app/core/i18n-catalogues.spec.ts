@@ -165,9 +165,20 @@ const ENGLISH_EXCEPTIONS: Record<string, string> = {
   'Room doesnt exist': 'Room does not exist',
 };
 
-// The registration button asks for "SUBMIT", which English shows as the key itself; every other
-// language carries its own text for it.
-const SUBMIT = 'SUBMIT';
+// Keys the English catalogue leaves out, so English shows the key itself; every other language
+// carries its own text for them (the registration button, labels of icon-only controls, the
+// dialog of a new Stay ID, the preferences title and the notice of a new app version).
+const KEYS_SHOWN_AS_WRITTEN_IN_ENGLISH = [
+  'SUBMIT',
+  'Email',
+  'Cancel',
+  'Back',
+  'Home',
+  'Check-In',
+  'Loading',
+  'Preferences',
+  'A new version is ready and opens the next time you start the app.',
+];
 
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
@@ -196,15 +207,15 @@ describe('English catalogue', () => {
 });
 
 describe.each(Object.entries(TRANSLATIONS))('%s catalogue', (_code, catalogue) => {
-  it('has a non-empty text for every English key and for "SUBMIT"', () => {
-    const missing = [...ENGLISH_KEYS, SUBMIT].filter(
+  it('has a non-empty text for every English key and every key English leaves out', () => {
+    const missing = [...ENGLISH_KEYS, ...KEYS_SHOWN_AS_WRITTEN_IN_ENGLISH].filter(
       (k) => typeof catalogue[k] !== 'string' || (catalogue[k] as string).trim() === '',
     );
     expect(missing).toEqual([]);
   });
 
-  it('carries no key outside the English keys and "SUBMIT"', () => {
-    const allowed = new Set([...ENGLISH_KEYS, SUBMIT]);
+  it('carries no key outside the English keys and those English leaves out', () => {
+    const allowed = new Set([...ENGLISH_KEYS, ...KEYS_SHOWN_AS_WRITTEN_IN_ENGLISH]);
     expect(Object.keys(catalogue).filter((k) => !allowed.has(k))).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { isNativeApp } from '../native';
 import { KEY_VALUE_STORE } from '../store/key-value-store';
 import { CapacitorDeviceCalendar } from './capacitor-device-calendar';

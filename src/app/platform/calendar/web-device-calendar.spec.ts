@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { KeyValueStore } from '../store/key-value-store';
 import type { NewCalendarEvent } from './device-calendar';
 import { WebDeviceCalendar } from './web-device-calendar';

@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { matchesSearch } from '../../core/calendar-match';
 import { StorageKeys } from '../../core/storage-keys';
 import type { KeyValueStore } from '../store/key-value-store';
