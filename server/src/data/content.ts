@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { statement } from '../db/statements';
 import { langsOf } from './langs';
 
 export interface ContentRow {
@@ -29,14 +30,13 @@ export function listContent(
   kind: number,
   forStayingGuest: boolean,
 ): ContentItem[] {
-  const rows = db
-    .prepare(
-      `SELECT id, kind, title, content, mobile_content, image, mobile_image, repeat_day,
+  const rows = statement(
+    db,
+    `SELECT id, kind, title, content, mobile_content, image, mobile_image, repeat_day,
               repeat_time, link, booking_link, ecatalogue, ecatalogue_link
        FROM content WHERE channel_id = ? AND kind = ? AND (stay_only = 0 OR ?)
        ORDER BY position, id`,
-    )
-    .all(channelId, kind, forStayingGuest ? 1 : 0) as ContentRow[];
+  ).all(channelId, kind, forStayingGuest ? 1 : 0) as ContentRow[];
   const langs = langsOf(
     db,
     'content_langs',

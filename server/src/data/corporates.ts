@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { statement } from '../db/statements';
 import { langsOf } from './langs';
 
 export interface CorporateRow {
@@ -61,7 +62,7 @@ export function findChannel(db: Db, id: number): ChannelRow | undefined {
 }
 
 export function channelExists(db: Db, id: number): boolean {
-  return db.prepare('SELECT 1 FROM channels WHERE id = ?').get(id) !== undefined;
+  return statement(db, 'SELECT 1 FROM channels WHERE id = ?').get(id) !== undefined;
 }
 
 export function findRoom(

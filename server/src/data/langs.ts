@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { statement } from '../db/statements';
 
 export type LangEntry = Record<string, string>;
 
@@ -16,12 +17,11 @@ export function langsOf(
   const grouped = new Map<number, LangEntry[]>();
   if (ids.length === 0) return grouped;
   const columns = ['language', ...fields].join(', ');
-  const rows = db
-    .prepare(
-      `SELECT ${key} AS owner, ${columns} FROM ${table}
+  const rows = statement(
+    db,
+    `SELECT ${key} AS owner, ${columns} FROM ${table}
        WHERE ${key} IN (SELECT value FROM json_each(?)) ORDER BY ${key}, position`,
-    )
-    .all(JSON.stringify(ids)) as Array<{ owner: number } & LangEntry>;
+  ).all(JSON.stringify(ids)) as Array<{ owner: number } & LangEntry>;
   for (const { owner, ...entry } of rows) {
     const list = grouped.get(owner) ?? [];
     list.push(entry);

@@ -4,7 +4,7 @@ import type { ServerConfig } from '../config';
 import type { Db } from '../db/open';
 import { FieldError } from './fields';
 import { MalformedInput, parseForm, queryOf, type Fields } from './form';
-import { Html, type Method, type RouteDef } from './route';
+import { Html, RawJson, type Method, type RouteDef } from './route';
 import { requestOrigin } from './origin';
 
 export const ENTRY_PATH = '/web/index.php';
@@ -93,7 +93,8 @@ export function registerDispatcher(
           .header('Cache-Control', 'no-store')
           .send(result.body);
       }
-      return reply.code(200).type('application/json').send(JSON.stringify(result));
+      const json = result instanceof RawJson ? result.text : JSON.stringify(result);
+      return reply.code(200).type('application/json').send(json);
     } catch (error) {
       if (error instanceof FieldError) {
         const refusal = def.refusal

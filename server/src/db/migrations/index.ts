@@ -3,6 +3,13 @@ import { core } from './001-core';
 import { socialIdentities } from './002-social-identities';
 import { pushRelay } from './005-push-relay';
 import { stayServices } from './007-stay-services';
+import { langIndexes } from './008-lang-indexes';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
-export const migrations: Migration[] = [core, pushRelay, socialIdentities, stayServices];
+export const migrations: Migration[] = [
+  core,
+  pushRelay,
+  socialIdentities,
+  stayServices,
+  langIndexes,
+];
