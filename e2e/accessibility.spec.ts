@@ -67,6 +67,12 @@ test.describe('accessibility (WCAG 2.2 AA, no serious or critical violation)', (
       await expect(page).toHaveURL(/\/login-select$/);
       await expect(page.locator('ion-button').first()).toBeVisible();
       await check(page, `welcome (${lang})`);
+      await page.locator('button.language').click();
+      const chooser = page.locator('ion-alert');
+      await expect(chooser.getByRole('radio').first()).toBeVisible();
+      await check(page, `language chooser (${lang})`);
+      await chooser.getByRole('button').first().click();
+      await expect(chooser).toHaveCount(0);
       await page.locator('ion-button').first().click();
       await expect(page).toHaveURL(/\/login$/);
       await check(page, `sign-in (${lang})`);
@@ -125,6 +131,12 @@ test.describe('accessibility (WCAG 2.2 AA, no serious or critical violation)', (
     }
     await expect(stay.getByText('Welcome Back')).toBeVisible();
     await check(page, 'stay services');
+    await stay.getByRole('button', { name: 'Room Service' }).click();
+    const layer = page.locator('app-in-app-browser [role="dialog"]');
+    await expect(layer.frameLocator('iframe').getByRole('heading').first()).toBeVisible();
+    await check(page, 'in-app page: room service');
+    await layer.getByRole('button', { name: 'Close' }).click();
+    await expect(layer).toHaveCount(0);
     await stay.getByRole('button', { name: 'Concierge' }).click();
     await expect(page).toHaveURL(/\/concierge$/);
     await expect(screen(page).locator('button.card').first()).toBeVisible();
