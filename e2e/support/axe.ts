@@ -8,7 +8,7 @@ const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const BLOCKING: readonly string[] = ['serious', 'critical'];
 
 /** One line per offending element: impact, rule, selector, what axe says to fix, the markup. */
-export function describeViolations(violations: Result[]): string[] {
+function describeViolations(violations: Result[]): string[] {
   return violations.flatMap((v) =>
     v.nodes.map((node) => {
       const target = node.target
