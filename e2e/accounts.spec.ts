@@ -126,7 +126,7 @@ test.describe('accounts', () => {
     await fill(page, 'confirmPassword', 'secret-1');
     await page.locator('ion-checkbox').click();
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByText('this e-mail address has an account')).toBeVisible();
+    await expect(page.getByText('This e-mail address already has an account.')).toBeVisible();
     await expect(page).toHaveURL(/\/register$/);
     await expect(field(page, 'email')).toHaveValue('maria@example.com');
   });

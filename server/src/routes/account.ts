@@ -109,7 +109,8 @@ export const accountRoutes: RouteModule = {
           password: await hashPassword(password),
           register_from: registerFrom,
         });
-        if (userId === null) return { error: true, message: 'this e-mail address has an account' };
+        if (userId === null)
+          return { error: true, message: 'This e-mail address already has an account.' };
         // The token is kept without a guest: registering does not sign the guest in.
         if (pushid) registerPushDevice(db, pushid, device, null);
         return { success: true };

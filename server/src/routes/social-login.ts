@@ -124,7 +124,7 @@ async function socialLogin(ctx: RouteContext, identityService: () => Promise<Ide
     ctx.request.log.info(`social sign-in with ${service} refused: ${error.message}`);
     return { error: true, message: 'the sign-in could not be verified' };
   }
-  if (!user) return { error: true, message: 'this e-mail address has an account' };
+  if (!user) return { error: true, message: 'This e-mail address already has an account.' };
   startSession(ctx.reply, user.id);
   const stay = currentStay(ctx.db, user.id);
   return {

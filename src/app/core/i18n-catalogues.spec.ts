@@ -167,7 +167,7 @@ const ENGLISH_EXCEPTIONS: Record<string, string> = {
 
 // Keys the English catalogue leaves out, so English shows the key itself; every other language
 // carries its own text for them (the registration button, labels of icon-only controls, the
-// dialog of a new Stay ID, the preferences title and the notice of a new app version).
+// dialog of a new Stay ID, the preferences title, the notice of a new app version).
 const KEYS_SHOWN_AS_WRITTEN_IN_ENGLISH = [
   'SUBMIT',
   'Email',
@@ -178,6 +178,8 @@ const KEYS_SHOWN_AS_WRITTEN_IN_ENGLISH = [
   'Loading',
   'Preferences',
   'A new version is ready and opens the next time you start the app.',
+  // The demo server's reason for a refused registration.
+  'This e-mail address already has an account.',
 ];
 
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];

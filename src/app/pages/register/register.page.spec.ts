@@ -75,7 +75,7 @@ describe('RegisterPage', () => {
   it('a broken rule sends nothing; a refusal keeps the form and names the reason', async () => {
     const { fakes, page, sent, go, fill } = await setUp([], {
       error: true,
-      message: 'this e-mail address has an account',
+      message: 'This e-mail address already has an account.',
     });
     fill({ ...valid, confirmPassword: 'secret2' });
     await page.Registration();
@@ -84,7 +84,7 @@ describe('RegisterPage', () => {
     await page.Registration();
     expect(fakes.toasts.shown.map((t) => t[2])).toEqual([
       'confirmPassCheck',
-      'this e-mail address has an account',
+      'This e-mail address already has an account.',
     ]);
     expect(go).not.toHaveBeenCalled();
     expect((page as unknown as { form(): RegistrationForm }).form().email).toBe(valid.email);
