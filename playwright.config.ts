@@ -5,7 +5,8 @@ export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: true,
+  // A file's journeys run in one worker, against the file's own demo server.
+  fullyParallel: false,
   workers: process.env['CI'] ? 6 : 4,
   retries: 0,
   reporter: [['list']],

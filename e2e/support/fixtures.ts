@@ -2,23 +2,37 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startDemoServer, type DemoServer } from './demo-server';
 
 interface WorkerFixtures {
+  /** The demo servers of this worker, one per test file. */
+  demoServers: Map<string, DemoServer>;
+}
+
+interface TestFixtures {
   demo: DemoServer;
+  baseURL: string;
 }
 
 /**
- * Every test file gets its own demo server with a fresh database (one per worker), and pages
- * open relative to it.
+ * Every test file gets its own demo server with a fresh database, so what one file's journeys
+ * change (a profile edited, an order placed) never shows in another's; pages open relative to it.
  */
-export const test = base.extend<{ baseURL: string }, WorkerFixtures>({
-  demo: [
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  demoServers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startDemoServer();
-      await use(server);
-      await server.stop();
+      const servers = new Map<string, DemoServer>();
+      await use(servers);
+      await Promise.all([...servers.values()].map((server) => server.stop()));
     },
     { scope: 'worker' },
   ],
+  demo: async ({ demoServers }, use, testInfo) => {
+    let server = demoServers.get(testInfo.file);
+    if (!server) {
+      server = await startDemoServer();
+      demoServers.set(testInfo.file, server);
+    }
+    await use(server);
+  },
   baseURL: async ({ demo }, use) => {
     await use(demo.url);
   },
