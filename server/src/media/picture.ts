@@ -11,6 +11,11 @@ function caption(name: string): string {
     .join(' ');
 }
 
+/** Screens lay text over backgrounds: those carry no caption of their own. */
+function isBackground(name: string): boolean {
+  return /(^|-)(background|bg)(-|$)/.test(name);
+}
+
 /** A coloured picture with its name as caption; the colours follow from the name. */
 export function drawPicture(name: string): string {
   const digest = createHash('sha256').update(name).digest();
@@ -24,6 +29,6 @@ export function drawPicture(name: string): string {
 <rect width="800" height="500" fill="url(#g)"/>
 <circle cx="${600 + (digest[2]! % 120)}" cy="${90 + (digest[3]! % 80)}" r="70" fill="hsla(${hue2},80%,85%,0.25)"/>
 <path d="M0 400 Q200 ${300 + (digest[4]! % 60)} 400 380 T800 360 V500 H0 Z" fill="hsla(${hue},40%,12%,0.45)"/>
-<text x="400" y="270" font-family="Roboto, Arial, sans-serif" font-size="44" fill="#fff" text-anchor="middle">${text}</text>
+${isBackground(name) ? '' : `<text x="400" y="270" font-family="Roboto, Arial, sans-serif" font-size="44" fill="#fff" text-anchor="middle">${text}</text>`}
 </svg>`;
 }
