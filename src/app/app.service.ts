@@ -109,6 +109,9 @@ export class AppService {
   private readonly device = inject(DEVICE);
   private readonly toasts = inject(ToastController);
   private readonly translator = inject(TranslateService);
+  private readonly socialLogin = inject(SOCIAL_LOGIN);
+  private readonly push = inject(PUSH_MESSAGING);
+  private readonly deviceCalendar = inject(DEVICE_CALENDAR);
   private readonly browser = inject(BROWSER);
   private readonly navigationLauncher = inject(NAVIGATION_LAUNCHER);
   private readonly geolocation = inject(GEOLOCATION);
@@ -509,11 +512,6 @@ export class AppService {
    * The stored language becomes the fallback catalogue, the current catalogue and
    * `currentLanguage`; called by the welcome screen, the home screen and the hotel chooser.
    */
-  /** Light status-bar text for the screens drawn on the hotel's dark picture. */
-  async statusBarLightContent(): Promise<void> {
-    await this.device.statusBarLightContent().catch(() => undefined);
-  }
-
   async applyStoredLanguage(): Promise<void> {
     const lang = storedLanguage(await this.store.get(StorageKeys.Lang));
     await firstValueFrom(this.translator.setFallbackLang(lang)).catch(() => missingCatalogue(lang));
@@ -638,8 +636,6 @@ export class AppService {
 
   // --- Sign-in
 
-  private readonly socialLogin = inject(SOCIAL_LOGIN);
-
   /**
    * Completing a sign-in, shared by the four methods: stores `User` and `Room`, then runs the
    * check-in chain (which navigates) beside the push registration. Resolves when the push
@@ -730,7 +726,6 @@ export class AppService {
 
   // --- Push
 
-  private readonly push = inject(PUSH_MESSAGING);
   /** Each message is stored before the next is read, so two arrivals never write over each other. */
   private notificationWrites: Promise<void> = Promise.resolve();
 
@@ -829,9 +824,7 @@ export class AppService {
     return this.geolocation.currentPosition();
   }
 
-  // --- Hotel guide (lists, hotel choice, saved events, device calendar, leaving the app)
-
-  private readonly deviceCalendar = inject(DEVICE_CALENDAR);
+  // --- Hotel guide (lists, hotel choice, saved events, device calendar)
 
   /**
    * The hotel chooser's choice: the hotel becomes the chosen one and its channel settings are
@@ -938,6 +931,13 @@ export class AppService {
       () => console.log('Calendar copies deleted'),
       () => console.log('The device calendar could not be used'),
     );
+  }
+
+  // --- Device
+
+  /** Light status-bar text for the screens drawn on the hotel's dark picture. */
+  async statusBarLightContent(): Promise<void> {
+    await this.device.statusBarLightContent().catch(() => undefined);
   }
 
   /** Ends the app where the platform allows it. */
