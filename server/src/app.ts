@@ -2,7 +2,6 @@ import './types';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
-import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
@@ -36,18 +35,23 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   useMailer(createMailer(db, config));
 
   app.register(fastifyCookie);
-  app.register(
-    fastifyCors,
-    () =>
-      (
-        request: FastifyRequest,
-        callback: (error: Error | null, options: FastifyCorsOptions) => void,
-      ) => {
-        const origin = request.headers.origin;
-        const allowed = origin !== undefined && allowedOrigin(request, config, origin);
-        callback(null, { origin: allowed ? origin : false, credentials: allowed });
-      },
-  );
+  // CORS by hand: only the app's own origins may call with the session cookie. A plugin that
+  // decides per request cost a third of every reply's time.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    reply.header('Vary', 'Origin');
+    if (!allowedOrigin(request, config, origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin);
+    reply.header('Access-Control-Allow-Credentials', 'true');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST')
+        .header('Access-Control-Allow-Headers', 'Content-Type')
+        .send();
+    }
+  });
 
   // The dispatcher parses form bodies itself, so that broken encoding is answered, not thrown.
   app.removeAllContentTypeParsers();
