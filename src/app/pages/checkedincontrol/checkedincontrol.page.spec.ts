@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
@@ -10,9 +11,14 @@ const guest = { user_id: 25, gender: 1, firstname: 'Maria', lastname: 'Papadopou
 const staleStay = { corporate: 2, checkout_date: 1_700_000_000, stay_id: 1, roomID: 101 };
 const freshStay = { corporate: 2, checkout_date: 1_798_108_200, stay_id: 9, roomID: 305 };
 
-async function setUp(rights: Record<string, number>, reply: unknown, checkedIn = true) {
+async function setUp(
+  rights: Record<string, number>,
+  reply: unknown,
+  checkedIn = true,
+  user: Record<string, unknown> = guest,
+) {
   const fakes = makeFakes({
-    User: guest,
+    User: user,
     MobileChannelInfo: { rights },
     CheckedInInfo: staleStay,
   });
@@ -117,6 +123,17 @@ describe('CheckedincontrolPage services', () => {
   });
 
   it.each([
+    [0, 'Mr. Maria Papadopoulou'],
+    ['1', 'Miss Maria Papadopoulou'],
+    [2, undefined],
+    [undefined, undefined],
+  ])('greets a guest of gender %j', async (gender, line) => {
+    const { fixture } = await setUp({ stayID: 0 }, {}, true, { ...guest, gender });
+    const greeting = (fixture.nativeElement as HTMLElement).querySelector('.greeting');
+    expect(greeting?.textContent?.replace(/\s+/g, ' ').trim()).toBe(line);
+  });
+
+  it.each([
     [
       { user: { knxLink: 'http://knx.example/room&room=5' } },
       ['http://knx.example/room&room=5', false, false],
@@ -130,5 +147,48 @@ describe('CheckedincontrolPage services', () => {
     expect(sent).toEqual([['customers/users/user&userId=25', '']]);
     if (call) expect(opened).toHaveBeenCalledWith(...call);
     else expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('CheckedincontrolPage new Stay ID', () => {
+  const body = '&user_id=25&room_no=204&email=maria%2Bstay%40example.com&corporate=2';
+  it.each([
+    ['1a', {}, [], ['error', 'Invalid Room Number!']],
+    [
+      '204',
+      { success: true },
+      [body],
+      ['success', 'An Email has been sent to: maria+stay@example.com'],
+    ],
+    [
+      '',
+      { success: true },
+      [body.replace('204', '')],
+      ['success', 'An Email has been sent to: maria+stay@example.com'],
+    ],
+    ['204', { error: 'true' }, [body], ['error', 'Wrong Room Number. Please try again.']],
+    ['204', failureResult('HTTP 500'), [body], ['error', 'Wrong Room Number. Please try again.']],
+  ])('room number %j, reply %j', async (roomNumber, reply, bodies, toast) => {
+    const { app, page, sent } = await setUp({ stayID: 1 }, reply);
+    app.corporateID.set(2);
+    const shown: string[][] = [];
+    vi.spyOn(app, 'successMessage').mockImplementation(
+      async (m) => void shown.push(['success', m]),
+    );
+    vi.spyOn(app, 'ErrorMessage').mockImplementation(async (m) => void shown.push(['error', m]));
+    let options:
+      { buttons: Array<{ role?: string; handler?: (v: object) => unknown }> } | undefined;
+    vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (o) => {
+      options = o as typeof options;
+      return { present: async () => undefined } as unknown as HTMLIonAlertElement;
+    });
+    await page.requestStayId();
+    const submit = options!.buttons.find((b) => b.role !== 'cancel')!;
+    // The dialog closes on its own: the handler does not keep it open.
+    expect(submit.handler!({ email: 'maria+stay@example.com', roomNumber })).not.toBe(false);
+    await vi.waitFor(() => expect(shown).toEqual([toast]));
+    expect(sent.map(([uri, data]) => [uri, data])).toEqual(
+      bodies.map((b) => ['checkedinusers/resend-stayid', b]),
+    );
   });
 });
