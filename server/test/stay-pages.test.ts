@@ -305,6 +305,7 @@ describe('stay pages', () => {
       `facilities/facilities-reservations/mobile-create&user_id=${maria.userId}&stay_id=${stay.id}&fac_id=&fac_cat_id=&lang=de`,
       `concierge/concierge/mobile-page&user_id=${maria.userId}&category_id=1&token_id=-1`,
       `room-control/room&room=${stay.room_id}`,
+      `selfcheckin/tempuser/selfcheckinform&corp=${stay.corporate_id}&user_id=${maria.userId}`,
     ];
     for (const route of asked) {
       for (const cookie of [john.cookie, undefined]) {
@@ -315,7 +316,18 @@ describe('stay pages', () => {
         const sent = await send(
           server,
           url,
-          { message: 'x', qty_1: '1', lights: '1', temperature: '20', curtains: 'open' },
+          {
+            message: 'x',
+            qty_1: '1',
+            lights: '1',
+            temperature: '20',
+            curtains: 'open',
+            firstname: 'Maria',
+            lastname: 'Papadopoulou',
+            email: 'maria@example.com',
+            arrival_date: '2099-01-01',
+            guests: '2',
+          },
           cookie ?? '',
         );
         assert.equal(sent.statusCode, 403);
