@@ -54,6 +54,7 @@ describe('concierge requests', () => {
     [{ error: true }, 0],
     [{ err: 'HTTP 500', data: {} }, 0],
     [[{ message: 'Taxi', status: 1, token: 7 }], 1],
+    [[null, 'Taxi', 7, [], { message: 'Taxi', status: 1, token: 7 }], 1],
   ])('reply %j lists %s requests', (reply, count) => {
     expect(conciergeList(reply)).toHaveLength(count);
   });

@@ -29,7 +29,13 @@ export function requestStatus(message: Pick<ConciergeMessage, 'status'>): Reques
   return undefined;
 }
 
-/** A reply of the requests route as the list it shows: "no data" and refusals show nothing. */
+/**
+ * A reply of the concierge routes as the list it shows: "no data" and refusals show nothing,
+ * and entries that are no records are left out rather than break the cards.
+ */
 export function conciergeList<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : [];
+  if (!Array.isArray(reply)) return [];
+  return reply.filter(
+    (entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  ) as T[];
 }
