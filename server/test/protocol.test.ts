@@ -336,6 +336,46 @@ describe('protocol replies, route by route', () => {
     assert.equal(wrong.headers['set-cookie'], undefined);
   });
 
+  test('a profile update stores what is sent and keeps the choices sent empty', async () => {
+    const reply = await server.post(
+      `user/admin/update-profile-mobile&id=${maria.userId}`,
+      {
+        'Profile[firstname]': 'Mária',
+        'Profile[lastname]': 'Papa',
+        'Profile[phone]': '',
+        'Profile[gender]': '',
+        'Profile[age]': '4',
+        'Profile[location]': 'Odos 1',
+        'Profile[tour_operator]': '',
+        'Profile[country]': '',
+      },
+      maria.cookie,
+    );
+    assert.equal(reply.json().error, undefined, reply.body);
+    const { profile } = (
+      await server.post('user/security/mobile-login', {
+        login: MARIA.email,
+        mobile: '1',
+        password: MARIA.password,
+        device: 'ios',
+        pushid: '',
+      })
+    ).json();
+    assert.deepEqual(
+      [
+        profile.firstname,
+        profile.lastname,
+        profile.phone,
+        profile.gender,
+        profile.age,
+        profile.location,
+        profile.tour_operator,
+        profile.country_name,
+      ],
+      ['Mária', 'Papa', '', 1, 4, 'Odos 1', 1, 'Greece'],
+    );
+  });
+
   test('a hotel without points of interest answers alert "no data"', async () => {
     server.app.db.prepare('DELETE FROM poi_categories WHERE corporate_id = 2').run();
     assert.deepEqual((await server.post('poicategory/getpoicategories', { corp_id: '2' })).json(), {

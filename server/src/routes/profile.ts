@@ -12,8 +12,17 @@ export const profileRoutes: RouteModule = {
       methods: ['POST'],
       handler: (ctx) => {
         const user = actingGuest(ctx, ctx.query, 'id');
-        const profile = profileFields(ctx, ctx.body, 'Profile');
-        updateProfile(ctx.db, user.id, profile);
+        const sent = profileFields(ctx, ctx.body, 'Profile');
+        // The app sends a choice empty when it has no id to give (one never made, or a name it
+        // could not look up): the stored value stays rather than being cleared.
+        const empty = (name: string) => (ctx.body[`Profile[${name}]`] ?? '') === '';
+        updateProfile(ctx.db, user.id, {
+          ...sent,
+          gender: empty('gender') ? user.gender : sent.gender,
+          age: empty('age') ? user.age : sent.age,
+          country: empty('country') ? user.country : sent.country,
+          tour_operator: empty('tour_operator') ? user.tour_operator : sent.tour_operator,
+        });
         return { success: true };
       },
     },
