@@ -119,6 +119,13 @@ describe('browserAddress', () => {
       'in-app',
     ],
     [
+      'a backslash ends the host as browsers read it',
+      'https://evil.test\\@hotelguest.example/p',
+      { userId: 7 },
+      'https://evil.test\\@hotelguest.example/p?tavo_mobile_app=true',
+      'in-app',
+    ],
+    [
       'loopback keeps http',
       'http://localhost:4300/web/index.php?r=x',
       {},

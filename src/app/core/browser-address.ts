@@ -26,10 +26,13 @@ const PICTURE_OR_DOCUMENT = /\.(pdf|png|jpg|jpeg|jfif)$/i;
 /** Addresses the device handles itself: the mail app and the dialer. */
 const DEVICE_SCHEME = /^(mailto|tel):/i;
 
-/** The host name of an address (without scheme, user info or port), in lower case. */
+/**
+ * The host name of an address (without scheme, user info or port), in lower case. Browsers end
+ * the authority at a backslash as at a slash, so "https://evil.test\@site/" goes to evil.test.
+ */
 export function hostOf(url: string): string {
   const afterScheme = url.includes('//') ? url.slice(url.indexOf('//') + 2) : url;
-  const authority = afterScheme.split(/[/?#]/, 1)[0];
+  const authority = afterScheme.split(/[/\\?#]/, 1)[0];
   const host = authority.slice(authority.lastIndexOf('@') + 1);
   const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
   return name.toLowerCase();
