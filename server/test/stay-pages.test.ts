@@ -25,6 +25,18 @@ async function followed(server: TestServer, reply: LightMyRequestResponse, cooki
   return open(server, String(reply.headers.location), cookie);
 }
 
+/** The staff desk's cookie, after signing in with the operator key. */
+async function staffCookie(server: TestServer): Promise<string> {
+  const login = await send(
+    server,
+    '/web/index.php?r=staff/desk',
+    { op: 'sign-in', key: 'demo-operator-key' },
+    '',
+  );
+  assert.equal(login.statusCode, 303);
+  return String(login.headers['set-cookie']).split(';')[0]!;
+}
+
 function stayOf(server: TestServer, userId: number) {
   return server.app.db
     .prepare('SELECT id, room_id, corporate_id FROM stays WHERE user_id = ?')
@@ -144,6 +156,9 @@ describe('stay pages', () => {
       .get();
     assert.equal(live, 1);
 
+    const desk = await open(server, '/web/index.php?r=staff/desk', await staffCookie(server));
+    assert.match(desk.body, new RegExp(`${day} ${slot} · <b>[^<]+</b> · Maria Papadopoulou`));
+
     const id = /name="reservation" value="(\d+)"/.exec(booked.body)![1]!;
     const cancelled = await followed(
       server,
@@ -183,14 +198,7 @@ describe('stay pages', () => {
       ),
     );
 
-    const staffLogin = await send(
-      server,
-      '/web/index.php?r=staff/desk',
-      { op: 'sign-in', key: 'demo-operator-key' },
-      '',
-    );
-    assert.equal(staffLogin.statusCode, 303);
-    const staff = String(staffLogin.headers['set-cookie']).split(';')[0]!;
+    const staff = await staffCookie(server);
     const desk = await open(server, '/web/index.php?r=staff/desk', staff);
     const ticketId = server.app.db
       .prepare('SELECT id FROM concierge_tickets WHERE token = ?')
@@ -271,6 +279,8 @@ describe('stay pages', () => {
       server.app.db.prepare('SELECT user_id, arrival_date, guests FROM selfcheckin_forms').all(),
       [{ user_id: maria.userId, arrival_date: '2999-01-02', guests: 2 }],
     );
+    const desk = await open(server, '/web/index.php?r=staff/desk', await staffCookie(server));
+    assert.match(desk.body, /2999-01-02 15:30 · 2 guest\(s\) · maria@example\.com/);
 
     const room = `/web/index.php?r=room-control/room&room=${stay.room_id}`;
     await followed(
