@@ -47,6 +47,23 @@ test.describe('the shell', () => {
     await expect.poll(() => page.evaluate(() => document.dir)).toBe('ltr');
   });
 
+  test('the welcome screen at launch has no footer while the hotel list is on its way', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/get-all-corporates/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login-select$/);
+    await expect(page.getByRole('button', { name: /^Register$/ })).toBeVisible();
+    await expect(page.locator('app-footer')).toHaveCount(0);
+    release();
+    await expect(page.locator('app-footer')).toHaveCount(0);
+  });
+
   test('the back arrow on the registration screen leaves the welcome screen alone', async ({
     page,
   }) => {

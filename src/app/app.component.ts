@@ -8,7 +8,7 @@ import {
   effect,
   inject,
 } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
+import { Router, RoutesRecognized } from '@angular/router';
 import { SwUpdate } from '@angular/service-worker';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -71,11 +71,15 @@ export class AppComponent implements OnInit {
     this.destroyRef.onDestroy(() => sub.unsubscribe());
   }
 
-  /** The route watch sees every navigation as it starts, with the route entered. */
+  /**
+   * The route watch sees every navigation as it starts, with the route entered. It waits for the
+   * redirects to be applied: the launch's empty route is the welcome screen, not a route of its
+   * own that would show the footer until the first screen is chosen.
+   */
   private watchRoutes(): void {
     const sub = inject(Router)
-      .events.pipe(filter((e) => e instanceof NavigationStart))
-      .subscribe((e) => this.app.routeEntered(routeOf(e.url)));
+      .events.pipe(filter((e) => e instanceof RoutesRecognized))
+      .subscribe((e) => this.app.routeEntered(routeOf(e.urlAfterRedirects)));
     this.destroyRef.onDestroy(() => sub.unsubscribe());
   }
 
