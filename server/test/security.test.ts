@@ -328,3 +328,31 @@ describe('attempt limits', () => {
     assert.equal(limited.json().error, true);
   });
 });
+
+describe('mail that cannot be delivered', () => {
+  let server: TestServer;
+  before(async () => {
+    // Nothing listens on port 1: every SMTP delivery fails at once.
+    server = await startTestServer({ SMTP_URL: 'smtp://127.0.0.1:1' });
+  });
+  after(() => server.close());
+
+  test('the reset request and the new Stay ID answer with their refusal, not a server error', async () => {
+    const maria = await server.signIn(MARIA);
+    const replies = [
+      await server.post('user/recovery/request-mobile', { 'recovery-form[email]': MARIA.email }),
+      await server.post(
+        'checkedinusers/resend-stayid',
+        { user_id: String(maria.userId), room_no: '204', email: MARIA.email, corporate: '1' },
+        maria.cookie,
+      ),
+    ];
+    assert.deepEqual(
+      replies.map((r) => [r.statusCode, r.json().error, r.json().alert]),
+      [
+        [200, true, 'send_email_fail'],
+        [200, true, undefined],
+      ],
+    );
+  });
+});

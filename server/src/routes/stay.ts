@@ -62,11 +62,15 @@ export const stayRoutes: RouteModule = {
           email.toLowerCase() === user.email.toLowerCase();
         if (!hotel || !matches) throw new FieldError('room_no', 'no current stay matches');
         // Sent to the account's own address, which the check above found equal to the typed one.
-        await sendMail({
-          to: user.email,
-          subject: `Your Stay ID at ${hotel.name}`,
-          text: `Hello ${user.firstname},\n\nyour Stay ID for room ${room!.number} at ${hotel.name} is ${stay!.stay_code}.\n`,
-        });
+        try {
+          await sendMail({
+            to: user.email,
+            subject: `Your Stay ID at ${hotel.name}`,
+            text: `Hello ${user.firstname},\n\nyour Stay ID for room ${room!.number} at ${hotel.name} is ${stay!.stay_code}.\n`,
+          });
+        } catch {
+          return { error: true, message: 'the e-mail could not be sent' };
+        }
         return { success: true };
       },
     },
