@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { ServerRoutes } from '../../src/app/protocol/routes';
 import { MARIA, PASS, snapshot, startTestServer, type TestServer } from './harness';
 
 interface RouteCase {
@@ -155,6 +156,39 @@ describe('bad input on every POST route', () => {
       assert.deepEqual(snapshot(server.app), before);
     });
   }
+
+  test('ids in the query that break their rule are refused, nothing changes', async () => {
+    const before = snapshot(server.app);
+    for (const bad of ['', '0', HUGE, ...STRUCTURED_BAD]) {
+      const value = encodeURIComponent(bad);
+      for (const [route, fields] of [
+        [`facilities/facilities/getfacilitycategories&id=${value}`, {}],
+        [`customers/users/user&userId=${value}`, {}],
+        [`user/admin/update-profile-mobile&id=${value}`, profile('Profile')],
+      ] as const) {
+        const reply = await server.post(route, fields, cookie);
+        assert.ok(isRefusal(reply), `${route.slice(0, 60)}: ${reply.statusCode} ${reply.body}`);
+      }
+    }
+    assert.deepEqual(snapshot(server.app), before);
+  });
+
+  test('every POST route refuses a wrong pass key, even with a session, changing nothing', async () => {
+    const before = snapshot(server.app);
+    const posts = Object.values(ServerRoutes).filter(
+      (route) => !route.startsWith('channel-content/') && route !== ServerRoutes.PrivacyPolicyURI,
+    );
+    for (const route of posts) {
+      const reply = await server.postRaw(
+        route,
+        `pass=${PASS.slice(0, -1)}x&user_id=${guest}`,
+        cookie,
+      );
+      assert.equal(reply.statusCode, 403, route);
+      assert.equal(reply.json().error, true, route);
+    }
+    assert.deepEqual(snapshot(server.app), before);
+  });
 
   test('broken encoding in the query, an unknown route, a wrong method and a JSON body get clear errors', async () => {
     const before = snapshot(server.app);
