@@ -97,6 +97,10 @@ describe('completing a sign-in', () => {
     [{ err: 'HTTP 500', data: {} }, true],
     [null, true],
     ['<html>', true],
+    [{}, true],
+    [[], true],
+    [{ profile: 'no data', room: {} }, true],
+    [{ profile: [], room: {} }, true],
   ])('the answer %o is refused: %s', (reply, refused) => {
     expect(isRefusedSignIn(reply)).toBe(refused);
   });

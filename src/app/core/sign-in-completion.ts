@@ -11,9 +11,16 @@ export interface SignInAnswer {
   error?: unknown;
 }
 
-/** A refusal, the offline miss, or an exchange that failed on its way: nothing to complete. */
+/**
+ * A refusal, the offline miss, an exchange that failed on its way, or an answer without a
+ * profile record: nothing to complete, since the stored `User` would be empty.
+ */
 export function isRefusedSignIn(reply: unknown): boolean {
-  return reply === null || typeof reply !== 'object' || hasError(reply) || isFailureResult(reply);
+  if (reply === null || typeof reply !== 'object' || hasError(reply) || isFailureResult(reply)) {
+    return true;
+  }
+  const profile: unknown = (reply as SignInAnswer).profile;
+  return profile === null || typeof profile !== 'object' || Array.isArray(profile);
 }
 
 /** Where a guest who is not checked in goes: the hotel chooser, or home for a single hotel. */
