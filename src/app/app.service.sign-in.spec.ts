@@ -10,6 +10,7 @@ import { SOCIAL_LOGIN, type SocialLogin } from './platform/social-login/social-l
 class FakeSocialLogin implements SocialLogin {
   readonly calls: string[] = [];
   status: 'connected' | 'unknown' = 'unknown';
+  logoutFails = false;
   loginFails = false;
   graphFails = false;
   apple: AppleIdentity = {
@@ -34,6 +35,7 @@ class FakeSocialLogin implements SocialLogin {
   }
   async facebookLogout() {
     this.calls.push('logout');
+    if (this.logoutFails) throw new Error('logout');
   }
   async facebookLogin() {
     this.calls.push('login');
@@ -113,6 +115,15 @@ describe('AppService social sign-in', () => {
     expect(fakes.store.json('User')).toEqual(ACCEPTED.profile);
     expect([app.userLoggedIn(), app.loggedWith()]).toEqual([true, 'facebook']);
     await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalled());
+  });
+
+  it('Facebook: a connected session that fails to log out still lets the login go on', async () => {
+    const { app, social, http } = setUp();
+    Object.assign(social, { status: 'connected', logoutFails: true });
+    const done = app.FBLogin();
+    (await pending(http, 'user/security/social-login')).flush({ error: true });
+    await done;
+    expect(social.calls.slice(0, 3)).toEqual(['status', 'logout', 'login']);
   });
 
   it.each([

@@ -668,7 +668,8 @@ export class AppService {
     let profile: FacebookGraphProfile;
     try {
       const status = await this.socialLogin.facebookLoginStatus().catch(() => 'unknown');
-      if (status === 'connected') await this.socialLogin.facebookLogout();
+      // A session that will not end still lets the new login try.
+      if (status === 'connected') await this.facebookLogout();
       token = await this.socialLogin.facebookLogin(FACEBOOK_PERMISSIONS);
     } catch {
       console.log('Facebook login ended without a sign-in');
