@@ -4,6 +4,7 @@ import {
   registrationFields,
   registrationProblem,
   registrationRefusal,
+  tourOperatorChoices,
   type RegistrationForm,
 } from './registration-form';
 import { encodeFields } from './request-form';
@@ -139,5 +140,22 @@ describe('a refused registration', () => {
     [null, 'Connectivity error, please try again later'],
   ])('%o shows %s', (reply, expected) => {
     expect(registrationRefusal(reply)).toBe(expected);
+  });
+});
+
+describe('tour-operator choices', () => {
+  const sun = { id: 3, operator_name: 'Sun Tours' };
+  it.each<[unknown, unknown]>([
+    [
+      [sun, { id: '4', operator_name: 'Sea' }],
+      [sun, { id: '4', operator_name: 'Sea' }],
+    ],
+    [[], []],
+    [[null, 'x', { operator_name: 'No id' }, { id: null }, sun], [sun]],
+    [{ error: true }, undefined],
+    [{ err: 'HTTP 500', data: {} }, undefined],
+    ['no data', undefined],
+  ])('%o offers %o', (reply, expected) => {
+    expect(tourOperatorChoices(reply)).toEqual(expected);
   });
 });

@@ -1,3 +1,4 @@
+import type { TourOperator } from '../protocol/records';
 import type { FormFields } from './request-form';
 
 /** The registration form as the guest fills it; -1 marks a choice left open. */
@@ -114,6 +115,20 @@ export function registrationFields(
     ['device', platformType],
     ['pushid', pushid],
   ];
+}
+
+/**
+ * The tour-operator choices of the server's answer: `undefined` when the answer is not a
+ * list; entries without an id to send are left out rather than offered.
+ */
+export function tourOperatorChoices(reply: unknown): TourOperator[] | undefined {
+  if (!Array.isArray(reply)) return undefined;
+  return reply.filter(
+    (entry: unknown): entry is TourOperator =>
+      entry !== null &&
+      typeof entry === 'object' &&
+      ['number', 'string'].includes(typeof (entry as { id?: unknown }).id),
+  );
 }
 
 /** The generic text of a refused registration, when the server names no reason. */

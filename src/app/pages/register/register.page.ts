@@ -15,6 +15,7 @@ import {
   registrationFields,
   registrationProblem,
   registrationRefusal,
+  tourOperatorChoices,
   type RegistrationForm,
 } from '../../core/registration-form';
 import { encodeFields } from '../../core/request-form';
@@ -62,9 +63,11 @@ export class RegisterPage {
   }
 
   private async loadTourOperators(): Promise<void> {
-    const reply: unknown = await this.app.RequestData('POST', this.app.TourOperatorsURI);
-    if (Array.isArray(reply)) {
-      this.tourOperators.set(reply as TourOperator[]);
+    const choices = tourOperatorChoices(
+      await this.app.RequestData('POST', this.app.TourOperatorsURI),
+    );
+    if (choices) {
+      this.tourOperators.set(choices);
     } else {
       void this.app.ErrorMessage('Error loading tour operators.');
     }
