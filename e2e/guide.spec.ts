@@ -270,6 +270,11 @@ test.describe('the hotel guide', () => {
     await pressHardwareBack(page);
     await expect(page).toHaveURL(/\/home$/);
     await expect(question).toHaveCount(0);
+
+    // A browser keeps a window it did not open: "Yes" leaves the app's page instead.
+    await pressHardwareBack(page);
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL('about:blank');
   });
 
   test('a body never runs its scripts, and its links open in the browser', async ({

@@ -43,7 +43,11 @@ export class WebDevice implements Device {
   }
 
   async exitApp(): Promise<void> {
-    // A page cannot close a tab it did not open; leaving the app means going back in history.
-    this.doc.defaultView?.history.back();
+    const win = this.doc.defaultView;
+    if (!win) return;
+    // A browser closes only a window that a script opened (or one without history); going back
+    // in history would only show an earlier screen of the app, so the app's page is left.
+    win.close();
+    if (!win.closed) win.location.assign('about:blank');
   }
 }
