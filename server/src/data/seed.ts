@@ -23,10 +23,14 @@ export function insertShared(db: Db, seed: SeedFile): void {
     ),
   );
   seed.menu?.forEach((group, position) => {
-    const groupId = run(db, 'INSERT INTO menu_groups (position, title) VALUES (@position, @title)', {
-      position,
-      title: group.title ?? '',
-    });
+    const groupId = run(
+      db,
+      'INSERT INTO menu_groups (position, title) VALUES (@position, @title)',
+      {
+        position,
+        title: group.title ?? '',
+      },
+    );
     group.items.forEach((item, itemPosition) => {
       const itemId = run(
         db,
@@ -180,10 +184,25 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
       `INSERT INTO facility_categories (corporate_id, position, sort_order, title, picture,
          mobile_image, image)
        VALUES (@hotel, @i, @sortOrder, @title, @picture, @mobile_image, @image)`,
-      { ...PICTURES, hotel: hotel.id, i, sortOrder: category.sortOrder ?? null, title: category.title,
-        picture: category.picture ?? '', mobile_image: category.mobile_image ?? '', image: category.image ?? '' },
+      {
+        ...PICTURES,
+        hotel: hotel.id,
+        i,
+        sortOrder: category.sortOrder ?? null,
+        title: category.title,
+        picture: category.picture ?? '',
+        mobile_image: category.mobile_image ?? '',
+        image: category.image ?? '',
+      },
     );
-    insertLangs(db, 'facility_category_langs', 'category_id', ['title'], categoryId, category.facLangs);
+    insertLangs(
+      db,
+      'facility_category_langs',
+      'category_id',
+      ['title'],
+      categoryId,
+      category.facLangs,
+    );
     category.hotelfacilities?.forEach((facility, j) => {
       const facilityId = run(
         db,
@@ -193,7 +212,14 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
            @booking_link, @ecatalogue, @ecatalogue_link)`,
         { content: '', ...PICTURES, ...LINKS, ...facility, hfacLangs: undefined, categoryId, j },
       );
-      insertLangs(db, 'facility_langs', 'facility_id', ['name', 'content'], facilityId, facility.hfacLangs);
+      insertLangs(
+        db,
+        'facility_langs',
+        'facility_id',
+        ['name', 'content'],
+        facilityId,
+        facility.hfacLangs,
+      );
     });
   });
   hotel.poiCategories?.forEach((category, i) => {
@@ -201,10 +227,23 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
       db,
       `INSERT INTO poi_categories (corporate_id, position, title, picture, mobile_image, image)
        VALUES (@hotel, @i, @title, @picture, @mobile_image, @image)`,
-      { hotel: hotel.id, i, title: category.title, picture: category.picture ?? '',
-        mobile_image: category.mobile_image ?? '', image: category.image ?? '' },
+      {
+        hotel: hotel.id,
+        i,
+        title: category.title,
+        picture: category.picture ?? '',
+        mobile_image: category.mobile_image ?? '',
+        image: category.image ?? '',
+      },
     );
-    insertLangs(db, 'poi_category_langs', 'category_id', ['title'], categoryId, category.poicatLangs);
+    insertLangs(
+      db,
+      'poi_category_langs',
+      'category_id',
+      ['title'],
+      categoryId,
+      category.poicatLangs,
+    );
     category.pois?.forEach((poi, j) => {
       const poiId = run(
         db,

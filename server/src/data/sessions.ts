@@ -18,8 +18,7 @@ export function findSession(
   idHash: string,
 ): { user_id: number; expires_at: number } | undefined {
   return db.prepare('SELECT user_id, expires_at FROM sessions WHERE id_hash = ?').get(idHash) as
-    | { user_id: number; expires_at: number }
-    | undefined;
+    { user_id: number; expires_at: number } | undefined;
 }
 
 export function touchSession(db: Db, idHash: string, expiresAt: number): void {

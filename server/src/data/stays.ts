@@ -27,10 +27,7 @@ export function confirmStay(db: Db, stayId: number, now = Date.now()): void {
   db.prepare('UPDATE stays SET confirmed_at = ? WHERE id = ?').run(now, stayId);
 }
 
-export function insertStay(
-  db: Db,
-  stay: Omit<StayRow, 'id' | 'room_number'>,
-): number {
+export function insertStay(db: Db, stay: Omit<StayRow, 'id' | 'room_number'>): number {
   return Number(
     db
       .prepare(
