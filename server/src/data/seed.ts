@@ -304,3 +304,13 @@ export function insertGuest(db: Db, guest: SeedGuest, now: number): void {
     ),
   );
 }
+
+/** The data set a database was seeded from; undefined for a new database. */
+export function seededWith(db: Db): string | undefined {
+  return db.prepare("SELECT value FROM meta WHERE key = 'seed'").pluck().get() as
+    string | undefined;
+}
+
+export function markSeeded(db: Db, name: string): void {
+  db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(name);
+}

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SeedName } from '../config';
 import type { Db } from '../db/open';
-import { insertHotel, insertShared, insertGuest } from '../data/seed';
+import { insertGuest, insertHotel, insertShared, markSeeded, seededWith } from '../data/seed';
 import type { SeedFile } from './format';
 import { seedRoomMenus } from './room-menu';
 
@@ -33,9 +33,8 @@ export function seedFiles(name: SeedName): string[] {
 
 /** Seeds a new database once; a database that was seeded before is left alone. */
 export function seedIfEmpty(db: Db, name: SeedName): void {
-  const done = db.prepare("SELECT value FROM meta WHERE key = 'seed'").pluck().get();
-  if (done !== undefined) return;
+  if (seededWith(db) !== undefined) return;
   for (const file of seedFiles(name)) applySeed(db, readSeedFile(file));
   seedRoomMenus(db);
-  db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(name);
+  markSeeded(db, name);
 }
