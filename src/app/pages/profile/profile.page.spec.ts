@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { fakeProviders, makeFakes } from '../../../testing/fakes';
+import { AppService } from '../../app.service';
+import { failureResult } from '../../core/request-results';
+import type { SavedEvent } from '../../core/saved-events';
+import { ProfilePage } from './profile.page';
+
+const maria = {
+  user_id: 25,
+  firstname: 'Maria',
+  lastname: 'Papadopoulou',
+  gender: -1,
+  age: 2,
+  country_name: 'Greece',
+  location: '',
+  phone: '',
+  tour_operator: 1,
+  image: '',
+};
+
+async function setUp(pagename: string, store: Record<string, unknown>, answer: unknown = {}) {
+  const fakes = makeFakes(store);
+  const navigations: string[] = [];
+  const nav = {
+    navigateForward: async (path: string) => navigations.push(`forward ${path}`),
+    navigateBack: async (path: string) => navigations.push(`back ${path}`),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakeProviders(fakes),
+      provideIonicAngular(),
+      provideRouter([]),
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const app = TestBed.inject(AppService);
+  app.pagename.set(pagename);
+  app.corporateID.set(1);
+  const sent: Array<[string, string]> = [];
+  vi.spyOn(app, 'RequestData').mockImplementation(async (_m, uri, data = '') => {
+    sent.push([uri, data]);
+    return uri === app.TourOperatorsURI ? [{ id: 1, operator_name: 'Sun Tours' }] : answer;
+  });
+  const fixture = TestBed.createComponent(ProfilePage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return { app, fakes, page: fixture.componentInstance, sent, navigations };
+}
+
+describe('ProfilePage, profile form', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('sends the guest id in the address, then stores the form record and returns to the hub', async () => {
+    const { fakes, page, sent, navigations } = await setUp('EditProfile', { User: maria }, {});
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await page.UpdateProfile();
+    const [uri, body] = sent[1]!;
+    expect(uri).toBe('user/admin/update-profile-mobile&id=25');
+    expect(new URLSearchParams(body).get('Profile[country]')).toBe('39');
+    expect(new URLSearchParams(body).has('id')).toBe(false);
+    expect(fakes.store.json('User')).toMatchObject({ country_name: 'Greece', gender: '' });
+    expect(navigations).toEqual(['back profile']);
+    expect(fakes.toasts.shown.map((t) => t[2])).toEqual(['User profile updated successfully!']);
+  });
+
+  it.each([[{ error: true }], [failureResult('HTTP 500')]])(
+    'an answer %o keeps the stored guest and the form',
+    async (answer) => {
+      const { fakes, page, sent, navigations } = await setUp(
+        'EditProfile',
+        { User: maria },
+        answer,
+      );
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      await page.UpdateProfile();
+      expect(fakes.store.json('User')).toEqual(maria);
+      expect(navigations).toEqual([]);
+      expect(fakes.toasts.shown.map((t) => t[2])).toEqual([
+        'Connectivity error, please try again  later!',
+      ]);
+    },
+  );
+});
+
+describe('ProfilePage, deleting a saved event', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  const swim = {
+    kind: 6,
+    id: 2,
+    title: 'Morning swim',
+    image: '',
+    content: '',
+    repeat_day: ['Monday'],
+    repeat_time: '07:00',
+    corp_id: 1,
+  } as SavedEvent;
+
+  it('does not wait for the calendar, which may never answer', async () => {
+    const { app, fakes, page, navigations } = await setUp('FavoriteEvents', {
+      SavedEvents1: [swim],
+    });
+    app.view.set('activities');
+    app.badgeNum.set(3);
+    const calendar = vi.spyOn(app, 'deleteFromCalendar').mockReturnValue(new Promise(() => {}));
+    const view = page as unknown as {
+      events(): { activities: SavedEvent[] };
+      deleteEvent(r: SavedEvent): Promise<void>;
+    };
+    await vi.waitFor(() => expect(view.events().activities).toHaveLength(1));
+    await view.deleteEvent(swim);
+    expect(calendar).toHaveBeenCalledWith(swim);
+    expect(fakes.store.json('SavedEvents1')).toEqual([]);
+    expect(fakes.toasts.shown.map((t) => t[2])).toEqual(['Removed from Saved Events']);
+    expect(navigations).toEqual(['forward profile/inner']);
+    expect([app.pagename(), app.view(), app.badgeNum()]).toEqual([
+      'FavoriteEvents',
+      'activities',
+      0,
+    ]);
+  });
+});
