@@ -6,6 +6,9 @@ import type { PushMessaging } from './push-messaging';
  * Firebase Cloud Messaging through the Capacitor plugin. The sender puts the payload fields
  * (`date`, `time`, `title`, `message`) into the message's data; the plugin tells a message
  * received in front from one opened from the notification tray.
+ * On iOS the plugin reports the APNs token unless the native project hands the device token to
+ * Firebase Messaging and passes Firebase's token on (the plugin's Firebase set-up): the server
+ * registers whatever token this reports, so that set-up must be in place for iOS devices.
  */
 export class CapacitorPushMessaging implements PushMessaging {
   private registering: Promise<void> | undefined;
