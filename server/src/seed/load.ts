@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { SeedName } from '../config';
 import type { Db } from '../db/open';
 import { insertGuest, insertHotel, insertShared, markSeeded, seededWith } from '../data/seed';
+import { hotelProblems } from './check';
 import type { SeedFile } from './format';
 import { seedRoomMenus } from './room-menu';
 
@@ -17,8 +18,13 @@ export function readSeedFile(path: string): SeedFile {
   return parsed as SeedFile;
 }
 
-/** Writes one seed file's records; shared lists, hotels and guests, in one transaction. */
+/**
+ * Writes one seed file's records, shared lists, hotels and guests, in one transaction; a file
+ * whose hotels break the format is refused whole.
+ */
 export function applySeed(db: Db, seed: SeedFile, now = Date.now()): void {
+  const problems = hotelProblems(seed.hotels ?? []);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
   db.transaction(() => {
     insertShared(db, seed);
     for (const hotel of seed.hotels ?? []) insertHotel(db, hotel);
