@@ -144,3 +144,19 @@ describe('AppService browser launcher', () => {
     );
   });
 });
+
+describe('AppService directions', () => {
+  it.each([
+    ['numbers', 37.9386, 23.6503, 'destination=37.9386%2C23.6503'],
+    ['degrees sent as texts', '37.9386', '23.6503', 'destination=37.9386%2C23.6503'],
+    ['an empty latitude', '', 23.6503, undefined],
+    ['no position at all', null, undefined, undefined],
+    ['a longitude out of range', 37.9, 200, undefined],
+  ])('with %s', async (_, latitude, longitude, asked) => {
+    const { app } = setUp();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await app.launchNav(latitude, longitude);
+    expect(open.mock.calls.map(([url]) => String(url).split('&')[1])).toEqual(asked ? [asked] : []);
+    open.mockRestore();
+  });
+});

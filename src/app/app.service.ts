@@ -29,6 +29,7 @@ import {
 import { customMenuIcon, customMenuName, languageMenuFilter } from './core/custom-menu';
 import { storedLanguage } from './core/interface-language';
 import { filterContentLanguage } from './core/language-filter';
+import { geoPosition } from './core/map-points';
 import type { NavAction } from './core/nav-action';
 import { failureResult, isSuccess, offlineMiss, type SourcedResult } from './core/request-results';
 import { footerAfterKeyboard, routeChange } from './core/route-change';
@@ -627,9 +628,17 @@ export class AppService {
     else await this.nav.pop();
   }
 
-  /** Directions to the point in the device's maps app; a failure to launch is not shown. */
-  async launchNav(latitude: number, longitude: number): Promise<void> {
-    await this.navigationLauncher.navigate(Number(latitude), Number(longitude)).catch(() => {
+  /**
+   * Directions to the point in the device's maps app, with degrees as records carry them; a
+   * record without a usable position, or a failure to launch, is not shown.
+   */
+  async launchNav(latitude: unknown, longitude: unknown): Promise<void> {
+    const point = geoPosition(latitude, longitude);
+    if (!point) {
+      console.log('No position to give directions to');
+      return;
+    }
+    await this.navigationLauncher.navigate(point.latitude, point.longitude).catch(() => {
       console.log('No navigation app could be started');
     });
   }

@@ -1,5 +1,5 @@
 import type { Poi } from '../protocol/records';
-import { mapPoints } from './map-points';
+import { geoPosition, mapPoints } from './map-points';
 
 describe('mapPoints', () => {
   it('keeps list positions and reads numbers sent as texts', () => {
@@ -20,7 +20,11 @@ describe('mapPoints', () => {
     ['not a number', { latitude: 'north', longitude: 1 }],
     ['missing', { latitude: 1 }],
     ['null', { latitude: null, longitude: 1 }],
+    ['a blank text', { latitude: '  ', longitude: 1 }],
+    ['a flag', { latitude: true, longitude: 1 }],
   ])('places no pin for a position %s', (_, poi) => {
+    const { latitude, longitude } = poi as { latitude?: unknown; longitude?: unknown };
+    expect(geoPosition(latitude, longitude)).toBeUndefined();
     expect(mapPoints([poi as Poi])).toEqual([]);
   });
 

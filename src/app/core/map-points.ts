@@ -9,11 +9,24 @@ export interface MapPoint {
 }
 
 function coordinate(value: unknown, limit: number): number | undefined {
-  if (value === null || value === '' || (typeof value !== 'number' && typeof value !== 'string')) {
+  if (typeof value === 'string' ? value.trim() === '' : typeof value !== 'number') {
     return undefined;
   }
   const n = Number(value);
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
+}
+
+/**
+ * A position from degrees as records carry them (numbers or texts); none when either is
+ * missing, empty or out of range, so that no pin or route ever lands on 0,0 by accident.
+ */
+export function geoPosition(
+  latitude: unknown,
+  longitude: unknown,
+): { latitude: number; longitude: number } | undefined {
+  const lat = coordinate(latitude, 90);
+  const long = coordinate(longitude, 180);
+  return lat === undefined || long === undefined ? undefined : { latitude: lat, longitude: long };
 }
 
 /**
@@ -24,10 +37,8 @@ export function mapPoints(pois: readonly Poi[] | null | undefined): MapPoint[] {
   if (!Array.isArray(pois)) return [];
   const points: MapPoint[] = [];
   pois.forEach((poi, index) => {
-    const latitude = coordinate(poi?.latitude, 90);
-    const longitude = coordinate(poi?.longitude, 180);
-    if (latitude === undefined || longitude === undefined) return;
-    points.push({ index, title: String(poi.title ?? ''), latitude, longitude });
+    const position = geoPosition(poi?.latitude, poi?.longitude);
+    if (position) points.push({ index, title: String(poi.title ?? ''), ...position });
   });
   return points;
 }

@@ -109,6 +109,6 @@ export class ContactPage {
   }
 
   launchNav(lat: unknown, long: unknown): Promise<void> {
-    return this.app.launchNav(Number(lat), Number(long));
+    return this.app.launchNav(lat, long);
   }
 }
