@@ -231,6 +231,23 @@ test.describe('the contact screen', () => {
         .filter(Boolean)
         .map((v: string) => v.toLowerCase()),
     ]);
+    await expect(offline.locator('.band-picture')).toHaveAttribute('src', hotel.picture);
+    // The demo hotel's channel has the dark theme.
+    await expect(offline.locator('app-contact-page app-hotel-logo img')).toHaveAttribute(
+      'src',
+      'assets/logo/landscape_white.png',
+    );
     expect(attempted.length).toBe(before);
+
+    // The hotel's position travels as `latitude` and `lognitude`.
+    const asked: string[] = [];
+    await context.route('https://www.google.com/maps/**', (route) => {
+      asked.push(decodeURIComponent(route.request().url()));
+      return route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' });
+    });
+    await offline.locator('.buttons ion-button.directions').click();
+    await expect
+      .poll(() => asked)
+      .toEqual([expect.stringContaining(`destination=${hotel.latitude},${hotel.lognitude}`)]);
   });
 });
