@@ -6,6 +6,11 @@ import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
 import { failureResult } from '../../core/request-results';
 import type { SavedEvent } from '../../core/saved-events';
+import {
+  DEVICE_CALENDAR,
+  type DeviceCalendar,
+  type NewCalendarEvent,
+} from '../../platform/calendar/device-calendar';
 import { ProfilePage } from './profile.page';
 
 const maria = {
@@ -24,6 +29,13 @@ const maria = {
 async function setUp(pagename: string, store: Record<string, unknown>, answer: unknown = {}) {
   const fakes = makeFakes(store);
   const navigations: string[] = [];
+  const editor: NewCalendarEvent[] = [];
+  const calendar: DeviceCalendar = {
+    findEvents: async () => [],
+    defaultOptions: () => ({ allday: false }),
+    createEventInteractively: async (event) => void editor.push(event),
+    deleteEvents: async () => undefined,
+  };
   const nav = {
     navigateForward: async (path: string) => navigations.push(`forward ${path}`),
     navigateBack: async (path: string) => navigations.push(`back ${path}`),
@@ -34,6 +46,7 @@ async function setUp(pagename: string, store: Record<string, unknown>, answer: u
       provideIonicAngular(),
       provideRouter([]),
       { provide: NavController, useValue: nav },
+      { provide: DEVICE_CALENDAR, useValue: calendar },
     ],
   });
   const app = TestBed.inject(AppService);
@@ -47,7 +60,7 @@ async function setUp(pagename: string, store: Record<string, unknown>, answer: u
   const fixture = TestBed.createComponent(ProfilePage);
   fixture.detectChanges();
   await fixture.whenStable();
-  return { app, fakes, page: fixture.componentInstance, sent, navigations };
+  return { app, fakes, page: fixture.componentInstance, sent, navigations, editor };
 }
 
 describe('ProfilePage, profile form', () => {
@@ -85,8 +98,11 @@ describe('ProfilePage, profile form', () => {
   );
 });
 
-describe('ProfilePage, deleting a saved event', () => {
-  afterEach(() => TestBed.resetTestingModule());
+describe('ProfilePage, saved events', () => {
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
 
   const swim = {
     kind: 6,
@@ -121,5 +137,29 @@ describe('ProfilePage, deleting a saved event', () => {
       'activities',
       0,
     ]);
+  });
+
+  it('"Add to calendar" takes a daily theme at its own time, as an all-day entry', async () => {
+    // Monday 2 March 2026, 10:00: today's 09:00 has passed, so Wednesday's is proposed.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 2, 10, 0));
+    const quiz = {
+      ...swim,
+      kind: 4,
+      id: 5,
+      repeat_day: ['Monday', 'Wednesday'],
+      repeat_time: '09:00',
+    };
+    const { app, page, editor } = await setUp('FavoriteEvents', { SavedEvents1: [quiz] });
+    app.view.set('activities');
+    await (page as unknown as { manageCalendar(r: SavedEvent): Promise<void> }).manageCalendar(
+      quiz,
+    );
+    expect(editor).toHaveLength(1);
+    expect(editor[0]).toMatchObject({
+      startDate: new Date(2026, 2, 4, 9, 0),
+      endDate: new Date(2026, 2, 4, 11, 0),
+      options: { allday: true },
+    });
   });
 });
