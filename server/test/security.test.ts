@@ -283,6 +283,18 @@ describe("guests' data stay safe", () => {
     assert.match(stale.json().message, /not signed in/);
   });
 
+  test('a reset asked for under a foreign Host header sends no link to that host', async () => {
+    const sent = outbox(server).length;
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/web/index.php?r=user/recovery/request-mobile',
+      headers: { host: 'attacker.example', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `pass=${PASS}&recovery-form%5Bemail%5D=${encodeURIComponent(MARIA.email)}`,
+    });
+    assert.deepEqual(reply.json(), { error: true, alert: 'send_email_fail' });
+    assert.equal(outbox(server).length, sent);
+  });
+
   test('an expired reset token is refused', async () => {
     await server.post('user/recovery/request-mobile', { 'recovery-form[email]': MARIA.email });
     const token = /token=([A-Za-z0-9_-]+)/.exec(outbox(server).at(-1)!.text)![1]!;

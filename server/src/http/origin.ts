@@ -11,3 +11,17 @@ export function requestOrigin(request: FastifyRequest, config: ServerConfig): st
 export function absolute(origin: string, value: string): string {
   return value.startsWith('/') ? `${origin}${value}` : value;
 }
+
+/** Loopback and private-network addresses: a demo on this machine or on the local network. */
+const LOCAL_HOST =
+  /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2})$/;
+
+/**
+ * The origin of links sent by e-mail. The Host header alone must not choose it: whoever asks for
+ * another guest's reset link could name their own host and receive the token. PUBLIC_URL when
+ * set; else the request's own origin on a loopback or private address; else none.
+ */
+export function mailOrigin(request: FastifyRequest, config: ServerConfig): string | null {
+  if (config.publicUrl) return config.publicUrl;
+  return LOCAL_HOST.test(request.hostname) ? `${request.protocol}://${request.host}` : null;
+}

@@ -3,7 +3,9 @@ import { consumeResetToken, findUsableResetToken, insertResetToken } from '../da
 import { deleteUserSessions } from '../data/sessions';
 import { findUserByEmail, setPassword } from '../data/users';
 import { ADDRESS_PATTERN, FieldError, text } from '../http/fields';
+import { ENTRY_PATH } from '../http/dispatcher';
 import { esc, page } from '../http/html';
+import { mailOrigin } from '../http/origin';
 import { Html, type RouteContext, type RouteModule } from '../http/route';
 import { sendMail } from '../mail/mailer';
 import { hashPassword } from '../security/passwords';
@@ -56,10 +58,12 @@ async function requestReset(ctx: RouteContext) {
   if (!attemptAllowed(ctx, email)) return tooManyAttempts(ctx);
   const user = findUserByEmail(ctx.db, email);
   if (!user) return { error: true, alert: 'incorrect_email' };
+  const origin = mailOrigin(ctx.request, ctx.config);
+  if (origin === null) return { error: true, alert: 'send_email_fail' };
   const token = randomToken();
   const expires = Date.now() + ctx.config.resetTokenMinutes * 60_000;
   insertResetToken(ctx.db, tokenHash(token), user.id, expires);
-  const link = `${ctx.host}${RESET_PAGE}&token=${token}`;
+  const link = `${origin}${ENTRY_PATH}?r=${RESET_PAGE}&token=${token}`;
   try {
     await sendMail({
       to: user.email,
