@@ -75,6 +75,7 @@ test.describe('the seven-day schedule', () => {
     const count = await slides.count();
     const last = slides.nth(count - 1);
     const title = (await last.locator('.slide-title').textContent())?.trim() ?? '';
+    const time = (await last.locator('.slide-time').textContent())?.trim() ?? '';
     await last.scrollIntoViewIfNeeded();
     await last.click();
 
@@ -83,6 +84,8 @@ test.describe('the seven-day schedule', () => {
       germanWeekday(daysFromToday(1)),
     );
     await expect(page.locator('swiper-slide.swiper-slide-active')).toContainText(title);
+    // Opened as an activity: the repeat line ends with its time.
+    await expect(page.locator('swiper-slide.swiper-slide-active .repeat u')).toHaveText(time);
   });
 
   test('switching calendar, list and calendar again still shows seven days, today first', async ({
