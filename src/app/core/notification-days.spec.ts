@@ -63,4 +63,9 @@ describe('the notifications view order', () => {
     expect(shown[1].notifs.map((n) => n.title)).toEqual(['3', '2', '1']);
     expect(stored[0].notifs[0].title).toBe('1');
   });
+
+  it('leaves out stored entries that are no message', () => {
+    const stored = [{ date: 'Mon', notifs: [null, msg('Mon', '1'), 'x', [2]] }];
+    expect(newestFirst(stored)).toEqual([{ date: 'Mon', notifs: [msg('Mon', '1')] }]);
+  });
 });

@@ -40,9 +40,16 @@ export function countNotifications(stored: unknown): number {
   return storedDays(stored).reduce((sum, day) => sum + day.notifs.length, 0);
 }
 
-/** The notifications view's order: newest day first, and within a day newest message first. */
+function isPayload(value: unknown): value is PushPayload {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The notifications view's order: newest day first, and within a day newest message first.
+ * Stored entries that are no message are left out of the view (the store keeps them).
+ */
 export function newestFirst(stored: unknown): NotificationDay[] {
   return storedDays(stored)
-    .map((day) => ({ ...day, notifs: [...day.notifs].reverse() }))
+    .map((day) => ({ ...day, notifs: day.notifs.filter(isPayload).reverse() }))
     .reverse();
 }
