@@ -64,7 +64,10 @@ export function ticketExists(db: Db, ticketId: number): boolean {
 }
 
 export function setTicketStatus(db: Db, ticketId: number, status: 0 | 1): boolean {
-  return db.prepare('UPDATE concierge_tickets SET status = ? WHERE id = ?').run(status, ticketId).changes > 0;
+  return (
+    db.prepare('UPDATE concierge_tickets SET status = ? WHERE id = ?').run(status, ticketId)
+      .changes > 0
+  );
 }
 
 const SUBJECT_LENGTH = 80;
@@ -72,7 +75,9 @@ const SUBJECT_LENGTH = 80;
 /** A ticket's subject: the first line of its first message, shortened. */
 export function subjectOf(body: string): string {
   const line = body.trim().split(/\r?\n/, 1)[0]!.trim();
-  return [...line].length > SUBJECT_LENGTH ? `${[...line].slice(0, SUBJECT_LENGTH - 1).join('')}…` : line;
+  return [...line].length > SUBJECT_LENGTH
+    ? `${[...line].slice(0, SUBJECT_LENGTH - 1).join('')}…`
+    : line;
 }
 
 /**
@@ -102,7 +107,10 @@ export function openTicket(
 }
 
 /** Every ticket for the desk, open ones first, the latest activity first. */
-export function listAllTickets(db: Db, limit = 100): (TicketRow & { messages: DialogueMessage[] })[] {
+export function listAllTickets(
+  db: Db,
+  limit = 100,
+): (TicketRow & { messages: DialogueMessage[] })[] {
   const rows = db
     .prepare(
       `${TICKETS} ORDER BY t.status DESC,

@@ -7,7 +7,11 @@ export interface BookableFacility {
 }
 
 /** A hotel's facilities that can be booked, grouped by their category's order. */
-export function listBookableFacilities(db: Db, corporateId: number, lang: string): BookableFacility[] {
+export function listBookableFacilities(
+  db: Db,
+  corporateId: number,
+  lang: string,
+): BookableFacility[] {
   return db
     .prepare(
       `SELECT f.id,
@@ -39,7 +43,13 @@ export class SlotTaken extends Error {}
 /** Books a slot; a slot someone holds already is refused by the database's unique index. */
 export function reserveSlot(
   db: Db,
-  reservation: { facility_id: number; user_id: number; stay_id: number | null; day: string; slot: string },
+  reservation: {
+    facility_id: number;
+    user_id: number;
+    stay_id: number | null;
+    day: string;
+    slot: string;
+  },
   now = Date.now(),
 ): number {
   try {
@@ -72,7 +82,11 @@ const RESERVATIONS = `SELECT r.id, r.user_id, trim(u.firstname || ' ' || u.lastn
   WHERE r.cancelled_at IS NULL`;
 
 /** The guest's live reservations from `fromDay` on, soonest first. */
-export function listGuestReservations(db: Db, userId: number, fromDay: string): ReservationRecord[] {
+export function listGuestReservations(
+  db: Db,
+  userId: number,
+  fromDay: string,
+): ReservationRecord[] {
   return db
     .prepare(`${RESERVATIONS} AND r.user_id = ? AND r.day >= ? ORDER BY r.day, r.slot`)
     .all(userId, fromDay) as ReservationRecord[];

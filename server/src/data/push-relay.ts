@@ -26,8 +26,7 @@ export function provenRelayDevice(
   now: number,
 ): number | undefined {
   const row = db.prepare('SELECT id, secret_hash FROM relay_devices WHERE token = ?').get(token) as
-    | { id: number; secret_hash: string }
-    | undefined;
+    { id: number; secret_hash: string } | undefined;
   if (!row) return undefined;
   const given = Buffer.from(tokenHash(secret));
   const stored = Buffer.from(row.secret_hash);
@@ -38,8 +37,7 @@ export function provenRelayDevice(
 
 export function relayDeviceId(db: Db, token: string): number | undefined {
   return db.prepare('SELECT id FROM relay_devices WHERE token = ?').pluck().get(token) as
-    | number
-    | undefined;
+    number | undefined;
 }
 
 /** Devices not seen since `before` no longer exist; their kept messages go with them. */

@@ -132,5 +132,7 @@ export function listAllOrders(db: Db, limit = 100): OrderRecord[] {
 }
 
 export function markOrderDelivered(db: Db, orderId: number): boolean {
-  return db.prepare("UPDATE room_orders SET status = 'delivered' WHERE id = ?").run(orderId).changes > 0;
+  return (
+    db.prepare("UPDATE room_orders SET status = 'delivered' WHERE id = ?").run(orderId).changes > 0
+  );
 }

@@ -15,7 +15,12 @@ export function roomSettings(db: Db, roomId: number): RoomSettings {
   return row ?? DEFAULT_ROOM_SETTINGS;
 }
 
-export function saveRoomSettings(db: Db, roomId: number, settings: RoomSettings, now = Date.now()): void {
+export function saveRoomSettings(
+  db: Db,
+  roomId: number,
+  settings: RoomSettings,
+  now = Date.now(),
+): void {
   db.prepare(
     `INSERT INTO room_settings (room_id, lights, temperature, curtains, updated_at)
      VALUES (@roomId, @lights, @temperature, @curtains, @now)
