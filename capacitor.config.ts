@@ -7,6 +7,10 @@ const config: CapacitorConfig = {
   appName: 'Hotel Guest',
   webDir: 'dist/hotel-guest/browser',
   plugins: {
+    // The operator's server is another origin than the app's WebView, where a session cookie
+    // would be a third-party cookie: the native HTTP stack and cookie store carry it instead.
+    CapacitorHttp: { enabled: true },
+    CapacitorCookies: { enabled: true },
     SplashScreen: { launchAutoHide: false },
     Keyboard: { resizeOnFullScreen: true },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
