@@ -33,6 +33,22 @@ function shownSlide(page: Page) {
   return screen(page).locator('swiper-slide.swiper-slide-active');
 }
 
+/** A guest's swipe across the detail screen: "left" shows the next slide, "right" the previous. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  // A swipe while the screen still slides in is lost: wait until the screen below is hidden.
+  await expect(
+    page.locator('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)'),
+  ).toHaveCount(1);
+  const box = (await screen(page).locator('swiper-container').boundingBox())!;
+  // Below the picture, where no button takes the touch.
+  const y = box.y + box.height * 0.7;
+  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
+  await page.mouse.up();
+}
+
 /**
  * A hardware back press as the platform delivers it to Ionic: every listener registers a
  * handler with a priority; the highest runs first and may hand on to the next one.
@@ -136,6 +152,48 @@ test.describe('the hotel guide', () => {
     await expect(screen(page).locator('ion-title', { hasText: 'Wellness' })).toBeVisible();
   });
 
+  test('points of interest: the directions pin follows the swipes, which stop at the first slide', async ({
+    page,
+    context,
+  }) => {
+    const asked: string[] = [];
+    await context.route('https://www.google.com/maps/**', (route) => {
+      asked.push(decodeURIComponent(route.request().url()));
+      return route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' });
+    });
+    await chooseHotelAsGuest(page, 'Aegean Bay Resort');
+    await screen(page).getByRole('button', { name: "What's around" }).click();
+    await screen(page).locator('.card', { hasText: 'Beaches' }).click();
+    await expect(page).toHaveURL(/\/selection\/inner$/);
+    await screen(page).locator('.card', { hasText: 'Hidden cove' }).click();
+    await expect(shownSlide(page).locator('.title')).toHaveText('Hidden cove');
+    await swipe(page, 'right');
+    await expect(shownSlide(page).locator('.title')).toHaveText('Golden beach');
+    await swipe(page, 'right');
+    await expect(shownSlide(page).locator('.title')).toHaveText('Golden beach');
+    const directions = screen(page)
+      .locator('app-header')
+      .getByRole('button', { name: 'Directions' });
+    const maps = page.waitForEvent('popup');
+    await directions.click();
+    // The maps page opens beside the app; closing it brings the app back to the front.
+    await (await maps).close();
+    await expect
+      .poll(() => asked)
+      .toEqual([expect.stringContaining('destination=37.9506,23.6683')]);
+
+    // Once the detail screen is left, a later one shows no pin unless its caller asks for it.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveURL(/\/home$/);
+    await screen(page).getByRole('button', { name: 'Offers' }).click();
+    await screen(page).locator('.card').first().click();
+    await expect(page).toHaveURL(/\/content$/);
+    await expect(shownSlide(page).locator('.title')).not.toBeEmpty();
+    await expect(screen(page).getByRole('button', { name: 'Directions' })).toHaveCount(0);
+  });
+
   test('a signed-in guest saves an activity and finds the heart filled after a relaunch', async ({
     page,
     baseURL,
@@ -163,11 +221,18 @@ test.describe('the hotel guide', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
     await screen(page).getByRole('button', { name: 'Activities' }).click();
+    const titles = (await screen(page).locator('.card').allInnerTexts()).map((t) => t.trim());
+    const next = titles[titles.indexOf('Cooking class') + 1];
     await screen(page).locator('.card', { hasText: 'Cooking class' }).click();
-    await expect(shownSlide(page).getByRole('button', { name: 'I Am Interested' })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
+    const shownHeart = () => shownSlide(page).getByRole('button', { name: 'I Am Interested' });
+    await expect(shownHeart()).toHaveAttribute('aria-pressed', 'true');
+    // The heart follows the slide on show.
+    await swipe(page, 'left');
+    await expect(shownSlide(page).locator('.title')).toHaveText(next);
+    await expect(shownHeart()).toHaveAttribute('aria-pressed', 'false');
+    await swipe(page, 'right');
+    await expect(shownSlide(page).locator('.title')).toHaveText('Cooking class');
+    await expect(shownHeart()).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('"Add to calendar": the editor, saved, and a second time already there', async ({
