@@ -11,7 +11,10 @@ function caption(name: string): string {
     .join(' ');
 }
 
-/** Screens lay text over backgrounds: those carry no caption of their own. */
+/**
+ * Screens lay their own texts over pictures, at the bottom of cards and all over backgrounds:
+ * a picture's caption stays small in its top corner, and backgrounds carry none.
+ */
 function isBackground(name: string): boolean {
   return /(^|-)(background|bg)(-|$)/.test(name);
 }
@@ -29,6 +32,6 @@ export function drawPicture(name: string): string {
 <rect width="800" height="500" fill="url(#g)"/>
 <circle cx="${600 + (digest[2]! % 120)}" cy="${90 + (digest[3]! % 80)}" r="70" fill="hsla(${hue2},80%,85%,0.25)"/>
 <path d="M0 400 Q200 ${300 + (digest[4]! % 60)} 400 380 T800 360 V500 H0 Z" fill="hsla(${hue},40%,12%,0.45)"/>
-${isBackground(name) ? '' : `<text x="400" y="270" font-family="Roboto, Arial, sans-serif" font-size="44" fill="#fff" text-anchor="middle">${text}</text>`}
+${isBackground(name) ? '' : `<text x="40" y="70" font-family="Roboto, Arial, sans-serif" font-size="30" fill="#fff" fill-opacity="0.85">${text}</text>`}
 </svg>`;
 }
