@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DEMO_GUEST_WITH_STAY } from './support/demo-data';
-import { expect, readStore, seedStore, test } from './support/fixtures';
+import { expect, readStore, test } from './support/fixtures';
 import { startDemoServer } from './support/demo-server';
-import { launchOffline, signInByProtocol } from './support/offline';
+import { launchAsGuestWithStay } from './support/guests';
+import { launchOffline } from './support/offline';
 
 /** The screen on show: Ionic keeps the screens below it in the page, hidden. */
 function screen(page: Page) {
@@ -17,14 +17,6 @@ async function chooseHotelAsGuest(page: Page, hotel: string): Promise<void> {
   await expect(page).toHaveURL(/\/selection$/);
   await expect(screen(page).locator('ion-title', { hasText: 'Choose hotel' })).toBeVisible();
   await screen(page).getByRole('button', { name: hotel }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-/** Maria is checked in at the first demo hotel: her launch opens its home screen. */
-async function launchAsMaria(page: Page, baseURL: string): Promise<void> {
-  const { email, password } = DEMO_GUEST_WITH_STAY;
-  await seedStore(page, { User: await signInByProtocol(page, baseURL, email, password) });
-  await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
 }
 
@@ -198,7 +190,7 @@ test.describe('the hotel guide', () => {
     page,
     baseURL,
   }) => {
-    await launchAsMaria(page, baseURL);
+    await launchAsGuestWithStay(page, baseURL);
     await screen(page).getByRole('button', { name: 'Activities' }).click();
     await screen(page).locator('.card', { hasText: 'Cooking class' }).click();
     const heart = shownSlide(page).getByRole('button', { name: 'I Am Interested' });
@@ -239,7 +231,7 @@ test.describe('the hotel guide', () => {
     page,
     baseURL,
   }) => {
-    await launchAsMaria(page, baseURL);
+    await launchAsGuestWithStay(page, baseURL);
     await screen(page).getByRole('button', { name: 'Activities' }).click();
     await screen(page).locator('.card', { hasText: 'Live music' }).click();
     await shownSlide(page).getByRole('button', { name: 'Add to calendar' }).click();
@@ -270,7 +262,7 @@ test.describe('the hotel guide', () => {
     context,
     baseURL,
   }) => {
-    await launchAsMaria(page, baseURL);
+    await launchAsGuestWithStay(page, baseURL);
     await screen(page).getByRole('button', { name: 'Offers' }).click();
     await expect(screen(page).locator('.card').first()).toBeVisible();
     const offers = await screen(page).locator('.card').allInnerTexts();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, readStore, seedStore, test } from './support/fixtures';
-import { DEMO_GUEST_WITH_STAY } from './support/demo-data';
-import { signInByProtocol } from './support/offline';
+import { launchAsGuestWithStay } from './support/guests';
 
 // These journeys are about the service worker itself.
 test.use({ serviceWorkers: 'allow' });
@@ -115,15 +114,7 @@ test.describe('the installable web app', () => {
     context,
     baseURL,
   }) => {
-    const profile = await signInByProtocol(
-      page,
-      baseURL,
-      DEMO_GUEST_WITH_STAY.email,
-      DEMO_GUEST_WITH_STAY.password,
-    );
-    await seedStore(page, { User: profile });
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/home$/);
+    await launchAsGuestWithStay(page, baseURL);
     await expect.poll(() => readStore(page, 'MobileChannelInfo')).not.toBeNull();
     await waitForOfflineReady(page);
     const stay = await readStore(page, 'CheckedInInfo');

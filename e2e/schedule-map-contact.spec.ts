@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, readStore, seedStore, test } from './support/fixtures';
-import { DEMO_GUEST_WITH_STAY } from './support/demo-data';
-import { launchOffline, signInByProtocol } from './support/offline';
+import { launchAsGuestWithStay } from './support/guests';
+import { launchOffline } from './support/offline';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const GERMAN: Record<string, string> = JSON.parse(
@@ -195,15 +195,7 @@ test.describe('the map of points of interest', () => {
 
 test.describe('the contact screen', () => {
   test('offline, everything comes from the stored hotel', async ({ page, context, baseURL }) => {
-    const profile = await signInByProtocol(
-      page,
-      baseURL,
-      DEMO_GUEST_WITH_STAY.email,
-      DEMO_GUEST_WITH_STAY.password,
-    );
-    await seedStore(page, { User: profile, Lang: 'de' });
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/home$/);
+    await launchAsGuestWithStay(page, baseURL, { Lang: 'de' });
     await expect.poll(() => readStore(page, 'CheckedInInfo')).not.toBeNull();
     const hotel = JSON.parse((await readStore(page, 'Corporate')) ?? '{}');
 

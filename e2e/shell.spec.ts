@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
-import { DEMO_GUEST_WITH_STAY } from './support/demo-data';
 import { expect, readStore, seedStore, test } from './support/fixtures';
-import { signInByProtocol } from './support/offline';
+import { launchAsGuestWithStay } from './support/guests';
 
 /** Picks a language in the welcome screen's chooser, labelled in the language on show. */
 async function chooseLanguage(
@@ -82,10 +81,7 @@ test.describe('the shell', () => {
     page,
     baseURL,
   }) => {
-    const { email, password } = DEMO_GUEST_WITH_STAY;
-    await seedStore(page, { User: await signInByProtocol(page, baseURL, email, password) });
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/home$/);
+    await launchAsGuestWithStay(page, baseURL);
     const footer = page.locator('app-footer');
     await footer.getByRole('button', { name: 'Check-In' }).click();
     await expect(page).toHaveURL(/\/checkedincontrol$/);

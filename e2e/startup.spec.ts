@@ -1,6 +1,6 @@
-import { expect, readStore, seedStore, test } from './support/fixtures';
-import { launchOffline, signInByProtocol } from './support/offline';
-import { DEMO_GUEST_WITH_STAY } from './support/demo-data';
+import { expect, readStore, test } from './support/fixtures';
+import { launchAsGuestWithStay } from './support/guests';
+import { launchOffline } from './support/offline';
 
 test.describe('start-up', () => {
   test('a first launch reaches the welcome screen and keeps the hotel list', async ({ page }) => {
@@ -36,15 +36,7 @@ test.describe('start-up', () => {
     context,
     baseURL,
   }) => {
-    const profile = await signInByProtocol(
-      page,
-      baseURL,
-      DEMO_GUEST_WITH_STAY.email,
-      DEMO_GUEST_WITH_STAY.password,
-    );
-    await seedStore(page, { User: profile });
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/home$/);
+    await launchAsGuestWithStay(page, baseURL);
     await expect.poll(() => readStore(page, 'CheckedInInfo')).not.toBeNull();
     await expect.poll(() => readStore(page, 'MobileChannelInfo')).not.toBeNull();
     const stay = await readStore(page, 'CheckedInInfo');

@@ -16,27 +16,3 @@ export async function launchOffline(page: Page): Promise<string[]> {
   });
   return attempted;
 }
-
-/** Signs a demo guest in through the protocol: the profile, with the session cookie set. */
-export async function signInByProtocol(
-  page: Page,
-  baseURL: string,
-  email: string,
-  password: string,
-): Promise<Record<string, unknown>> {
-  const body = new URLSearchParams({
-    pass: 'demo-pass-key-16',
-    login: email,
-    mobile: '1',
-    password,
-    device: 'web',
-    pushid: '',
-  });
-  const reply = await page.request.post(`${baseURL}/web/index.php?r=user/security/mobile-login`, {
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    data: body.toString(),
-  });
-  const profile = (await reply.json()).profile;
-  if (!profile) throw new Error(`demo guest ${email} could not sign in`);
-  return profile;
-}

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_GUEST_WITH_STAY } from './demo-data';
 import { seedStore } from './fixtures';
-import { signInByProtocol } from './offline';
+import { signInByProtocol } from './guests';
 
 /** A cold start loads the catalogues and the hotel first, on a machine the workers share. */
 export const START_TIMEOUT = 20_000;
