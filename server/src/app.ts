@@ -34,7 +34,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   app.addHook('onClose', () => db.close());
   useMailer(createMailer(db, config));
 
-  app.register(fastifyCookie);
+  app.register(fastifyCookie, { hook: false });
   // CORS by hand: only the app's own origins may call with the session cookie. A plugin that
   // decides per request cost a third of every reply's time.
   app.addHook('onRequest', async (request, reply) => {
@@ -57,8 +57,9 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     refreshSessionCookie(request, reply);
+    done(null, payload);
   });
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {

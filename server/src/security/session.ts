@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { deleteSession, findSession, insertSession, touchSession } from '../data/sessions';
+import { cookieOf } from './cookies';
 import { randomToken, tokenHash } from './tokens';
 
 export const SESSION_COOKIE = 'hg_session';
@@ -36,7 +37,7 @@ export function startSession(reply: FastifyReply, userId: number): void {
 
 /** The guest whose session cookie came with the request; the session's expiry slides. */
 export function sessionUserId(request: FastifyRequest): number | null {
-  const token = request.cookies[SESSION_COOKIE];
+  const token = cookieOf(request, SESSION_COOKIE);
   if (!token || token.length > 100) return null;
   const db = request.server.db;
   const hash = tokenHash(token);

@@ -1,5 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { cookieOf } from './cookies';
 
 export const STAFF_COOKIE = 'hg_staff';
 const STAFF_HOURS = 12;
@@ -22,7 +23,7 @@ export function operatorKeyMatches(given: string | undefined, operatorKey: strin
 
 export function isStaff(request: FastifyRequest): boolean {
   const { operatorKey } = request.server.config;
-  const proof = request.cookies[STAFF_COOKIE];
+  const proof = cookieOf(request, STAFF_COOKIE);
   return operatorKey !== '' && proof !== undefined && same(proof, staffProof(operatorKey));
 }
 
