@@ -1,14 +1,12 @@
 import { ServerRoutes } from '../../../src/app/protocol/routes';
 import { registerPushDevice } from '../data/push-devices';
 import { tourOperatorExists } from '../data/reference';
-import { currentStay } from '../data/stays';
 import { findUserByEmail, insertUser, type ProfileFields } from '../data/users';
 import { ADDRESS_PATTERN, EMAIL_PATTERN, FieldError, choice, text } from '../http/fields';
 import type { Fields } from '../http/form';
 import type { RouteContext, RouteModule } from '../http/route';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords';
-import { startSession } from '../security/session';
-import { actingGuest, profileRecord } from './guest';
+import { actingGuest, signedIn } from './guest';
 
 export const PASSWORD_MAX = 128;
 const PUSH_TOKEN_MAX = 4096;
@@ -73,15 +71,8 @@ export const accountRoutes: RouteModule = {
         if (!(await verifyPassword(password, { hash, salt }))) {
           return { error: true, message: 'wrong e-mail or password' };
         }
-        startSession(ctx.reply, user.id);
         if (pushid) registerPushDevice(db, pushid, device, user.id);
-        const stay = currentStay(db, user.id);
-        return {
-          profile: profileRecord(user, ctx.origin),
-          room: stay
-            ? { roomID: stay.room_id, number: stay.room_number, corporate: stay.corporate_id }
-            : {},
-        };
+        return signedIn(ctx, user);
       },
     },
     {

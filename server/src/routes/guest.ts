@@ -2,7 +2,8 @@ import type { UserRow } from '../data/users';
 import { FieldError, id } from '../http/fields';
 import type { Fields } from '../http/form';
 import type { RouteContext } from '../http/route';
-import { actsFor } from '../security/session';
+import { actsFor, startSession } from '../security/session';
+import { currentStay } from '../data/stays';
 import { findUser } from '../data/users';
 import { absolute } from '../http/origin';
 
@@ -31,5 +32,20 @@ export function profileRecord(user: UserRow, origin: string) {
     phone: user.phone,
     tour_operator: user.tour_operator,
     image: user.image ? absolute(origin, user.image) : '',
+  };
+}
+
+/**
+ * A guest has proved who they are (password or provider): the session starts and the answer
+ * carries the profile and the room of a current stay (empty without one).
+ */
+export function signedIn(ctx: RouteContext, user: UserRow) {
+  startSession(ctx.reply, user.id);
+  const stay = currentStay(ctx.db, user.id);
+  return {
+    profile: profileRecord(user, ctx.origin),
+    room: stay
+      ? { roomID: stay.room_id, number: stay.room_number, corporate: stay.corporate_id }
+      : {},
   };
 }

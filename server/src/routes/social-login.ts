@@ -2,7 +2,6 @@ import type { IdentityProviderName } from '../../../src/app/protocol/identity';
 import { IDENTITY_MESSAGE_TYPE } from '../../../src/app/protocol/identity';
 import { IdentityRoutes, ServerRoutes } from '../../../src/app/protocol/routes';
 import { findLinkedUserId, linkIdentity } from '../data/social-identities';
-import { currentStay } from '../data/stays';
 import { findUser, findUserByEmail, insertUser, type UserRow } from '../data/users';
 import { ADDRESS_PATTERN, FieldError, text } from '../http/fields';
 import type { Fields } from '../http/form';
@@ -18,9 +17,8 @@ import {
   type ProofCheck,
 } from '../identity/proof';
 import { loadIdentitySettings, type IdentitySettings } from '../identity/settings';
-import { startSession } from '../security/session';
 import { attemptAllowed, tooManyAttempts } from './account';
-import { profileRecord } from './guest';
+import { signedIn } from './guest';
 
 /** The body field that carries the provider's proof of identity. */
 export const PROVIDER_TOKEN_FIELD = 'provider_token';
@@ -125,14 +123,7 @@ async function socialLogin(ctx: RouteContext, identityService: () => Promise<Ide
     return { error: true, message: 'the sign-in could not be verified' };
   }
   if (!user) return { error: true, message: 'This e-mail address already has an account.' };
-  startSession(ctx.reply, user.id);
-  const stay = currentStay(ctx.db, user.id);
-  return {
-    profile: profileRecord(user, ctx.origin),
-    room: stay
-      ? { roomID: stay.room_id, number: stay.room_number, corporate: stay.corporate_id }
-      : {},
-  };
+  return signedIn(ctx, user);
 }
 
 /** The app windows the demo provider hands its grants to: this server's own and the apps'. */
