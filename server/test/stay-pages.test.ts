@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
+import { deskPage, deskPost, openDesk } from './desk';
 import { JOHN, MARIA, snapshot, startTestServer, type TestServer } from './harness';
 
 type Guest = { cookie: string; userId: number };
@@ -23,18 +24,6 @@ function open(server: TestServer, url: string, cookie?: string) {
 async function followed(server: TestServer, reply: LightMyRequestResponse, cookie: string) {
   assert.equal(reply.statusCode, 303, reply.body);
   return open(server, String(reply.headers.location), cookie);
-}
-
-/** The staff desk's cookie, after signing in with the operator key. */
-async function staffCookie(server: TestServer): Promise<string> {
-  const login = await send(
-    server,
-    '/web/index.php?r=staff/desk',
-    { op: 'sign-in', key: 'demo-operator-key' },
-    '',
-  );
-  assert.equal(login.statusCode, 303);
-  return String(login.headers['set-cookie']).split(';')[0]!;
 }
 
 function stayOf(server: TestServer, userId: number) {
@@ -156,7 +145,7 @@ describe('stay pages', () => {
       .get();
     assert.equal(live, 1);
 
-    const desk = await open(server, '/web/index.php?r=staff/desk', await staffCookie(server));
+    const desk = await deskPage(server, await openDesk(server));
     assert.match(desk.body, new RegExp(`${day} ${slot} · <b>[^<]+</b> · Maria Papadopoulou`));
 
     const id = /name="reservation" value="(\d+)"/.exec(booked.body)![1]!;
@@ -198,38 +187,31 @@ describe('stay pages', () => {
       ),
     );
 
-    const staff = await staffCookie(server);
-    const desk = await open(server, '/web/index.php?r=staff/desk', staff);
+    const staff = await openDesk(server);
+    const desk = await deskPage(server, staff);
     const ticketId = server.app.db
       .prepare('SELECT id FROM concierge_tickets WHERE token = ?')
       .pluck()
       .get(token) as number;
     assert.match(desk.body, /Late check-out on Sunday\?/);
     const tooLong = `Dear guest, ${'x'.repeat(2000)}`;
-    const refusedAnswer = await send(
-      server,
-      '/web/index.php?r=staff/desk',
-      { op: 'reply', ticket: String(ticketId), message: tooLong },
-      staff,
-    );
+    const refusedAnswer = await deskPost(server, staff, {
+      op: 'reply',
+      ticket: String(ticketId),
+      message: tooLong,
+    });
     assert.equal(refusedAnswer.statusCode, 422);
     assert.ok(refusedAnswer.body.includes(tooLong), 'the refused answer is shown again');
     await followed(
       server,
-      await send(
-        server,
-        '/web/index.php?r=staff/desk',
-        { op: 'reply', ticket: String(ticketId), message: 'Until 14:00, free.' },
-        staff,
-      ),
-      staff,
+      await deskPost(server, staff, {
+        op: 'reply',
+        ticket: String(ticketId),
+        message: 'Until 14:00, free.',
+      }),
+      staff.cookie,
     );
-    await send(
-      server,
-      '/web/index.php?r=staff/desk',
-      { op: 'close', ticket: String(ticketId) },
-      staff,
-    );
+    await deskPost(server, staff, { op: 'close', ticket: String(ticketId) });
 
     const answered = await open(server, url(token), maria.cookie);
     assert.match(answered.body, /Until 14:00, free\./);
@@ -279,7 +261,7 @@ describe('stay pages', () => {
       server.app.db.prepare('SELECT user_id, arrival_date, guests FROM selfcheckin_forms').all(),
       [{ user_id: maria.userId, arrival_date: '2999-01-02', guests: 2 }],
     );
-    const desk = await open(server, '/web/index.php?r=staff/desk', await staffCookie(server));
+    const desk = await deskPage(server, await openDesk(server));
     assert.match(desk.body, /2999-01-02 15:30 · 2 guest\(s\) · maria@example\.com/);
 
     const room = `/web/index.php?r=room-control/room&room=${stay.room_id}`;

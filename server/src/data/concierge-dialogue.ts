@@ -59,6 +59,10 @@ export function addMessage(
   ).run(ticketId, author, body, now);
 }
 
+export function ticketById(db: Db, ticketId: number): TicketRow | undefined {
+  return db.prepare(`${TICKETS} WHERE t.id = ?`).get(ticketId) as TicketRow | undefined;
+}
+
 export function ticketExists(db: Db, ticketId: number): boolean {
   return db.prepare('SELECT 1 FROM concierge_tickets WHERE id = ?').get(ticketId) !== undefined;
 }

@@ -74,10 +74,12 @@ export interface ReservationRecord {
   facility: string;
   day: string;
   slot: string;
+  price_cents: number;
+  confirmed_at: number | null;
 }
 
 const RESERVATIONS = `SELECT r.id, r.user_id, trim(u.firstname || ' ' || u.lastname) AS guest,
-    f.name AS facility, r.day, r.slot
+    f.name AS facility, r.day, r.slot, f.price_cents, r.confirmed_at
   FROM facility_reservations r JOIN facilities f ON f.id = r.facility_id JOIN users u ON u.id = r.user_id
   WHERE r.cancelled_at IS NULL`;
 

@@ -207,10 +207,19 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
       const facilityId = run(
         db,
         `INSERT INTO facilities (category_id, position, name, content, picture, mobile_image, image,
-           link, booking_link, ecatalogue, ecatalogue_link)
+           link, booking_link, ecatalogue, ecatalogue_link, price_cents)
          VALUES (@categoryId, @j, @name, @content, @picture, @mobile_image, @image, @link,
-           @booking_link, @ecatalogue, @ecatalogue_link)`,
-        { content: '', ...PICTURES, ...LINKS, ...facility, hfacLangs: undefined, categoryId, j },
+           @booking_link, @ecatalogue, @ecatalogue_link, @price_cents)`,
+        {
+          content: '',
+          price_cents: 0,
+          ...PICTURES,
+          ...LINKS,
+          ...facility,
+          hfacLangs: undefined,
+          categoryId,
+          j,
+        },
       );
       insertLangs(
         db,

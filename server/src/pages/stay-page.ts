@@ -64,8 +64,8 @@ export function describedBy(id: string, message: string | undefined): string {
   return message ? ` aria-invalid="true" aria-describedby="${esc(id)}-error"` : '';
 }
 
-export function money(cents: number, lang: string): string {
-  return new Intl.NumberFormat(lang, { style: 'currency', currency: 'EUR' }).format(cents / 100);
+export function money(cents: number, lang: string, currency = 'EUR'): string {
+  return new Intl.NumberFormat(lang, { style: 'currency', currency }).format(cents / 100);
 }
 
 export function when(ms: number, lang: string): string {

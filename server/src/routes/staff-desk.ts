@@ -2,13 +2,18 @@ import {
   addMessage,
   listAllTickets,
   setTicketStatus,
-  ticketExists,
+  ticketById,
 } from '../data/concierge-dialogue';
 import { listAllReservations } from '../data/facility-reservations';
+import { confirmOrder } from '../data/folio';
 import { listAllOrders, markOrderDelivered } from '../data/room-service';
 import { listSelfCheckinForms } from '../data/selfcheckin-forms';
+import { FieldError } from '../http/fields';
 import type { RouteContext, RouteModule } from '../http/route';
+import type { MessagesView } from '../pages/desk-messages';
 import { staffDeskPage, staffKeyPage, type DeskView } from '../pages/staff-desk';
+import { notifyGuest } from '../push/notify-guest';
+import { CSRF_FIELD, deskCsrfToken, deskCsrfValid } from '../security/desk-csrf';
 import {
   endStaffSession,
   isStaff,
@@ -16,6 +21,7 @@ import {
   startStaffSession,
 } from '../security/staff-key';
 import { checkMessage } from './concierge-dialogue';
+import { DeskRefusal, SECTION_NOTICES, deskSections, deskSectionAction } from './desk-sections';
 import { localDay } from './local-day';
 import { pageUrl, seeOther } from './page-guest';
 
@@ -27,11 +33,18 @@ const NOTICES: Record<string, string> = {
   delivered: 'Order marked delivered.',
 };
 
-function desk(ctx: RouteContext, extra: Partial<DeskView> = {}, status = 200) {
+function desk(
+  ctx: RouteContext,
+  extra: Partial<DeskView> = {},
+  status = 200,
+  messages: Partial<MessagesView> = {},
+) {
   const { db } = ctx;
+  const form = { action: pageUrl(STAFF_DESK_PAGE, {}), csrf: deskCsrfToken(ctx.request) };
   return staffDeskPage(
     {
-      action: pageUrl(STAFF_DESK_PAGE, {}),
+      ...form,
+      sections: deskSections(ctx, form, messages),
       tickets: listAllTickets(db),
       orders: listAllOrders(db),
       reservations: listAllReservations(db, localDay(new Date())),
@@ -42,7 +55,7 @@ function desk(ctx: RouteContext, extra: Partial<DeskView> = {}, status = 200) {
   );
 }
 
-function handle(ctx: RouteContext) {
+async function handle(ctx: RouteContext) {
   const { request, body, db, query } = ctx;
   const action = pageUrl(STAFF_DESK_PAGE, {});
   const done = (notice: string) => seeOther(ctx, `${action}&done=${notice}`);
@@ -55,7 +68,22 @@ function handle(ctx: RouteContext) {
     return seeOther(ctx, action);
   }
   if (!isStaff(request)) return staffKeyPage(action);
-  if (request.method === 'GET') return desk(ctx, { notice: NOTICES[query['done'] ?? ''] });
+  if (request.method === 'GET') {
+    const done = query['done'] ?? '';
+    return desk(ctx, { notice: NOTICES[done] ?? SECTION_NOTICES[done] });
+  }
+  if (!deskCsrfValid(request, body[CSRF_FIELD])) {
+    return desk(ctx, { error: 'The form had expired. Please try again.' }, 403);
+  }
+  try {
+    const section = await deskSectionAction(ctx);
+    if (section && 'notice' in section) return done(section.notice);
+    if (section) return desk(ctx, {}, 200, section.messages);
+  } catch (error) {
+    if (error instanceof DeskRefusal) return desk(ctx, { error: error.message }, error.status);
+    if (error instanceof FieldError) return desk(ctx, { error: error.message }, 422);
+    throw error;
+  }
 
   const ticketId = Number(body['ticket']);
   switch (body['op']) {
@@ -64,21 +92,40 @@ function handle(ctx: RouteContext) {
       return seeOther(ctx, action);
     case 'reply': {
       const message = checkMessage(body['message']);
-      if (!ticketExists(db, ticketId)) break;
+      const ticket = ticketById(db, ticketId);
+      if (!ticket) break;
       if (message === undefined) {
         const draft = { ticket: ticketId, text: body['message'] ?? '' };
         return desk(ctx, { error: 'Write an answer of at most 2000 characters.', draft }, 422);
       }
       addMessage(db, ticketId, 'staff', message);
+      notifyGuest(
+        db,
+        ticket.user_id,
+        'concierge',
+        'Concierge',
+        `The hotel answered: ${ticket.subject}`,
+      );
       return done('replied');
     }
     case 'close':
     case 'reopen':
       if (!setTicketStatus(db, ticketId, body['op'] === 'close' ? 0 : 1)) break;
       return done(body['op'] === 'close' ? 'closed' : 'reopened');
-    case 'deliver':
-      if (!markOrderDelivered(db, Number(body['order']))) break;
+    case 'deliver': {
+      const orderId = Number(body['order']);
+      // A delivered order is a confirmed one: it is charged now if the desk had not confirmed it.
+      const order = confirmOrder(db, orderId);
+      if (!order || !markOrderDelivered(db, orderId)) break;
+      notifyGuest(
+        db,
+        order.user_id,
+        'order',
+        'Room service',
+        `Your order #${orderId} has been delivered.`,
+      );
       return done('delivered');
+    }
   }
   return desk(ctx, { error: 'That record does not exist.' }, 404);
 }

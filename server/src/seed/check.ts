@@ -89,6 +89,7 @@ export function hotelProblems(hotels: unknown): string[] {
             name: [isText, true],
             content: [isText],
             ecatalogue: [isNumber],
+            price_cents: [(v) => Number.isSafeInteger(v) && (v as number) >= 0],
           }),
       );
     });

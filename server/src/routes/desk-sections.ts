@@ -1,0 +1,231 @@
+import type { PushAudience } from '../../../src/app/protocol/push';
+import { findCorporate } from '../data/corporates';
+import { insertDeskMessage, listDeskMessages, listGuests, listHotels } from '../data/desk-messages';
+import {
+  MAX_CHARGE_CENTS,
+  addCharge,
+  billOf,
+  completeCheckout,
+  confirmOrder,
+  confirmReservation,
+  correctCharge,
+  listCheckoutRequests,
+  openStay,
+  type FolioStay,
+} from '../data/folio';
+import { findUser } from '../data/users';
+import { FieldError, id, text } from '../http/fields';
+import type { Fields } from '../http/form';
+import type { RouteContext } from '../http/route';
+import { sendMail } from '../mail/mailer';
+import { checkoutRequestsHtml } from '../pages/desk-checkout';
+import type { DeskForm } from '../pages/desk-form';
+import {
+  MESSAGE_MAX,
+  TITLE_MAX,
+  messagesHtml,
+  type MessageDraft,
+  type MessagesView,
+} from '../pages/desk-messages';
+import { money, when } from '../pages/stay-page';
+import { senderClock } from '../push/clock';
+import { notifyGuest } from '../push/notify-guest';
+import { sendPush } from '../push/send';
+
+export const SECTION_NOTICES: Record<string, string> = {
+  'order-confirmed': 'Order confirmed.',
+  'reservation-confirmed': 'Reservation confirmed.',
+  charged: 'Charge added.',
+  corrected: 'Charge corrected.',
+  'checked-out': 'Check-out confirmed; the final bill was sent.',
+  'message-sent': 'Message sent.',
+};
+
+/** An amount as the desk types it: up to 100,000.00, at most two decimals, never negative. */
+export function amountCents(fields: Fields, name: string): number {
+  const value = text(fields, name, { required: true, max: 12 }).trim();
+  const match = /^([0-9]{1,6})(?:[.,]([0-9]{1,2}))?$/.exec(value);
+  if (!match) throw new FieldError(name, 'an amount like 12.50 expected');
+  const cents = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  if (cents > MAX_CHARGE_CENTS) throw new FieldError(name, 'more than 100000.00');
+  return cents;
+}
+
+function description(fields: Fields): string {
+  const value = text(fields, 'description', { required: true, max: 200 }).trim();
+  if (value === '') throw new FieldError('description', 'required');
+  return value;
+}
+
+/** Desk answers that go wrong with a reason, shown on the desk page. */
+export class DeskRefusal extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+function draftOf(body: Fields): MessageDraft {
+  const to = body['to'] as PushAudience;
+  if (to !== 'all' && to !== 'hotel' && to !== 'guest') throw new FieldError('to', 'choose whom');
+  return {
+    to,
+    corporate_id: to === 'hotel' ? String(id(body, 'corporate_id')) : '',
+    user_id: to === 'guest' ? String(id(body, 'user_id')) : '',
+    title: text(body, 'title', { required: true, max: TITLE_MAX }),
+    message: text(body, 'message', { required: true, max: MESSAGE_MAX }),
+  };
+}
+
+/** Whom a draft reaches, by name; a hotel or guest that does not exist is refused. */
+function audienceOf(ctx: RouteContext, draft: MessageDraft): string {
+  if (draft.to === 'all') return 'all guests';
+  if (draft.to === 'hotel') {
+    const hotel = findCorporate(ctx.db, Number(draft.corporate_id));
+    if (!hotel) throw new DeskRefusal('That hotel does not exist.', 404);
+    return `guests staying now at ${hotel.name}`;
+  }
+  const user = findUser(ctx.db, Number(draft.user_id));
+  if (!user) throw new DeskRefusal('That guest does not exist.', 404);
+  return `${user.firstname} ${user.lastname}`.trim();
+}
+
+function finalBillText(stay: FolioStay, bill: ReturnType<typeof billOf>): string {
+  const lines = bill.charges.map(
+    (c) =>
+      `${when(c.charged_at, 'en')}  ${c.description}  ${money(c.amount_cents, 'en', bill.currency)}`,
+  );
+  return [
+    `Dear ${stay.guest},`,
+    '',
+    `thank you for staying at ${stay.hotel}. Your final bill for room ${stay.room_number}:`,
+    '',
+    ...(lines.length ? lines : ['No charges.']),
+    '',
+    `Total: ${money(bill.total_cents, 'en', bill.currency)}`,
+    '',
+    'Payment is settled at the front desk or with the card on file.',
+    '',
+  ].join('\n');
+}
+
+/**
+ * The desk's actions on the bill, check-out and messages. Answers the notice to show after the
+ * redirect, a page state to draw (a preview), or undefined for an operation it does not know.
+ */
+export async function deskSectionAction(
+  ctx: RouteContext,
+): Promise<{ notice: string } | { messages: Partial<MessagesView> } | undefined> {
+  const { db, body } = ctx;
+  switch (body['op']) {
+    case 'confirm-order': {
+      const orderId = Number(body['order']);
+      const done = confirmOrder(db, orderId);
+      if (!done) throw new DeskRefusal('That record does not exist.', 404);
+      if (done.first)
+        notifyGuest(
+          db,
+          done.user_id,
+          'order',
+          'Room service',
+          `Your order #${orderId} is confirmed.`,
+        );
+      return { notice: 'order-confirmed' };
+    }
+    case 'confirm-reservation': {
+      const done = confirmReservation(db, Number(body['reservation']));
+      if (!done) throw new DeskRefusal('That record does not exist.', 404);
+      if (done.first)
+        notifyGuest(
+          db,
+          done.user_id,
+          'reservation',
+          'Reservation',
+          'Your reservation is confirmed.',
+        );
+      return { notice: 'reservation-confirmed' };
+    }
+    case 'add-charge': {
+      const stay = openStay(db, id(body, 'stay'));
+      const entry = { description: description(body), amount_cents: amountCents(body, 'amount') };
+      if (!stay) throw new DeskRefusal('That stay is not going on.', 404);
+      addCharge(db, { stay_id: stay.id, kind: 'extra', source_id: null, ...entry });
+      return { notice: 'charged' };
+    }
+    case 'correct-charge': {
+      const stay = openStay(db, id(body, 'stay'));
+      const chargeId = id(body, 'charge');
+      const text = description(body);
+      const cents = amountCents(body, 'amount');
+      if (!stay || !correctCharge(db, chargeId, stay.id, text, cents))
+        throw new DeskRefusal('That charge is not on an open bill.', 404);
+      return { notice: 'corrected' };
+    }
+    case 'confirm-checkout': {
+      const stay = completeCheckout(db, id(body, 'stay'));
+      if (!stay) throw new DeskRefusal('There is no open check-out request for that stay.', 404);
+      const bill = billOf(db, stay);
+      notifyGuest(
+        db,
+        stay.user_id,
+        'checkout',
+        'Check-out',
+        `You are checked out of ${stay.hotel}. The final bill is on its way to your e-mail.`,
+      );
+      // The stay has ended whatever happens to the mail; the desk is told if it did not go.
+      try {
+        await sendMail({
+          to: stay.email,
+          subject: `Your final bill at ${stay.hotel}`,
+          text: finalBillText(stay, bill),
+        });
+      } catch {
+        throw new DeskRefusal('Checked out, but the final bill could not be e-mailed.', 502);
+      }
+      return { notice: 'checked-out' };
+    }
+    case 'preview-message': {
+      const draft = draftOf(body);
+      return { messages: { draft, audience: audienceOf(ctx, draft) } };
+    }
+    case 'send-message': {
+      const draft = draftOf(body);
+      const audience = audienceOf(ctx, draft);
+      const now = Date.now();
+      const reply = sendPush(db, { ...draft, ...senderClock(new Date(now)) }, now);
+      insertDeskMessage(db, {
+        title: draft.title,
+        message: draft.message,
+        audience,
+        devices: reply.sent,
+        sent_at: now,
+      });
+      return { notice: 'message-sent' };
+    }
+  }
+  return undefined;
+}
+
+/** The sections drawn above and below the desk's own lists. */
+export function deskSections(
+  ctx: RouteContext,
+  form: DeskForm,
+  messages: Partial<MessagesView> = {},
+): { before: string; after: string } {
+  const { db } = ctx;
+  const requests = listCheckoutRequests(db).map((stay) => {
+    const { charges, total_cents } = billOf(db, stay);
+    return { stay, charges, total_cents };
+  });
+  return {
+    before: checkoutRequestsHtml(form, requests),
+    after: messagesHtml(form, {
+      hotels: listHotels(db),
+      guests: listGuests(db),
+      sent: listDeskMessages(db),
+      ...messages,
+    }),
+  };
+}
