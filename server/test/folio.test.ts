@@ -1,0 +1,350 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FolioBill } from '../../src/app/protocol/folio';
+import { FolioRoutes, PushRelayRoutes, ServerRoutes } from '../../src/app/protocol/routes';
+import { reserveSlot } from '../src/data/facility-reservations';
+import { placeOrder, type MenuItemRow } from '../src/data/room-service';
+import { insertStay } from '../src/data/stays';
+import { deskPage, deskPost, openDesk, type Desk } from './desk';
+import { JOHN, MARIA, snapshot, startTestServer, type TestServer } from './harness';
+
+type Guest = { cookie: string; userId: number };
+
+function stayOf(server: TestServer, userId: number) {
+  return server.app.db
+    .prepare('SELECT id, room_id, corporate_id FROM stays WHERE user_id = ?')
+    .get(userId) as { id: number; room_id: number; corporate_id: number };
+}
+
+/** The topics of the push messages kept for the guest's device, oldest first. */
+function pushTopics(server: TestServer): string[] {
+  return (
+    server.app.db
+      .prepare('SELECT payload FROM relay_messages ORDER BY id')
+      .pluck()
+      .all() as string[]
+  ).map((p) => String((JSON.parse(p) as { topic?: string }).topic ?? ''));
+}
+
+describe('the bill and express check-out', () => {
+  let server: TestServer;
+  let maria: Guest;
+  let john: Guest;
+  let stay: { id: number; room_id: number; corporate_id: number };
+  let desk: Desk;
+  let orderId: number;
+
+  const bill = async (guest: Guest, userId = guest.userId) => {
+    const reply = await server.post(FolioRoutes.BillURI, { user_id: String(userId) }, guest.cookie);
+    return reply.json() as { data?: FolioBill; error?: unknown };
+  };
+
+  before(async () => {
+    server = await startTestServer();
+    maria = await server.signIn(MARIA);
+    john = await server.signIn(JOHN);
+    stay = stayOf(server, maria.userId);
+    desk = await openDesk(server);
+    // Maria's phone: a relay device registered for her, so the desk's answers reach it.
+    const device = (await server.post(PushRelayRoutes.devices, { token: '', secret: '' })).json();
+    await server.post(
+      ServerRoutes.PushNotificationRegisterURI,
+      { device: 'android', pushid: device.token, user_id: String(maria.userId) },
+      maria.cookie,
+    );
+    const item = server.app.db
+      .prepare(
+        'SELECT id, section, name, description, price_cents FROM room_menu_items WHERE corporate_id = ? LIMIT 1',
+      )
+      .get(stay.corporate_id) as MenuItemRow;
+    orderId = placeOrder(
+      server.app.db,
+      { user_id: maria.userId, corporate_id: stay.corporate_id, room_id: stay.room_id, notes: '' },
+      [{ item, quantity: 2 }],
+    );
+  });
+  after(() => server.close());
+
+  it('charges an order once, when the desk confirms it, and tells the guest', async () => {
+    const empty = await bill(maria);
+    assert.deepEqual(
+      {
+        charges: empty.data?.charges,
+        total: empty.data?.total_cents,
+        checkout: empty.data?.checkout,
+      },
+      { charges: [], total: 0, checkout: 'none' },
+    );
+    assert.equal(empty.data?.currency, 'EUR');
+
+    const confirmed = await deskPost(server, desk, { op: 'confirm-order', order: String(orderId) });
+    assert.equal(confirmed.statusCode, 303);
+    await deskPost(server, desk, { op: 'confirm-order', order: String(orderId) });
+    await deskPost(server, desk, { op: 'deliver', order: String(orderId) });
+
+    const charged = (await bill(maria)).data!;
+    const total = server.app.db
+      .prepare('SELECT total_cents FROM room_orders WHERE id = ?')
+      .pluck()
+      .get(orderId) as number;
+    assert.equal(charged.charges.length, 1, 'confirmed twice and delivered: charged once');
+    assert.equal(charged.charges[0]!.amount_cents, total);
+    assert.equal(charged.total_cents, total);
+    assert.deepEqual(pushTopics(server), ['order', 'order'], 'confirmed, then delivered');
+  });
+
+  it('charges a priced reservation when the desk confirms it', async () => {
+    const spa = server.app.db
+      .prepare(
+        `SELECT f.id FROM facilities f JOIN facility_categories c ON c.id = f.category_id
+         WHERE c.corporate_id = ? AND f.price_cents > 0`,
+      )
+      .pluck()
+      .get(stay.corporate_id) as number;
+    const reservation = reserveSlot(server.app.db, {
+      facility_id: spa,
+      user_id: maria.userId,
+      stay_id: stay.id,
+      day: '2999-01-01',
+      slot: '10:00',
+    });
+    await deskPost(server, desk, { op: 'confirm-reservation', reservation: String(reservation) });
+    const charges = (await bill(maria)).data!.charges;
+    assert.deepEqual(
+      charges.filter((c) => c.kind === 'reservation').map((c) => c.amount_cents),
+      [4500],
+    );
+  });
+
+  it('acts only for the guest of the session and only on their own stay', async () => {
+    const other = insertStay(server.app.db, {
+      user_id: john.userId,
+      corporate_id: stay.corporate_id,
+      room_id: stay.room_id,
+      stay_code: '9999',
+      checkin_at: Date.now() - 1000,
+      checkout_at: Date.now() + 86_400_000,
+    });
+    const before = snapshot(server.app);
+    const cases: [string, () => Promise<{ statusCode: number; json(): unknown }>][] = [
+      [
+        'bill without a session',
+        () => server.post(FolioRoutes.BillURI, { user_id: String(maria.userId) }),
+      ],
+      [
+        "another guest's bill",
+        () => server.post(FolioRoutes.BillURI, { user_id: String(maria.userId) }, john.cookie),
+      ],
+      [
+        "check-out of another guest's stay",
+        () =>
+          server.post(
+            FolioRoutes.CheckoutURI,
+            { user_id: String(maria.userId), stay_id: String(other) },
+            maria.cookie,
+          ),
+      ],
+      [
+        'check-out for another guest',
+        () =>
+          server.post(
+            FolioRoutes.CheckoutURI,
+            { user_id: String(john.userId), stay_id: String(stay.id) },
+            maria.cookie,
+          ),
+      ],
+      [
+        'check-out without a stay id',
+        () =>
+          server.post(
+            FolioRoutes.CheckoutURI,
+            { user_id: String(maria.userId), stay_id: 'x' },
+            maria.cookie,
+          ),
+      ],
+    ];
+    for (const [name, send] of cases) {
+      const reply = await send();
+      assert.equal((reply.json() as { error?: unknown }).error, true, name);
+    }
+    assert.deepEqual(snapshot(server.app), before, 'nothing was stored');
+    server.app.db.prepare('DELETE FROM stays WHERE id = ?').run(other);
+  });
+
+  it("refuses the desk's bad charges with a reason and stores nothing", async () => {
+    const before = snapshot(server.app);
+    const cases: [string, Record<string, string>, RegExp][] = [
+      ['negative', { amount: '-5.00' }, /amount/],
+      ['absurd', { amount: '1000000.00' }, /amount/],
+      ['three decimals', { amount: '12.345' }, /amount/],
+      ['not a number', { amount: 'ten' }, /amount/],
+      ['no description', { description: ' ' }, /description/],
+      ['description too long', { description: 'x'.repeat(201) }, /description/],
+      ['a stay that is not going on', { stay: '99999' }, /not going on/],
+    ];
+    for (const [name, fields, reason] of cases) {
+      const reply = await deskPost(server, desk, {
+        op: 'add-charge',
+        stay: String(stay.id),
+        description: 'Minibar',
+        amount: '9.50',
+        ...fields,
+      });
+      assert.ok(
+        reply.statusCode === 422 || reply.statusCode === 404,
+        `${name}: ${reply.statusCode}`,
+      );
+      assert.match(reply.body, reason, name);
+    }
+    const charge = (await bill(maria)).data!.charges[0]!;
+    const foreign = await deskPost(server, desk, {
+      op: 'correct-charge',
+      stay: '99999',
+      charge: String(charge.id),
+      description: 'Free',
+      amount: '0',
+    });
+    assert.equal(foreign.statusCode, 404);
+    assert.deepEqual(snapshot(server.app), before);
+  });
+
+  it('refuses desk forms without the form token of the staff session', async () => {
+    const before = snapshot(server.app);
+    for (const csrf of ['', 'forged', undefined]) {
+      const fields: Record<string, string> = {
+        op: 'add-charge',
+        stay: String(stay.id),
+        description: 'Minibar',
+        amount: '9',
+      };
+      if (csrf !== undefined) fields['csrf'] = csrf;
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: '/web/index.php?r=staff/desk',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: desk.cookie },
+        payload: new URLSearchParams(fields).toString(),
+      });
+      assert.equal(reply.statusCode, 403);
+    }
+    assert.deepEqual(snapshot(server.app), before);
+  });
+
+  it('checks the guest out when the desk confirms, after extras, and mails the final bill', async () => {
+    const asked = await server.post(
+      FolioRoutes.CheckoutURI,
+      { user_id: String(maria.userId), stay_id: String(stay.id) },
+      maria.cookie,
+    );
+    assert.equal((asked.json() as { data: FolioBill }).data.checkout, 'requested');
+    assert.match((await deskPage(server, desk)).body, /Confirm check-out of Maria Papadopoulou/);
+
+    await deskPost(server, desk, {
+      op: 'add-charge',
+      stay: String(stay.id),
+      description: 'Minibar',
+      amount: '9,50',
+    });
+    const minibar = (await bill(maria)).data!.charges.find((c) => c.description === 'Minibar')!;
+    assert.equal(minibar.amount_cents, 950);
+    await deskPost(server, desk, {
+      op: 'correct-charge',
+      stay: String(stay.id),
+      charge: String(minibar.id),
+      description: 'Minibar (2 drinks)',
+      amount: '7',
+    });
+    const total = (await bill(maria)).data!.total_cents;
+
+    const done = await deskPost(server, desk, { op: 'confirm-checkout', stay: String(stay.id) });
+    assert.equal(done.statusCode, 303, done.body);
+
+    const closed = (await bill(maria)).data!;
+    assert.equal(closed.checkout, 'checked-out');
+    assert.ok(
+      closed.charges.some((c) => c.description === 'Minibar (2 drinks)' && c.amount_cents === 700),
+    );
+    const checkedIn = await server.post(
+      ServerRoutes.CheckIfCheckedInURI,
+      { user_id: String(maria.userId) },
+      maria.cookie,
+    );
+    assert.equal(checkedIn.json().error, true, 'the stay services are closed');
+    const mail = server.app.db
+      .prepare("SELECT recipient, text FROM mail_outbox WHERE subject LIKE 'Your final bill%'")
+      .get() as { recipient: string; text: string };
+    assert.equal(mail.recipient, MARIA.email);
+    assert.ok(mail.text.includes(`€${(total / 100).toFixed(2)}`), mail.text);
+    assert.match(mail.text, /settled at the front desk or with the card on file/);
+    assert.equal(pushTopics(server).at(-1), 'checkout');
+
+    const again = await server.post(
+      FolioRoutes.CheckoutURI,
+      { user_id: String(maria.userId), stay_id: String(stay.id) },
+      maria.cookie,
+    );
+    assert.equal(again.json().error, true, 'a stay is checked out once');
+    const repeat = await deskPost(server, desk, { op: 'confirm-checkout', stay: String(stay.id) });
+    assert.equal(repeat.statusCode, 404);
+  });
+});
+
+describe("the desk's messages", () => {
+  let server: TestServer;
+  let desk: Desk;
+
+  before(async () => {
+    server = await startTestServer();
+    desk = await openDesk(server);
+  });
+  after(() => server.close());
+
+  it('previews without sending, sends, and lists what went out with its device count', async () => {
+    const maria = await server.signIn(MARIA);
+    const device = (await server.post(PushRelayRoutes.devices, { token: '', secret: '' })).json();
+    await server.post(
+      ServerRoutes.PushNotificationRegisterURI,
+      { device: 'android', pushid: device.token, user_id: String(maria.userId) },
+      maria.cookie,
+    );
+    const message = {
+      to: 'guest',
+      user_id: String(maria.userId),
+      title: 'Pool',
+      message: 'Open till 22:00',
+    };
+    const preview = await deskPost(server, desk, { op: 'preview-message', ...message });
+    assert.equal(preview.statusCode, 200);
+    assert.match(preview.body, /To: Maria Papadopoulou/);
+    assert.equal(server.app.db.prepare('SELECT COUNT(*) FROM relay_messages').pluck().get(), 0);
+
+    const sent = await deskPost(server, desk, { op: 'send-message', ...message });
+    assert.equal(sent.statusCode, 303);
+    const page = await deskPage(server, desk);
+    assert.match(
+      page.body,
+      /<b>Pool<\/b> · Maria Papadopoulou · [^<]+· <span class="devices">1 device\(s\)<\/span>/,
+    );
+    const queued = server.app.db
+      .prepare('SELECT payload FROM relay_messages')
+      .pluck()
+      .get() as string;
+    assert.equal(JSON.parse(queued).title, 'Pool');
+  });
+
+  it('refuses a message beyond its limits or to nobody, and stores nothing', async () => {
+    const before = snapshot(server.app);
+    const cases: [Record<string, string>, number][] = [
+      [{ to: 'all', title: 'x'.repeat(201), message: 'Hi' }, 422],
+      [{ to: 'all', title: 'Hi', message: 'x'.repeat(2001) }, 422],
+      [{ to: 'all', title: '', message: 'Hi' }, 422],
+      [{ to: 'everyone', title: 'Hi', message: 'Hi' }, 422],
+      [{ to: 'hotel', corporate_id: '999', title: 'Hi', message: 'Hi' }, 404],
+      [{ to: 'guest', user_id: '0', title: 'Hi', message: 'Hi' }, 422],
+    ];
+    for (const [fields, status] of cases) {
+      const reply = await deskPost(server, desk, { op: 'send-message', ...fields });
+      assert.equal(reply.statusCode, status, JSON.stringify(fields));
+    }
+    assert.deepEqual(snapshot(server.app), before);
+  });
+});
