@@ -85,6 +85,7 @@ import {
   type User,
 } from './protocol/records';
 import { ENTRY_SCRIPT, ServerRoutes } from './protocol/routes';
+import { FolioState } from './state/folio';
 
 /** How "Add to calendar" ended, for the caller that wants to know. */
 export type CalendarOutcome = 'already-there' | 'added' | 'not-added' | 'unavailable';
@@ -787,6 +788,7 @@ export class AppService {
     this.numNotifs.update((n) => n + 1);
     this.badgeNum.update((n) => n + 1);
     await this.pushNotification(payload);
+    this.folio.noteMessage(payload);
     if (payload.tap) this.notifOnBG.set(true);
     else await this.notificationPopUp(payload);
   }
@@ -810,6 +812,20 @@ export class AppService {
     await alert.present();
   }
 
+  // --- Bill and express check-out (the state lives in `FolioState`)
+
+  readonly folio = inject(FolioState);
+
+  async loadBill(): Promise<void> {
+    const user = (await this.GetObject(StorageKeys.User)) as Partial<User>;
+    await this.folio.load(this, user?.user_id);
+  }
+
+  async requestCheckout(): Promise<boolean> {
+    const user = (await this.GetObject(StorageKeys.User)) as Partial<User>;
+    return this.folio.requestCheckout(this, user?.user_id);
+  }
+
   // --- Profile
 
   /**
@@ -824,6 +840,7 @@ export class AppService {
     this.userCheckedIn.set(0);
     this.checkInConfirmed.set(false);
     this.userLoggedIn.set(false);
+    this.folio.clear();
     await this.go({ kind: 'back', path: AppPaths.loginSelect });
   }
 

@@ -146,6 +146,19 @@ const ENGLISH_KEYS = [
   'Explore our Hotel',
   "What's around",
   'Check-out date',
+  'My bill',
+  'Last fetched',
+  'No charges yet',
+  'Total',
+  'Payment is settled at the front desk or with the card on file.',
+  'Check out',
+  'Do you want to check out now? The front desk confirms it and sends the final bill by e-mail.',
+  'The check-out request could not be sent.',
+  'Check-out requested',
+  'Confirmed by the front desk',
+  'Checked out',
+  'You have no bill at this hotel.',
+  'The bill cannot be shown right now.',
 ];
 
 /** The English texts that differ from their keys. */
@@ -196,8 +209,8 @@ const SCRIPTS: [string, RegExp][] = [
 const english: Catalogue = en;
 
 describe('English catalogue', () => {
-  it('holds exactly the 133 keys, in order', () => {
-    expect(ENGLISH_KEYS).toHaveLength(133);
+  it('holds exactly the 146 keys, in order', () => {
+    expect(ENGLISH_KEYS).toHaveLength(146);
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
   });
 

@@ -16,6 +16,8 @@ export const StorageKeys = {
   pushid: 'pushid',
   Notifications: 'Notifications',
   cachedData: 'cachedData',
+  /** The last bill of the stay seen, with the time it was fetched (`StoredBill`). */
+  FolioBill: 'FolioBill',
   /** The web build's stand-in for the device calendar (a phone keeps its own). */
   WebCalendar: 'WebCalendar',
 } as const;

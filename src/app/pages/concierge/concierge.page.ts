@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  untracked,
+  type OnInit,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -36,6 +44,15 @@ export class ConciergePage implements OnInit {
   protected readonly conCats = signal<ConciergeCategory[]>([]);
   protected readonly conMsgs = signal<ConciergeMessage[]>([]);
   protected cat_id: Id | undefined;
+
+  constructor() {
+    // The desk's answer arrives as a push message: the open list shows the request's new state.
+    const seen = untracked(() => this.app.folio.update().count);
+    effect(() => {
+      const { topic, count } = this.app.folio.update();
+      if (count !== seen && topic === 'concierge' && !this.categoriesView) void this.loadRequests();
+    });
+  }
 
   async ngOnInit(): Promise<void> {
     this.app.PageTitle.set(this.pageName);
