@@ -19,6 +19,7 @@ import type { Fields } from '../http/form';
 import type { RouteContext } from '../http/route';
 import { sendMail } from '../mail/mailer';
 import { checkoutRequestsHtml } from '../pages/desk-checkout';
+import type { ContentFormState } from '../pages/desk-content';
 import type { DeskForm } from '../pages/desk-form';
 import {
   MESSAGE_MAX,
@@ -31,6 +32,7 @@ import { money, when } from '../pages/stay-page';
 import { senderClock } from '../push/clock';
 import { notifyGuest } from '../push/notify-guest';
 import { sendPush } from '../push/send';
+import { ContentRefusal, contentAction, contentSection } from './desk-content';
 
 export const SECTION_NOTICES: Record<string, string> = {
   'order-confirmed': 'Order confirmed.',
@@ -39,7 +41,15 @@ export const SECTION_NOTICES: Record<string, string> = {
   corrected: 'Charge corrected.',
   'checked-out': 'Check-out confirmed; the final bill was sent.',
   'message-sent': 'Message sent.',
+  'content-saved': 'Announcement or offer saved.',
+  'content-deleted': 'Announcement or offer deleted.',
 };
+
+/** What a section shows besides its lists: a message preview, a content form refused or open. */
+export interface SectionState {
+  messages?: Partial<MessagesView>;
+  content?: ContentFormState;
+}
 
 /** An amount as the desk types it: up to 100,000.00, at most two decimals, never negative. */
 export function amountCents(fields: Fields, name: string): number {
@@ -57,11 +67,12 @@ function description(fields: Fields): string {
   return value;
 }
 
-/** Desk answers that go wrong with a reason, shown on the desk page. */
+/** Desk answers that go wrong with a reason, shown on the desk page with the form as sent. */
 export class DeskRefusal extends Error {
   constructor(
     message: string,
     readonly status: number,
+    readonly state: SectionState = {},
   ) {
     super(message);
   }
@@ -117,8 +128,17 @@ function finalBillText(stay: FolioStay, bill: ReturnType<typeof billOf>): string
  */
 export async function deskSectionAction(
   ctx: RouteContext,
-): Promise<{ notice: string } | { messages: Partial<MessagesView> } | undefined> {
+): Promise<{ notice: string } | { state: SectionState } | undefined> {
   const { db, body } = ctx;
+  try {
+    const saved = contentAction(db, body);
+    if (saved) return { notice: saved };
+  } catch (error) {
+    if (error instanceof ContentRefusal) {
+      throw new DeskRefusal(error.message, error.status, { content: error.form });
+    }
+    throw error;
+  }
   switch (body['op']) {
     case 'confirm-order': {
       const orderId = Number(body['order']);
@@ -188,7 +208,7 @@ export async function deskSectionAction(
     }
     case 'preview-message': {
       const draft = draftOf(body);
-      return { messages: { draft, audience: audienceOf(ctx, draft) } };
+      return { state: { messages: { draft, audience: audienceOf(ctx, draft) } } };
     }
     case 'send-message': {
       const draft = draftOf(body);
@@ -212,7 +232,7 @@ export async function deskSectionAction(
 export function deskSections(
   ctx: RouteContext,
   form: DeskForm,
-  messages: Partial<MessagesView> = {},
+  state: SectionState = {},
 ): { before: string; after: string } {
   const { db } = ctx;
   const requests = listCheckoutRequests(db).map((stay) => {
@@ -221,11 +241,12 @@ export function deskSections(
   });
   return {
     before: checkoutRequestsHtml(form, requests),
-    after: messagesHtml(form, {
+    after: `${messagesHtml(form, {
       hotels: listHotels(db),
       guests: listGuests(db),
       sent: listDeskMessages(db),
-      ...messages,
-    }),
+      ...state.messages,
+    })}
+    ${contentSection(db, form, ctx.query['edit'], state.content)}`,
   };
 }

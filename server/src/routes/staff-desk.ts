@@ -10,7 +10,6 @@ import { listAllOrders, markOrderDelivered } from '../data/room-service';
 import { listSelfCheckinForms } from '../data/selfcheckin-forms';
 import { FieldError } from '../http/fields';
 import type { RouteContext, RouteModule } from '../http/route';
-import type { MessagesView } from '../pages/desk-messages';
 import { staffDeskPage, staffKeyPage, type DeskView } from '../pages/staff-desk';
 import { notifyGuest } from '../push/notify-guest';
 import { CSRF_FIELD, deskCsrfToken, deskCsrfValid } from '../security/desk-csrf';
@@ -21,7 +20,13 @@ import {
   startStaffSession,
 } from '../security/staff-key';
 import { checkMessage } from './concierge-dialogue';
-import { DeskRefusal, SECTION_NOTICES, deskSections, deskSectionAction } from './desk-sections';
+import {
+  DeskRefusal,
+  SECTION_NOTICES,
+  deskSections,
+  deskSectionAction,
+  type SectionState,
+} from './desk-sections';
 import { localDay } from './local-day';
 import { pageUrl, seeOther } from './page-guest';
 
@@ -37,14 +42,14 @@ function desk(
   ctx: RouteContext,
   extra: Partial<DeskView> = {},
   status = 200,
-  messages: Partial<MessagesView> = {},
+  state: SectionState = {},
 ) {
   const { db } = ctx;
   const form = { action: pageUrl(STAFF_DESK_PAGE, {}), csrf: deskCsrfToken(ctx.request) };
   return staffDeskPage(
     {
       ...form,
-      sections: deskSections(ctx, form, messages),
+      sections: deskSections(ctx, form, state),
       tickets: listAllTickets(db),
       orders: listAllOrders(db),
       reservations: listAllReservations(db, localDay(new Date())),
@@ -78,9 +83,11 @@ async function handle(ctx: RouteContext) {
   try {
     const section = await deskSectionAction(ctx);
     if (section && 'notice' in section) return done(section.notice);
-    if (section) return desk(ctx, {}, 200, section.messages);
+    if (section) return desk(ctx, {}, 200, section.state);
   } catch (error) {
-    if (error instanceof DeskRefusal) return desk(ctx, { error: error.message }, error.status);
+    if (error instanceof DeskRefusal) {
+      return desk(ctx, { error: error.message }, error.status, error.state);
+    }
     if (error instanceof FieldError) return desk(ctx, { error: error.message }, 422);
     throw error;
   }
