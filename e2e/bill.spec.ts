@@ -61,6 +61,28 @@ function finalBills(dataDir: string): string[] {
     .filter((mail) => mail.includes('Your final bill'));
 }
 
+test('offline, the bill shows as last fetched, with the time', async ({ page }) => {
+  await signIn(page);
+  await confirmStay(page);
+  const check = screen(page, 'app-checkedincontrol-page');
+  await check.getByRole('button', { name: 'My bill' }).click();
+  let bill = screen(page, 'app-bill-page');
+  await expect(bill.getByText('No charges yet')).toBeVisible();
+  await expect(bill.getByText('Last fetched')).toHaveCount(0);
+  await page
+    .locator('app-header')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'Back' })
+    .click();
+
+  await page.context().setOffline(true);
+  await check.getByRole('button', { name: 'My bill' }).click();
+  bill = screen(page, 'app-bill-page');
+  await expect(bill.getByRole('status')).toHaveText(/^Last fetched: \d{1,2}\/\d{1,2}\/\d{2}, /);
+  await expect(bill.getByText('No charges yet')).toBeVisible();
+  await page.context().setOffline(false);
+});
+
 test('room service on the bill, express check-out, the desk confirms, the final bill is mailed', async ({
   page,
   browser,
