@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/axe';
 import { DEMO_GUEST_WITH_STAY } from './support/demo-data';
 import { expect, readStore, test } from './support/fixtures';
 
@@ -123,6 +124,7 @@ test('room service on the bill, express check-out, the desk confirms, the final 
   await expect(charge).toContainText(/Room service #\d+/);
   await expect(charge).toContainText('€33.00');
   await expect(bill.locator('.total b')).toHaveText('€33.00');
+  await expectNoSeriousViolations(page, 'the bill');
 
   await bill.getByRole('button', { name: 'Check out' }).click();
   const confirm = page.locator('ion-alert').filter({ hasText: 'Do you want to check out now?' });

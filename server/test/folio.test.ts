@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FolioBill } from '../../src/app/protocol/folio';
 import { FolioRoutes, PushRelayRoutes, ServerRoutes } from '../../src/app/protocol/routes';
+import { openTicket } from '../src/data/concierge-dialogue';
 import { reserveSlot } from '../src/data/facility-reservations';
 import { placeOrder, type MenuItemRow } from '../src/data/room-service';
 import { insertStay } from '../src/data/stays';
@@ -91,6 +92,29 @@ describe('the bill and express check-out', () => {
     assert.equal(charged.charges[0]!.amount_cents, total);
     assert.equal(charged.total_cents, total);
     assert.deepEqual(pushTopics(server), ['order', 'order'], 'confirmed, then delivered');
+  });
+
+  it('tells the guest when the desk answers a concierge request', async () => {
+    const category = server.app.db
+      .prepare('SELECT id FROM concierge_categories LIMIT 1')
+      .pluck()
+      .get() as number;
+    const token = openTicket(
+      server.app.db,
+      category,
+      maria.userId,
+      'A late check-out?',
+      () => '777',
+    );
+    const ticket = server.app.db
+      .prepare('SELECT id FROM concierge_tickets WHERE token = ?')
+      .pluck()
+      .get(token) as number;
+    const before = pushTopics(server).length;
+    await deskPost(server, desk, { op: 'close', ticket: String(ticket) });
+    assert.equal(pushTopics(server).length, before, 'closing alone sends nothing');
+    await deskPost(server, desk, { op: 'reply', ticket: String(ticket), message: 'Until 14:00.' });
+    assert.deepEqual(pushTopics(server).slice(before), ['concierge']);
   });
 
   it('charges a priced reservation when the desk confirms it', async () => {
