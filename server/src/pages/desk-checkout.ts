@@ -22,9 +22,9 @@ function chargeRow(form: DeskForm, stay: FolioStay, charge: FolioCharge): string
     ${deskFormStart(form, ' class="inline"')}
       ${hidden('op', 'correct-charge')}${hidden('stay', stay.id)}${hidden('charge', charge.id)}
       <label for="${field}-text">Description</label>
-      <input id="${field}-text" name="description" maxlength="200" required value="${esc(charge.description)}">
+      <input type="text" id="${field}-text" name="description" maxlength="200" required value="${esc(charge.description)}">
       <label for="${field}-amount">Amount</label>
-      <input id="${field}-amount" name="amount" inputmode="decimal" required value="${esc(amountText(charge.amount_cents))}">
+      <input type="text" id="${field}-amount" name="amount" inputmode="decimal" required value="${esc(amountText(charge.amount_cents))}">
       <button type="submit" class="small" aria-label="Correct charge ${charge.id}">Correct</button>
     </form></li>`;
 }
@@ -40,9 +40,9 @@ export function checkoutRequestsHtml(form: DeskForm, requests: CheckoutRequestVi
       ${deskFormStart(form)}
         ${hidden('op', 'add-charge')}${hidden('stay', stay.id)}
         <label for="${field}-text">Extra charge</label>
-        <input id="${field}-text" name="description" maxlength="200" required>
+        <input type="text" id="${field}-text" name="description" maxlength="200" required>
         <label for="${field}-amount">Amount (${esc(stay.currency)})</label>
-        <input id="${field}-amount" name="amount" inputmode="decimal" required>
+        <input type="text" id="${field}-amount" name="amount" inputmode="decimal" required>
         <button type="submit" class="small" aria-label="Add charge for ${esc(stay.guest)}">Add charge</button>
       </form>
       ${deskButton(form, { op: 'confirm-checkout', stay: stay.id }, 'Confirm check-out', `Confirm check-out of ${stay.guest}`)}</li>`;

@@ -38,7 +38,7 @@ function languageFields(view: ContentView, state: ContentFormState | undefined):
       const field = `content-${codename}`;
       return `<fieldset class="language"><legend>${esc(name)} (${esc(codename)})</legend>
         <label for="${field}-title">Title</label>
-        <input id="${field}-title" name="title_${esc(codename)}" maxlength="${CONTENT_TITLE_MAX}" value="${esc(text?.title ?? '')}">
+        <input type="text" id="${field}-title" name="title_${esc(codename)}" maxlength="${CONTENT_TITLE_MAX}" value="${esc(text?.title ?? '')}">
         <label for="${field}-text">Text</label>
         <textarea id="${field}-text" name="content_${esc(codename)}" rows="2" maxlength="${CONTENT_TEXT_MAX}">${esc(text?.content ?? '')}</textarea>
       </fieldset>`;
@@ -70,11 +70,11 @@ function formHtml(form: DeskForm, view: ContentView): string {
     ${deskFormStart(form)}
       ${hidden('op', 'save-content')}${where}
       <label for="content-title">Title (shown where a language has none)</label>
-      <input id="content-title" name="title" maxlength="${CONTENT_TITLE_MAX}" required value="${esc(state?.title ?? '')}">
+      <input type="text" id="content-title" name="title" maxlength="${CONTENT_TITLE_MAX}" required value="${esc(state?.title ?? '')}">
       <label for="content-text">Text (HTML as in the import file)</label>
       <textarea id="content-text" name="content" rows="3" maxlength="${CONTENT_TEXT_MAX}">${esc(state?.content ?? '')}</textarea>
       <label for="content-picture">Picture (address: /media/….svg or https://…)</label>
-      <input id="content-picture" name="image" maxlength="${PICTURE_MAX}" value="${esc(state?.image ?? '')}">
+      <input type="text" id="content-picture" name="image" maxlength="${PICTURE_MAX}" value="${esc(state?.image ?? '')}">
       ${languageFields(view, state)}
       <button type="submit">${editing ? 'Save changes' : 'Add'}</button>
     </form></section>`;

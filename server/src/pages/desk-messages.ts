@@ -73,7 +73,7 @@ export function messagesHtml(form: DeskForm, view: MessagesView): string {
     ${deskFormStart(form, ' class="compose"')}
       ${hidden('op', 'preview-message')}
       <label for="msg-title">Title</label>
-      <input id="msg-title" name="title" maxlength="${TITLE_MAX}" required value="${esc(d?.title ?? '')}">
+      <input type="text" id="msg-title" name="title" maxlength="${TITLE_MAX}" required value="${esc(d?.title ?? '')}">
       <label for="msg-text">Text</label>
       <textarea id="msg-text" name="message" rows="3" maxlength="${MESSAGE_MAX}" required>${esc(d?.message ?? '')}</textarea>
       ${audienceChoice(d)}
