@@ -56,6 +56,7 @@ problems.push(
       appId: config.appId ?? '',
       appName: config.appName ?? '',
       facebookAppId: environment.facebookAppId,
+      facebookClientToken: environment.facebookClientToken,
       googleIosClientId: environment.googleIosClientId,
     },
   ),

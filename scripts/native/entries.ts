@@ -16,6 +16,7 @@ export interface NativeSettings {
   appId: string;
   appName: string;
   facebookAppId: string;
+  facebookClientToken: string;
   googleIosClientId: string;
 }
 
@@ -92,6 +93,10 @@ export function nativeProblems(files: NativeFiles, settings: NativeSettings): st
     need(
       plistString(plist, 'FacebookAppID') === settings.facebookAppId,
       `Info.plist: FacebookAppID is not ${settings.facebookAppId}`,
+    );
+    need(
+      plistString(plist, 'FacebookClientToken') === settings.facebookClientToken,
+      "Info.plist: FacebookClientToken is not the build settings' facebookClientToken",
     );
   }
   if (settings.googleIosClientId) {
