@@ -3,7 +3,7 @@
 // what the app's features need.
 //   node --import tsx scripts/native/check.ts
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import config from '../../capacitor.config';
@@ -48,6 +48,14 @@ problems.push(
       androidGradle: read('android/app/build.gradle'),
       androidStrings: read('android/app/src/main/res/values/strings.xml'),
       iosInfoPlist: read('ios/App/App/Info.plist'),
+      iosInfoPlistStrings: Object.fromEntries(
+        readdirSync(join(ROOT, 'ios/App/App'))
+          .filter((name) => name.endsWith('.lproj') && name !== 'Base.lproj')
+          .map((name) => [
+            name.replace('.lproj', ''),
+            read(`ios/App/App/${name}/InfoPlist.strings`),
+          ]),
+      ),
       iosProject: read('ios/App/App.xcodeproj/project.pbxproj'),
       iosEntitlements: read('ios/App/App/App.entitlements'),
       iosAppDelegate: read('ios/App/App/AppDelegate.swift'),

@@ -6,6 +6,8 @@ export interface NativeFiles {
   androidGradle: string;
   androidStrings: string;
   iosInfoPlist: string;
+  /** Each language's InfoPlist.strings, by its .lproj folder's language. */
+  iosInfoPlistStrings: Record<string, string>;
   iosProject: string;
   iosEntitlements: string;
   iosAppDelegate: string;
@@ -79,6 +81,16 @@ export function nativeProblems(files: NativeFiles, settings: NativeSettings): st
   const plist = files.iosInfoPlist;
   for (const key of IOS_USAGE_DESCRIPTIONS) {
     need(!!plistString(plist, key)?.trim(), `Info.plist lacks the text of ${key}`);
+  }
+  const languages = Object.entries(files.iosInfoPlistStrings);
+  need(languages.length > 0, 'ios/App/App has no InfoPlist.strings of any language');
+  for (const [language, strings] of languages) {
+    for (const key of IOS_USAGE_DESCRIPTIONS) {
+      need(
+        new RegExp(`^${key} = ".+";$`, 'm').test(strings),
+        `${language}.lproj/InfoPlist.strings lacks the text of ${key}`,
+      );
+    }
   }
   need(
     plistString(plist, 'CFBundleDisplayName')?.trim() === settings.appName,
