@@ -52,7 +52,7 @@ export interface SectionState {
 }
 
 /** An amount as the desk types it: up to 100,000.00, at most two decimals, never negative. */
-export function amountCents(fields: Fields, name: string): number {
+function amountCents(fields: Fields, name: string): number {
   const value = text(fields, name, { required: true, max: 12 }).trim();
   const match = /^([0-9]{1,6})(?:[.,]([0-9]{1,2}))?$/.exec(value);
   if (!match) throw new FieldError(name, 'an amount like 12.50 expected');
