@@ -124,7 +124,13 @@ test.describe('stay services', () => {
     await expect(desk.getByText('Answer sent.')).toBeVisible();
     await staff.close();
 
-    // The open category does not reload; entering it again shows the request.
+    // The answer reaches the phone as a message, and the open category lists the request.
+    const alert = page.locator('ion-alert').filter({ hasText: 'Concierge' });
+    await expect(alert).toContainText('New Notification');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(requests.locator('button.card').filter({ hasText: message })).toBeVisible();
+
+    // Entering the category again shows the request too.
     await screen(page, 'app-header').getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/concierge$/);
     await expect(page.locator('app-concierge-page')).toHaveCount(1);
