@@ -254,6 +254,8 @@ describe('the bill and express check-out', () => {
   });
 
   it('checks the guest out when the desk confirms, after extras, and mails the final bill', async () => {
+    const idle = await deskPage(server, desk);
+    assert.match(idle.body, /No check-out requests\./, 'a stay going on is no request');
     const asked = await server.post(
       FolioRoutes.CheckoutURI,
       { user_id: String(maria.userId), stay_id: String(stay.id) },

@@ -130,7 +130,8 @@ export function requestCheckout(db: Db, stayId: number, now = Date.now()): void 
 export function listCheckoutRequests(db: Db, now = Date.now()): FolioStay[] {
   return db
     .prepare(
-      `${STAYS} WHERE q.checked_out_at IS NULL AND s.checkout_at > ? ORDER BY q.requested_at`,
+      `${STAYS} WHERE q.requested_at IS NOT NULL AND q.checked_out_at IS NULL AND s.checkout_at > ?
+       ORDER BY q.requested_at`,
     )
     .all(now) as FolioStay[];
 }
