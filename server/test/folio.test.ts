@@ -81,6 +81,11 @@ describe('the bill and express check-out', () => {
     const confirmed = await deskPost(server, desk, { op: 'confirm-order', order: String(orderId) });
     assert.equal(confirmed.statusCode, 303);
     await deskPost(server, desk, { op: 'confirm-order', order: String(orderId) });
+    const ordersPage = await server.get(
+      `sales/orders/guest-create&user_id=${maria.userId}&lang=en`,
+      maria.cookie,
+    );
+    assert.match(ordersPage.body, /Confirmed/, "the guest's page shows the desk's confirmation");
     await deskPost(server, desk, { op: 'deliver', order: String(orderId) });
 
     const charged = (await bill(maria)).data!;

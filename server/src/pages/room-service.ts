@@ -2,7 +2,7 @@ import type { MenuItemRow, OrderRecord } from '../data/room-service';
 import { esc } from '../http/html';
 import type { Html } from '../http/route';
 import { describedBy, fieldError, money, stayPage, when } from './stay-page';
-import type { PageLanguage } from './stay-texts';
+import type { PageLanguage, StayTexts } from './stay-texts';
 
 export interface RoomServiceView {
   action: string;
@@ -16,12 +16,18 @@ export interface RoomServiceView {
   placed?: number;
 }
 
+/** Received, then confirmed by the desk (and on the bill), then delivered. */
+export function orderStatus(order: OrderRecord, t: StayTexts): string {
+  if (order.status === 'delivered') return t.statusDelivered;
+  return order.confirmed_at === null ? t.statusReceived : t.statusConfirmed;
+}
+
 function orderList(orders: OrderRecord[], { t, lang }: PageLanguage): string {
   if (orders.length === 0) return '';
   const items = orders
     .map(
       (o) => `<li><b>${esc(t.orderNumber)} #${o.id}</b> · ${esc(when(o.created_at, lang))} ·
-        ${esc(o.status === 'delivered' ? t.statusDelivered : t.statusReceived)}
+        ${esc(orderStatus(o, t))}
         <br>${o.lines.map((l) => `${l.quantity} × ${esc(l.name)}`).join(', ')}
         · <span class="price">${esc(money(o.total_cents, lang))}</span>
         ${o.notes ? `<br><i>${esc(o.notes)}</i>` : ''}</li>`,

@@ -5,6 +5,7 @@ import type { SelfCheckinRecord } from '../data/selfcheckin-forms';
 import { esc } from '../http/html';
 import type { Html } from '../http/route';
 import { messageHtml, statusBadge } from './concierge-dialogue';
+import { orderStatus } from './room-service';
 import { deskButton, deskFormStart, type DeskForm } from './desk-form';
 import { fieldError, hidden, money, stayPage, when } from './stay-page';
 import { pageLanguage } from './stay-texts';
@@ -79,7 +80,7 @@ function ordersHtml(view: DeskView): string {
   return view.orders
     .map(
       (o) => `<li class="order"><b>#${o.id}</b> · room ${esc(o.room_number)} · ${esc(o.guest)} ·
-        ${esc(when(o.created_at, lang))} · ${esc(o.status === 'delivered' ? t.statusDelivered : t.statusReceived)}${o.status === 'received' && o.confirmed_at !== null ? ' · confirmed' : ''}
+        ${esc(when(o.created_at, lang))} · ${esc(orderStatus(o, t))}
         <br>${o.lines.map((l) => `${l.quantity} × ${esc(l.name)}`).join(', ')} ·
         <span class="price">${esc(money(o.total_cents, lang))}</span>
         ${o.notes ? `<br><i>${esc(o.notes)}</i>` : ''}
