@@ -115,9 +115,9 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
   run(
     db,
     `INSERT INTO corporates (id, channel_id, position, name, picture, info_text, latitude,
-       longitude, email, mobile, phone)
+       longitude, email, mobile, phone, currency)
      VALUES (@id, @channel_id, @position, @name, @picture, @info_text, @latitude, @longitude,
-       @email, @mobile, @phone)`,
+       @email, @mobile, @phone, @currency)`,
     {
       id: hotel.id,
       channel_id: c.id,
@@ -130,6 +130,7 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
       email: hotel.email ?? '',
       mobile: hotel.mobile ?? '',
       phone: hotel.phone ?? '',
+      currency: hotel.currency ?? 'EUR',
     },
   );
   insertLangs(db, 'corporate_langs', 'corporate_id', ['info_text'], hotel.id, hotel.corpLang);

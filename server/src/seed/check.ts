@@ -72,6 +72,7 @@ export function hotelProblems(hotels: unknown): string[] {
       facilityCategories: [isList],
       poiCategories: [isList],
       picture: [isText],
+      currency: [(v) => typeof v === 'string' && /^[A-Z]{3}$/.test(v)],
     });
     if (typeof hotel !== 'object' || hotel === null) return;
     const { channel, content, facilityCategories, poiCategories } = hotel as Record<

@@ -93,6 +93,8 @@ export interface SeedHotel {
   email?: string;
   mobile?: string;
   phone?: string;
+  /** The ISO 4217 code bills are kept in; "EUR" when absent. */
+  currency?: string;
   channel: SeedChannel;
   rooms?: string[];
   content?: SeedContent[];
