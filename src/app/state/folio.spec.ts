@@ -87,6 +87,22 @@ describe('FolioState', () => {
     expect(fake.checks).toBe(1);
   });
 
+  it('keeps the answer of the latest request when an earlier one answers after it', async () => {
+    const { fake } = gateway([]);
+    let answerFirst: (reply: unknown) => void = () => undefined;
+    const replies = [
+      new Promise<unknown>((resolve) => (answerFirst = resolve)),
+      Promise.resolve({ data: { ...bill, total_cents: 1900 } }),
+    ];
+    fake.RequestData = () => replies.shift()!;
+    const state = new FolioState();
+    const first = state.load(fake, 25);
+    await state.load(fake, 25);
+    answerFirst({ data: bill });
+    await first;
+    expect(state.bill()?.total_cents).toBe(1900);
+  });
+
   it('reports a check-out request that did not reach the hotel', async () => {
     const { fake } = gateway([{ data: bill }, { error: true, message: 'not your current stay' }]);
     const state = new FolioState();

@@ -36,7 +36,11 @@ export class FolioState {
     count: 0,
   });
 
+  /** Numbers the requests, so that an answer overtaken by a later request is dropped. */
+  private latest = 0;
+
   async load(gateway: FolioGateway, userId: Id | undefined): Promise<void> {
+    const ticket = ++this.latest;
     this.status.set('loading');
     const reply = await gateway.RequestData(
       'POST',
@@ -44,13 +48,14 @@ export class FolioState {
       encodeFields([['user_id', userId]]),
       StorageKeys.FolioBill,
     );
-    await this.take(gateway, reply);
+    if (ticket === this.latest) await this.take(gateway, reply);
   }
 
   /** Sends the check-out request; false when it did not reach the hotel. */
   async requestCheckout(gateway: FolioGateway, userId: Id | undefined): Promise<boolean> {
     const bill = this.bill();
     if (!bill) return false;
+    const ticket = ++this.latest;
     const reply = await gateway.RequestData(
       'POST',
       FolioRoutes.CheckoutURI,
@@ -60,7 +65,7 @@ export class FolioState {
       ]),
     );
     if (!readBillReply(reply)) return false;
-    await this.take(gateway, reply);
+    if (ticket === this.latest) await this.take(gateway, reply);
     return true;
   }
 
