@@ -168,6 +168,8 @@ export interface Confirmed {
   user_id: number;
   /** False when it had been confirmed before. */
   first: boolean;
+  /** What was confirmed, as the guest's message and the bill name it. */
+  what: string;
 }
 
 /** The desk confirms an order: from then on it is on the bill of the guest's open stay. */
@@ -181,7 +183,8 @@ export function confirmOrder(db: Db, orderId: number, now = Date.now()): Confirm
       | { user_id: number; corporate_id: number; total_cents: number; confirmed_at: number | null }
       | undefined;
     if (!order) return undefined;
-    if (order.confirmed_at !== null) return { user_id: order.user_id, first: false };
+    const what = `Room service #${orderId}`;
+    if (order.confirmed_at !== null) return { user_id: order.user_id, first: false, what };
     db.prepare('UPDATE room_orders SET confirmed_at = ? WHERE id = ?').run(now, orderId);
     const stayId = openStayOf(db, order.user_id, order.corporate_id, now);
     if (stayId !== undefined) {
@@ -191,13 +194,13 @@ export function confirmOrder(db: Db, orderId: number, now = Date.now()): Confirm
           stay_id: stayId,
           kind: 'room-service',
           source_id: orderId,
-          description: `Room service #${orderId}`,
+          description: what,
           amount_cents: order.total_cents,
         },
         now,
       );
     }
-    return { user_id: order.user_id, first: true };
+    return { user_id: order.user_id, first: true, what };
   })();
 }
 
@@ -226,7 +229,8 @@ export function confirmReservation(
         }
       | undefined;
     if (!row) return undefined;
-    if (row.confirmed_at !== null) return { user_id: row.user_id, first: false };
+    const what = `${row.name}, ${row.day} ${row.slot}`;
+    if (row.confirmed_at !== null) return { user_id: row.user_id, first: false, what };
     db.prepare('UPDATE facility_reservations SET confirmed_at = ? WHERE id = ?').run(
       now,
       reservationId,
@@ -238,12 +242,12 @@ export function confirmReservation(
           stay_id: row.stay_id,
           kind: 'reservation',
           source_id: reservationId,
-          description: `${row.name}, ${row.day} ${row.slot}`,
+          description: what,
           amount_cents: row.price_cents,
         },
         now,
       );
     }
-    return { user_id: row.user_id, first: true };
+    return { user_id: row.user_id, first: true, what };
   })();
 }

@@ -141,30 +141,17 @@ export async function deskSectionAction(
   }
   switch (body['op']) {
     case 'confirm-order': {
-      const orderId = Number(body['order']);
-      const done = confirmOrder(db, orderId);
+      const done = confirmOrder(db, Number(body['order']));
       if (!done) throw new DeskRefusal('That record does not exist.', 404);
       if (done.first)
-        notifyGuest(
-          db,
-          done.user_id,
-          'order',
-          'Room service',
-          `Your order #${orderId} is confirmed.`,
-        );
+        notifyGuest(db, done.user_id, 'order', 'Room service', `${done.what} is confirmed.`);
       return { notice: 'order-confirmed' };
     }
     case 'confirm-reservation': {
       const done = confirmReservation(db, Number(body['reservation']));
       if (!done) throw new DeskRefusal('That record does not exist.', 404);
       if (done.first)
-        notifyGuest(
-          db,
-          done.user_id,
-          'reservation',
-          'Reservation',
-          'Your reservation is confirmed.',
-        );
+        notifyGuest(db, done.user_id, 'reservation', 'Reservation', `${done.what} is confirmed.`);
       return { notice: 'reservation-confirmed' };
     }
     case 'add-charge': {

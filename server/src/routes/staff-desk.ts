@@ -124,13 +124,7 @@ async function handle(ctx: RouteContext) {
       // A delivered order is a confirmed one: it is charged now if the desk had not confirmed it.
       const order = confirmOrder(db, orderId);
       if (!order || !markOrderDelivered(db, orderId)) break;
-      notifyGuest(
-        db,
-        order.user_id,
-        'order',
-        'Room service',
-        `Your order #${orderId} has been delivered.`,
-      );
+      notifyGuest(db, order.user_id, 'order', 'Room service', `${order.what} has been delivered.`);
       return done('delivered');
     }
   }
