@@ -379,3 +379,30 @@ describe("the desk's messages", () => {
     assert.deepEqual(snapshot(server.app), before);
   });
 });
+
+describe("the hotel's currency", () => {
+  it('prices the menu and keeps the bill in the currency the hotel sets', async () => {
+    const server = await startTestServer();
+    try {
+      const maria = await server.signIn(MARIA);
+      const { corporate_id } = stayOf(server, maria.userId);
+      server.app.db
+        .prepare("UPDATE corporates SET currency = 'CHF' WHERE id = ?")
+        .run(corporate_id);
+      const reply = await server.post(
+        FolioRoutes.BillURI,
+        { user_id: String(maria.userId) },
+        maria.cookie,
+      );
+      assert.equal((reply.json() as { data: FolioBill }).data.currency, 'CHF');
+      const menu = await server.get(
+        `sales/orders/guest-create&user_id=${maria.userId}&lang=en`,
+        maria.cookie,
+      );
+      assert.match(menu.body, /CHF\s18\.00/);
+      assert.doesNotMatch(menu.body, /€/);
+    } finally {
+      await server.close();
+    }
+  });
+});

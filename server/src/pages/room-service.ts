@@ -9,6 +9,8 @@ export interface RoomServiceView {
   roomNumber: string;
   menu: MenuItemRow[];
   orders: OrderRecord[];
+  /** The hotel's currency, of the menu's prices. */
+  currency: string;
   /** What the guest typed, shown again when the order was refused. */
   quantities: Record<number, string>;
   notes: string;
@@ -29,7 +31,7 @@ function orderList(orders: OrderRecord[], { t, lang }: PageLanguage): string {
       (o) => `<li><b>${esc(t.orderNumber)} #${o.id}</b> · ${esc(when(o.created_at, lang))} ·
         ${esc(orderStatus(o, t))}
         <br>${o.lines.map((l) => `${l.quantity} × ${esc(l.name)}`).join(', ')}
-        · <span class="price">${esc(money(o.total_cents, lang))}</span>
+        · <span class="price">${esc(money(o.total_cents, lang, o.currency))}</span>
         ${o.notes ? `<br><i>${esc(o.notes)}</i>` : ''}</li>`,
     )
     .join('');
@@ -57,7 +59,7 @@ export function roomServicePage(view: RoomServiceView, language: PageLanguage, s
       return `${heading}<div class="item">
         <div><label for="${field}" style="margin:0">${esc(item.name)}</label>
           ${item.description ? `<p>${esc(item.description)}</p>` : ''}
-          <span class="price">${esc(money(item.price_cents, lang))}</span></div>
+          <span class="price">${esc(money(item.price_cents, lang, view.currency))}</span></div>
         <input type="number" id="${field}" name="${field}" min="0" max="20" step="1" inputmode="numeric"
           value="${esc(view.quantities[item.id] ?? '0')}" aria-label="${esc(`${t.quantity}: ${item.name}`)}">
       </div>`;

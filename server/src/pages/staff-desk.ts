@@ -82,7 +82,7 @@ function ordersHtml(view: DeskView): string {
       (o) => `<li class="order"><b>#${o.id}</b> · room ${esc(o.room_number)} · ${esc(o.guest)} ·
         ${esc(when(o.created_at, lang))} · ${esc(orderStatus(o, t))}
         <br>${o.lines.map((l) => `${l.quantity} × ${esc(l.name)}`).join(', ')} ·
-        <span class="price">${esc(money(o.total_cents, lang))}</span>
+        <span class="price">${esc(money(o.total_cents, lang, o.currency))}</span>
         ${o.notes ? `<br><i>${esc(o.notes)}</i>` : ''}
         ${o.status === 'received' && o.confirmed_at === null ? deskButton(view, { op: 'confirm-order', order: o.id }, 'Confirm order', `Confirm order ${o.id}`) : ''}
         ${o.status === 'received' ? deskButton(view, { op: 'deliver', order: o.id }, 'Mark delivered', `Mark order ${o.id} delivered`) : ''}</li>`,
@@ -95,7 +95,7 @@ function reservationsHtml(view: DeskView): string {
   return view.reservations
     .map(
       (r) =>
-        `<li class="reservation-row">${esc(r.day)} ${esc(r.slot)} · <b>${esc(r.facility)}</b> · ${esc(r.guest)}${r.price_cents > 0 ? ` · <span class="price">${esc(money(r.price_cents, lang))}</span>` : ''}
+        `<li class="reservation-row">${esc(r.day)} ${esc(r.slot)} · <b>${esc(r.facility)}</b> · ${esc(r.guest)}${r.price_cents > 0 ? ` · <span class="price">${esc(money(r.price_cents, lang, r.currency))}</span>` : ''}
         ${r.confirmed_at === null ? deskButton(view, { op: 'confirm-reservation', reservation: r.id }, 'Confirm reservation', `Confirm reservation ${r.id}`) : ' · confirmed'}</li>`,
     )
     .join('');

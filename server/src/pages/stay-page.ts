@@ -66,7 +66,7 @@ export function describedBy(id: string, message: string | undefined): string {
   return message ? ` aria-invalid="true" aria-describedby="${esc(id)}-error"` : '';
 }
 
-export function money(cents: number, lang: string, currency = 'EUR'): string {
+export function money(cents: number, lang: string, currency: string): string {
   return new Intl.NumberFormat(lang, { style: 'currency', currency }).format(cents / 100);
 }
 

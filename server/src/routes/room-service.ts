@@ -1,5 +1,6 @@
 import { ServerPages } from '../../../src/app/protocol/routes';
 import { listGuestOrders, listRoomMenu, placeOrder, type OrderLine } from '../data/room-service';
+import { findCorporate } from '../data/corporates';
 import { currentStay } from '../data/stays';
 import type { Fields } from '../http/form';
 import type { RouteContext, RouteModule } from '../http/route';
@@ -55,6 +56,7 @@ function handle(ctx: RouteContext) {
     roomNumber: stay.room_number,
     menu,
     orders: listGuestOrders(db, guest.id, stay.corporate_id),
+    currency: findCorporate(db, stay.corporate_id)?.currency ?? 'EUR',
     quantities: {} as Record<number, string>,
     notes: '',
   };
