@@ -30,14 +30,23 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   seedIfEmpty(db, config.seed);
   app.decorate('db', db);
   app.decorate('config', config);
-  app.decorate('attempts', new AttemptLimiter(config.attemptLimit, config.attemptWindowMs));
-  app.addHook('onClose', () => db.close());
+  const attempts = new AttemptLimiter(config.attemptWindowMs);
+  app.decorate('attempts', attempts);
+  app.addHook('onClose', () => {
+    attempts.close();
+    db.close();
+  });
   useMailer(createMailer(db, config));
 
   app.register(fastifyCookie, { hook: false });
   // CORS by hand: only the app's own origins may call with the session cookie. A plugin that
   // decides per request cost a third of every reply's time.
   app.addHook('onRequest', async (request, reply) => {
+    // No reply is read as another type than it says, and pages are framed only by the app's own
+    // origin (the web build shows its in-app pages in a frame).
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('X-Frame-Options', 'SAMEORIGIN');
+    reply.header('Content-Security-Policy', "frame-ancestors 'self'");
     const origin = request.headers.origin;
     if (origin === undefined) return;
     reply.header('Vary', 'Origin');

@@ -293,14 +293,26 @@ describe('protocol replies, route by route', () => {
     test(name, async () => check((await send()).json()));
   }
 
-  test('stay-only content is left out for check 0 and included for check 1', async () => {
-    const count = async (check: string) =>
+  test('stay-only content goes with check 1 only to a guest staying at that hotel', async () => {
+    const count = async (channel: number, check: string, cookie?: string) =>
       (
         (
-          await server.get(`channel-content/getmobilecontent&kind=6&channel_id=1&check=${check}`)
+          await server.get(
+            `channel-content/getmobilecontent&kind=6&channel_id=${channel}&check=${check}`,
+            cookie,
+          )
         ).json() as unknown[]
       ).length;
-    assert.ok((await count('1')) > (await count('0')));
+    const everyone = await count(1, '0');
+    assert.ok((await count(1, '1', maria.cookie)) > everyone, 'Maria stays at hotel 1');
+    for (const [who, cookie] of [
+      ['no session', undefined],
+      ['a forged session', 'hg_session=forged'],
+      ['a guest without a stay', john.cookie],
+    ] as const) {
+      assert.equal(await count(1, '1', cookie), everyone, who);
+    }
+    assert.equal(await count(2, '1', maria.cookie), await count(2, '0'), 'another hotel');
   });
 
   test('a sign-in answers profile and room, a wrong password error', async () => {

@@ -4,6 +4,7 @@ import {
   addMessage,
   categoryName,
   findTicket,
+  guestMessageCount,
   openTicket,
   ticketMessages,
 } from '../data/concierge-dialogue';
@@ -11,11 +12,14 @@ import type { RouteContext, RouteModule } from '../http/route';
 import { dialoguePage } from '../pages/concierge-dialogue';
 import { notFoundPage, signInAgainPage } from '../pages/stay-page';
 import { pageLanguage } from '../pages/stay-texts';
+import { guestRules } from './attempts';
 import { formText } from './form-text';
 import { pageGuest, pageUrl, seeOther } from './page-guest';
 
 const ROUTE = ServerPages.ConciergeDialogueURI;
 export const MAX_MESSAGE = 2000;
+/** A guest's messages in one ticket; past it the guest opens a new request. */
+export const MAX_GUEST_MESSAGES = 200;
 
 /** A message as sent, or undefined when it is empty, too long or holds control characters. */
 export function checkMessage(text: string | undefined): string | undefined {
@@ -50,20 +54,33 @@ function handle(ctx: RouteContext) {
       lang: query['lang'],
     });
   const action = address(ticket ? ticket.token : '-1');
-  const view = {
+  // The thread is read only for a page that shows it, not for a message that redirects.
+  const view = (draft = '', error?: string) => ({
     category,
     action,
     ticket,
     messages: ticket ? ticketMessages(db, ticket.id) : [],
-    draft: '',
-  };
-  if (ctx.request.method === 'GET') return dialoguePage(view, language);
+    draft,
+    ...(error ? { error } : {}),
+  });
+  if (ctx.request.method === 'GET') return dialoguePage(view(), language);
 
-  const body = checkMessage(ctx.body['message']);
-  if (body === undefined || (ticket && ticket.status !== 1)) {
-    const error =
-      ticket && ticket.status !== 1 ? language.t.closedNote : language.t.messageRequired;
-    return dialoguePage({ ...view, draft: ctx.body['message'] ?? '', error }, language, 422);
+  const { t } = language;
+  const sent = ctx.body['message'] ?? '';
+  const body = checkMessage(sent);
+  const problem =
+    ticket && ticket.status !== 1
+      ? t.closedNote
+      : body === undefined
+        ? t.messageRequired
+        : ticket && guestMessageCount(db, ticket.id) >= MAX_GUEST_MESSAGES
+          ? t.conversationFull
+          : undefined;
+  if (problem || body === undefined) return dialoguePage(view(sent, problem), language, 422);
+  const wait = ctx.request.server.attempts.attempt(guestRules(ctx, 'concierge', guest.id));
+  if (wait > 0) {
+    ctx.reply.header('Retry-After', String(wait));
+    return dialoguePage(view(sent, t.tooManyMessages), language, 429);
   }
   if (ticket) {
     addMessage(db, ticket.id, 'guest', body);
