@@ -38,6 +38,11 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   });
   useMailer(createMailer(db, config));
 
+  // Before the cookie plugin: its own onSend hook writes the cookies set up to then.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    refreshSessionCookie(request, reply);
+    done(null, payload);
+  });
   app.register(fastifyCookie, { hook: false });
   // CORS by hand: only the app's own origins may call with the session cookie. A plugin that
   // decides per request cost a third of every reply's time.
@@ -65,11 +70,6 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   // The dispatcher parses form bodies itself, so that broken encoding is answered, not thrown.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
-
-  app.addHook('onSend', (request, reply, payload, done) => {
-    refreshSessionCookie(request, reply);
-    done(null, payload);
-  });
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;

@@ -35,6 +35,7 @@ export function startSession(reply: FastifyReply, userId: number): void {
   const token = randomToken();
   const now = Date.now();
   insertSession(request.server.db, tokenHash(token), userId, now, now + lifetimeMs(request));
+  request.sessionToRefresh = undefined;
   setCookie(request, reply, token);
 }
 
@@ -71,6 +72,7 @@ export function sessionUserId(request: FastifyRequest): number | null {
 export function endSession(request: FastifyRequest, reply: FastifyReply): void {
   const token = sessionToken(request);
   if (token) deleteSession(request.server.db, tokenHash(token));
+  request.sessionToRefresh = undefined;
   reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
 }
 
@@ -84,5 +86,5 @@ export function actsFor(request: FastifyRequest, userId: unknown): boolean {
 /** Sends the cookie again with a fresh lifetime when a session was used (the expiry slides). */
 export function refreshSessionCookie(request: FastifyRequest, reply: FastifyReply): void {
   const token = request.sessionToRefresh;
-  if (token && !reply.hasHeader('set-cookie')) setCookie(request, reply, token);
+  if (token) setCookie(request, reply, token);
 }
