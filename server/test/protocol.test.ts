@@ -388,6 +388,74 @@ describe('protocol replies, route by route', () => {
     );
   });
 
+  test('a registered or edited country comes back as its name', async () => {
+    const email = 'country@example.com';
+    const registered = await server.post('user/registration/register-mobile', {
+      'register-form[email]': email,
+      'register-form[password]': 'secret-1',
+      'register-form[firstname]': 'Cora',
+      'register-form[lastname]': 'Land',
+      'register-form[country]': '39',
+    });
+    assert.equal(registered.json().success, true, registered.body);
+    const login = () =>
+      server.post('user/security/mobile-login', {
+        login: email,
+        password: 'secret-1',
+        mobile: '1',
+        device: 'ios',
+        pushid: '',
+      });
+    const first = await login();
+    const { profile } = first.json();
+    assert.equal(profile.country_name, 'Greece');
+    const cookie = String(first.headers['set-cookie']).split(';')[0]!;
+    await server.post(
+      `user/admin/update-profile-mobile&id=${profile.user_id}`,
+      { 'Profile[firstname]': 'Cora', 'Profile[lastname]': 'Land', 'Profile[country]': '88' },
+      cookie,
+    );
+    assert.equal((await login()).json().profile.country_name, 'Italy');
+  });
+
+  test('form refusals are texts the app translates, never a field name and a rule', async () => {
+    const form = {
+      'register-form[email]': 'form@example.com',
+      'register-form[password]': 'secret-1',
+      'register-form[firstname]': 'Form',
+      'register-form[lastname]': 'Test',
+    };
+    const cases: [string, Record<string, string>, string][] = [
+      [
+        'a long location',
+        { 'register-form[location]': 'x'.repeat(101) },
+        'Please check your entries and try again.',
+      ],
+      [
+        'an unknown country',
+        { 'register-form[country]': '999' },
+        'Please check your entries and try again.',
+      ],
+      ['no first name', { 'register-form[firstname]': '' }, 'firstnameCheck'],
+      ['a long last name', { 'register-form[lastname]': 'y'.repeat(31) }, 'lastnameCheck'],
+      ['a malformed address', { 'register-form[email]': 'form@' }, 'emailCheck'],
+      ['a short password', { 'register-form[password]': '12345' }, 'passCheck'],
+    ];
+    for (const [name, change, message] of cases) {
+      const reply = await server.post('user/registration/register-mobile', { ...form, ...change });
+      assert.deepEqual([reply.statusCode, reply.json()], [200, { error: true, message }], name);
+    }
+    const profile = await server.post(
+      `user/admin/update-profile-mobile&id=${maria.userId}`,
+      { 'Profile[firstname]': 'Maria', 'Profile[lastname]': 'P', 'Profile[phone]': '1'.repeat(31) },
+      maria.cookie,
+    );
+    assert.deepEqual(profile.json(), {
+      error: true,
+      message: 'Please check your entries and try again.',
+    });
+  });
+
   test('push registration stores the token, the device and the signed-in guest, and keeps the guest on a registration without one', async () => {
     const device = () =>
       server.app.db

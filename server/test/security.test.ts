@@ -339,6 +339,33 @@ describe("guests' data stay safe", () => {
   });
 });
 
+describe('reset links of a listening server', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ PORT: '0' });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  after(() => server.close());
+
+  test('point at the address it listens on, not at the Host header', async () => {
+    const { port } = server.app.server.address() as { port: number };
+    await server.app.inject({
+      method: 'POST',
+      url: '/web/index.php?r=user/recovery/request-mobile',
+      headers: { host: 'attacker.example', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `pass=${PASS}&recovery-form%5Bemail%5D=${encodeURIComponent(JOHN.email)}`,
+    });
+    const mail = outbox(server).at(-1)!;
+    assert.match(
+      mail.text,
+      new RegExp(
+        `^http://127\\.0\\.0\\.1:${port}/web/index\\.php\\?r=user/recovery/reset&token=`,
+        'm',
+      ),
+    );
+  });
+});
+
 describe('attempt limits', () => {
   let server: TestServer;
   before(async () => {

@@ -17,6 +17,11 @@ function isDamage(error: unknown): error is Error & { code: string } {
   );
 }
 
+function oneLine(report: string): string {
+  const lines = report.split('\n').filter((line) => !line.startsWith('***'));
+  return lines[0] + (lines.length > 1 ? ` and ${lines.length - 1} more problem(s)` : '');
+}
+
 /**
  * Opens (creating when needed) the database in the data folder, checks that it is whole and
  * brings its schema up to date. A damaged file is refused before anything is written to it.
@@ -26,15 +31,15 @@ export function openDatabase(dataDir: string): Db {
   const file = join(dataDir, DATABASE_FILE);
   const db = new Database(file);
   try {
-    const found = db.pragma('quick_check', { simple: true });
-    if (found !== 'ok') throw new DatabaseUnusable(`${file} is damaged: ${String(found)}`);
+    const found = String(db.pragma('quick_check', { simple: true }));
+    if (found !== 'ok') throw new DatabaseUnusable(`${file} is damaged (${oneLine(found)})`);
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     migrate(db);
     return db;
   } catch (error) {
     db.close();
-    if (isDamage(error)) throw new DatabaseUnusable(`${file} is damaged: ${error.message}`);
+    if (isDamage(error)) throw new DatabaseUnusable(`${file} is damaged (${error.message})`);
     throw error;
   }
 }
