@@ -7,11 +7,12 @@ import {
   guestMessageCount,
   openTicket,
   ticketMessages,
+  type TicketRow,
 } from '../data/concierge-dialogue';
 import type { RouteContext, RouteModule } from '../http/route';
 import { dialoguePage } from '../pages/concierge-dialogue';
 import { notFoundPage, signInAgainPage } from '../pages/stay-page';
-import { pageLanguage } from '../pages/stay-texts';
+import { pageLanguage, type StayTexts } from '../pages/stay-texts';
 import { guestRules } from './attempts';
 import { formText } from './form-text';
 import { pageGuest, pageUrl, seeOther } from './page-guest';
@@ -29,6 +30,21 @@ export function checkMessage(text: string | undefined): string | undefined {
 
 function drawToken(): string {
   return String(randomInt(100_000, 1_000_000));
+}
+
+/** Why a guest's message cannot be added: a closed or full ticket, or no message at all. */
+function messageProblem(
+  ctx: RouteContext,
+  ticket: TicketRow | undefined,
+  body: string | undefined,
+  t: StayTexts,
+): string | undefined {
+  if (ticket && ticket.status !== 1) return t.closedNote;
+  if (body === undefined) return t.messageRequired;
+  if (ticket && guestMessageCount(ctx.db, ticket.id) >= MAX_GUEST_MESSAGES) {
+    return t.conversationFull;
+  }
+  return undefined;
 }
 
 function handle(ctx: RouteContext) {
@@ -65,22 +81,16 @@ function handle(ctx: RouteContext) {
   });
   if (ctx.request.method === 'GET') return dialoguePage(view(), language);
 
-  const { t } = language;
   const sent = ctx.body['message'] ?? '';
   const body = checkMessage(sent);
-  const problem =
-    ticket && ticket.status !== 1
-      ? t.closedNote
-      : body === undefined
-        ? t.messageRequired
-        : ticket && guestMessageCount(db, ticket.id) >= MAX_GUEST_MESSAGES
-          ? t.conversationFull
-          : undefined;
-  if (problem || body === undefined) return dialoguePage(view(sent, problem), language, 422);
+  const problem = messageProblem(ctx, ticket, body, language.t);
+  if (problem !== undefined || body === undefined) {
+    return dialoguePage(view(sent, problem), language, 422);
+  }
   const wait = ctx.request.server.attempts.attempt(guestRules(ctx, 'concierge', guest.id));
   if (wait > 0) {
     ctx.reply.header('Retry-After', String(wait));
-    return dialoguePage(view(sent, t.tooManyMessages), language, 429);
+    return dialoguePage(view(sent, language.t.tooManyMessages), language, 429);
   }
   if (ticket) {
     addMessage(db, ticket.id, 'guest', body);
