@@ -187,6 +187,7 @@ describe('social sign-in', () => {
       const reply = await consent(server, 'apple', choice);
       assert.equal(reply.status, status, name);
       assert.equal(reply.message !== null, status === 200, name);
+      if (status === 403) assert.match(reply.body, /role="alert">This address has a password/);
     }
   });
 

@@ -30,7 +30,11 @@ function hidden(request: AuthorizeRequest): string {
 }
 
 /** Pick or type an account, then allow or cancel. */
-export function authorizePage(provider: IdentityProviderName, request: AuthorizeRequest): string {
+export function authorizePage(
+  provider: IdentityProviderName,
+  request: AuthorizeRequest,
+  problem?: string,
+): string {
   const name = PROVIDER_NAMES[provider];
   const accounts = DEMO_ACCOUNTS.map(
     (
@@ -47,6 +51,7 @@ export function authorizePage(provider: IdentityProviderName, request: Authorize
     `Sign in with ${name} (demo)`,
     `<h1>Sign in with ${esc(name)} (demo)</h1>
 <p class="note">This is a demo: the demo server's own identity provider stands in for ${esc(name)}, so the sign-in runs without the internet and without a real ${esc(name)} account. An address that has a password account at this hotel signs in only with that account's password.</p>
+${problem ? `<p class="error" role="alert">${esc(problem)}</p>` : ''}
 <form method="post">
   ${hidden(request)}
   <fieldset>

@@ -169,25 +169,28 @@ function chosenAccount(fields: Fields): DemoAccount {
 /**
  * The demo provider vouches for any address typed into it, so an address that has a password
  * account here is vouched for only with that account's password: knowing an address must not
- * be enough to sign in as its guest. A refusal is a page; undefined lets the grant go ahead.
+ * be enough to sign in as its guest. The refusal's status and text; undefined lets it go ahead.
  */
-async function passwordRefusal(ctx: RouteContext, fields: Fields, email: string) {
+async function passwordRefusal(
+  ctx: RouteContext,
+  fields: Fields,
+  email: string,
+): Promise<{ status: number; problem: string } | undefined> {
   const owner = findUserByEmail(ctx.db, email);
   const hash = owner?.password_hash;
   const salt = owner?.password_salt;
   if (!hash || !salt) return undefined;
-  const rules = accountRules(ctx, 'signin', email);
-  const wait = ctx.request.server.attempts.attempt(rules);
+  const wait = ctx.request.server.attempts.attempt(accountRules(ctx, 'signin', email));
   if (wait > 0) {
     ctx.reply.header('Retry-After', String(wait));
-    return new Html(problemPage('Too many attempts. Please try again later.'), 429);
+    return { status: 429, problem: 'Too many attempts. Please try again later.' };
   }
   const password = (fields['password'] ?? '').slice(0, PASSWORD_MAX);
   if (await verifyPassword(password, { hash, salt })) return undefined;
-  return new Html(
-    problemPage('This address has a password account here: type its password to continue.'),
-    403,
-  );
+  return {
+    status: 403,
+    problem: 'This address has a password account here: type its password to continue.',
+  };
 }
 
 function pictureSlug(account: DemoAccount): string {
@@ -222,7 +225,7 @@ function demoPages(
         );
       }
       const refused = await passwordRefusal(ctx, fields, account.email);
-      if (refused) return refused;
+      if (refused) return new Html(authorizePage(name, request, refused.problem), refused.status);
       // An "&" in the address: the app must encode the picture's own query like any value.
       const picture = `${ctx.origin}/media/${pictureSlug(account)}.svg?size=720&provider=${name}`;
       const grant = await service.demo.grant(name, request.clientId, account, picture);
