@@ -46,10 +46,12 @@ describe('attempt limiter', () => {
     assert.ok(l.attempt(pair('zoe')) > 0, 'the address is over its ceiling');
   });
 
-  test('its memory is capped: past the cap the oldest window gives way', () => {
+  test('its memory is capped: past the cap the oldest window gives way, without a sweep', (t) => {
     const l = limiter(1000);
+    const sweep = t.mock.method(l, 'sweep');
     for (let i = 0; i < 5000; i++) l.attempt([{ key: `k${i}`, limit: 1 }]);
     assert.equal(l.size, 1000);
+    assert.equal(sweep.mock.callCount(), 0, 'an attempt never walks the whole map');
     assert.ok(l.attempt([{ key: 'k4999', limit: 1 }]) > 0, 'the newest windows are kept');
     assert.equal(l.attempt([{ key: 'k0', limit: 1 }]), 0, 'the oldest went first');
   });
