@@ -155,14 +155,18 @@ describe('the bill and express check-out', () => {
       checkout_at: Date.now() + 86_400_000,
     });
     const before = snapshot(server.app);
-    const cases: [string, () => Promise<{ statusCode: number; json(): unknown }>][] = [
+    type Send = () => Promise<{ statusCode: number; json(): unknown }>;
+    const ended = [401, 'session_ended'] as const;
+    const cases: [string, Send, readonly [number, string]][] = [
       [
         'bill without a session',
         () => server.post(FolioRoutes.BillURI, { user_id: String(maria.userId) }),
+        ended,
       ],
       [
         "another guest's bill",
         () => server.post(FolioRoutes.BillURI, { user_id: String(maria.userId) }, john.cookie),
+        ended,
       ],
       [
         "check-out of another guest's stay",
@@ -172,6 +176,7 @@ describe('the bill and express check-out', () => {
             { user_id: String(maria.userId), stay_id: String(other) },
             maria.cookie,
           ),
+        [200, 'not your current stay'],
       ],
       [
         'check-out for another guest',
@@ -181,6 +186,7 @@ describe('the bill and express check-out', () => {
             { user_id: String(john.userId), stay_id: String(stay.id) },
             maria.cookie,
           ),
+        ended,
       ],
       [
         'check-out without a stay id',
@@ -190,11 +196,13 @@ describe('the bill and express check-out', () => {
             { user_id: String(maria.userId), stay_id: 'x' },
             maria.cookie,
           ),
+        [200, 'stay_id: not an id'],
       ],
     ];
-    for (const [name, send] of cases) {
+    for (const [name, send, [status, message]] of cases) {
       const reply = await send();
-      assert.equal((reply.json() as { error?: unknown }).error, true, name);
+      assert.equal(reply.statusCode, status, name);
+      assert.deepEqual(reply.json(), { error: true, message }, name);
     }
     assert.deepEqual(snapshot(server.app), before, 'nothing was stored');
     server.app.db.prepare('DELETE FROM stays WHERE id = ?').run(other);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { senderClock } from '../push/clock';
-import { parseCommand } from './send-push';
+import { parseCommand, serverAddress } from './send-push';
 
 const now = new Date(2026, 11, 3, 9, 5);
 
@@ -42,6 +42,18 @@ describe('the send-push command', () => {
       ['--to', 'all', '--title', 't', '--message', 'm', '--key', 'k'],
     ]) {
       assert.throws(() => parseCommand(argv, now), Error, argv.join(' '));
+    }
+  });
+
+  it('sends to the server the same settings start, unless told another', () => {
+    const cases: [string | undefined, Record<string, string>, string][] = [
+      [undefined, {}, 'http://127.0.0.1:8100'],
+      [undefined, { PORT: '8200' }, 'http://127.0.0.1:8200'],
+      [undefined, { PORT: '8200', PUBLIC_URL: 'https://hotel.example/' }, 'https://hotel.example'],
+      ['http://10.0.0.5:9000/', { PORT: '8200' }, 'http://10.0.0.5:9000'],
+    ];
+    for (const [given, env, expected] of cases) {
+      assert.equal(serverAddress(given, env), expected, JSON.stringify({ given, env }));
     }
   });
 });
