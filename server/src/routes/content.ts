@@ -4,7 +4,7 @@ import { ReplyCache } from '../data/reply-cache';
 import type { Db } from '../db/open';
 import { choice, flag, id } from '../http/fields';
 import { absolute } from '../http/origin';
-import { RawJson, type RouteModule } from '../http/route';
+import type { RouteModule } from '../http/route';
 
 export const CONTENT_ROUTE = 'channel-content/getmobilecontent';
 
@@ -38,10 +38,8 @@ export const contentRoutes: RouteModule = {
         const check = flag(query, 'check');
         let cache = caches.get(db);
         if (!cache) caches.set(db, (cache = new ReplyCache(db)));
-        return new RawJson(
-          cache.get(`${origin} ${channelId} ${kind} ${check}`, () =>
-            contentReply(db, origin, channelId, kind, check),
-          ),
+        return cache.get(`${origin} ${channelId} ${kind} ${check}`, () =>
+          contentReply(db, origin, channelId, kind, check),
         );
       },
     },

@@ -10,7 +10,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import * as L from 'leaflet';
+import type * as Leaflet from 'leaflet';
 import { environment } from '../../../environments/environment';
 import { AppService } from '../../app.service';
 import { AppPaths } from '../../core/app-paths';
@@ -59,7 +59,7 @@ export class MapComponent implements OnDestroy {
   readonly data: Poi[] = Array.isArray(this.app.data()) ? (this.app.data() as Poi[]) : [];
   protected readonly points: MapPoint[] = mapPoints(this.data);
   readonly error = signal(false);
-  map: L.Map | undefined;
+  map: Leaflet.Map | undefined;
 
   private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('canvas');
   private resizeWatch: ResizeObserver | undefined;
@@ -70,6 +70,9 @@ export class MapComponent implements OnDestroy {
   }
 
   private async start(): Promise<void> {
+    // Leaflet is the largest part of the list screens: it is fetched only when a map opens,
+    // alongside the guest's position.
+    const leaflet = import('leaflet');
     let position: DevicePosition;
     try {
       position = await this.app.devicePosition();
@@ -79,15 +82,24 @@ export class MapComponent implements OnDestroy {
       this.app.stopLoading();
       return;
     }
+    let L: typeof Leaflet;
+    try {
+      L = await leaflet;
+    } catch (e) {
+      console.log(`The map could not load: ${e instanceof Error ? e.message : e}`);
+      this.error.set(true);
+      this.app.stopLoading();
+      return;
+    }
     if (this.destroyed) return;
     try {
-      this.createMap(position);
+      this.createMap(L, position);
     } catch (e) {
       console.log(`The map could not start: ${e instanceof Error ? e.message : e}`);
     }
   }
 
-  private createMap(position: DevicePosition): void {
+  private createMap(L: typeof Leaflet, position: DevicePosition): void {
     const element = this.canvas().nativeElement;
     // Leaflet's keyboard panning focuses the whole map on every press, which scrolls the list
     // screen under the guest's finger so the tap misses its pin; keyboard users have the
@@ -100,7 +112,7 @@ export class MapComponent implements OnDestroy {
         attribution: tileAttribution(environment.mapTileUrl),
       }).addTo(map);
     }
-    map.whenReady(() => this.mapReady(map));
+    map.whenReady(() => this.mapReady(L, map));
     map.setView([position.latitude, position.longitude], START_ZOOM, { animate: false });
     // The list area may still be settling its size when the map is made.
     if (typeof ResizeObserver === 'function') {
@@ -109,10 +121,10 @@ export class MapComponent implements OnDestroy {
     }
   }
 
-  private mapReady(map: L.Map): void {
+  private mapReady(L: typeof Leaflet, map: Leaflet.Map): void {
     this.app.mapLoaded.set(true);
     map.setZoom(START_ZOOM, { animate: false });
-    for (const point of this.points) this.addPin(map, point);
+    for (const point of this.points) this.addPin(L, map, point);
     if (this.points.length > 0) {
       const bounds = L.latLngBounds(this.points.map((p) => [p.latitude, p.longitude]));
       map.fitBounds(bounds, {
@@ -125,7 +137,7 @@ export class MapComponent implements OnDestroy {
     }
   }
 
-  private addPin(map: L.Map, point: MapPoint): void {
+  private addPin(L: typeof Leaflet, map: Leaflet.Map, point: MapPoint): void {
     const icon = L.divIcon({
       className: 'poi-pin',
       html: `<span class="poi-pin__drop">${PIN_SVG}</span>`,
