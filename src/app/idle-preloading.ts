@@ -1,18 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { type Observable, from, switchMap } from 'rxjs';
-
-/** Resolves once the page has loaded and the browser next has nothing else to do. */
-function pageIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    const whenIdle = () =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve(), { timeout: 5000 })
-        : setTimeout(resolve, 1000);
-    if (document.readyState === 'complete') whenIdle();
-    else window.addEventListener('load', whenIdle, { once: true });
-  });
-}
+import { pageIdle } from './page-idle';
 
 /**
  * Screens are prepared in the background so that later pushes do not wait, but only once the

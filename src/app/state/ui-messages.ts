@@ -1,15 +1,17 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { pageIdle } from '../page-idle';
 
 export type AlertOptions = Parameters<AlertController['create']>[0];
 export type ToastPosition = 'top' | 'bottom';
 type Toast = Awaited<ReturnType<ToastController['create']>>;
 
 /**
- * Toasts and alerts. Ionic's overlay code is fetched the first time one is shown, not at
- * launch: the first screen needs neither. One toast is up at a time: a new one replaces the
- * one on show, which otherwise keeps its full duration.
+ * Toasts and alerts. Ionic's overlay code is not part of the launch: it is fetched once the
+ * first screen is idle, or when a message comes sooner, so that a guest who then loses the
+ * network (before the service worker holds the files) still sees "no connection". One toast
+ * is up at a time: a new one replaces the one on show, which otherwise keeps its full duration.
  */
 @Injectable({ providedIn: 'root' })
 export class UiMessages {
@@ -23,6 +25,10 @@ export class UiMessages {
   private shown: Toast | undefined;
   /** Toasts are put up in the order asked for, even while their code is still arriving. */
   private queue: Promise<void> = Promise.resolve();
+
+  constructor() {
+    void pageIdle().then(() => Promise.all([this.toasts(), this.alerts()]).catch(() => undefined));
+  }
 
   toast(message: string, position: ToastPosition, duration: number, cssClass: string) {
     const next = this.queue.then(async () => {

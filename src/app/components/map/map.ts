@@ -32,6 +32,14 @@ const PIN_SVG =
   '<path d="M14 1C6.8 1 1 6.8 1 14c0 9.8 13 25 13 25s13-15.2 13-25C27 6.8 21.2 1 14 1z" ' +
   'fill="#1565c0" stroke="#0d3c73" stroke-width="1.5"/><circle cx="14" cy="14" r="5" fill="#fff"/></svg>';
 
+/** Leaflet is a CommonJS package: a dynamic import may hand its exports over as `default`. */
+function loadLeaflet(): Promise<typeof Leaflet> {
+  return import('leaflet').then((m) => {
+    const module = m as typeof Leaflet & { default?: typeof Leaflet };
+    return typeof module.map === 'function' ? module : module.default!;
+  });
+}
+
 /** Credit the tile server asks for, where the default public one is used. */
 function tileAttribution(url: string): string {
   return url.includes('openstreetmap.org')
@@ -72,7 +80,7 @@ export class MapComponent implements OnDestroy {
   private async start(): Promise<void> {
     // Leaflet is the largest part of the list screens: it is fetched only when a map opens,
     // alongside the guest's position.
-    const leaflet = import('leaflet');
+    const leaflet = loadLeaflet();
     let position: DevicePosition;
     try {
       position = await this.app.devicePosition();
