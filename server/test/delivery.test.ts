@@ -47,6 +47,9 @@ describe('the built app as delivered', () => {
     );
     writeFileSync(join(appDir, 'assets', 'i18n', 'de.json'), JSON.stringify({ OK: 'OK' }));
     writeFileSync(join(appDir, 'assets', 'welcome.jpg'), Buffer.alloc(2000, 1));
+    writeFileSync(join(appDir, 'chunk-B9c1-pr-.js'), script);
+    mkdirSync(join(appDir, 'media'));
+    writeFileSync(join(appDir, 'media', 'roboto-latin-400-normal-ABCD1234.woff2'), 'font');
     server = await startTestServer({ APP_DIR: appDir, SEED: 'single' });
   });
   after(async () => {
@@ -78,6 +81,8 @@ describe('the built app as delivered', () => {
   test('hashed files are kept for a year; the shell, worker files and catalogues revalidate', async () => {
     const cases = [
       ['/main-ABCD1234.js', 'public, max-age=31536000, immutable'],
+      ['/chunk-B9c1-pr-.js', 'public, max-age=31536000, immutable'],
+      ['/media/roboto-latin-400-normal-ABCD1234.woff2', 'public, max-age=31536000, immutable'],
       ['/', 'no-cache'],
       ['/index.html', 'no-cache'],
       ['/ngsw.json', 'no-cache'],

@@ -13,14 +13,18 @@ const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.webmani
 /** Below this a compressed copy saves less than its headers cost. */
 const MIN_BYTES = 512;
 
-/** The build names its scripts, styles and fonts with a content hash: `main-VXI7KJOC.js`. */
-const HASHED = /-[A-Z0-9]{8}\.(?:js|css|woff2?|ttf)$/;
+/**
+ * The build names its scripts and styles with a content hash (`main-VXI7KJOC.js`, or
+ * `chunk-B9c1-pr-.js` from the chunk optimiser), and the fonts it copies into `media/` too.
+ */
+const HASHED =
+  /(?:\/(?:main|chunk|polyfills|styles)-[\w-]{8}\.(?:js|css)|\/media\/[\w.-]+-[A-Z0-9]{8}\.\w+)$/;
 const COPY_SUFFIX = /\.(?:br|gz)$/;
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else (index.html, the service worker's files, catalogues, pictures) revalidates. */
-export const REVALIDATE = 'no-cache';
+const REVALIDATE = 'no-cache';
 
-export function cacheControlFor(path: string): string {
+function cacheControlFor(path: string): string {
   return HASHED.test(path) ? IMMUTABLE : REVALIDATE;
 }
 
