@@ -52,7 +52,7 @@ async function writeCopy(path: string, body: Buffer): Promise<void> {
  * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible file of the built
  * app, once per build: a copy newer than its file is kept. Requests then only pick a file.
  */
-export async function precompress(dir: string): Promise<void> {
+async function precompress(dir: string): Promise<void> {
   const files = (await filesUnder(dir)).filter((f) => COMPRESSIBLE.has(extname(f)));
   await Promise.all(
     files.map(async (file) => {
