@@ -30,7 +30,12 @@ export class UiMessages {
     void pageIdle().then(() => Promise.all([this.toasts(), this.alerts()]).catch(() => undefined));
   }
 
-  toast(message: string, position: ToastPosition, duration: number, cssClass: string) {
+  toast(
+    message: string,
+    position: ToastPosition,
+    duration: number,
+    cssClass: string,
+  ): Promise<void> {
     const next = this.queue.then(async () => {
       const toasts = await this.toasts();
       const toast = await toasts.create({ message, position, duration, cssClass });
