@@ -75,9 +75,11 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   app.register(async (scope) => {
     // Replies made per request are compressed as they leave; kept content replies carry their
     // encodings already, and the app's files have theirs on disk.
+    // Request bodies stay as sent: the app never compresses its small forms.
     await scope.register(fastifyCompress, {
       encodings: ['br', 'gzip'],
       threshold: MIN_ENCODED_BYTES,
+      globalDecompression: false,
     });
     registerDispatcher(
       scope,
