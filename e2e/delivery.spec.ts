@@ -1,5 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { launchAsGuestWithStay } from './support/guests';
 
 /** Strings found only in the code of one part of the app, whatever the build names its files. */
 const PARTS = {
@@ -48,5 +49,26 @@ test.describe('what the app fetches', () => {
     await expect(page.locator('swiper-slide.swiper-slide-active')).toBeVisible();
     expect((await fetched()).has('slides')).toBe(true);
     expect((await fetched()).has('map')).toBe(false);
+  });
+});
+
+test.describe('toasts', () => {
+  test('a new toast takes the place of the one on show', async ({ page, baseURL }) => {
+    await launchAsGuestWithStay(page, baseURL);
+    const shown = page.locator('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)');
+    await shown.last().getByRole('button', { name: 'Activities' }).click();
+    await shown.last().locator('.card', { hasText: 'Live music' }).click();
+    const heart = shown
+      .last()
+      .locator('swiper-slide.swiper-slide-active')
+      .getByRole('button', { name: 'I Am Interested' });
+    await heart.click();
+    const added = page.getByText('Added to Saved Events succesfully!', { exact: false });
+    await expect(added).toBeVisible();
+    // Well within the first toast's four seconds: the second one replaces it.
+    await heart.click();
+    await expect(page.getByText('Removed from Saved Events')).toBeVisible();
+    await expect(added).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
   });
 });
