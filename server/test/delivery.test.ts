@@ -141,6 +141,7 @@ describe('content replies as delivered', () => {
     const first = await fetchContent({ 'accept-encoding': 'br' });
     const etag = String(first.headers['etag']);
     assert.match(etag, /^W\/".+"$/);
+    assert.equal(first.headers['cache-control'], 'private, no-cache');
     for (const header of [etag, etag.slice(2), `"other", ${etag}`]) {
       const again = await fetchContent({ 'if-none-match': header, 'accept-encoding': 'br' });
       assert.equal(again.statusCode, 304, header);

@@ -24,7 +24,8 @@ export function addVary(reply: FastifyReply, field: string): void {
  */
 export function sendKept(request: FastifyRequest, reply: FastifyReply, kept: CachedReply) {
   addVary(reply, 'Accept-Encoding');
-  reply.header('ETag', kept.etag).header('Cache-Control', 'no-cache');
+  // Private: a staying guest's reply holds the stay-only items, so no shared cache keeps it.
+  reply.header('ETag', kept.etag).header('Cache-Control', 'private, no-cache');
   if (matchesValidator(request.headers['if-none-match'], kept.etag)) {
     return reply.code(304).send();
   }
