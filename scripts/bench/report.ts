@@ -21,7 +21,7 @@ export interface BenchResult {
   activitiesOnWire: Record<'browser' | 'gzip' | 'identity', { bytes: number; encoding: string }>;
   server: LoadRun[];
   /** Readers (the content route, then the bare route) while concierge messages are written. */
-  burst: { reader: LoadRun; bare: LoadRun; writer: LoadRun; rate: number };
+  burst: { reader: LoadRun; bare: LoadRun; writer: LoadRun; rate: number; stored: number };
   targets: Target[];
 }
 
@@ -106,9 +106,10 @@ export function targetsOf(r: Omit<BenchResult, 'targets'>): Target[] {
   const burst = r.burst;
   targets.push({
     name: `content route p99 during ${burst.rate} concierge writes/s`,
-    limit: '≤ 50 ms',
-    measured: `p99 ${ms(burst.reader.p99Ms)}, ${burst.reader.requestsPerSecond.toFixed(0)} req/s (bare route under the same burst: p99 ${ms(burst.bare.p99Ms)}); ${burst.writer.requestsPerSecond.toFixed(0)} writes/s`,
-    met: burst.reader.p99Ms <= 50,
+    limit: '≤ 50 ms, ≥ 90 % of the writes stored',
+    measured: `p99 ${ms(burst.reader.p99Ms)}, ${burst.reader.requestsPerSecond.toFixed(0)} req/s (bare route under the same burst: p99 ${ms(burst.bare.p99Ms)}); ${(burst.stored / burst.writer.seconds).toFixed(0)} writes/s stored`,
+    // A burst that stored far fewer writes than it sent measured nothing.
+    met: burst.reader.p99Ms <= 50 && burst.stored >= 0.9 * burst.rate * burst.writer.seconds,
   });
 
   const welcome = startOf(r.start, 'welcome', 4)?.visibleMs;
@@ -281,7 +282,11 @@ export function markdown(r: BenchResult): string {
       s.errors + s.timeouts,
     );
   }
-  lines.push('', `During ${r.burst.rate} concierge writes/s (10 connections):`, '');
+  lines.push(
+    '',
+    `During ${r.burst.rate} concierge requests/s (10 connections; ${r.burst.stored} stored in the content run):`,
+    '',
+  );
   row('route', 'connections', 'seconds', 'req/s', 'p50', 'p99', 'non-2xx', 'errors');
   row('---', '---:', '---:', '---:', '---:', '---:', '---:', '---:');
   for (const s of [r.burst.reader, r.burst.bare, r.burst.writer]) {

@@ -103,11 +103,15 @@ async function drained(url: string): Promise<void> {
 
 interface ServerRuns {
   runs: LoadRun[];
-  burst: { reader: LoadRun; bare: LoadRun; writer: LoadRun; rate: number };
+  burst: { reader: LoadRun; bare: LoadRun; writer: LoadRun; rate: number; stored: number };
 }
 
-/** A ticket of the demo guest with a stay, and the POST that adds one message to it. */
-async function conciergeWriter(entry: string, dataDir: string): Promise<LoadTarget> {
+/**
+ * The demo guest with a stay asks the concierge for something new: every POST opens a ticket
+ * with its first message and is answered by a redirect (a ticket holds a bounded number of a
+ * guest's messages, so a burst into one ticket would soon be refused instead of written).
+ */
+async function conciergeWriter(entry: string, db: Database.Database): Promise<LoadTarget> {
   const signIn = await fetch(`${entry}${ServerRoutes.MobileLoginURI}`, {
     method: 'POST',
     body: signInForm(DEMO_GUEST_WITH_STAY),
@@ -115,38 +119,25 @@ async function conciergeWriter(entry: string, dataDir: string): Promise<LoadTarg
   });
   const userId = ((await signIn.json()) as { profile: { user_id: number } }).profile.user_id;
   const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0];
-  const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
   const category = db
     .prepare('SELECT id FROM concierge_categories ORDER BY id LIMIT 1')
     .pluck()
     .get();
-  db.close();
-  const page = `${entry}${ServerPages.ConciergeDialogueURI}&user_id=${userId}&category_id=${category}&lang=en`;
-  const form = { cookie, 'content-type': 'application/x-www-form-urlencoded' };
-  const opened = await fetch(`${page}&token_id=-1`, {
+  const writer: LoadTarget = {
+    name: 'concierge request (write)',
+    url: `${entry}${ServerPages.ConciergeDialogueURI}&user_id=${userId}&category_id=${category}&token_id=-1&lang=en`,
     method: 'POST',
     body: 'message=Could+we+have+more+towels%3F',
-    headers: form,
-    redirect: 'manual',
-  });
-  const token = /token_id=(\d+)/.exec(opened.headers.get('location') ?? '')?.[1];
-  if (opened.status !== 303 || !token) throw new Error(`no concierge ticket: ${opened.status}`);
-  const writer: LoadTarget = {
-    name: 'concierge message (write)',
-    url: `${page}&token_id=${token}`,
-    method: 'POST',
-    body: 'message=And+a+second+pillow%2C+please.',
     headers: { cookie },
     rate: WRITE_RATE,
   };
-  // A stored message is answered by a redirect to the conversation; anything else wrote nothing.
-  const added = await fetch(writer.url, {
+  const opened = await fetch(writer.url, {
     method: 'POST',
     body: writer.body,
-    headers: form,
+    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
     redirect: 'manual',
   });
-  if (added.status !== 303) throw new Error(`concierge message refused: ${added.status}`);
+  if (opened.status !== 303) throw new Error(`concierge request refused: ${opened.status}`);
   return writer;
 }
 
@@ -205,14 +196,21 @@ async function serverRuns(origin: string, dataDir: string): Promise<ServerRuns> 
   }
   // Readers while a burst of concierge messages is written: the content route, then the bare
   // route under the same burst, each at 50 connections.
-  const writer = await conciergeWriter(entry, dataDir);
+  const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+  const tickets = () => Number(db.prepare('SELECT COUNT(*) FROM concierge_tickets').pluck().get());
+  const writer = await conciergeWriter(entry, db);
+  const before = tickets();
   const during = await loadDuring(targets[1], writer, 50, LOAD_SECONDS);
   logRun(during.reader);
   logRun(during.writer);
   await drained(targets[1].url);
+  // Only what was written counts: a refused request would have cost less than a write.
+  const stored = tickets() - before;
+  log(`concierge requests stored during the first burst: ${stored}`);
   const bareDuring = await loadDuring(targets[0], writer, 50, LOAD_SECONDS);
   logRun(bareDuring.reader);
   await drained(targets[1].url);
+  db.close();
   return {
     runs,
     burst: {
@@ -220,6 +218,7 @@ async function serverRuns(origin: string, dataDir: string): Promise<ServerRuns> 
       bare: bareDuring.reader,
       writer: during.writer,
       rate: WRITE_RATE,
+      stored,
     },
   };
 }
