@@ -59,7 +59,10 @@ async function encode(drawing: Drawing, format: PictureFormat, font: string): Pr
   }
   switch (format) {
     case 'webp':
-      return picture.webp({ quality: QUALITY, alphaQuality: 90 }).toBuffer();
+      // Flat logos compress better without loss than with it.
+      return picture
+        .webp(drawing.transparent ? { lossless: true } : { quality: QUALITY })
+        .toBuffer();
     case 'jpeg':
       return picture
         .flatten({ background: '#000000' })

@@ -50,7 +50,8 @@ export type Subject =
   | 'reception'
   | 'kids'
   | 'meeting'
-  | 'hotel';
+  | 'hotel'
+  | 'bay';
 
 /** Scenes that happen in the evening. */
 const EVENING: ReadonlySet<Subject> = new Set(['music', 'restaurant', 'wine', 'bar', 'harbour']);
@@ -213,6 +214,17 @@ const balloons = (x: number, y: number) =>
 const chair = (x: number, y: number, colour: string) =>
   `<rect x="${x}" y="${y - 60}" width="12" height="60" rx="4" fill="${colour}"/><rect x="${x}" y="${y - 10}" width="44" height="12" rx="4" fill="${colour}"/>` +
   `<path d="M${x + 4} ${y} v34 M${x + 40} ${y} v34" stroke="${INK}" stroke-width="5"/>`;
+
+/** A quiet evening over the bay, for backgrounds that carry a logo and a menu. */
+const bay = (p: Palette) =>
+  sky(p, 'dusk') +
+  sun(400, 262, 54, 'dusk') +
+  hills(282, p.hillFar, 14, 300) +
+  village(p, 196, 262, 0.55) +
+  cypress(188, 282, 60, p.foliage) +
+  sea(p, 290, 'dusk') +
+  sailboat(520, 340, 0.45, '#fff3e0') +
+  `<path d="M-400 500 L-400 430 Q300 400 1200 470 V800 H-400 Z" fill="${p.hillNear}" opacity="0.9"/>`;
 
 const DRAW: Record<Subject, (p: Palette, mood: Mood) => string> = {
   pool: (p, mood) =>
@@ -393,6 +405,7 @@ const DRAW: Record<Subject, (p: Palette, mood: Mood) => string> = {
     palm(150, 360, 230, p.foliage) +
     palm(650, 360, 250, p.foliage) +
     oliveTree(90, 400, 1, p),
+  bay,
 };
 
 /** The picture of `subject` as SVG shapes in the 800 × 500 frame. */

@@ -12,7 +12,7 @@ test('a picture name chooses its subject, its size and its evening light', () =>
     // The hotel's own name never chooses: "Harbour Light" is no harbour.
     ['harbour-light-gym', 'fitness', 'content', false],
     ['harbour-light-facilities-tile', 'pool', 'tile', false],
-    ['harbour-light-background', 'hotel', 'background', true],
+    ['harbour-light-background', 'bay', 'background', true],
     ['aegean-bay-announcement-2', 'hotel', 'content', true],
     ['maria-papadopoulou', 'hotel', 'content', false],
   ];

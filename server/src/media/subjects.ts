@@ -115,7 +115,10 @@ export function pictureKind(name: string): PictureKind {
       : /(^|-)tile(-|$)/.test(words)
         ? 'tile'
         : 'content';
-  const subject = KEYWORDS.find(([pattern]) => pattern.test(words))?.[1] ?? 'hotel';
+  const subject =
+    role === 'background'
+      ? 'bay'
+      : (KEYWORDS.find(([pattern]) => pattern.test(words))?.[1] ?? 'hotel');
   // Numbered pictures of one kind ("announcement-2") alternate between day and evening.
   const numbered = /-(\d+)$/.exec(words);
   const dusk =
