@@ -62,6 +62,9 @@ const coast = (p: Palette, mood: Mood, horizon = 300) =>
   (mood === 'day' ? clouds(90) : '') +
   sea(p, horizon, mood);
 
+/** Stone paving, in the evening's shade after sunset. */
+const terrace = (mood: Mood) => (mood === 'dusk' ? '#b9a888' : '#efe6d4');
+
 const poolWater = (x: number, y: number, w: number, h: number) =>
   `<path d="M${x + 60} ${y} H${x + w - 60} L${x + w} ${y + h} H${x} Z" fill="#4fc3d9"/>` +
   `<path d="M${x + 60} ${y} H${x + w - 60} L${x + w} ${y + h} H${x} Z" fill="none" stroke="#f4efe4" stroke-width="10"/>` +
@@ -230,7 +233,7 @@ const DRAW: Record<Subject, (p: Palette, mood: Mood) => string> = {
   pool: (p, mood) =>
     coast(p, mood, 230) +
     hills(250, p.hillFar, 12, 40) +
-    `<rect x="-400" y="260" width="1600" height="600" fill="#efe6d4"/>` +
+    `<rect x="-400" y="260" width="1600" height="600" fill="${terrace(mood)}"/>` +
     poolWater(160, 300, 480, 150) +
     figure(360, 340, 1.1, INK, swimmer) +
     parasol(90, 330, p.accent) +
@@ -399,7 +402,7 @@ const DRAW: Record<Subject, (p: Palette, mood: Mood) => string> = {
   hotel: (p, mood) =>
     coast(p, mood, 330) +
     hills(300, p.hillFar, 18, 120) +
-    `<rect x="-400" y="330" width="1600" height="500" fill="#efe6d4"/>` +
+    `<rect x="-400" y="330" width="1600" height="500" fill="${terrace(mood)}"/>` +
     hotelFacade(p, 230, 130, mood === 'dusk') +
     poolWater(180, 370, 440, 90) +
     palm(150, 360, 230, p.foliage) +

@@ -14,6 +14,8 @@ test('a picture name chooses its subject, its size and its evening light', () =>
     ['harbour-light-facilities-tile', 'pool', 'tile', false],
     ['harbour-light-background', 'bay', 'background', true],
     ['aegean-bay-announcement-2', 'hotel', 'content', true],
+    ['aegean-bay-announcement-1', 'hotel', 'content', false],
+    ['olive-grove-hotel', 'hotel', 'content', true],
     ['maria-papadopoulou', 'hotel', 'content', false],
   ];
   for (const [name, subject, role, dusk] of cases) {

@@ -119,11 +119,12 @@ export function pictureKind(name: string): PictureKind {
     role === 'background'
       ? 'bay'
       : (KEYWORDS.find(([pattern]) => pattern.test(words))?.[1] ?? 'hotel');
-  // Numbered pictures of one kind ("announcement-2") alternate between day and evening.
+  // Numbered pictures of one kind ("announcement-2") alternate between day and evening; the
+  // hotel's own portrait is taken with its windows lit.
   const numbered = /-(\d+)$/.exec(words);
   const dusk =
     role === 'background' ||
-    /sunset|evening/.test(words) ||
+    /sunset|evening|^hotel$/.test(words) ||
     (numbered !== null && Number(numbered[1]) % 2 === 0);
   return { role, subject, palette, dusk };
 }
