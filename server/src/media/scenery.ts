@@ -204,13 +204,18 @@ export function stringLights(x1: number, x2: number, y: number, sag = 40): strin
   return `<path d="M${x1} ${y} Q${mid} ${y + 2 * sag} ${x2} ${y}" stroke="${INK}" stroke-width="2" fill="none"/>${bulbs}`;
 }
 
+/** Warm walls for rooms lit by day, and the dim ones of a spa lit by candles. */
+const WALLS = { warm: ['#e3d3b8', '#c4ab88'], dim: ['#4a3f3a', '#6b5a4e'] } as const;
+
 /** A wall and floor of a room seen from inside. */
-export function room(p: Palette, floorY = 380): string {
-  const wall = gradient([p.wall, '#e9e2d6'], 0, floorY);
+export function room(p: Palette, floorY = 380, light: keyof typeof WALLS = 'warm'): string {
+  const wall = gradient(WALLS[light], 0, floorY);
+  const floor = light === 'dim' ? '#3a302b' : p.wood;
   return (
     `<defs>${wall.def}</defs><rect x="-400" y="-300" width="1600" height="${floorY + 300}" fill="${wall.url}"/>` +
-    `<rect x="-400" y="${floorY}" width="1600" height="${800 - floorY}" fill="${p.wood}"/>` +
-    `<rect x="-400" y="${floorY}" width="1600" height="8" fill="#000000" opacity="0.12"/>`
+    `<rect x="-400" y="${floorY}" width="1600" height="${800 - floorY}" fill="${floor}"/>` +
+    // The floor a shade darker than the furniture made of the same wood.
+    `<rect x="-400" y="${floorY}" width="1600" height="${800 - floorY}" fill="#000000" opacity="0.28"/>`
   );
 }
 

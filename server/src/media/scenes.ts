@@ -242,8 +242,7 @@ const DRAW: Record<Subject, (p: Palette, mood: Mood) => string> = {
     lounger(650, 320, '#ffffff') +
     palm(760, 300, 200, p.foliage),
   spa: (p) =>
-    room(p, 340) +
-    `<rect x="-400" y="120" width="1600" height="220" fill="${p.hillFar}" opacity="0.25"/>` +
+    room(p, 340, 'dim') +
     stones(400, 420) +
     orchid(600, 340, '#e7a3c9') +
     towel(130, 360, p.accent) +
