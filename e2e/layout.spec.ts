@@ -100,6 +100,10 @@ for (const lang of ['en', 'ar']) {
 
       await onTop(page).locator('ion-segment-button').nth(1).click();
       await expect(onTop(page).locator('.slide').first()).toBeVisible();
+      // The date box stands where reading starts: at the left, or at the right in Arabic.
+      const dateBox = (await onTop(page).locator('.date-box').first().boundingBox())!;
+      const edge = lang === 'ar' ? 390 - (dateBox.x + dateBox.width) : dateBox.x;
+      expect(Math.abs(edge)).toBeLessThan(1);
       await checkWidths(page, 'schedule', SCHEDULE);
     });
 
