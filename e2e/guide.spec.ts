@@ -103,7 +103,7 @@ test.describe('the hotel guide', () => {
       await expect(cards.first()).toContainText(firstCard);
       const count = await cards.count();
       const tapped = Math.min(1, count - 1);
-      const caption = (await cards.nth(tapped).innerText()).trim();
+      const caption = ((await cards.nth(tapped).locator('.caption').textContent()) ?? '').trim();
       await cards.nth(tapped).click();
       await expect(page).toHaveURL(/\/(content|selection\/inner)$/);
       if (page.url().endsWith('/content')) {
@@ -213,7 +213,9 @@ test.describe('the hotel guide', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
     await screen(page).getByRole('button', { name: 'Activities' }).click();
-    const titles = (await screen(page).locator('.card').allInnerTexts()).map((t) => t.trim());
+    const titles = (await screen(page).locator('.card .caption').allInnerTexts()).map((t) =>
+      t.trim(),
+    );
     const next = titles[titles.indexOf('Cooking class') + 1];
     await screen(page).locator('.card', { hasText: 'Cooking class' }).click();
     const shownHeart = () => shownSlide(page).getByRole('button', { name: 'I Am Interested' });
