@@ -13,8 +13,9 @@ test('a picture name chooses its subject, its size and its evening light', () =>
     ['harbour-light-gym', 'fitness', 'content', false],
     ['harbour-light-facilities-tile', 'pool', 'tile', false],
     ['harbour-light-background', 'bay', 'background', true],
-    ['aegean-bay-announcement-2', 'hotel', 'content', true],
     ['aegean-bay-announcement-1', 'hotel', 'content', false],
+    ['aegean-bay-announcement-2', 'bay', 'content', false],
+    ['aegean-bay-announcement-3', 'oldTown', 'content', false],
     ['olive-grove-hotel', 'hotel', 'content', true],
     ['maria-papadopoulou', 'hotel', 'content', false],
   ];

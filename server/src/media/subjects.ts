@@ -94,6 +94,9 @@ const KEYWORDS: ReadonlyArray<[RegExp, Subject]> = [
   [/facilities/, 'pool'],
 ];
 
+/** The views of the hotel and its setting, for pictures whose names name no subject. */
+const HOTEL_VIEWS: readonly Subject[] = ['hotel', 'bay', 'oldTown'];
+
 export interface PictureKind {
   role: Role;
   subject: Subject;
@@ -115,16 +118,16 @@ export function pictureKind(name: string): PictureKind {
       : /(^|-)tile(-|$)/.test(words)
         ? 'tile'
         : 'content';
-  const subject =
+  const numbered = /-(\d+)$/.exec(words);
+  const number = numbered ? Number(numbered[1]) : 0;
+  const named = KEYWORDS.find(([pattern]) => pattern.test(words))?.[1];
+  // A name without a subject shows the hotel; numbered ones ("announcement-2") take turns
+  // among its views, so that a list of them does not repeat one picture.
+  const subject: Subject =
     role === 'background'
       ? 'bay'
-      : (KEYWORDS.find(([pattern]) => pattern.test(words))?.[1] ?? 'hotel');
-  // Numbered pictures of one kind ("announcement-2") alternate between day and evening; the
-  // hotel's own portrait is taken with its windows lit.
-  const numbered = /-(\d+)$/.exec(words);
-  const dusk =
-    role === 'background' ||
-    /sunset|evening|^hotel$/.test(words) ||
-    (numbered !== null && Number(numbered[1]) % 2 === 0);
+      : (named ?? (number > 0 ? HOTEL_VIEWS[(number - 1) % HOTEL_VIEWS.length]! : 'hotel'));
+  // The hotel's own portrait is taken in the evening, its windows lit.
+  const dusk = role === 'background' || /sunset|evening|^hotel$/.test(words);
   return { role, subject, palette, dusk };
 }
