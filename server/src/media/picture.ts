@@ -26,7 +26,11 @@ export function drawPicture(name: string): Drawing {
   const kind = pictureKind(name);
   if (kind.role === 'logo') return { ...drawLogo(name), transparent: true };
   const { width, height, view } = SIZES[kind.role];
-  const body = drawScene(kind.subject, kind.palette, kind.dusk);
+  const palette = kind.swapped
+    ? { ...kind.palette, accent: kind.palette.warm, warm: kind.palette.accent }
+    : kind.palette;
+  const scene = drawScene(kind.subject, palette, kind.dusk, kind.variant);
+  const body = kind.mirrored ? `<g transform="matrix(-1 0 0 1 800 0)">${scene}</g>` : scene;
   return {
     svg:
       `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +

@@ -137,6 +137,13 @@ const guitar = (x: number, y: number, s: number) =>
   `<circle cx="0" cy="24" r="14" fill="${INK}"/><rect x="-7" y="-140" width="14" height="120" fill="#5b3a22"/>` +
   `<rect x="-12" y="-170" width="24" height="34" rx="4" fill="#5b3a22"/></g>`;
 
+const drum = (p: Palette, x: number, y: number) =>
+  `<ellipse cx="${x}" cy="${y}" rx="60" ry="16" fill="${p.accent}"/>` +
+  `<rect x="${x - 60}" y="${y - 70}" width="120" height="70" fill="${p.accent}"/>` +
+  `<ellipse cx="${x}" cy="${y - 70}" rx="60" ry="16" fill="#f4efe4"/>` +
+  `<path d="M${x - 60} ${y - 60} L${x - 30} ${y - 4} L${x} ${y - 60} L${x + 30} ${y - 4} L${x + 60} ${y - 60}" stroke="#f4efe4" stroke-width="4" fill="none"/>` +
+  `<path d="M${x - 20} ${y - 96} l50 -40 M${x + 24} ${y - 96} l-30 -50" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>`;
+
 const table = (x: number, y: number, w: number, cloth: string) =>
   `<path d="M${x} ${y} H${x + w} L${x + w + 30} ${y + 60} H${x - 30} Z" fill="${cloth}"/>` +
   `<path d="M${x - 30} ${y + 60} H${x + w + 30} V${y + 90} H${x - 30} Z" fill="${cloth}" opacity="0.8"/>` +
@@ -229,13 +236,17 @@ const bay = (p: Palette) =>
   sailboat(520, 340, 0.45, '#fff3e0') +
   `<path d="M-400 500 L-400 430 Q300 400 1200 470 V800 H-400 Z" fill="${p.hillNear}" opacity="0.9"/>`;
 
-const DRAW: Record<Subject, (p: Palette, mood: Mood) => string> = {
-  pool: (p, mood) =>
+const DRAW: Record<Subject, (p: Palette, mood: Mood, variant: number) => string> = {
+  pool: (p, mood, variant) =>
     coast(p, mood, 230) +
     hills(250, p.hillFar, 12, 40) +
     `<rect x="-400" y="260" width="1600" height="600" fill="${terrace(mood)}"/>` +
     poolWater(160, 300, 480, 150) +
-    figure(360, 340, 1.1, INK, swimmer) +
+    figure(variant & 1 ? 260 : 360, 340, 1.1, INK, swimmer) +
+    (variant & 1 ? figure(430, 400, 1, INK, swimmer) : '') +
+    (variant & 2
+      ? `<circle cx="${variant & 1 ? 520 : 250}" cy="380" r="24" fill="none" stroke="${p.warm}" stroke-width="12"/>`
+      : '') +
     parasol(90, 330, p.accent) +
     lounger(40, 320, '#ffffff') +
     parasol(700, 330, p.warm) +
@@ -273,14 +284,14 @@ const DRAW: Record<Subject, (p: Palette, mood: Mood) => string> = {
     pot(420, 380, p.accent) +
     chefHat(660, 250) +
     vegetables(110, 380),
-  music: (p) =>
+  music: (p, _mood, variant) =>
     sky(p, 'dusk') +
     sun(640, 200, 40, 'dusk') +
     sea(p, 300, 'dusk') +
     `<rect x="-400" y="350" width="1600" height="500" fill="${p.wood}"/>` +
     stringLights(-40, 420, 60, 40) +
     stringLights(380, 840, 60, 40) +
-    guitar(400, 330, 1.2) +
+    (variant & 1 ? drum(p, 330, 420) + guitar(500, 330, 1) : guitar(400, 330, 1.2)) +
     musicNote(200, 230, 1.3, '#ffffff') +
     musicNote(600, 200, 1, '#ffffff') +
     musicNote(660, 290, 0.8, '#ffffff'),
@@ -410,8 +421,11 @@ const DRAW: Record<Subject, (p: Palette, mood: Mood) => string> = {
   bay,
 };
 
-/** The picture of `subject` as SVG shapes in the 800 × 500 frame. */
-export function drawScene(subject: Subject, palette: Palette, dusk = false): string {
+/**
+ * The picture of `subject` as SVG shapes in the 800 × 500 frame. `variant` (0 to 3) changes
+ * the details of scenes that many pictures share (the pools, the stage).
+ */
+export function drawScene(subject: Subject, palette: Palette, dusk = false, variant = 0): string {
   const mood: Mood = dusk || EVENING.has(subject) ? 'dusk' : 'day';
-  return DRAW[subject](palette, mood);
+  return DRAW[subject](palette, mood, variant);
 }

@@ -7,6 +7,7 @@ test('a picture name chooses its subject, its size and its evening light', () =>
     ['aegean-bay-morning-yoga', 'yoga', 'content', false],
     ['aegean-bay-kids-pool', 'pool', 'content', false],
     ['aegean-bay-restaurants-bars', 'bar', 'content', false],
+    ['aegean-bay-pool-bar', 'bar', 'content', false],
     ['aegean-bay-meeting-rooms', 'meeting', 'content', false],
     ['olive-grove-sunset-cruise', 'harbour', 'content', true],
     // The hotel's own name never chooses: "Harbour Light" is no harbour.

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Palette } from './scenery';
 import type { Subject } from './scenes';
 
@@ -73,6 +74,7 @@ const HOTELS: ReadonlyArray<[string, Palette]> = [
 const KEYWORDS: ReadonlyArray<[RegExp, Subject]> = [
   [/yoga/, 'yoga'],
   [/spa|wellness|massage/, 'spa'],
+  [/(^|-)bars?(-|$)|cocktail/, 'bar'],
   [/pool|aqua|swim/, 'pool'],
   [/gym|fitness|aerobics/, 'fitness'],
   [/kids|children/, 'kids'],
@@ -85,7 +87,6 @@ const KEYWORDS: ReadonlyArray<[RegExp, Subject]> = [
   [/market|shop/, 'market'],
   [/castle|sights|town|ruins|around/, 'oldTown'],
   [/wine/, 'wine'],
-  [/(^|-)bars?(-|$)|cocktail/, 'bar'],
   [/restaurant|dinner|evening|seafood|breakfast|lunch/, 'restaurant'],
   [/room-service|menu/, 'roomService'],
   [/reception|front-desk|concierge/, 'reception'],
@@ -103,6 +104,15 @@ export interface PictureKind {
   palette: Palette;
   /** The evening version of a scene that is drawn by day otherwise. */
   dusk: boolean;
+  /**
+   * Seen from the other side, with the hotel's two accent colours swapped, with other details:
+   * pictures of one subject under different names (the pools, the rooms) differ this way,
+   * decided by the name.
+   */
+  mirrored: boolean;
+  swapped: boolean;
+  /** Which details of the scene this name shows, 0 to 3. */
+  variant: number;
 }
 
 /** What the picture named `name` shows, in which hotel's colours, at which size. */
@@ -129,5 +139,14 @@ export function pictureKind(name: string): PictureKind {
       : (named ?? (number > 0 ? HOTEL_VIEWS[(number - 1) % HOTEL_VIEWS.length]! : 'hotel'));
   // The hotel's own portrait is taken in the evening, its windows lit.
   const dusk = role === 'background' || /sunset|evening|^hotel$/.test(words);
-  return { role, subject, palette, dusk };
+  const digest = createHash('sha256').update(name).digest()[0]!;
+  return {
+    role,
+    subject,
+    palette,
+    dusk,
+    mirrored: (digest & 1) === 1,
+    swapped: (digest & 2) === 2,
+    variant: (digest >> 2) & 3,
+  };
 }
