@@ -111,6 +111,12 @@ for (const lang of ['en', 'ar']) {
       await seedStore(page, { Lang: lang });
       await page.goto('/');
       await expect(page).toHaveURL(/\/login-select$/, { timeout: START_TIMEOUT });
+      // The welcome backdrop comes as WebP, at a width that suits the screen.
+      await expect
+        .poll(() =>
+          page.locator('.backdrop img').evaluate((img) => (img as HTMLImageElement).currentSrc),
+        )
+        .toMatch(/\/assets\/misc\/default-(720|1080)\.webp$/);
       await page.locator('ion-button').nth(2).click();
       await expect(page).toHaveURL(/\/selection$/);
       const logos = onTop(page).locator('.card img.logo');
@@ -125,6 +131,27 @@ for (const lang of ['en', 'ar']) {
       // The name stays in the card for screen readers and taps by name.
       await expect(onTop(page).getByRole('button', { name: 'Olive Grove Hotel' })).toBeVisible();
       await checkWidths(page, 'hotel chooser', CHOOSER);
+    });
+
+    test("a hotel logo that cannot be loaded leaves the hotel's name on its card", async ({
+      page,
+    }) => {
+      await page.route('**/media/olive-grove-hotel-logo.svg', (route) => route.abort());
+      await seedStore(page, { Lang: lang });
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/login-select$/, { timeout: START_TIMEOUT });
+      await page.locator('ion-button').nth(2).click();
+      const captionWidth = (hotel: string) =>
+        onTop(page)
+          .locator('.card', { hasText: hotel })
+          .locator('.caption')
+          .evaluate((caption) => caption.getBoundingClientRect().width);
+      await expect(
+        onTop(page).locator('.card', { hasText: 'Olive Grove Hotel' }).locator('img.logo'),
+      ).toBeHidden();
+      // Its name shows in full; the other card's name stays for screen readers only.
+      await expect.poll(() => captionWidth('Olive Grove Hotel')).toBeGreaterThan(100);
+      expect(await captionWidth('Aegean Bay Resort')).toBeLessThanOrEqual(1);
     });
 
     test('the board of layout 3', async ({ page }) => {
