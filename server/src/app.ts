@@ -13,7 +13,7 @@ import { requestOrigin } from './http/origin';
 import { registerAppFiles } from './http/static-files';
 import { createMailer, useMailer } from './mail/mailer';
 import { PICTURE_NAME, isTransparent } from './media/picture';
-import { MIME, PictureStore, negotiate } from './media/raster';
+import { MIME, PictureStore, pictureFormat } from './media/raster';
 import { routeModules } from './routes/index';
 import { AttemptLimiter } from './security/rate-limit';
 import { refreshSessionCookie } from './security/session';
@@ -104,7 +104,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
       const match = /^(.+)\.svg$/.exec(request.params.name);
       if (!match || !PICTURE_NAME.test(match[1]!)) return failure(reply, 404, 'no such picture');
       const name = match[1]!;
-      const format = negotiate(request.headers.accept, isTransparent(name));
+      const format = pictureFormat(request.headers.accept, isTransparent(name));
       return reply
         .type(MIME[format])
         .header('Vary', 'Accept')

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
+import negotiate from '@fastify/accept-negotiator';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { WORDMARK_FONT } from './logo';
@@ -19,15 +20,8 @@ export const MIME: Record<PictureFormat, string> = {
  * WebP for every browser that says it takes it (all current ones do), else JPEG, or PNG for
  * a picture with transparency.
  */
-export function negotiate(accept: string | undefined, transparent: boolean): PictureFormat {
-  const takesWebp = (accept ?? '')
-    .split(',')
-    .map((part) => part.trim().split(';'))
-    .some(
-      ([type, ...params]) =>
-        type === 'image/webp' && !params.some((p) => /^q=0(\.0*)?$/.test(p.trim())),
-    );
-  if (takesWebp) return 'webp';
+export function pictureFormat(accept: string | undefined, transparent: boolean): PictureFormat {
+  if (negotiate(accept ?? '', ['image/webp']) === 'image/webp') return 'webp';
   return transparent ? 'png' : 'jpeg';
 }
 
