@@ -24,7 +24,6 @@ import { SideMenu } from './components/side-menu/side-menu';
 import { SpinnerLayer } from './components/spinner-layer/spinner-layer';
 import { documentLanguage, textDirection } from './core/interface-language';
 import { routeOf } from './core/route-change';
-import { StorageKeys } from './core/storage-keys';
 import { DEVICE } from './platform/device/device';
 import { KEYBOARD } from './platform/keyboard/keyboard';
 
@@ -113,16 +112,28 @@ export class AppComponent implements OnInit {
     await firstScreen;
   }
 
+  /**
+   * The hotel list starts at once. A guest who is not signed in gets the welcome screen without
+   * waiting for it (the welcome screen needs no hotel); a signed-in guest's first screen depends
+   * on the list and the stay, so it waits for both.
+   */
   private async chooseFirstScreen(): Promise<void> {
-    await this.app.GetAllCorporates();
-    void this.app.GetAllLanguages();
-    void this.app.GetCustomMenu();
-    if (!(await this.app.CheckIfExists(StorageKeys.User))) {
+    const hotels = this.app.GetAllCorporates();
+    const user = await this.app.storedUser();
+    if (!user) {
       await this.nav.navigateRoot(AppPaths.loginSelect);
+      await hotels;
+      void this.app.GetAllLanguages();
+      void this.app.GetCustomMenu();
       return;
     }
+    await hotels;
+    void this.app.GetAllLanguages();
+    void this.app.GetCustomMenu();
     this.app.userLoggedIn.set(true);
     const checkedIn = await this.app.CheckIfCheckedIn();
+    // The server ended the session meanwhile: the sign-in screen is open already.
+    if (!this.app.userLoggedIn()) return;
     if (!checkedIn && this.app.multicorporate()) {
       this.app.pagename.set('Corporates');
       await this.nav.navigateForward(AppPaths.selection);

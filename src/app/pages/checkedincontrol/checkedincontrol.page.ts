@@ -102,7 +102,7 @@ export class CheckedincontrolPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.user.set(await this.app.GetObject(StorageKeys.User));
+    this.user.set((await this.app.storedUser()) ?? {});
     // Rights as stored before the fresh fetch below can replace them: this screen keeps them.
     const info = (await this.app.GetObject(StorageKeys.MobileChannelInfo)) as MobileChannelInfo;
     this.rights.set(info?.rights && typeof info.rights === 'object' ? info.rights : undefined);

@@ -8,7 +8,6 @@ import { AppPaths } from '../../core/app-paths';
 import { conciergeList, filterConciergeCategories, requestStatus } from '../../core/concierge';
 import { encodeFields } from '../../core/request-form';
 import { conversationAddress } from '../../core/stay-addresses';
-import { StorageKeys } from '../../core/storage-keys';
 import type { ConciergeCategory, ConciergeMessage, Id, User } from '../../protocol/records';
 import { ServerRoutes } from '../../protocol/routes';
 
@@ -39,7 +38,7 @@ export class ConciergePage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.app.PageTitle.set(this.pageName);
-    this.user.set(await this.app.GetObject(StorageKeys.User));
+    this.user.set((await this.app.storedUser()) ?? {});
     if (this.categoriesView) await this.loadCategories();
     else await this.loadRequests();
   }

@@ -122,7 +122,7 @@ export class ProfilePage {
   }
 
   private async storedUser(): Promise<User> {
-    return (await this.app.GetObject(StorageKeys.User)) as User;
+    return (await this.app.storedUser()) ?? { user_id: '' };
   }
 
   private async setUp(): Promise<void> {
