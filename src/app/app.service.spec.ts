@@ -68,7 +68,8 @@ describe('AppService requests', () => {
   });
 
   it('a limited attempt keeps the wait: the body first, else the Retry-After header', async () => {
-    ({ app, http } = setUp());
+    const limits = setUp();
+    ({ app, http } = limits);
     const limited = { error: true, message: 'too many attempts, try again later' };
     for (const [body, header, minutes] of [
       [{ ...limited, retry_after: 600 }, '900', 10],
@@ -86,9 +87,14 @@ describe('AppService requests', () => {
       expect(result).toMatchObject({ status: 429, data: {} });
       expect(result).not.toHaveProperty('error');
       expect(attemptLimitMinutes(result)).toBe(minutes);
-      expect(app.attemptLimitMessage(result)).toBeDefined();
+      expect(app.handledRefusal(result)).toBe(true);
     }
-    expect(app.attemptLimitMessage({ error: true })).toBeUndefined();
+    expect(app.handledRefusal({ error: true })).toBe(false);
+    await vi.waitFor(() =>
+      expect(limits.fakes.toasts.shown.map(([, , text]) => text)).toEqual(
+        Array(3).fill('Too many attempts, try again in {{minutes}} minutes.'),
+      ),
+    );
   });
 
   it('offline, delivers the stored fallback as saved, or the offline miss', async () => {

@@ -40,6 +40,7 @@ import type { NavAction } from './core/nav-action';
 import {
   attemptLimitMinutes,
   failureResult,
+  isFailureResult,
   isSessionEnded,
   isSuccess,
   offlineMiss,
@@ -610,14 +611,16 @@ export class AppService {
   }
 
   /**
-   * "Too many attempts, try again in N minutes" for a limited attempt (HTTP 429), translated;
-   * undefined for any other result.
+   * The refusals every form treats alike, told here so that the form adds nothing of its own: a
+   * limited attempt (HTTP 429) shows "Too many attempts, try again in N minutes"; a session the
+   * server ended has been told already. False for every other result.
    */
-  attemptLimitMessage(result: unknown): string | undefined {
+  handledRefusal(result: unknown): boolean {
+    if (isFailureResult(result) && result.status === 401) return true;
     const minutes = attemptLimitMinutes(result);
-    return minutes === undefined
-      ? undefined
-      : this.translate(TOO_MANY_ATTEMPTS, { minutes: String(minutes) });
+    if (minutes === undefined) return false;
+    void this.ErrorMessage(this.translate(TOO_MANY_ATTEMPTS, { minutes: String(minutes) }));
+    return true;
   }
 
   /** The guest's choice: the current catalogue changes, the fallback stays as last applied. */
@@ -850,6 +853,7 @@ export class AppService {
   private async socialSignIn(fields: FormFields, method: SocialMethod): Promise<void> {
     const body = encodeFields(fields);
     const reply: unknown = await this.RequestData('POST', this.SocialLoginURI, body);
+    if (this.handledRefusal(reply)) return;
     if (isRefusedSignIn(reply)) {
       void this.ErrorMessage(this.translate('Wrong Email or Password'));
       return;

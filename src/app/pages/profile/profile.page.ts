@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, calendar, create, document, logOut, notifications, trash } from 'ionicons/icons';
 import { AppService } from '../../app.service';
+import { FieldLimits } from '../../core/field-limits';
 import { AppHeader } from '../../components/app-header/app-header';
 import { AppPaths } from '../../core/app-paths';
 import { newestFirst, type NotificationDay } from '../../core/notification-days';
@@ -25,6 +26,7 @@ import {
   validName,
 } from '../../core/profile-form';
 import { profilePicture } from '../../core/profile-picture';
+import { FORM_NOT_ACCEPTED } from '../../core/registration-form';
 import { LIST_OF_AGES, LIST_OF_COUNTRIES } from '../../core/reference-lists';
 import { encodeFields, withQuery } from '../../core/request-form';
 import { hasError, isFailureResult } from '../../core/request-results';
@@ -75,6 +77,7 @@ const nameRule: ValidatorFn = (control) => (validName(control.value) ? null : { 
 })
 export class ProfilePage {
   protected readonly app = inject(AppService);
+  protected readonly limits = FieldLimits;
   private readonly nav = inject(NavController);
 
   protected readonly user = signal<User>({ user_id: '' });
@@ -232,7 +235,13 @@ export class ProfilePage {
       withQuery(this.app.UpdateProfileURI, [['id', user.user_id]]),
       updateProfileBody(user, this.TourOperators()),
     );
-    if (hasError(answer) || isFailureResult(answer)) {
+    if (this.app.handledRefusal(answer)) return;
+    if (hasError(answer)) {
+      // The server's own reason is not for the guest: the form says it in the guest's language.
+      void this.app.ErrorMessage(this.app.translate(FORM_NOT_ACCEPTED));
+      return;
+    }
+    if (isFailureResult(answer)) {
       void this.app.ErrorMessage('Connectivity error, please try again  later!');
       return;
     }
