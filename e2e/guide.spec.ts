@@ -103,7 +103,10 @@ test.describe('the hotel guide', () => {
       await expect(cards.first()).toContainText(firstCard);
       const count = await cards.count();
       const tapped = Math.min(1, count - 1);
-      const caption = (await cards.nth(tapped).innerText()).trim();
+      // The caption is read once the guest can see it, not while the screen still slides in.
+      const shownCaption = cards.nth(tapped).locator('.caption');
+      await expect(shownCaption).toBeVisible();
+      const caption = ((await shownCaption.textContent()) ?? '').trim();
       await cards.nth(tapped).click();
       await expect(page).toHaveURL(/\/(content|selection\/inner)$/);
       if (page.url().endsWith('/content')) {

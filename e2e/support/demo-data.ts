@@ -1,3 +1,6 @@
 /** Demo guests of the seeded demo operator (see server/README.md). */
 export const DEMO_GUEST_WITH_STAY = { email: 'maria@example.com', password: 'maria-demo-1' };
 export const DEMO_GUEST_WITHOUT_STAY = { email: 'john@example.com', password: 'john-demo-1' };
+
+/** The demo operator's hotels (`SEED=multi`), in the hotel list's order. */
+export const DEMO_HOTELS = ['Aegean Bay Resort', 'Olive Grove Hotel'] as const;
