@@ -175,6 +175,9 @@ test.describe('accounts', () => {
       page.getByText(`Please check your Email: ${email} to reset your password.`),
     ).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
+    // A new, empty sign-in form, not the one the guest left for the reset.
+    await expect(field(page, 'email')).toHaveCount(1);
+    await expect(field(page, 'email')).toHaveValue('');
 
     await expect.poll(() => resetLinkFor(demo.dataDir, email)).toBeTruthy();
     const link = resetLinkFor(demo.dataDir, email)!;

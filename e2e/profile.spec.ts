@@ -101,6 +101,33 @@ test.describe('push messages and the profile', () => {
     await expect(onTop(next).getByText('Spa day', { exact: true })).toBeVisible();
   });
 
+  test('browser Back from the notifications returns to the detail screen as it was', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await onTop(page).getByRole('button', { name: 'Activities' }).click();
+    await expect(page).toHaveURL(/\/selection$/);
+    await onTop(page).locator('.card').first().click();
+    await expect(page).toHaveURL(/\/content$/);
+    const calendar = onTop(page).getByRole('button', { name: 'Add to calendar' }).first();
+    await expect(calendar).toBeVisible();
+    const title = (await onTop(page).locator('ion-title').textContent())?.trim();
+
+    await openHub(page);
+    await onTop(page).getByText('Notifications', { exact: true }).click();
+    await expect(onTop(page).getByText('My Notifications')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/profile$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/content$/);
+    await expect(onTop(page).locator('ion-title')).toHaveText(title ?? '');
+    await expect(calendar).toBeVisible();
+    await expect(
+      onTop(page).getByRole('button', { name: 'I Am Interested' }).first(),
+    ).toBeVisible();
+    await expect(onTop(page).locator('.repeat').first()).not.toBeEmpty();
+  });
+
   test('editing the first name shows it on the hub after the update', async ({ page }) => {
     await signIn(page);
     await openHub(page);
@@ -112,7 +139,10 @@ test.describe('push messages and the profile', () => {
     await expect(first).toHaveValue('Maria');
     const updates: string[] = [];
     page.on('request', (r) => r.url().includes('update-profile-mobile') && updates.push(r.url()));
+    // The field stops at the server's 30 characters; an empty name is refused before sending.
     await first.fill('x'.repeat(31));
+    await expect(first).toHaveValue('x'.repeat(30));
+    await first.fill('');
     await onTop(page).getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Please enter a valid First Name.')).toBeVisible();
     expect(updates).toEqual([]);

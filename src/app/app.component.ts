@@ -14,7 +14,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { AppService } from './app.service';
 import { AppPaths } from './core/app-paths';
@@ -40,7 +39,6 @@ const NEW_VERSION_READY = 'A new version is ready and opens the next time you st
 export class AppComponent implements OnInit {
   protected readonly app = inject(AppService);
   private readonly device = inject(DEVICE);
-  private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly keyboard = inject(KEYBOARD);
   private readonly destroyRef = inject(DestroyRef);
@@ -121,7 +119,7 @@ export class AppComponent implements OnInit {
     const hotels = this.app.GetAllCorporates();
     const user = await this.app.storedUser();
     if (!user) {
-      await this.nav.navigateRoot(AppPaths.loginSelect);
+      await this.app.go({ kind: 'root', path: AppPaths.loginSelect });
       await hotels;
       void this.app.GetAllLanguages();
       void this.app.GetCustomMenu();
@@ -135,10 +133,9 @@ export class AppComponent implements OnInit {
     // The server ended the session meanwhile: the sign-in screen is open already.
     if (!this.app.userLoggedIn()) return;
     if (!checkedIn && this.app.multicorporate()) {
-      this.app.pagename.set('Corporates');
-      await this.nav.navigateForward(AppPaths.selection);
+      await this.app.go({ kind: 'push', path: AppPaths.selection, pagename: 'Corporates' });
     } else {
-      await this.nav.navigateRoot(AppPaths.home);
+      await this.app.go({ kind: 'root', path: AppPaths.home });
     }
   }
 }

@@ -49,7 +49,10 @@ function setUp(store: Record<string, unknown> = {}, online = true) {
       },
       {
         provide: NavController,
-        useValue: { navigateBack: async (path: string) => navigations.push(`back ${path}`) },
+        useValue: {
+          navigateRoot: async (path: string, options?: { animationDirection?: string }) =>
+            navigations.push(`root ${path} ${options?.animationDirection ?? ''}`),
+        },
       },
     ],
   });
@@ -185,7 +188,7 @@ describe('sign-out', () => {
       false,
     ]);
     expect([app.loggedWith(), app.numNotifs()]).toEqual(['email', 1]);
-    expect(navigations).toEqual(['back login-select']);
+    expect(navigations).toEqual(['root login-select back']);
     expect(social.facebookLogout).not.toHaveBeenCalled();
     // Offline, nothing goes out: the sign-out waits in the store.
     http.expectNone(() => true);

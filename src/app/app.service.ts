@@ -37,6 +37,7 @@ import { storedLanguage } from './core/interface-language';
 import { filterContentLanguage } from './core/language-filter';
 import { geoPosition } from './core/map-points';
 import type { NavAction } from './core/nav-action';
+import { stackAfter, stackStep, type NavDirection } from './core/nav-stack';
 import {
   attemptLimitMinutes,
   failureResult,
@@ -238,6 +239,9 @@ export class AppService {
   readonly showFooter = signal(false);
   readonly loading = signal(false);
   readonly routesToHideFooter: readonly string[] = ['/login-select', '/login', '/register'];
+  /** The routes of the screens on the stack, bottom first, as the router outlet keeps them. */
+  private navStack: string[] = [];
+  private navDirection: NavDirection | undefined;
 
   /** Creation work that needs the store: the hotel known at launch. */
   async init(): Promise<void> {
@@ -719,6 +723,8 @@ export class AppService {
 
   /** The route watch: called as every navigation starts, with the route entered. */
   routeEntered(route: string): void {
+    // Browser Back and Forward come without a direction: they go to a screen on the stack, or on.
+    this.navStack = stackAfter(this.navStack, route, this.navDirection ?? 'forward');
     const before = {
       previousUrl: this.previousUrl(),
       currentUrl: this.currentUrl(),
@@ -740,14 +746,40 @@ export class AppService {
     );
   }
 
-  /** Carries out a navigation the shell decided on; `pagename`, when given, is set first. */
+  /**
+   * Carries out a navigation the shell decided on; `pagename`, when given, is set first. A push
+   * of a screen already on the stack gives a new screen in its initial state, and "back" to a
+   * screen that is not on the stack opens it on top (see `stackStep`).
+   */
   async go(action: NavAction & { pagename?: string }): Promise<void> {
     if (action.kind === 'none') return;
     if (action.pagename !== undefined) this.pagename.set(action.pagename);
-    if (action.kind === 'root') await this.nav.navigateRoot(action.path);
-    else if (action.kind === 'push') await this.nav.navigateForward(action.path);
-    else if (action.kind === 'back') await this.nav.navigateBack(action.path);
-    else await this.nav.pop();
+    if (action.kind === 'root') return this.enter('root', () => this.nav.navigateRoot(action.path));
+    if (action.kind === 'pop') return this.enter('back', () => this.nav.pop());
+    const step = stackStep(this.navStack, fullRoute(action.path), action.kind);
+    if (step.kind === 'back') {
+      return this.enter('back', () => this.nav.navigateBack(action.path));
+    }
+    if (step.kind === 'renew') {
+      const below = step.below;
+      // The root screen cannot be closed: a push of it returns to it as the new root.
+      if (below === undefined) return this.enter('root', () => this.nav.navigateRoot(action.path));
+      const pagename = this.pagename();
+      await this.enter('back', () => this.nav.navigateBack(below, { animated: false }));
+      // Leaving a screen may restore the page name of the one below; the new screen's stands.
+      this.pagename.set(pagename);
+    }
+    await this.enter('forward', () => this.nav.navigateForward(action.path));
+  }
+
+  /** A navigation whose direction the route watch applies to its copy of the stack. */
+  private async enter(direction: NavDirection, navigate: () => Promise<unknown>): Promise<void> {
+    this.navDirection = direction;
+    try {
+      await navigate();
+    } finally {
+      this.navDirection = undefined;
+    }
   }
 
   /**
@@ -947,7 +979,10 @@ export class AppService {
     this.signOutPending = true;
     await this.SaveKey(StorageKeys.PendingSignOut, new Date().toISOString());
     void this.sendPendingSignOut();
-    await this.go({ kind: 'back', path: AppPaths.loginSelect });
+    // The welcome screen becomes the only screen, entered as a way back.
+    await this.enter('root', () =>
+      this.nav.navigateRoot(AppPaths.loginSelect, { animationDirection: 'back' }),
+    );
   }
 
   /** The stored `User` when it is a well-formed one; otherwise nobody counts as signed in. */

@@ -86,21 +86,14 @@ describe('ProfilePage, profile form', () => {
       'The form was not accepted. Please check your entries and try again.',
     ],
     [failureResult('HTTP 500'), 'Connectivity error, please try again  later!'],
-  ])(
-    'an answer %o keeps the stored guest and the form and shows %s',
-    async (answer, shown) => {
-      const { fakes, page, sent, navigations } = await setUp(
-        'EditProfile',
-        { User: maria },
-        answer,
-      );
-      await vi.waitFor(() => expect(sent).toHaveLength(1));
-      await page.UpdateProfile();
-      expect(fakes.store.json('User')).toEqual(maria);
-      expect(navigations).toEqual([]);
-      expect(fakes.toasts.shown.map((t) => t[2])).toEqual([shown]);
-    },
-  );
+  ])('an answer %o keeps the stored guest and the form and shows %s', async (answer, shown) => {
+    const { fakes, page, sent, navigations } = await setUp('EditProfile', { User: maria }, answer);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await page.UpdateProfile();
+    expect(fakes.store.json('User')).toEqual(maria);
+    expect(navigations).toEqual([]);
+    expect(fakes.toasts.shown.map((t) => t[2])).toEqual([shown]);
+  });
 });
 
 describe('ProfilePage, saved events', () => {

@@ -180,7 +180,7 @@ export class ProfilePage {
     this.app.data.set(list);
     this.app.contentIndex.set(index);
     this.app.contentKind.set(undefined);
-    return this.nav.navigateForward(AppPaths.content).then(() => undefined);
+    return this.app.go({ kind: 'push', path: AppPaths.content });
   }
 
   /** Every entry made from this view is an all-day one, in the mode the hub's entry set. */
