@@ -122,6 +122,27 @@ test.describe('the hotel guide', () => {
     }
   });
 
+  test('a detail opened at a later card starts there without a script error', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await chooseHotelAsGuest(page, 'Aegean Bay Resort');
+    await screen(page).getByRole('button', { name: 'Activities' }).click();
+    const second = screen(page).locator('.card').nth(1);
+    await expect(second.locator('.caption')).toBeVisible();
+    const caption = ((await second.locator('.caption').textContent()) ?? '').trim();
+    await second.click();
+    await expect(page).toHaveURL(/\/content$/);
+    await expect(shownSlide(page).locator('.title')).toHaveText(caption);
+    await swipe(page, 'right');
+    await expect(screen(page).locator('.swiper-pagination-bullet').first()).toHaveClass(
+      /swiper-pagination-bullet-active/,
+    );
+    expect(errors.filter((text) => text.includes('activeIndex'))).toEqual([]);
+  });
+
   test('facilities: a category, a facility and back; the outer list keeps working', async ({
     page,
   }) => {
