@@ -77,6 +77,21 @@ test.describe('push messages and the profile', () => {
     await expect(onTop(page).getByText('0/1 Unread')).toBeVisible();
   });
 
+  test('the notifications on show take in a message that arrives meanwhile', async ({
+    page,
+    baseURL,
+  }) => {
+    await signIn(page);
+    await openHub(page);
+    await onTop(page).getByText('Notifications', { exact: true }).click();
+    await expect(onTop(page).getByText('My Notifications')).toBeVisible();
+    await sendToGuest(page, baseURL, await userId(page), 'Late checkout');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Late checkout');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(onTop(page).getByText('Late checkout: details at the front desk')).toBeVisible();
+  });
+
   test('a message sent while the app is closed is there at the next start', async ({
     page,
     context,

@@ -690,6 +690,8 @@ export class AppService {
 
   /** The page the web build shows in its own in-app layer. */
   readonly framedPage = this.browser.framedPage;
+  /** Counts the in-app pages the guest closed: a screen whose content they change reloads. */
+  readonly framedPagesClosed = signal(0);
 
   async openBrowser(url: string, secure = true, withUserID = true): Promise<void> {
     const user = await this.storedUser();
@@ -708,6 +710,7 @@ export class AppService {
 
   closeFramedPage(): void {
     this.browser.closeFramedPage();
+    this.framedPagesClosed.update((n) => n + 1);
   }
 
   async createAndOpenQuestionURL(): Promise<void> {
@@ -947,11 +950,15 @@ export class AppService {
     else await this.notificationPopUp(payload);
   }
 
+  /** Counts the messages stored during this run: an open notifications view reloads. */
+  readonly notificationsStored = signal(0);
+
   /** Adds one message to the stored days. */
   pushNotification(data: PushPayload): Promise<void> {
     this.notificationWrites = this.notificationWrites.then(async () => {
       const days = addNotification(await this.GetObject(StorageKeys.Notifications), data);
       await this.SaveObject(StorageKeys.Notifications, days);
+      this.notificationsStored.update((n) => n + 1);
     });
     return this.notificationWrites;
   }

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  untracked,
+  type OnInit,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -35,6 +43,16 @@ export class ConciergePage implements OnInit {
   protected readonly conCats = signal<ConciergeCategory[]>([]);
   protected readonly conMsgs = signal<ConciergeMessage[]>([]);
   protected cat_id: Id | undefined;
+
+  constructor() {
+    // A request sent in its dialogue page shows in the list once the guest closes that page.
+    const closedAtStart = this.app.framedPagesClosed();
+    effect(() => {
+      if (this.app.framedPagesClosed() !== closedAtStart && !this.categoriesView) {
+        void untracked(() => this.loadRequests());
+      }
+    });
+  }
 
   async ngOnInit(): Promise<void> {
     this.app.PageTitle.set(this.pageName);

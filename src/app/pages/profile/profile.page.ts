@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, type ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -117,6 +125,17 @@ export class ProfilePage {
   constructor() {
     addIcons({ add, calendar, create, document, logOut, notifications, trash });
     void this.setUp();
+    // A message that arrives while the notifications are on show joins them at once.
+    const storedAtStart = this.app.notificationsStored();
+    effect(() => {
+      if (this.app.notificationsStored() !== storedAtStart && this.view() === 'Notifications') {
+        untracked(() => void this.readNotifications());
+      }
+    });
+  }
+
+  private async readNotifications(): Promise<void> {
+    this.dates.set(newestFirst(await this.app.GetObject(StorageKeys.Notifications)));
   }
 
   /** The hub shows the stored guest of the moment it comes back (after an update, say). */
@@ -136,7 +155,7 @@ export class ProfilePage {
     const user = await this.storedUser();
     this.user.set(user);
     if (name === 'Notifications') {
-      this.dates.set(newestFirst(await this.app.GetObject(StorageKeys.Notifications)));
+      await this.readNotifications();
     } else if (name === 'FavoriteEvents') {
       await this.setUpSavedEvents();
     } else if (name === 'EditProfile') {
