@@ -92,6 +92,48 @@ test.describe('push messages and the profile', () => {
     await expect(onTop(page).getByText('Late checkout: details at the front desk')).toBeVisible();
   });
 
+  test('Log Out ends the server session, offline at the next connection', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    await openHub(page);
+    const signOuts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('user/security/logout')) signOuts.push(r.method());
+    });
+    await context.setOffline(true);
+    await onTop(page).getByText('Log Out').click();
+    await expect(page).toHaveURL(/\/login-select$/);
+    expect(await readStore(page, 'User')).toBeNull();
+    expect(await readStore(page, 'PendingSignOut')).not.toBeNull();
+    expect(signOuts).toEqual([]);
+
+    await context.setOffline(false);
+    await expect.poll(() => readStore(page, 'PendingSignOut')).toBeNull();
+    expect(signOuts).toEqual(['POST']);
+  });
+
+  test('a session the server has ended: the guest is told and signs in again, saved events kept', async ({
+    page,
+  }) => {
+    await seedStore(page, { SavedEvents1: [{ id: 1, kind: 6, title: 'Morning yoga' }] });
+    await signIn(page);
+    await page.route('**/web/index.php?r=checkedinusers/checkif-checkedin', (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: true, message: 'session_ended' }),
+      }),
+    );
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+    await expect(onTop(page).locator('input[name="email"]')).toBeVisible();
+    expect(await readStore(page, 'User')).toBeNull();
+    expect(await readStore(page, 'SavedEvents1')).not.toBeNull();
+  });
+
   test('a message sent while the app is closed is there at the next start', async ({
     page,
     context,

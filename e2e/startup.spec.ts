@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_HOTELS } from './support/demo-data';
-import { STORE_PREFIX, expect, readStore, test } from './support/fixtures';
+import { STORE_PREFIX, expect, readStore, seedStore, test } from './support/fixtures';
 import { launchAsGuestWithStay } from './support/guests';
 import {
   launchOffline,
@@ -112,4 +112,21 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(screen(page).getByRole('button', { name: 'Activities' })).toBeVisible();
   });
+
+  for (const [what, stored] of [
+    ['a record without an id', { firstname: 'Maria' }],
+    ['a damaged text', 'not json'],
+  ] as const) {
+    test(`a stored guest that is ${what} counts as nobody signed in`, async ({ page }) => {
+      await seedStore(page, { User: stored });
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/login-select$/);
+      await page.getByRole('button', { name: 'Continue as guest' }).click();
+      await expect(page).toHaveURL(/\/selection$/);
+      await screen(page).getByRole('button', { name: DEMO_HOTELS[0] }).click();
+      await page.locator('nav.footer button').last().click();
+      // The profile button of a guest who is not signed in leads to the sign-in screen.
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  }
 });
