@@ -129,4 +129,25 @@ test.describe('start-up', () => {
       await expect(page).toHaveURL(/\/login$/);
     });
   }
+
+  test('the welcome screen does not wait for the hotel list; "Continue as guest" does', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/web/index.php?r=corporate/get-all-corporates', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const guest = page.getByRole('button', { name: 'Continue as guest' });
+    await expect(guest).toBeVisible();
+    await expect(page).toHaveURL(/\/login-select$/);
+    expect(await readStore(page, 'AllCorporates')).toBeNull();
+    await guest.click();
+    release();
+    // The operator runs several hotels: the guest chooses one once the list is there.
+    await expect(page).toHaveURL(/\/selection$/);
+    await expect(screen(page).getByRole('button', { name: DEMO_HOTELS[1] })).toBeVisible();
+  });
 });

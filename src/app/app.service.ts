@@ -506,6 +506,11 @@ export class AppService {
     return true;
   }
 
+  /** Resolves once the hotel-list request in flight, if any, has been answered. */
+  async hotelListKnown(): Promise<void> {
+    await this.hotelListLoading;
+  }
+
   /** Makes `hotel` the chosen one; a stay's hotel is also the checked-in one. */
   selectCorporate(hotel: Corporate, ofStay = false): void {
     this.corporateID.set(hotel.id);
@@ -827,7 +832,7 @@ export class AppService {
    * still on its way decides first ("Continue as guest" while the launch's list loads).
    */
   async redirect(): Promise<void> {
-    await this.hotelListLoading;
+    await this.hotelListKnown();
     const { pagename, path } = redirectTarget(this.multicorporate());
     await this.go({ kind: 'push', path, pagename });
   }
