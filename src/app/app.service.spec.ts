@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { fakeProviders, makeFakes } from '../testing/fakes';
 import { AppService } from './app.service';
-import { attemptLimitMinutes } from './core/request-results';
+import { attemptLimitMinutes, failureResult } from './core/request-results';
 
 const hotelA = { id: 1, channel_id: 11, name: 'Hotel A' };
 const hotelB = { id: '2', channel_id: 12, name: 'Hotel B' };
@@ -383,6 +383,9 @@ describe('AppService hotel context', () => {
     );
     expect(await done).toBe(false);
     expect([...fakes.store.entries.keys()]).toEqual(['SavedEvents1']);
+    // The form that asked adds no message of its own to the one the guest was shown.
+    expect(app.handledRefusal(failureResult('session_ended', { status: 401 }))).toBe(true);
+    expect(app.handledRefusal(failureResult('HTTP 401', { status: 401 }))).toBe(false);
     expect([app.userLoggedIn(), app.pagename()]).toEqual([false, 'Login']);
     expect(navigations).toEqual(['root login']);
     expect(fakes.toasts.shown).toEqual([

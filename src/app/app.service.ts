@@ -40,9 +40,10 @@ import type { NavAction } from './core/nav-action';
 import { stackAfter, stackStep, type NavDirection } from './core/nav-stack';
 import {
   attemptLimitMinutes,
+  SESSION_ENDED,
   failureResult,
-  isFailureResult,
   isSessionEnded,
+  isSessionEndedResult,
   isSuccess,
   offlineMiss,
   refusedResult,
@@ -278,7 +279,7 @@ export class AppService {
       const answer = refusedAnswer(e);
       if (answer && isSessionEnded(answer)) {
         await this.sessionEnded();
-        return { source: 'failure', value: refusedResult(describeFailure(e), answer) };
+        return { source: 'failure', value: refusedResult(SESSION_ENDED, answer) };
       }
       // A server out of reach (a hotel portal, a server down) is no network at all: the last
       // stored answer serves, exactly as offline.
@@ -625,7 +626,7 @@ export class AppService {
    * server ended has been told already. False for every other result.
    */
   handledRefusal(result: unknown): boolean {
-    if (isFailureResult(result) && result.status === 401) return true;
+    if (isSessionEndedResult(result)) return true;
     const minutes = attemptLimitMinutes(result);
     if (minutes === undefined) return false;
     void this.ErrorMessage(this.translate(TOO_MANY_ATTEMPTS, { minutes: String(minutes) }));

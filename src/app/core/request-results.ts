@@ -46,6 +46,11 @@ export function isSessionEnded(answer: RefusedAnswer): boolean {
   return answer.status === 401 && isRecord(answer.body) && answer.body['message'] === SESSION_ENDED;
 }
 
+/** The failure result a user route's "session_ended" refusal is delivered as. */
+export function isSessionEndedResult(value: unknown): boolean {
+  return isFailureResult(value) && value.status === 401 && value.err === SESSION_ENDED;
+}
+
 /** Whole seconds from a positive number or a numeric text; anything else gives none. */
 function seconds(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
