@@ -366,7 +366,10 @@ describe('AppService hotel context', () => {
         ...fakeProviders(fakes),
         {
           provide: NavController,
-          useValue: { navigateRoot: async (path: string) => navigations.push(`root ${path}`) },
+          useValue: {
+            navigateRoot: async (path: string) => navigations.push(`root ${path}`),
+            navigateForward: async (path: string) => navigations.push(`push ${path}`),
+          },
         },
       ],
     });
@@ -387,7 +390,7 @@ describe('AppService hotel context', () => {
     expect(app.handledRefusal(failureResult('session_ended', { status: 401 }))).toBe(true);
     expect(app.handledRefusal(failureResult('HTTP 401', { status: 401 }))).toBe(false);
     expect([app.userLoggedIn(), app.pagename()]).toEqual([false, 'Login']);
-    expect(navigations).toEqual(['root login']);
+    expect(navigations).toEqual(['root login-select', 'push login']);
     expect(fakes.toasts.shown).toEqual([
       ['bottom', 4000, 'Your session has ended. Please sign in again.'],
     ]);

@@ -1021,7 +1021,9 @@ export class AppService {
     if (!this.userLoggedIn()) return;
     await this.forgetGuest();
     void this.ErrorMessage(this.translate(SESSION_ENDED_MESSAGE));
-    await this.go({ kind: 'root', path: AppPaths.login, pagename: 'Login' });
+    // Sign-in above the welcome screen, as when the guest chose it there: its Back still leads on.
+    await this.go({ kind: 'root', path: AppPaths.loginSelect });
+    await this.go({ kind: 'push', path: AppPaths.login, pagename: 'Login' });
   }
 
   /** One delivery at a time; a transport failure keeps it for the next connection. */
