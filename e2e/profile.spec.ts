@@ -139,7 +139,12 @@ test.describe('push messages and the profile', () => {
     context,
     baseURL,
   }) => {
+    // The message goes to the guest's registered devices: this one must be among them first.
+    const registered = page.waitForRequest(
+      (r) => r.url().includes('registerforpush') && (r.postData() ?? '').includes('user_id='),
+    );
     await signIn(page);
+    await (await registered).response();
     const user = await userId(page);
     await page.close();
     await sendToGuest(page, baseURL, user, 'Spa day');
