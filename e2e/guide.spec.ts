@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEMO_MENU } from './support/demo-data';
 import { expect, readStore, test } from './support/fixtures';
 import { startDemoServer } from './support/demo-server';
 import { launchAsGuestWithStay } from './support/guests';
@@ -129,7 +130,7 @@ test.describe('the hotel guide', () => {
       if (message.type() === 'error') errors.push(message.text());
     });
     await chooseHotelAsGuest(page, 'Aegean Bay Resort');
-    await screen(page).getByRole('button', { name: 'Activities' }).click();
+    await screen(page).getByRole('button', { name: DEMO_MENU.activities }).click();
     const second = screen(page).locator('.card').nth(1);
     await expect(second.locator('.caption')).toBeVisible();
     const caption = ((await second.locator('.caption').textContent()) ?? '').trim();

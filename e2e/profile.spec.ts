@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_GUEST_WITH_STAY } from './support/demo-data';
+import { DEMO_GUEST_WITH_STAY, DEMO_MENU } from './support/demo-data';
 import { expect, readStore, seedStore, test } from './support/fixtures';
 
 const OPERATOR_KEY = 'demo-operator-key';
@@ -167,7 +167,7 @@ test.describe('push messages and the profile', () => {
     page,
   }) => {
     await signIn(page);
-    await onTop(page).getByRole('button', { name: 'Activities' }).click();
+    await onTop(page).getByRole('button', { name: DEMO_MENU.activities }).click();
     await expect(page).toHaveURL(/\/selection$/);
     await onTop(page).locator('.card').first().click();
     await expect(page).toHaveURL(/\/content$/);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEMO_MENU } from './support/demo-data';
 import { expect, readStore, seedStore, test } from './support/fixtures';
 import { launchAsGuestWithStay } from './support/guests';
 
@@ -133,7 +134,7 @@ test.describe('the installable web app', () => {
       await expect(page).toHaveURL(/\/home$/);
       await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
       // The home the guest knows, tiles and all, drawn from the store.
-      await expect(page.getByRole('button', { name: 'Activities' }).last()).toBeVisible();
+      await expect(page.getByRole('button', { name: DEMO_MENU.activities }).last()).toBeVisible();
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       expect(await readStore(page, 'CheckedInInfo')).toBe(stay);
     });

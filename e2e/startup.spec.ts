@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_HOTELS } from './support/demo-data';
+import { DEMO_HOTELS, DEMO_MENU } from './support/demo-data';
 import { STORE_PREFIX, expect, readStore, seedStore, test } from './support/fixtures';
 import { launchAsGuestWithStay } from './support/guests';
 import {
@@ -65,7 +65,7 @@ test.describe('start-up', () => {
     baseURL,
   }) => {
     await launchAsGuestWithStay(page, baseURL);
-    await expect(screen(page).getByRole('button', { name: 'Activities' })).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: DEMO_MENU.activities })).toBeVisible();
     await expect.poll(() => readStore(page, 'MobileChannelInfo')).not.toBeNull();
     const stay = await readStore(page, 'CheckedInInfo');
     expect(stay).not.toBeNull();
@@ -74,7 +74,9 @@ test.describe('start-up', () => {
     await launchWithServerUnreachable(relaunch);
     await relaunch.goto('/');
     await expect(relaunch).toHaveURL(/\/home$/);
-    await expect(screen(relaunch).getByRole('button', { name: 'Activities' })).toBeVisible();
+    await expect(
+      screen(relaunch).getByRole('button', { name: DEMO_MENU.activities }),
+    ).toBeVisible();
     expect(await readStore(relaunch, 'CheckedInInfo')).toBe(stay);
   });
 
@@ -91,7 +93,7 @@ test.describe('start-up', () => {
     const reconnect = await launchUntilReconnected(relaunch);
     await relaunch.goto('/');
     await expect(relaunch).toHaveURL(/\/home$/);
-    const tile = screen(relaunch).getByRole('button', { name: 'Activities' });
+    const tile = screen(relaunch).getByRole('button', { name: DEMO_MENU.activities });
     await expect(tile).toBeHidden();
     await reconnect();
     await expect(tile).toBeVisible();
@@ -110,7 +112,7 @@ test.describe('start-up', () => {
     await expect(screen(page).locator('ion-title', { hasText: 'Choose hotel' })).toBeVisible();
     await screen(page).getByRole('button', { name: DEMO_HOTELS[0] }).click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(screen(page).getByRole('button', { name: 'Activities' })).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: DEMO_MENU.activities })).toBeVisible();
   });
 
   for (const [what, stored] of [

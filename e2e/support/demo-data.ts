@@ -4,3 +4,6 @@ export const DEMO_GUEST_WITHOUT_STAY = { email: 'john@example.com', password: 'j
 
 /** The demo operator's hotels (`SEED=multi`), in the hotel list's order. */
 export const DEMO_HOTELS = ['Aegean Bay Resort', 'Olive Grove Hotel'] as const;
+
+/** Captions of the demo channel's custom menu, as the home screen's tiles show them in English. */
+export const DEMO_MENU = { activities: 'Activities' } as const;
