@@ -118,16 +118,11 @@ export class AppComponent implements OnInit {
   private async chooseFirstScreen(): Promise<void> {
     const hotels = this.app.GetAllCorporates();
     const user = await this.app.storedUser();
-    if (!user) {
-      await this.app.go({ kind: 'root', path: AppPaths.loginSelect });
-      await hotels;
-      void this.app.GetAllLanguages();
-      void this.app.GetCustomMenu();
-      return;
-    }
+    if (!user) await this.app.go({ kind: 'root', path: AppPaths.loginSelect });
     await hotels;
     void this.app.GetAllLanguages();
     void this.app.GetCustomMenu();
+    if (!user) return;
     this.app.userLoggedIn.set(true);
     const checkedIn = await this.app.CheckIfCheckedIn();
     // The server ended the session meanwhile: the sign-in screen is open already.
