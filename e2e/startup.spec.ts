@@ -152,4 +152,26 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/selection$/);
     await expect(screen(page).getByRole('button', { name: DEMO_HOTELS[1] })).toBeVisible();
   });
+
+  test('with the server out of reach, a guest without an account still reaches a hotel home', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Continue as guest' }).click();
+    await expect(page).toHaveURL(/\/selection$/);
+    await screen(page).getByRole('button', { name: DEMO_HOTELS[0] }).click();
+    await expect(screen(page).getByRole('button', { name: DEMO_MENU.activities })).toBeVisible();
+
+    const relaunch = await context.newPage();
+    await launchWithServerUnreachable(relaunch);
+    await relaunch.goto('/');
+    await relaunch.getByRole('button', { name: 'Continue as guest' }).click();
+    await expect(relaunch).toHaveURL(/\/selection$/);
+    await screen(relaunch).getByRole('button', { name: DEMO_HOTELS[0] }).click();
+    await expect(relaunch).toHaveURL(/\/home$/);
+    await expect(
+      screen(relaunch).getByRole('button', { name: DEMO_MENU.activities }),
+    ).toBeVisible();
+  });
 });
