@@ -292,6 +292,19 @@ describe('AppService hotel context', () => {
     expect(app.isConnected()).toBe(false);
   });
 
+  it('a connection event during the first reading of the network is not undone by it', async () => {
+    const { app, fakes } = setUp({}, false);
+    let answerType: (type: string) => void = () => undefined;
+    vi.spyOn(fakes.network, 'connectionType').mockReturnValue(
+      new Promise((resolve) => (answerType = resolve)),
+    );
+    const managed = app.ManageConnection();
+    fakes.network.emit(true);
+    answerType('none');
+    await managed;
+    expect(app.isConnected()).toBe(true);
+  });
+
   it('checked in at the second hotel: stores and names it, then loads its channel', async () => {
     const { app, http, fakes } = setUp({
       User: { user_id: 25 },

@@ -399,11 +399,15 @@ export class AppService {
 
   /** Keeps `isConnected` current; a reconnection fetches the hotel list again. */
   async ManageConnection(): Promise<void> {
+    let changed = false;
     this.network.onChange((connected) => {
+      changed = true;
       this.isConnected.set(connected);
       if (connected) void this.reconnected();
     });
-    this.isConnected.set((await this.network.connectionType()) !== 'none');
+    const type = await this.network.connectionType();
+    // An event that came while the type was being read is newer than the type.
+    if (!changed) this.isConnected.set(type !== 'none');
   }
 
   // --- Local store
