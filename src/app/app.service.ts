@@ -701,7 +701,7 @@ export class AppService {
   /** The page the web build shows in its own in-app layer. */
   readonly framedPage = this.browser.framedPage;
   /** Counts the in-app pages the guest closed: a screen whose content they change reloads. */
-  readonly framedPagesClosed = signal(0);
+  readonly framedPagesClosed = this.browser.pagesClosed;
 
   async openBrowser(url: string, secure = true, withUserID = true): Promise<void> {
     const user = await this.storedUser();
@@ -720,7 +720,6 @@ export class AppService {
 
   closeFramedPage(): void {
     this.browser.closeFramedPage();
-    this.framedPagesClosed.update((n) => n + 1);
   }
 
   async createAndOpenQuestionURL(): Promise<void> {
