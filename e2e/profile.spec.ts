@@ -95,8 +95,12 @@ test.describe('push messages and the profile', () => {
   test('Log Out ends the server session, offline at the next connection', async ({
     page,
     context,
+    baseURL,
   }) => {
     await signIn(page);
+    const user = await userId(page);
+    const session = (await context.cookies()).find((c) => c.name === 'hg_session')?.value;
+    expect(session).toBeTruthy();
     await openHub(page);
     const signOuts: string[] = [];
     page.on('request', (r) => {
@@ -112,6 +116,18 @@ test.describe('push messages and the profile', () => {
     await context.setOffline(false);
     await expect.poll(() => readStore(page, 'PendingSignOut')).toBeNull();
     expect(signOuts).toEqual(['POST']);
+    // The old cookie no longer acts for the guest: the next person on this browser gets nothing.
+    const reply = await page.request.post(
+      `${baseURL}/web/index.php?r=checkedinusers/checkif-checkedin`,
+      {
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Cookie: `hg_session=${session}`,
+        },
+        data: new URLSearchParams({ pass: 'demo-pass-key-16', user_id: user }).toString(),
+      },
+    );
+    expect(reply.status()).toBe(401);
   });
 
   test('a session the server has ended: the guest is told and signs in again, saved events kept', async ({
