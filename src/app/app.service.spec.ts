@@ -142,9 +142,11 @@ describe('AppService content requests', () => {
     const { app, fakes } = setUp({ cachedData: { activities: [{ id: 1 }] } }, false);
     expect(await firstValueFrom(app.getData('GET', 'a', '', 'Activities'))).toEqual([{ id: 1 }]);
     expect(app.currentCacheStatus()).toBe('full');
-    expect(fakes.toasts.shown).toEqual([
-      ['bottom', 2000, 'There is no Internet connection. Please connect to refresh content.'],
-    ]);
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown).toEqual([
+        ['bottom', 2000, 'There is no Internet connection. Please connect to refresh content.'],
+      ]),
+    );
   });
 
   it('offline: an empty or unknown slot gives an empty record and "none", without a toast', async () => {
@@ -155,7 +157,7 @@ describe('AppService content requests', () => {
     // The empty result is remembered: the next empty slot hands it back, with the toast.
     expect(await firstValueFrom(app.getData('GET', 'o', '', 'Offers'))).toEqual({});
     expect(app.currentCacheStatus()).toBe('full');
-    expect(fakes.toasts.shown.length).toBe(1);
+    await vi.waitFor(() => expect(fakes.toasts.shown.length).toBe(1));
   });
 
   it('offline: a pending online request is never sent again', async () => {
@@ -181,7 +183,7 @@ describe('AppService content requests', () => {
     await answer(http, 'channel-content/getmobilecontent&kind=3', 'x', 502);
     expect(await reply).toEqual([{ id: 3 }]);
     expect(app.currentCacheStatus()).toBe('full');
-    expect(fakes.toasts.shown.length).toBe(1);
+    await vi.waitFor(() => expect(fakes.toasts.shown.length).toBe(1));
   });
 
   it('a launch keeps the stored lists it does not fetch again, and their texts as the server sent them', async () => {
@@ -404,9 +406,11 @@ describe('AppService hotel context', () => {
     expect(app.handledRefusal(failureResult('HTTP 401', { status: 401 }))).toBe(false);
     expect([app.userLoggedIn(), app.pagename()]).toEqual([false, 'Login']);
     expect(navigations).toEqual(['root login-select', 'push login']);
-    expect(fakes.toasts.shown).toEqual([
-      ['bottom', 4000, 'Your session has ended. Please sign in again.'],
-    ]);
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown).toEqual([
+        ['bottom', 4000, 'Your session has ended. Please sign in again.'],
+      ]),
+    );
   });
 
   it('a stored guest without an id is nobody: no check-in request goes out', async () => {
