@@ -115,6 +115,10 @@ test.describe('stay services', () => {
     await expect(frame.getByText('Request Open')).toBeVisible();
     await expect(frame.getByText(message)).toBeVisible();
     await layer.getByRole('button', { name: 'Close' }).click();
+    // The open category shows the new request as soon as its page is closed.
+    await expect(requests.locator('button.card').filter({ hasText: message })).toContainText(
+      'Request Open',
+    );
 
     const staff = await browser.newContext();
     const desk = await openDesk(staff, baseURL!);
@@ -124,7 +128,7 @@ test.describe('stay services', () => {
     await expect(desk.getByText('Answer sent.')).toBeVisible();
     await staff.close();
 
-    // The answer reaches the phone as a message, and the open category lists the request.
+    // The answer reaches the phone as a message; the open category refreshes and still lists it.
     const alert = page.locator('ion-alert').filter({ hasText: 'Concierge' });
     await expect(alert).toContainText('New Notification');
     await alert.getByRole('button', { name: 'OK' }).click();

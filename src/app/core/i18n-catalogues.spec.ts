@@ -146,6 +146,10 @@ const ENGLISH_KEYS = [
   'Explore our Hotel',
   "What's around",
   'Check-out date',
+  // Sessions, limits and refusals the forms do not anticipate.
+  'Your session has ended. Please sign in again.',
+  'Too many attempts, try again in {{minutes}} minutes.',
+  'The form was not accepted. Please check your entries and try again.',
   'My bill',
   'Last fetched',
   'No charges yet',
@@ -209,8 +213,8 @@ const SCRIPTS: [string, RegExp][] = [
 const english: Catalogue = en;
 
 describe('English catalogue', () => {
-  it('holds exactly the 146 keys, in order', () => {
-    expect(ENGLISH_KEYS).toHaveLength(146);
+  it('holds exactly the 149 keys, in order', () => {
+    expect(ENGLISH_KEYS).toHaveLength(149);
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
   });
 

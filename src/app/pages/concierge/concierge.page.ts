@@ -16,7 +16,6 @@ import { AppPaths } from '../../core/app-paths';
 import { conciergeList, filterConciergeCategories, requestStatus } from '../../core/concierge';
 import { encodeFields } from '../../core/request-form';
 import { conversationAddress } from '../../core/stay-addresses';
-import { StorageKeys } from '../../core/storage-keys';
 import type { ConciergeCategory, ConciergeMessage, Id, User } from '../../protocol/records';
 import { ServerRoutes } from '../../protocol/routes';
 
@@ -46,17 +45,23 @@ export class ConciergePage implements OnInit {
   protected cat_id: Id | undefined;
 
   constructor() {
-    // The desk's answer arrives as a push message: the open list shows the request's new state.
+    // A request sent in its dialogue page shows in the list once the guest closes that page,
+    // and the desk's answer, arriving as a push message, shows the request's new state.
+    const closedAtStart = this.app.framedPagesClosed();
     const seen = untracked(() => this.app.folio.update().count);
     effect(() => {
+      const closed = this.app.framedPagesClosed() !== closedAtStart;
       const { topic, count } = this.app.folio.update();
-      if (count !== seen && topic === 'concierge' && !this.categoriesView) void this.loadRequests();
+      const answered = count !== seen && topic === 'concierge';
+      if ((closed || answered) && !this.categoriesView) {
+        void untracked(() => this.loadRequests());
+      }
     });
   }
 
   async ngOnInit(): Promise<void> {
     this.app.PageTitle.set(this.pageName);
-    this.user.set(await this.app.GetObject(StorageKeys.User));
+    this.user.set((await this.app.storedUser()) ?? {});
     if (this.categoriesView) await this.loadCategories();
     else await this.loadRequests();
   }
