@@ -72,8 +72,9 @@ export function queuedRelayMessages(db: Db, deviceId: number): QueuedMessage[] {
   return rows.map((row) => ({ id: row.id, payload: JSON.parse(row.payload) as PushPayload }));
 }
 
-export function deleteRelayMessage(db: Db, id: number): void {
-  db.prepare('DELETE FROM relay_messages WHERE id = ?').run(id);
+/** The device has every message up to `id`: they leave its queue. */
+export function deleteRelayMessagesUpTo(db: Db, deviceId: number, id: number): void {
+  db.prepare('DELETE FROM relay_messages WHERE device_id = ? AND id <= ?').run(deviceId, id);
 }
 
 /** Registered tokens by audience: one guest, the guests staying at a hotel now, or everyone. */

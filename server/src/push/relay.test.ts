@@ -10,6 +10,7 @@ import { buildServer } from '../app';
 import { loadConfig } from '../config';
 import { registerPushDevice } from '../data/push-devices';
 import { findUserByEmail } from '../data/users';
+import { sendToTokens } from './relay';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'push-relay-'));
 let app: FastifyInstance;
@@ -44,10 +45,13 @@ function send(fields: Record<string, string>, authorization = OPERATOR) {
 /** Opens a device's stream over a real socket and collects its messages. */
 function openStream(
   device: RelayDevice,
+  ack: { after?: string; lastEventId?: string } = {},
 ): Promise<{ res: IncomingMessage; messages: RelayMessage[] }> {
   const query = new URLSearchParams({ token: device.token, secret: device.secret });
+  if (ack.after !== undefined) query.set('after', ack.after);
+  const headers = ack.lastEventId === undefined ? {} : { 'Last-Event-ID': ack.lastEventId };
   return new Promise((resolve, reject) => {
-    get(`${base}${ENTRY}push/stream&${query}`, (res) => {
+    get(`${base}${ENTRY}push/stream&${query}`, { headers }, (res) => {
       const messages: RelayMessage[] = [];
       let buffer = '';
       res.setEncoding('utf8');
@@ -67,6 +71,16 @@ function openStream(
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
   assert.ok(check(), 'condition not reached');
+}
+
+function keptFor(device: RelayDevice): number {
+  return app.db
+    .prepare(
+      `SELECT COUNT(*) FROM relay_messages m JOIN relay_devices d ON d.id = m.device_id
+       WHERE d.token = ?`,
+    )
+    .pluck()
+    .get(device.token) as number;
 }
 
 function count(table: string): number {
@@ -143,10 +157,39 @@ describe('sending', () => {
     await until(() => messages.length === 2);
     assert.equal(messages[1]!.queued, false);
     assert.equal(messages[1]!.payload.title, 'Live');
-    const deviceId = app.db.prepare('SELECT id FROM relay_devices WHERE token = ?').pluck();
-    const left = app.db.prepare('SELECT COUNT(*) FROM relay_messages WHERE device_id = ?').pluck();
-    assert.equal(left.get(deviceId.get(device.token)), 0);
+    // Both stay kept until a later stream of the device acknowledges them.
+    assert.equal(keptFor(device), 2);
     res.destroy();
+  });
+
+  it('keeps a message written to a stream the device has just left, until a stream acknowledges it', async () => {
+    const device = await newDevice();
+    const left = await openStream(device);
+    // The server has not yet noticed that the device went away: the write still succeeds.
+    left.res.destroy();
+    sendToTokens(app.db, [device.token], { title: 'Spa day' });
+
+    const next = await openStream(device);
+    await until(() => next.messages.length === 1);
+    assert.equal(next.messages[0]!.payload.title, 'Spa day');
+    assert.equal(next.messages[0]!.queued, true);
+    next.res.destroy();
+
+    const id = String(next.messages[0]!.id);
+    for (const [ack, kept] of <Array<[{ after?: string; lastEventId?: string }, number]>>[
+      [{ after: String(Number(id) - 1) }, 1],
+      [{ after: 'x' }, 1],
+      [{ lastEventId: id }, 0],
+    ]) {
+      const stream = await openStream(device, ack);
+      assert.equal(keptFor(device), kept, JSON.stringify(ack));
+      stream.res.destroy();
+    }
+    sendToTokens(app.db, [device.token], { title: 'Late checkout' });
+    const acknowledged = await openStream(device, { after: id });
+    await until(() => acknowledged.messages.length === 1);
+    assert.equal(acknowledged.messages[0]!.payload.title, 'Late checkout');
+    acknowledged.res.destroy();
   });
 
   it('drops messages to a device that no longer exists and forgets its registration', async () => {

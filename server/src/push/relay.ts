@@ -10,7 +10,7 @@ import {
 import {
   deletePushRegistration,
   deleteRelayDevicesSeenBefore,
-  deleteRelayMessage,
+  deleteRelayMessagesUpTo,
   insertRelayDevice,
   provenRelayDevice,
   queueRelayMessage,
@@ -108,33 +108,35 @@ export function newRelayDevice(db: Db, now = Date.now()): RelayDevice {
   return device;
 }
 
-function write(stream: ServerResponse, message: RelayMessage): boolean {
-  return stream.write(
-    `event: ${RELAY_EVENT}\nid: ${message.id}\ndata: ${JSON.stringify(message)}\n\n`,
-  );
-}
-
-/** Hands the device's kept messages to its open streams; each leaves the queue once written. */
-function flush(db: Db, hub: StreamHub, deviceId: number, queued: boolean): void {
-  const streams = hub.open(deviceId);
-  if (streams.length === 0) return;
-  for (const { id, payload } of queuedRelayMessages(db, deviceId)) {
-    streams.forEach((stream) => write(stream, { id, queued, payload }));
-    deleteRelayMessage(db, id);
-  }
+function write(stream: ServerResponse, message: RelayMessage): void {
+  stream.write(`event: ${RELAY_EVENT}\nid: ${message.id}\ndata: ${JSON.stringify(message)}\n\n`);
 }
 
 /**
- * Opens the device's stream on a response that the caller has taken over. What was kept for
- * the device while it was away comes first, marked `queued`.
+ * The last message a device says it has: the `after` of its stream's address, or the
+ * `Last-Event-ID` its EventSource sends when it reconnects by itself. Anything but a message id
+ * acknowledges nothing, so that the device gets everything again rather than lose a message.
+ */
+export function acknowledgedMessage(...given: ReadonlyArray<string | undefined>): number {
+  const ids = given.filter((v) => v !== undefined && /^[0-9]{1,15}$/.test(v)).map(Number);
+  return Math.max(0, ...ids);
+}
+
+/**
+ * Opens the device's stream on a response that the caller has taken over. A message leaves the
+ * queue only when a stream of the device acknowledges it: a write to a stream whose device has
+ * just gone away succeeds all the same, and the message must not be lost with it. What the
+ * device does not have yet comes first, marked `queued`.
  */
 export function openRelayStream(
   db: Db,
   deviceId: number,
+  acknowledged: number,
   stream: ServerResponse,
   server?: Server,
   headers: Record<string, string | number | string[] | undefined> = {},
 ): void {
+  deleteRelayMessagesUpTo(db, deviceId, acknowledged);
   stream.writeHead(200, {
     ...headers,
     'Content-Type': 'text/event-stream; charset=utf-8',
@@ -145,7 +147,9 @@ export function openRelayStream(
   stream.write(': connected\n\n');
   const hub = hubOf(db);
   hub.add(deviceId, stream, server);
-  flush(db, hub, deviceId, true);
+  for (const { id, payload } of queuedRelayMessages(db, deviceId)) {
+    write(stream, { id, queued: true, payload });
+  }
 }
 
 /** The device that may read a stream: both credentials must match. */
@@ -155,8 +159,8 @@ export function streamDevice(db: Db, token: string, secret: string): number | un
 }
 
 /**
- * Sends one message to the given registered tokens: kept for each device and handed over at
- * once where the device is connected. Tokens whose device is gone are dropped and unregistered.
+ * Sends one message to the given registered tokens: kept for each device until it acknowledges
+ * it, and handed over at once where the device is connected. Tokens whose device is gone are dropped and unregistered.
  */
 export function sendToTokens(
   db: Db,
@@ -179,8 +183,8 @@ export function sendToTokens(
     }
     if (devices.has(deviceId)) continue;
     devices.add(deviceId);
-    queueRelayMessage(db, deviceId, payload, now, QUEUE_LIMIT);
-    flush(db, hub, deviceId, false);
+    const id = queueRelayMessage(db, deviceId, payload, now, QUEUE_LIMIT);
+    hub.open(deviceId).forEach((stream) => write(stream, { id, queued: false, payload }));
     sent++;
   }
   return { sent, dropped };

@@ -3,7 +3,13 @@ import { PushRelayRoutes } from '../../../src/app/protocol/routes';
 import { failure } from '../http/dispatcher';
 import { text } from '../http/fields';
 import type { RouteModule } from '../http/route';
-import { knownRelayDevice, newRelayDevice, openRelayStream, streamDevice } from '../push/relay';
+import {
+  acknowledgedMessage,
+  knownRelayDevice,
+  newRelayDevice,
+  openRelayStream,
+  streamDevice,
+} from '../push/relay';
 import { sendPush } from '../push/send';
 import { ADDRESS_CEILING_FACTOR, addressRules, limitAttempt } from './attempts';
 
@@ -44,8 +50,20 @@ export const pushRelayRoutes: RouteModule = {
         // Any answer but a stream makes the browser's EventSource give up; the app then asks
         // the relay for a device again.
         if (deviceId === undefined) return failure(reply, 404, 'unknown device');
+        const lastEventId = request.headers['last-event-id'];
+        const acknowledged = acknowledgedMessage(
+          query['after'],
+          typeof lastEventId === 'string' ? lastEventId : undefined,
+        );
         reply.hijack();
-        openRelayStream(db, deviceId, reply.raw, request.server.server, reply.getHeaders());
+        openRelayStream(
+          db,
+          deviceId,
+          acknowledged,
+          reply.raw,
+          request.server.server,
+          reply.getHeaders(),
+        );
         return undefined;
       },
     },

@@ -20,7 +20,10 @@ class FakeSource {
   }
 }
 
-function setUp(devices: Array<{ token: string; secret: string }>) {
+function setUp(
+  devices: Array<{ token: string; secret: string }>,
+  storage = new Map<string, string>(),
+) {
   FakeSource.all = [];
   const bodies: string[] = [];
   const timers: Array<() => void> = [];
@@ -33,7 +36,6 @@ function setUp(devices: Array<{ token: string; secret: string }>) {
     EventSource: FakeSource,
     setTimeout: (handler: () => void) => timers.push(handler),
   } as unknown as RelayHost;
-  const storage = new Map<string, string>();
   const store = {
     getItem: (k: string) => storage.get(k) ?? null,
     setItem: (k: string, v: string) => storage.set(k, v),
@@ -43,18 +45,20 @@ function setUp(devices: Array<{ token: string; secret: string }>) {
   const messages: PushPayload[] = [];
   relay.onTokenRefresh((t) => tokens.push(t));
   relay.onMessage((m) => messages.push(m));
-  return { relay, bodies, timers, tokens, messages };
+  return { relay, bodies, timers, tokens, messages, storage };
 }
 
 const message = (id: number, queued: boolean) => ({ id, queued, payload: { title: `m${id}` } });
 
 describe('the relay push service', () => {
   it('reports the token, streams it, and marks only messages kept for the first stream as tapped', async () => {
-    const { tokens, messages, bodies } = setUp([{ token: 't1', secret: 's1' }]);
+    const { tokens, messages, bodies, storage } = setUp([{ token: 't1', secret: 's1' }]);
     await vi.waitFor(() => expect(FakeSource.all.length).toBe(1));
     expect(tokens).toEqual(['t1']);
     expect(bodies).toEqual(['token=&secret=']);
-    expect(FakeSource.all[0].url).toBe('http://h/web/index.php?r=push/stream&token=t1&secret=s1');
+    expect(FakeSource.all[0].url).toBe(
+      'http://h/web/index.php?r=push/stream&token=t1&secret=s1&after=0',
+    );
 
     const source = FakeSource.all[0];
     source.emit('open');
@@ -65,6 +69,17 @@ describe('the relay push service', () => {
     source.emit('open');
     source.emit(RELAY_EVENT, message(3, true));
     expect(messages).toEqual([{ title: 'm1', tap: true }, { title: 'm2' }, { title: 'm3' }]);
+
+    // The next run acknowledges what this one was handed, for this device only.
+    const next = setUp([{ token: 't1', secret: 's1' }], storage);
+    await vi.waitFor(() => expect(FakeSource.all.length).toBe(1));
+    expect(FakeSource.all[0].url).toMatch(/&after=3$/);
+    FakeSource.all[0].emit(RELAY_EVENT, message(3, true));
+    FakeSource.all[0].emit(RELAY_EVENT, message(4, true));
+    expect(next.messages).toEqual([{ title: 'm4' }]);
+    setUp([{ token: 't9', secret: 's9' }], storage);
+    await vi.waitFor(() => expect(FakeSource.all.length).toBe(1));
+    expect(FakeSource.all[0].url).toMatch(/&after=0$/);
   });
 
   it('asks for a device again when the relay refuses the stream, and reports the new token', async () => {

@@ -12,6 +12,8 @@ import type { PushMessaging } from './push-messaging';
  * beside the app's store, not in it.
  */
 const DEVICE_KEY = 'hotelguest-push:device';
+/** The last message handed to the app, which the next stream acknowledges. */
+const DELIVERED_KEY = 'hotelguest-push:delivered';
 const FIRST_RETRY_MS = 2_000;
 const LAST_RETRY_MS = 60_000;
 
@@ -27,12 +29,14 @@ export interface RelayHost {
  * stream for it. EventSource reconnects by itself after a dropped connection; when the relay
  * refuses the stream (the device is gone) a new device is requested after a growing pause.
  * Messages kept while no stream was open arrive with `queued`; on the first stream of a run they
- * were sent while the app was closed and count as opened from a notification.
+ * were sent while the app was closed and count as opened from a notification. The relay keeps a
+ * message until a stream's address acknowledges it (`after`), so the app remembers the last one
+ * it was handed.
  */
 export class RelayPushMessaging implements PushMessaging {
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(payload: PushPayload) => void>();
-  private readonly waiting: PushPayload[] = [];
+  private readonly waiting: Array<{ id: number | undefined; payload: PushPayload }> = [];
   private started = false;
   private token: string | undefined;
   private delivered = 0;
@@ -63,7 +67,10 @@ export class RelayPushMessaging implements PushMessaging {
 
   onMessage(listener: (payload: PushPayload) => void): () => void {
     this.messageListeners.add(listener);
-    this.waiting.splice(0).forEach((payload) => listener(payload));
+    this.waiting.splice(0).forEach(({ id, payload }) => {
+      listener(payload);
+      this.remember(id);
+    });
     this.start();
     return () => this.messageListeners.delete(listener);
   }
@@ -81,7 +88,12 @@ export class RelayPushMessaging implements PushMessaging {
       this.token = device.token;
       this.tokenListeners.forEach((listener) => listener(device.token));
     }
-    const query = new URLSearchParams({ token: device.token, secret: device.secret });
+    this.delivered = this.storedDelivered(device.token);
+    const query = new URLSearchParams({
+      token: device.token,
+      secret: device.secret,
+      after: String(this.delivered),
+    });
     const address = `${this.host}${PushRelayRoutes.stream}&${query.toString()}`;
     const source = new this.env.EventSource(address, { withCredentials: false });
     source.addEventListener('open', () => {
@@ -134,6 +146,23 @@ export class RelayPushMessaging implements PushMessaging {
     }
   }
 
+  private storedDelivered(token: string): number {
+    try {
+      const stored = JSON.parse(this.storage.getItem(DELIVERED_KEY) ?? 'null') as {
+        token?: unknown;
+        id?: unknown;
+      } | null;
+      return stored?.token === token && Number.isSafeInteger(stored.id) ? Number(stored.id) : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  private remember(id: number | undefined): void {
+    if (id === undefined || !this.token) return;
+    this.storage.setItem(DELIVERED_KEY, JSON.stringify({ token: this.token, id }));
+  }
+
   private received(text: string, firstStream: boolean): void {
     let message: RelayMessage;
     try {
@@ -144,13 +173,15 @@ export class RelayPushMessaging implements PushMessaging {
     }
     if (!message || typeof message.payload !== 'object' || message.payload === null) return;
     // A stream that reconnects can repeat what was already handed over.
-    if (typeof message.id === 'number' && message.id <= this.delivered) return;
-    if (typeof message.id === 'number') this.delivered = message.id;
+    const id = typeof message.id === 'number' ? message.id : undefined;
+    if (id !== undefined && id <= this.delivered) return;
+    if (id !== undefined) this.delivered = id;
     const payload: PushPayload = { ...message.payload };
     delete payload.tap;
     if (message.queued && firstStream) payload.tap = true;
-    if (this.messageListeners.size === 0) this.waiting.push(payload);
-    else this.messageListeners.forEach((listener) => listener(payload));
+    if (this.messageListeners.size === 0) return void this.waiting.push({ id, payload });
+    this.messageListeners.forEach((listener) => listener(payload));
+    this.remember(id);
   }
 }
 
