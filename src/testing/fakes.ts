@@ -13,6 +13,7 @@ import type { NetworkStatus } from '../app/platform/network/network-status';
 import { NETWORK_STATUS } from '../app/platform/network/network-status';
 import type { KeyValueStore } from '../app/platform/store/key-value-store';
 import { KEY_VALUE_STORE } from '../app/platform/store/key-value-store';
+import { providePlatformServices } from '../app/platform/platform.providers';
 
 /** An in-memory store; `entries` shows exactly what was written. */
 export class MemoryStore implements KeyValueStore {
@@ -106,8 +107,10 @@ export interface Fakes {
   toasts: FakeToasts;
 }
 
+/** The browser's own device services, with the store, network and device replaced by fakes. */
 export function fakeProviders(fakes: Fakes): Array<Provider | EnvironmentProviders> {
   return [
+    ...providePlatformServices(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideHttpClientTesting(),

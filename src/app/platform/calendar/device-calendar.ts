@@ -1,9 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { isNativeApp } from '../native';
-import { KEY_VALUE_STORE } from '../store/key-value-store';
-import { CapacitorDeviceCalendar } from './capacitor-device-calendar';
-import { WebDeviceCalendar } from './web-device-calendar';
+import { InjectionToken } from '@angular/core';
 
 /** Which events a search or a deletion is about. */
 export interface CalendarQuery {
@@ -46,10 +41,5 @@ export interface DeviceCalendar {
   deleteEvents(query: CalendarQuery): Promise<void>;
 }
 
-export const DEVICE_CALENDAR = new InjectionToken<DeviceCalendar>('DeviceCalendar', {
-  providedIn: 'root',
-  factory: () =>
-    isNativeApp()
-      ? new CapacitorDeviceCalendar()
-      : new WebDeviceCalendar(inject(KEY_VALUE_STORE), inject(AlertController)),
-});
+/** Chosen for the platform by `provideDeviceCalendar()`. */
+export const DEVICE_CALENDAR = new InjectionToken<DeviceCalendar>('DeviceCalendar');
