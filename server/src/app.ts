@@ -3,24 +3,24 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { ENTRY_SCRIPT } from '../../src/app/protocol/routes';
 import type { ServerConfig } from './config';
 import { openDatabase } from './db/open';
-import { ENTRY_PATH, failure, registerDispatcher } from './http/dispatcher';
+import { failure, registerDispatcher } from './http/dispatcher';
 import { page } from './http/html';
-import { requestOrigin } from './http/origin';
-import { createMailer, useMailer } from './mail/mailer';
+import { isAppOrigin, requestOrigin } from './http/origin';
+import { lazyIdentityService } from './identity/service';
+import { ReplyCache } from './data/reply-cache';
+import { createMailer } from './mail/mailer';
 import { PICTURE_NAME, drawPicture } from './media/picture';
+import { RelayStreams } from './push/relay';
 import { routeModules } from './routes/index';
 import { AttemptLimiter } from './security/rate-limit';
 import { refreshSessionCookie } from './security/session';
 import { seedIfEmpty } from './seed/load';
 
 const BODY_LIMIT = 64 * 1024;
-
-function allowedOrigin(request: FastifyRequest, config: ServerConfig, origin: string): boolean {
-  return origin === requestOrigin(request, config) || config.appOrigins.includes(origin);
-}
 
 /** The demo operator server: the protocol, the pages, drawn pictures and the built app. */
 export function buildServer(config: ServerConfig): FastifyInstance {
@@ -31,8 +31,12 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('attempts', new AttemptLimiter(config.attemptLimit, config.attemptWindowMs));
+  app.decorate('mailer', createMailer(db, config));
+  app.decorate('identity', lazyIdentityService(config.identity));
+  // Every list screen asks for content at every visit: its replies are kept until data change.
+  app.decorate('contentReplies', new ReplyCache(db));
+  app.decorate('relayStreams', new RelayStreams());
   app.addHook('onClose', () => db.close());
-  useMailer(createMailer(db, config));
 
   app.register(fastifyCookie, { hook: false });
   // CORS by hand: only the app's own origins may call with the session cookie. A plugin that
@@ -41,7 +45,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     const origin = request.headers.origin;
     if (origin === undefined) return;
     reply.header('Vary', 'Origin');
-    if (!allowedOrigin(request, config, origin)) return;
+    if (!isAppOrigin(origin, requestOrigin(request, config), config)) return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Access-Control-Allow-Credentials', 'true');
     if (request.method === 'OPTIONS') {
@@ -95,7 +99,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     const path = request.url.split('?')[0]!;
     const forApp =
       request.method === 'GET' && !path.startsWith('/web/') && !path.startsWith('/media/');
-    if (!forApp || path === ENTRY_PATH) return failure(reply, 404, 'not found');
+    if (!forApp || path === ENTRY_SCRIPT) return failure(reply, 404, 'not found');
     if (hasApp) return reply.type('text/html').sendFile('index.html');
     return reply
       .type('text/html; charset=utf-8')

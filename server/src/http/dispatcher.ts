@@ -1,13 +1,12 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
+import { ENTRY_SCRIPT } from '../../../src/app/protocol/routes';
 import type { Db } from '../db/open';
 import { FieldError } from './fields';
 import { MalformedInput, parseForm, queryOf, type Fields } from './form';
 import { Html, RawJson, type Method, type RouteDef } from './route';
 import { requestOrigin } from './origin';
-
-export const ENTRY_PATH = '/web/index.php';
 
 /** A reply outside the protocol: status and a JSON error the app reads as a failed exchange. */
 export function failure(reply: FastifyReply, status: number, message: string) {
@@ -83,7 +82,7 @@ export function registerDispatcher(
         db,
         config,
         origin,
-        host: `${origin}${ENTRY_PATH}?r=`,
+        host: `${origin}${ENTRY_SCRIPT}?r=`,
       });
       if (reply.sent) return reply;
       if (result instanceof Html) {
@@ -106,5 +105,5 @@ export function registerDispatcher(
     }
   };
 
-  app.route({ method: ['GET', 'POST'], url: ENTRY_PATH, handler: handle });
+  app.route({ method: ['GET', 'POST'], url: ENTRY_SCRIPT, handler: handle });
 }

@@ -1,15 +1,11 @@
 import { listContent } from '../data/content';
 import { channelExists } from '../data/corporates';
-import { ReplyCache } from '../data/reply-cache';
 import type { Db } from '../db/open';
 import { choice, flag, id } from '../http/fields';
 import { absolute } from '../http/origin';
 import { RawJson, type RouteModule } from '../http/route';
 
 export const CONTENT_ROUTE = 'channel-content/getmobilecontent';
-
-/** Every list screen asks for content at every visit: its replies are kept until data change. */
-const caches = new WeakMap<Db, ReplyCache>();
 
 function contentReply(db: Db, origin: string, channelId: number, kind: number, check: boolean) {
   if (!channelExists(db, channelId)) return { error: true, message: 'unknown channel' };
@@ -31,15 +27,13 @@ export const contentRoutes: RouteModule = {
     {
       route: CONTENT_ROUTE,
       methods: ['GET'],
-      handler: ({ db, query, origin }) => {
+      handler: ({ db, query, origin, request }) => {
         const kind = choice(query, 'kind', 1, 6, 0);
         const channelId = id(query, 'channel_id');
         if (kind === 0) return { error: true, message: 'kind: required' };
         const check = flag(query, 'check');
-        let cache = caches.get(db);
-        if (!cache) caches.set(db, (cache = new ReplyCache(db)));
         return new RawJson(
-          cache.get(`${origin} ${channelId} ${kind} ${check}`, () =>
+          request.server.contentReplies.get(`${origin} ${channelId} ${kind} ${check}`, () =>
             contentReply(db, origin, channelId, kind, check),
           ),
         );
