@@ -13,7 +13,7 @@ import { isAppOrigin, requestOrigin } from './http/origin';
 import { lazyIdentityService } from './identity/service';
 import { ReplyCache } from './data/reply-cache';
 import { createMailer } from './mail/mailer';
-import { PICTURE_NAME, drawPicture } from './media/picture';
+import { PICTURE_FILE_PATTERN, drawPicture } from './media/picture';
 import { RelayStreams } from './push/relay';
 import { routeModules } from './routes/index';
 import { AttemptLimiter } from './security/rate-limit';
@@ -81,14 +81,27 @@ export function buildServer(config: ServerConfig): FastifyInstance {
       db,
       config,
     );
-    scope.get<{ Params: { name: string } }>('/media/:name', (request, reply) => {
-      const match = /^(.+)\.svg$/.exec(request.params.name);
-      if (!match || !PICTURE_NAME.test(match[1]!)) return failure(reply, 404, 'no such picture');
-      return reply
-        .type('image/svg+xml')
-        .header('Cache-Control', 'public, max-age=86400')
-        .send(drawPicture(match[1]!));
-    });
+    scope.get<{ Params: { name: string } }>(
+      '/media/:name',
+      {
+        schema: {
+          params: {
+            type: 'object',
+            properties: { name: { type: 'string', pattern: PICTURE_FILE_PATTERN } },
+            required: ['name'],
+          },
+        },
+        // Any other name is a picture that does not exist, not a malformed request.
+        attachValidation: true,
+      },
+      (request, reply) => {
+        if (request.validationError) return failure(reply, 404, 'no such picture');
+        return reply
+          .type('image/svg+xml')
+          .header('Cache-Control', 'public, max-age=86400')
+          .send(drawPicture(request.params.name.slice(0, -'.svg'.length)));
+      },
+    );
   });
 
   const hasApp = existsSync(join(config.appDir, 'index.html'));

@@ -105,5 +105,7 @@ export function registerDispatcher(
     }
   };
 
+  // No route schema here: the route is a query field, and each route checks its form fields in
+  // its own order, so the first broken field chooses the route's refusal (http/fields.ts).
   app.route({ method: ['GET', 'POST'], url: ENTRY_SCRIPT, handler: handle });
 }

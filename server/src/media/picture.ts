@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { esc } from '../http/html';
 
-/** Names of drawn pictures: lower-case words joined by hyphens. */
-export const PICTURE_NAME = /^[a-z0-9]+(?:-[a-z0-9]+){0,8}$/;
+/** File names of drawn pictures: up to nine lower-case words joined by hyphens, then ".svg". */
+export const PICTURE_FILE_PATTERN = '^[a-z0-9]+(?:-[a-z0-9]+){0,8}\\.svg$';
 
 function caption(name: string): string {
   return name
