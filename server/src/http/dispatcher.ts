@@ -105,7 +105,6 @@ export function registerDispatcher(
     }
   };
 
-  // No route schema here: the route is a query field, and each route checks its form fields in
-  // its own order, so the first broken field chooses the route's refusal (http/fields.ts).
+  // No route schema: routes check their form fields in order, the first broken one picks the reply.
   app.route({ method: ['GET', 'POST'], url: ENTRY_SCRIPT, handler: handle });
 }
