@@ -107,6 +107,15 @@ export interface Fakes {
   toasts: FakeToasts;
 }
 
+/** The fakes in place of the device services; listed after other providers, they win. */
+export function fakeDeviceServices(fakes: Fakes): Provider[] {
+  return [
+    { provide: KEY_VALUE_STORE, useValue: fakes.store },
+    { provide: NETWORK_STATUS, useValue: fakes.network },
+    { provide: DEVICE, useValue: fakes.device },
+  ];
+}
+
 /** The browser's own device services, with the store, network and device replaced by fakes. */
 export function fakeProviders(fakes: Fakes): Array<Provider | EnvironmentProviders> {
   return [
@@ -115,9 +124,7 @@ export function fakeProviders(fakes: Fakes): Array<Provider | EnvironmentProvide
     provideHttpClient(),
     provideHttpClientTesting(),
     provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-    { provide: KEY_VALUE_STORE, useValue: fakes.store },
-    { provide: NETWORK_STATUS, useValue: fakes.network },
-    { provide: DEVICE, useValue: fakes.device },
+    ...fakeDeviceServices(fakes),
     { provide: ToastController, useValue: fakes.toasts },
   ];
 }
