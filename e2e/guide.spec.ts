@@ -103,7 +103,9 @@ test.describe('the hotel guide', () => {
       await expect(cards.first()).toContainText(firstCard);
       const count = await cards.count();
       const tapped = Math.min(1, count - 1);
-      const caption = (await cards.nth(tapped).innerText()).trim();
+      // The text itself: cards skip rendering off screen (content-visibility), so their rendered
+      // text is empty while the list still slides in.
+      const caption = ((await cards.nth(tapped).textContent()) ?? '').trim();
       await cards.nth(tapped).click();
       await expect(page).toHaveURL(/\/(content|selection\/inner)$/);
       if (page.url().endsWith('/content')) {
