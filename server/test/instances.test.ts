@@ -30,6 +30,7 @@ async function googleGrant(server: TestServer, clientId = GOOGLE_AUDIENCE) {
       state: 'state-12345',
       decision: 'allow',
       account: '0',
+      password: MARIA.password,
     }).toString(),
   });
   const json = /<script type="application\/json"[^>]*>(.*?)<\/script>/s.exec(reply.body)?.[1];
