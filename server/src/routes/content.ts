@@ -4,7 +4,7 @@ import { currentStay } from '../data/stays';
 import type { Db } from '../db/open';
 import { choice, flag, id } from '../http/fields';
 import { absolute } from '../http/origin';
-import { RawJson, type RouteContext, type RouteModule } from '../http/route';
+import type { RouteContext, RouteModule } from '../http/route';
 import { sessionUserId } from '../security/session';
 
 export const CONTENT_ROUTE = 'channel-content/getmobilecontent';
@@ -45,10 +45,8 @@ export const contentRoutes: RouteModule = {
         const channelId = id(query, 'channel_id');
         if (kind === 0) return { error: true, message: 'kind: required' };
         const check = flag(query, 'check') && stayingAt(ctx, channelId);
-        return new RawJson(
-          request.server.contentReplies.get(`${origin} ${channelId} ${kind} ${check}`, () =>
-            contentReply(db, origin, channelId, kind, check),
-          ),
+        return request.server.contentReplies.get(`${origin} ${channelId} ${kind} ${check}`, () =>
+          contentReply(db, origin, channelId, kind, check),
         );
       },
     },
