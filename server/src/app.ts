@@ -15,7 +15,8 @@ import { isAppOrigin, requestOrigin } from './http/origin';
 import { registerAppFiles } from './http/static-files';
 import { lazyIdentityService } from './identity/service';
 import { createMailer } from './mail/mailer';
-import { PICTURE_FILE_PATTERN, drawPicture } from './media/picture';
+import { PICTURE_NAME, isTransparent } from './media/picture';
+import { MIME, PictureStore, pictureFormat } from './media/raster';
 import { RelayStreams } from './push/relay';
 import { routeModules } from './routes/index';
 import { AttemptLimiter } from './security/rate-limit';
@@ -100,27 +101,20 @@ export function buildServer(config: ServerConfig): FastifyInstance {
       db,
       config,
     );
-    scope.get<{ Params: { name: string } }>(
-      '/media/:name',
-      {
-        schema: {
-          params: {
-            type: 'object',
-            properties: { name: { type: 'string', pattern: PICTURE_FILE_PATTERN } },
-            required: ['name'],
-          },
-        },
-        // Any other name is a picture that does not exist, not a malformed request.
-        attachValidation: true,
-      },
-      (request, reply) => {
-        if (request.validationError) return failure(reply, 404, 'no such picture');
-        return reply
-          .type('image/svg+xml')
-          .header('Cache-Control', 'public, max-age=86400')
-          .send(drawPicture(request.params.name.slice(0, -'.svg'.length)));
-      },
-    );
+    // Seed files name pictures "<name>.svg"; the reply is the drawing rendered in the best
+    // format the browser takes, so one address serves every browser.
+    const pictures = new PictureStore(join(config.dataDir, 'fonts'));
+    scope.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
+      const match = /^(.+)\.svg$/.exec(request.params.name);
+      if (!match || !PICTURE_NAME.test(match[1]!)) return failure(reply, 404, 'no such picture');
+      const name = match[1]!;
+      const format = pictureFormat(request.headers.accept, isTransparent(name));
+      return reply
+        .type(MIME[format])
+        .header('Vary', 'Accept')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(await pictures.picture(name, format));
+    });
   });
 
   const hasApp = existsSync(join(config.appDir, 'index.html'));

@@ -38,6 +38,8 @@ export const corporateRoutes: RouteModule = {
         const data = listCorporates(db).map(({ longitude, ...row }) => ({
           ...row,
           picture: absolute(origin, row.picture),
+          // The hotel chooser shows each hotel's own logo before any channel is loaded.
+          logo: absolute(origin, findChannel(db, row.channel_id)?.logo ?? ''),
           lognitude: longitude,
         }));
         return { data };
