@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { get, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { RelayDevice, RelayMessage } from '../../../src/app/protocol/push';
+import type { RelayDevice } from '../../../src/app/protocol/push';
+import { relayStream, until, type RelayAck } from '../../test/harness';
 import { buildServer } from '../app';
 import { loadConfig } from '../config';
 import { registerPushDevice } from '../data/push-devices';
@@ -42,35 +42,8 @@ function send(fields: Record<string, string>, authorization = OPERATOR) {
   return post('push/send', { ...message, ...fields }, authorization);
 }
 
-/** Opens a device's stream over a real socket and collects its messages. */
-function openStream(
-  device: RelayDevice,
-  ack: { after?: string; lastEventId?: string } = {},
-): Promise<{ res: IncomingMessage; messages: RelayMessage[] }> {
-  const query = new URLSearchParams({ token: device.token, secret: device.secret });
-  if (ack.after !== undefined) query.set('after', ack.after);
-  const headers = ack.lastEventId === undefined ? {} : { 'Last-Event-ID': ack.lastEventId };
-  return new Promise((resolve, reject) => {
-    get(`${base}${ENTRY}push/stream&${query}`, { headers }, (res) => {
-      const messages: RelayMessage[] = [];
-      let buffer = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        buffer += chunk;
-        for (let end = buffer.indexOf('\n\n'); end !== -1; end = buffer.indexOf('\n\n')) {
-          const data = /^data: (.*)$/m.exec(buffer.slice(0, end));
-          if (data) messages.push(JSON.parse(data[1]!) as RelayMessage);
-          buffer = buffer.slice(end + 2);
-        }
-      });
-      resolve({ res, messages });
-    }).on('error', reject);
-  });
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
-  assert.ok(check(), 'condition not reached');
+function openStream(device: RelayDevice, ack: RelayAck = {}) {
+  return relayStream(base, device, ack);
 }
 
 function keptFor(device: RelayDevice): number {
@@ -167,7 +140,7 @@ describe('sending', () => {
     const left = await openStream(device);
     // The server has not yet noticed that the device went away: the write still succeeds.
     left.res.destroy();
-    sendToTokens(app.db, [device.token], { title: 'Spa day' });
+    sendToTokens(app.db, app.relayStreams, [device.token], { title: 'Spa day' });
 
     const next = await openStream(device);
     await until(() => next.messages.length === 1);
@@ -176,7 +149,7 @@ describe('sending', () => {
     next.res.destroy();
 
     const id = String(next.messages[0]!.id);
-    for (const [ack, kept] of <Array<[{ after?: string; lastEventId?: string }, number]>>[
+    for (const [ack, kept] of <Array<[RelayAck, number]>>[
       [{ after: String(Number(id) - 1) }, 1],
       [{ after: 'x' }, 1],
       [{ lastEventId: id }, 0],
@@ -185,7 +158,7 @@ describe('sending', () => {
       assert.equal(keptFor(device), kept, JSON.stringify(ack));
       stream.res.destroy();
     }
-    sendToTokens(app.db, [device.token], { title: 'Late checkout' });
+    sendToTokens(app.db, app.relayStreams, [device.token], { title: 'Late checkout' });
     const acknowledged = await openStream(device, { after: id });
     await until(() => acknowledged.messages.length === 1);
     assert.equal(acknowledged.messages[0]!.payload.title, 'Late checkout');

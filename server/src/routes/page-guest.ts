@@ -1,6 +1,6 @@
+import { ENTRY_SCRIPT } from '../../../src/app/protocol/routes';
 import type { UserRow } from '../data/users';
 import { findUser } from '../data/users';
-import { ENTRY_PATH } from '../http/dispatcher';
 import type { RouteContext } from '../http/route';
 import { sessionUserId } from '../security/session';
 
@@ -41,7 +41,7 @@ export function pageUrl(
     .filter(([, value]) => value !== undefined && value !== '')
     .map(([name, value]) => `&${name}=${encodeURIComponent(String(value))}`)
     .join('');
-  return `${ENTRY_PATH}?r=${route}${query}`;
+  return `${ENTRY_SCRIPT}?r=${route}${query}`;
 }
 
 /** After a form is stored, the page is shown again by address, so a reload sends nothing twice. */

@@ -56,12 +56,14 @@ export const pushRelayRoutes: RouteModule = {
           typeof lastEventId === 'string' ? lastEventId : undefined,
         );
         reply.hijack();
+        const { relayStreams, server } = request.server;
         openRelayStream(
           db,
+          relayStreams,
           deviceId,
           acknowledged,
           reply.raw,
-          request.server.server,
+          server,
           reply.getHeaders(),
         );
         return undefined;
@@ -75,7 +77,7 @@ export const pushRelayRoutes: RouteModule = {
         if (!bearerMatches(request.headers.authorization, config.operatorKey)) {
           return failure(reply, 403, 'operator key required');
         }
-        return sendPush(db, body);
+        return sendPush(db, request.server.relayStreams, body);
       },
     },
   ],
