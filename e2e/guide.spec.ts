@@ -238,11 +238,15 @@ test.describe('the hotel guide', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
     await screen(page).getByRole('button', { name: 'Activities' }).click();
-    const titles = (await screen(page).locator('.card .caption').allInnerTexts()).map((t) =>
+    const cooking = screen(page).locator('.card', { hasText: 'Cooking class' });
+    await expect(cooking).toBeVisible();
+    // The text itself: cards off screen skip rendering, so their rendered text is empty.
+    const titles = (await screen(page).locator('.card .caption').allTextContents()).map((t) =>
       t.trim(),
     );
     const next = titles[titles.indexOf('Cooking class') + 1];
-    await screen(page).locator('.card', { hasText: 'Cooking class' }).click();
+    expect(next).toBeTruthy();
+    await cooking.click();
     const shownHeart = () => shownSlide(page).getByRole('button', { name: 'I Am Interested' });
     await expect(shownHeart()).toHaveAttribute('aria-pressed', 'true');
     // The heart follows the slide on show.
@@ -292,7 +296,10 @@ test.describe('the hotel guide', () => {
     await launchAsGuestWithStay(page, baseURL);
     await screen(page).getByRole('button', { name: 'Offers' }).click();
     await expect(screen(page).locator('.card').first()).toBeVisible();
-    const offers = await screen(page).locator('.card').allInnerTexts();
+    // The text itself: cards off screen skip rendering, so their rendered text is empty.
+    const offers = (await screen(page).locator('.card').allTextContents()).map((t) =>
+      t.replace(/\s+/g, ' ').trim(),
+    );
     expect(offers.length).toBeGreaterThan(0);
     await expect.poll(async () => (await readStore(page, 'cachedData')) ?? '').toContain('offers');
 
@@ -304,7 +311,7 @@ test.describe('the hotel guide', () => {
     await expect(
       offline.getByText('There is no Internet connection. Please connect to refresh content.'),
     ).toBeVisible();
-    expect(await screen(offline).locator('.card').allInnerTexts()).toEqual(offers);
+    await expect(screen(offline).locator('.card')).toHaveText(offers);
 
     await offline.getByRole('button', { name: 'Back' }).last().click();
     await screen(offline).getByRole('button', { name: 'Announcements' }).click();
