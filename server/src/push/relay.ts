@@ -23,7 +23,7 @@ import { randomToken } from '../security/tokens';
 
 /** A device unseen for this long no longer exists: its messages are dropped. */
 export const DEVICE_LIFETIME_MS = 30 * 86_400_000;
-/** Messages kept per absent device; older ones give way. */
+/** Messages kept per device until it acknowledges them; older ones give way. */
 export const QUEUE_LIMIT = 200;
 const TICK_MS = 1_000;
 const KEEP_ALIVE_TICKS = 25;
