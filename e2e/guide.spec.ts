@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, readStore, test } from './support/fixtures';
 import { startDemoServer } from './support/demo-server';
@@ -227,7 +228,7 @@ test.describe('the hotel guide', () => {
     await expect(shownHeart()).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('"Add to calendar": the editor, saved, and a second time already there', async ({
+  test('"Add to calendar": the editor, the calendar file, and a second time already there', async ({
     page,
     baseURL,
   }) => {
@@ -240,7 +241,14 @@ test.describe('the hotel guide', () => {
     await expect(editor.getByRole('textbox', { name: 'Location' })).toHaveValue(
       'Aegean Bay Resort',
     );
+    const download = page.waitForEvent('download');
     await editor.getByRole('button', { name: 'Save' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('live-music.ics');
+    const ics = await readFile(await file.path(), 'utf8');
+    expect(ics).toMatch(/^BEGIN:VCALENDAR\r\n/);
+    expect(ics).toContain('\r\nSUMMARY:Live music\r\nLOCATION:Aegean Bay Resort\r\n');
+    expect(ics).toMatch(/\r\nDTSTART:\d{8}T\d{6}Z\r\nDTEND:\d{8}T\d{6}Z\r\n/);
     await expect(page.getByText("Event added to your device's Calendar")).toBeVisible();
     const calendar = JSON.parse((await readStore(page, 'WebCalendar')) ?? '[]');
     expect(calendar).toEqual([expect.objectContaining({ title: 'Live music' })]);
