@@ -1,12 +1,11 @@
 import type { Db } from '../db/open';
 import { hashPasswordSync } from '../security/passwords';
 import type { SeedFile, SeedGuest, SeedHotel } from '../seed/format';
+import { stayTimes } from '../seed/stay-times';
 import { insertTicket } from './concierge';
 import { insertLangs } from './langs';
 import { insertStay } from './stays';
 import { insertUser } from './users';
-
-const DAY_MS = 86_400_000;
 
 function run(db: Db, sql: string, values: Record<string, unknown>): number {
   return Number(db.prepare(sql).run(values).lastInsertRowid);
@@ -285,8 +284,7 @@ export function insertGuest(db: Db, guest: SeedGuest, now: number): void {
       corporate_id: s.hotel,
       room_id: room.id,
       stay_code: s.stayId,
-      checkin_at: now - s.checkinDaysAgo * DAY_MS,
-      checkout_at: now + s.checkoutInDays * DAY_MS,
+      ...stayTimes(now, s),
     });
   }
   guest.conciergeRequests?.forEach((request, i) =>
