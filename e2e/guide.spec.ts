@@ -4,6 +4,7 @@ import { expect, readStore, test } from './support/fixtures';
 import { startDemoServer } from './support/demo-server';
 import { launchAsGuestWithStay } from './support/guests';
 import { launchOffline } from './support/offline';
+import { demoSeed, paragraphsOf } from './support/demo-data';
 
 /** The screen on show: Ionic keeps the screens below it in the page, hidden. */
 function screen(page: Page) {
@@ -33,8 +34,10 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
     page.locator('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)'),
   ).toHaveCount(1);
   const box = (await screen(page).locator('swiper-container').boundingBox())!;
-  // Below the picture, where no button takes the touch.
-  const y = box.y + box.height * 0.7;
+  // Across the shown title, below the picture's buttons and above the link buttons, whatever
+  // the length of the body.
+  const title = (await shownSlide(page).locator('.title').boundingBox())!;
+  const y = title.y + title.height / 2;
   const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
   await page.mouse.move(box.x + box.width * from, y);
   await page.mouse.down();
@@ -91,6 +94,46 @@ const TILES: Array<[string, RegExp]> = [
 ];
 
 test.describe('the hotel guide', () => {
+  for (const language of ['ar', 'ch', 'ru', 'en']) {
+    test(`the demo reads fully in "${language}": tiles, a list, a detail and the contact screen`, async ({
+      page,
+      baseURL,
+    }) => {
+      const hotel = demoSeed('multi').hotels![0]!;
+      const inLanguage = (entries: Record<string, string>[] | undefined) =>
+        entries!.find((entry) => entry['language'] === language)!;
+      await launchAsGuestWithStay(page, baseURL, { Lang: language });
+      const items = demoSeed('common').menu![0]!.items;
+      const captions = items.map((item) => inLanguage(item.translations)['title_mobile']!);
+      for (const caption of captions) {
+        expect(caption).not.toBe('');
+        await expect(
+          screen(page).getByRole('button', { name: caption, exact: true }),
+        ).toBeVisible();
+      }
+
+      const activities = hotel.content!.filter((item) => item.kind === 6 && !item.stayOnly);
+      const first = inLanguage(activities[0]!.channelContentLangs);
+      await screen(page).getByRole('button', { name: captions[1]!, exact: true }).click();
+      await expect(screen(page).locator('.card').first()).toContainText(first['title']!);
+      await screen(page).locator('.card').first().click();
+      await expect(shownSlide(page).locator('.title')).toHaveText(first['title']!);
+      await expect(shownSlide(page).locator('.body p').first()).toHaveText(
+        paragraphsOf(first['content']!)[0]!,
+      );
+
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/home$/);
+      await screen(page)
+        .getByRole('button', { name: captions.at(-1)!, exact: true })
+        .click();
+      await expect(page).toHaveURL(/\/contact$/);
+      await expect(screen(page).locator('.description p').first()).toHaveText(
+        paragraphsOf(inLanguage(hotel.corpLang)['info_text']!)[0]!,
+      );
+    });
+  }
+
   test('the hotel chooser leads to the home grid; every category lists, opens and swipes', async ({
     page,
   }) => {
