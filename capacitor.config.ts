@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The native projects are not committed: `npx cap add android` / `npx cap add ios` creates them
-// (Capacitor 8's CLI needs Node 22).
+// The native projects in android/ and ios/ are committed; `npm run native:sync` copies the web
+// build into them (Capacitor's CLI needs Node 22, which the script brings along).
 const config: CapacitorConfig = {
   appId: 'app.hotelguest.guest',
   appName: 'Hotel Guest',
@@ -14,6 +14,8 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false },
     Keyboard: { resizeOnFullScreen: true },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Only the providers the app offers are built into the phone apps.
+    SocialLogin: { providers: { google: true, facebook: true, apple: true, twitter: false } },
   },
 };
 

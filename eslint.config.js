@@ -13,6 +13,9 @@ export default tseslint.config(
       'playwright-report/**',
       '.angular/**',
       'bench/results/**',
+      // The native projects hold a copy of the web build.
+      'android/**',
+      'ios/**',
     ],
   },
   {

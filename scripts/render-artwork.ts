@@ -1,16 +1,20 @@
-// Renders the packaged pictures and the sprite sheet from the drawings in scripts/artwork/.
-//   node --import tsx scripts/render-artwork.ts                 write src/assets/...
+// Renders the packaged pictures, the sprite sheet and the phone apps' icons and splash screens
+// from the drawings in scripts/artwork/.
+//   node --import tsx scripts/render-artwork.ts                 write src/assets/..., android/, ios/
 //   node --import tsx scripts/render-artwork.ts --sheet out.png also draw a contact sheet
 // The output depends only on the drawings, so a second run rewrites nothing.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import { NATIVE_ARTWORK } from './artwork/native';
 import { ARTWORK, type Artwork } from './artwork/pictures';
 import { SPRITE_SYMBOLS, spriteSheet } from './artwork/sprite';
 
-const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ASSETS = join(ROOT, 'src', 'assets');
 const JPEG_QUALITY = 82;
 // Small icons and the photographs have a size budget; the logo and large app icons do not.
 const budgetOf = (art: Artwork) =>
@@ -28,7 +32,9 @@ function encode(art: Artwork): Buffer {
   if (image.width !== art.width || image.height !== art.height) {
     throw new Error(`${art.file}: rendered ${image.width}×${image.height}`);
   }
-  if (art.file.endsWith('.png')) return image.asPng();
+  if (art.file.endsWith('.png')) {
+    return art.opaque ? rgbPng(image.pixels, image.width, image.height) : image.asPng();
+  }
   const { data } = jpeg.encode(
     { data: image.pixels, width: image.width, height: image.height },
     JPEG_QUALITY,
@@ -36,9 +42,38 @@ function encode(art: Artwork): Buffer {
   return Buffer.from(data);
 }
 
-/** Writes `bytes` unless the file already holds exactly them. */
-function put(file: string, bytes: Buffer): string {
-  const path = join(ASSETS, file);
+/** A PNG of 8-bit RGB rows (colour type 2), dropping the alpha of resvg's RGBA pixels. */
+function rgbPng(rgba: Buffer, width: number, height: number): Buffer {
+  const rows = Buffer.alloc(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) {
+    const row = y * (1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      rgba.copy(rows, row + 1 + x * 3, (y * width + x) * 4, (y * width + x) * 4 + 3);
+    }
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const frame = Buffer.alloc(4);
+    frame.writeUInt32BE(data.length);
+    const check = Buffer.alloc(4);
+    check.writeUInt32BE(crc32(body));
+    return Buffer.concat([frame, body, check]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Writes `bytes` under `base` unless the file already holds exactly them. */
+function put(file: string, bytes: Buffer, base = ASSETS): string {
+  const path = join(base, file);
   let old: Buffer | undefined;
   try {
     old = readFileSync(path);
@@ -103,6 +138,10 @@ for (const art of ARTWORK) {
 console.log(
   `${put('sprites/sprite.svg', Buffer.from(spriteSheet())).padEnd(9)} sprites/sprite.svg`,
 );
+for (const art of NATIVE_ARTWORK) {
+  const bytes = encode(art);
+  console.log(`${put(art.file, bytes, ROOT).padEnd(9)} ${art.file} ${bytes.length} B`);
+}
 
 const sheetAt = process.argv.indexOf('--sheet');
 if (sheetAt !== -1) {

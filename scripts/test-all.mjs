@@ -8,6 +8,14 @@ const steps = [
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', '--watch=false'], count: vitestCounts },
   { name: 'server', cmd: 'bash', args: ['scripts/test-server.sh'], count: nodeTestCounts },
   { name: 'build', cmd: 'npx', args: ['ng', 'build'], count: gate },
+  // `cap sync` into the committed Android and iOS projects, which must come out unchanged.
+  {
+    name: 'native',
+    cmd: 'node',
+    args: ['--import', 'tsx', 'scripts/native/check.ts'],
+    count: gate,
+    needs: 'build',
+  },
   {
     name: 'browser',
     cmd: 'npx',

@@ -4,28 +4,32 @@ import { setText } from './lettering';
 import { type Drawing, drawingPaths, type Palette } from './shapes';
 
 export interface Artwork {
-  /** Path under src/assets/. */
+  /** Path under src/assets/ (the phone apps' pictures: under the repository's root). */
   readonly file: string;
   readonly width: number;
   readonly height: number;
   readonly svg: string;
+  /** Written without an alpha channel (the App Store refuses an app icon with one). */
+  readonly opaque?: boolean;
 }
 
 const GOLD = '#c5a867';
 const GREY = '#6e6f71';
+/** The app icon's tile, on the web and on the phones. */
+export const ICON_GROUND = '#1c1c1e';
 
-const ON_DARK: Palette = { main: '#ffffff', accent: GOLD };
+export const ON_DARK: Palette = { main: '#ffffff', accent: GOLD };
 const ON_LIGHT: Palette = { main: '#333333', accent: GOLD };
 // The footer bar is black or white with the theme, so its pictures need a tone that reads on both.
 const FOOTER: Palette = { main: GREY, accent: GOLD };
 const ON_GOLD: Palette = { main: '#1e1e1e', accent: '#1e1e1e' };
 
-const svg = (width: number, height: number, body: string) =>
+export const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
   `viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
 /** A drawing of the 24-unit grid placed at (x, y), `size` pixels square. */
-const placed = (drawing: Drawing, palette: Palette, x: number, y: number, size: number) =>
+export const placed = (drawing: Drawing, palette: Palette, x: number, y: number, size: number) =>
   `<g transform="translate(${x} ${y}) scale(${size / 24})">${drawingPaths(drawing, palette)}</g>`;
 
 const iconPicture = (file: string, name: IconName, palette: Palette, size: number): Artwork => ({
@@ -90,8 +94,8 @@ function appIcon(file: string, size: number, maskable: boolean): Artwork {
   // A maskable icon is cropped to a circle of 40 % radius at most, so it fills the square
   // and keeps the emblem well inside; the plain icon is a rounded tile.
   const ground = maskable
-    ? `<rect width="512" height="512" fill="#1c1c1e"/>`
-    : `<rect width="512" height="512" rx="112" fill="#1c1c1e"/>`;
+    ? `<rect width="512" height="512" fill="${ICON_GROUND}"/>`
+    : `<rect width="512" height="512" rx="112" fill="${ICON_GROUND}"/>`;
   const emblem = maskable ? 300 : 360;
   const offset = (512 - emblem) / 2;
   return {

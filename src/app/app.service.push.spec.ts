@@ -65,7 +65,9 @@ describe('push set-up', () => {
   it.each([
     ['ios', false, ['has', 'request']],
     ['ios', true, ['has']],
-    ['android', false, []],
+    // Android 13 and later drop notifications that were not allowed.
+    ['android', false, ['has', 'request']],
+    ['android', true, ['has']],
   ] as const)(
     'on %s with permission %s asks %j, counts the stored messages',
     async (platform, granted, asked) => {

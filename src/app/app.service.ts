@@ -740,14 +740,14 @@ export class AppService {
   private notificationWrites: Promise<void> = Promise.resolve();
 
   /**
-   * The start-up's push steps. On iOS the permission question is answered before this resolves
-   * (the guest's decision is not awaited); then the token and message watchers start.
+   * The start-up's push steps. The permission question is answered before this resolves (the
+   * guest's decision is not awaited); then the token and message watchers start. Android 13 and
+   * later drop notifications the guest has not allowed just as iOS does, so every platform is
+   * asked; where nothing needs allowing the service answers that it is granted.
    */
   async setUpPush(): Promise<void> {
-    if (this.platformType() === 'ios') {
-      const granted = await this.push.hasPermission().catch(() => false);
-      if (!granted) await this.push.requestPermission().catch(() => undefined);
-    }
+    const granted = await this.push.hasPermission().catch(() => false);
+    if (!granted) await this.push.requestPermission().catch(() => undefined);
     // Counted before the watchers start, so that a message arriving meanwhile is counted once.
     this.numNotifs.set(await this.countNotifications());
     this.push.onTokenRefresh((token) => void this.pushTokenRefreshed(token));

@@ -14,6 +14,7 @@ export class CapacitorPushMessaging implements PushMessaging {
   private registering: Promise<void> | undefined;
 
   async hasPermission(): Promise<boolean> {
+    // iOS and Android 13+ ask the guest; before Android 13 the plugin answers "granted".
     return (await PushNotifications.checkPermissions()).receive === 'granted';
   }
 

@@ -10,7 +10,7 @@ export type { PushPayload } from '../../protocol/push';
 
 /** The device's push-messaging service. */
 export interface PushMessaging {
-  /** Whether the guest allows notifications (asked on iOS only). */
+  /** Whether the guest allows notifications (always true where nothing needs allowing). */
   hasPermission(): Promise<boolean>;
   /** Puts the permission question; resolves once it is asked, not when the guest answers. */
   requestPermission(): Promise<void>;
