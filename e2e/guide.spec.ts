@@ -163,6 +163,26 @@ test.describe('the hotel guide', () => {
     }
   });
 
+  test('"Book now" opens the demo server\'s booking page, which books a time and confirms', async ({
+    page,
+  }) => {
+    await chooseHotelAsGuest(page, 'Aegean Bay Resort');
+    await screen(page).getByRole('button', { name: 'Explore our Facilities' }).click();
+    await screen(page).locator('.card', { hasText: 'Wellness' }).click();
+    await screen(page).locator('.card', { hasText: 'Spa' }).click();
+    await expect(shownSlide(page).locator('.title')).toHaveText('Spa');
+    await shownSlide(page).getByRole('button', { name: 'Book now' }).click();
+    // A page of the demo server opens in the app's own browser layer.
+    const booking = page.locator('app-in-app-browser [role="dialog"]').frameLocator('iframe');
+    await expect(booking.getByRole('heading', { level: 1 })).toHaveText('Spa');
+    await expect(booking.getByLabel('Day · Time').locator('option').first()).toBeAttached();
+    await booking.getByLabel('Name for the booking').fill('Maria Papadopoulou');
+    await booking.getByLabel('Guests').fill('2');
+    await booking.getByRole('button', { name: 'Confirm booking' }).click();
+    await expect(booking.getByRole('status')).toHaveText('Your booking is confirmed.');
+    await expect(booking.getByText('Maria Papadopoulou')).toBeVisible();
+  });
+
   test('facilities: a category, a facility and back; the outer list keeps working', async ({
     page,
   }) => {
