@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { bookableDays } from '../src/routes/demo-pages';
+import { bookingTimes } from '../src/routes/demo-pages';
 import { readSeedFile, seedFiles } from '../src/seed/load';
 import type { SeedFile } from '../src/seed/format';
 import { startTestServer, type TestServer } from './harness';
@@ -149,7 +149,7 @@ describe('the pages the demo content links to', () => {
       repeatDays: ['Monday', 'Wednesday'],
       repeatTime: '18:30',
     };
-    const days = bookableDays(event, monday19);
+    const days = bookingTimes(event, monday19);
     assert.deepEqual(days.slice(0, 3), [
       { day: '2025-06-04', slots: ['18:30'] },
       { day: '2025-06-09', slots: ['18:30'] },
@@ -157,9 +157,9 @@ describe('the pages the demo content links to', () => {
     ]);
     assert.equal(days.length, 3, 'two weeks ahead');
     const spa = { title: 'Spa', body: '', kind: null, repeatDays: [], repeatTime: '' };
-    const open = bookableDays(spa, new Date(2025, 5, 2, 19, 30));
+    const open = bookingTimes(spa, new Date(2025, 5, 2, 19, 30));
     assert.deepEqual(open[0], { day: '2025-06-02', slots: ['20:00'] });
     assert.equal(open.length, 7);
-    assert.equal(bookableDays(spa, new Date(2025, 5, 2, 23, 0))[0]!.day, '2025-06-03');
+    assert.equal(bookingTimes(spa, new Date(2025, 5, 2, 23, 0))[0]!.day, '2025-06-03');
   });
 });

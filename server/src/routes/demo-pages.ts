@@ -32,7 +32,7 @@ const OPEN_DAYS = 7;
  * booked for its next occurrences; anything else (a spa, an offer) by the hour for a week.
  * Times already past today are left out.
  */
-export function bookableDays(item: LinkedItem, now: Date): BookableDay[] {
+export function bookingTimes(item: LinkedItem, now: Date): BookableDay[] {
   const event = item.repeatDays.length > 0 && TIME.test(item.repeatTime);
   const today = localDay(now);
   const nowTime = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
@@ -74,7 +74,7 @@ function booking(ctx: RouteContext) {
   const target = linked(ctx, 'booking', lang);
   if (!target) return notFoundDemoPage(lang);
   const { hotel, item, link, found } = target;
-  const days = bookableDays(found, new Date());
+  const days = bookingTimes(found, new Date());
   const view = { hotel, item: found, action: link, days };
 
   if (ctx.request.method === 'GET') {
