@@ -74,9 +74,9 @@ describe('the pages the demo content links to', () => {
       const location = String(reply.headers.location);
       assert.match(
         location,
-        /^\/web\/index\.php\?r=demo\/booking&hotel=1&item=spa&booking=[0-9a-f]{12}$/,
+        /^\/web\/index\.php\?r=demo\/booking&hotel=1&item=spa&lang=de&booking=[0-9a-f]{12}$/,
       );
-      const confirmation = await server.app.inject({ method: 'GET', url: `${location}&lang=de` });
+      const confirmation = await server.app.inject({ method: 'GET', url: location });
       assert.equal(confirmation.statusCode, 200);
       assert.match(confirmation.body, /Ihre Buchung ist bestätigt/);
       assert.match(confirmation.body, /Maria Papadopoulou/);

@@ -75,7 +75,9 @@ function booking(ctx: RouteContext) {
   if (!target) return notFoundDemoPage(lang);
   const { hotel, item, link, found } = target;
   const days = bookingTimes(found, new Date());
-  const view = { hotel, item: found, action: link, days };
+  // The form and the confirmation keep the page's language.
+  const action = `${link}&lang=${lang.code}`;
+  const view = { hotel, item: found, action, days };
 
   if (ctx.request.method === 'GET') {
     const reference = ctx.query['booking'];
@@ -107,7 +109,7 @@ function booking(ctx: RouteContext) {
     day,
     slot,
   });
-  return seeOther(ctx, `${link}&booking=${reference}`);
+  return seeOther(ctx, `${action}&booking=${reference}`);
 }
 
 /** The pages behind the demo content's "Book now", "Visit now", e-catalogue and social links. */
