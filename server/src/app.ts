@@ -30,14 +30,28 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   seedIfEmpty(db, config.seed);
   app.decorate('db', db);
   app.decorate('config', config);
-  app.decorate('attempts', new AttemptLimiter(config.attemptLimit, config.attemptWindowMs));
-  app.addHook('onClose', () => db.close());
+  const attempts = new AttemptLimiter(config.attemptWindowMs);
+  app.decorate('attempts', attempts);
+  app.addHook('onClose', () => {
+    attempts.close();
+    db.close();
+  });
   useMailer(createMailer(db, config));
 
+  // Before the cookie plugin: its own onSend hook writes the cookies set up to then.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    refreshSessionCookie(request, reply);
+    done(null, payload);
+  });
   app.register(fastifyCookie, { hook: false });
   // CORS by hand: only the app's own origins may call with the session cookie. A plugin that
   // decides per request cost a third of every reply's time.
   app.addHook('onRequest', async (request, reply) => {
+    // No reply is read as another type than it says, and pages are framed only by the app's own
+    // origin (the web build shows its in-app pages in a frame).
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('X-Frame-Options', 'SAMEORIGIN');
+    reply.header('Content-Security-Policy', "frame-ancestors 'self'");
     const origin = request.headers.origin;
     if (origin === undefined) return;
     reply.header('Vary', 'Origin');
@@ -56,11 +70,6 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   // The dispatcher parses form bodies itself, so that broken encoding is answered, not thrown.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
-
-  app.addHook('onSend', (request, reply, payload, done) => {
-    refreshSessionCookie(request, reply);
-    done(null, payload);
-  });
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;

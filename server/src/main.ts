@@ -1,8 +1,19 @@
 import { buildServer } from './app';
 import { loadConfig } from './config';
+import { DatabaseUnusable } from './db/open';
 
 const config = loadConfig(process.env);
-const app = buildServer(config);
+const app = (() => {
+  try {
+    return buildServer(config);
+  } catch (error) {
+    if (!(error instanceof DatabaseUnusable)) throw error;
+    console.error(
+      `Cannot start: ${error.message}. Restore a backup of the data folder, or run npm run demo:reset to start from the seed.`,
+    );
+    process.exit(1);
+  }
+})();
 await app.listen({ port: config.port, host: config.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;

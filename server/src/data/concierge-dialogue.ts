@@ -47,6 +47,34 @@ export function ticketMessages(db: Db, ticketId: number): DialogueMessage[] {
     .all(ticketId) as DialogueMessage[];
 }
 
+/** The latest `count` messages of a ticket, in order, and how many came before them. */
+export function latestMessages(
+  db: Db,
+  ticketId: number,
+  count: number,
+): { messages: DialogueMessage[]; earlier: number } {
+  const messages = (
+    db
+      .prepare(
+        `SELECT author, body, created_at FROM concierge_messages WHERE ticket_id = ?
+         ORDER BY created_at DESC, id DESC LIMIT ?`,
+      )
+      .all(ticketId, count) as DialogueMessage[]
+  ).reverse();
+  const total = db
+    .prepare('SELECT COUNT(*) FROM concierge_messages WHERE ticket_id = ?')
+    .pluck()
+    .get(ticketId) as number;
+  return { messages, earlier: total - messages.length };
+}
+
+export function guestMessageCount(db: Db, ticketId: number): number {
+  return db
+    .prepare("SELECT COUNT(*) FROM concierge_messages WHERE ticket_id = ? AND author = 'guest'")
+    .pluck()
+    .get(ticketId) as number;
+}
+
 export function addMessage(
   db: Db,
   ticketId: number,
@@ -106,16 +134,33 @@ export function openTicket(
   })();
 }
 
-/** Every ticket for the desk, open ones first, the latest activity first. */
-export function listAllTickets(
+export type DeskTicket = TicketRow & { messages: DialogueMessage[]; earlier: number };
+
+const DESK_ORDER = `ORDER BY t.status DESC,
+  (SELECT MAX(m.created_at) FROM concierge_messages m WHERE m.ticket_id = t.id) DESC, t.id DESC`;
+
+export function ticketCount(db: Db): number {
+  return db.prepare('SELECT COUNT(*) FROM concierge_tickets').pluck().get() as number;
+}
+
+/**
+ * One page (from 0) of the desk's tickets, open ones first, the latest activity first, each with
+ * the tail of its thread.
+ */
+export function deskTickets(
   db: Db,
-  limit = 100,
-): (TicketRow & { messages: DialogueMessage[] })[] {
+  page: number,
+  pageSize: number,
+  threadTail: number,
+): DeskTicket[] {
   const rows = db
-    .prepare(
-      `${TICKETS} ORDER BY t.status DESC,
-         (SELECT MAX(m.created_at) FROM concierge_messages m WHERE m.ticket_id = t.id) DESC LIMIT ?`,
-    )
-    .all(limit) as TicketRow[];
-  return rows.map((row) => ({ ...row, messages: ticketMessages(db, row.id) }));
+    .prepare(`${TICKETS} ${DESK_ORDER} LIMIT ? OFFSET ?`)
+    .all(pageSize, page * pageSize) as TicketRow[];
+  return rows.map((row) => ({ ...row, ...latestMessages(db, row.id, threadTail) }));
+}
+
+/** One ticket for the desk, with its whole thread. */
+export function deskTicket(db: Db, ticketId: number): DeskTicket | undefined {
+  const row = db.prepare(`${TICKETS} WHERE t.id = ?`).get(ticketId) as TicketRow | undefined;
+  return row && { ...row, messages: ticketMessages(db, row.id), earlier: 0 };
 }

@@ -28,3 +28,11 @@ export function consumeResetToken(db: Db, tokenHash: string, now = Date.now()): 
       .run(now, tokenHash, now).changes === 1
   );
 }
+
+/** Every outstanding token of the guest can no longer be used. */
+export function voidResetTokens(db: Db, userId: number, now = Date.now()): void {
+  db.prepare('UPDATE reset_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+    now,
+    userId,
+  );
+}

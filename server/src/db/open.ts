@@ -7,14 +7,41 @@ export type Db = Database.Database;
 
 export const DATABASE_FILE = 'hotel-demo.sqlite';
 
-/** Opens (creating when needed) the database in the data folder and brings its schema up to date. */
+/** A database file the server must not run on: damaged, or not a database at all. */
+export class DatabaseUnusable extends Error {}
+
+function isDamage(error: unknown): error is Error & { code: string } {
+  return (
+    error instanceof Database.SqliteError &&
+    (error.code.startsWith('SQLITE_CORRUPT') || error.code === 'SQLITE_NOTADB')
+  );
+}
+
+function oneLine(report: string): string {
+  const lines = report.split('\n').filter((line) => !line.startsWith('***'));
+  return lines[0] + (lines.length > 1 ? ` and ${lines.length - 1} more problem(s)` : '');
+}
+
+/**
+ * Opens (creating when needed) the database in the data folder, checks that it is whole and
+ * brings its schema up to date. A damaged file is refused before anything is written to it.
+ */
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  return db;
+  const file = join(dataDir, DATABASE_FILE);
+  const db = new Database(file);
+  try {
+    const found = String(db.pragma('quick_check', { simple: true }));
+    if (found !== 'ok') throw new DatabaseUnusable(`${file} is damaged (${oneLine(found)})`);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    return db;
+  } catch (error) {
+    db.close();
+    if (isDamage(error)) throw new DatabaseUnusable(`${file} is damaged (${error.message})`);
+    throw error;
+  }
 }
 
 /**

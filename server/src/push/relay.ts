@@ -97,11 +97,12 @@ function hubOf(db: Db): StreamHub {
   return hub;
 }
 
-/** The device these credentials prove, or a new one when they prove none. */
-export function relayDevice(db: Db, token: string, secret: string, now = Date.now()): RelayDevice {
-  if (token && secret && provenRelayDevice(db, token, secret, now) !== undefined) {
-    return { token, secret };
-  }
+/** True when the credentials prove a device; its last sighting moves to `now`. */
+export function knownRelayDevice(db: Db, token: string, secret: string, now = Date.now()): boolean {
+  return Boolean(token && secret) && provenRelayDevice(db, token, secret, now) !== undefined;
+}
+
+export function newRelayDevice(db: Db, now = Date.now()): RelayDevice {
   const device = { token: randomToken(), secret: randomToken() };
   insertRelayDevice(db, device.token, device.secret, now);
   return device;

@@ -1,5 +1,6 @@
 import type { UserRow } from '../data/users';
-import { FieldError, id } from '../http/fields';
+import { id } from '../http/fields';
+import { SessionEnded } from '../http/session-ended';
 import type { Fields } from '../http/form';
 import type { RouteContext } from '../http/route';
 import { actsFor, startSession } from '../security/session';
@@ -14,7 +15,7 @@ import { absolute } from '../http/origin';
 export function actingGuest(ctx: RouteContext, fields: Fields, name: string): UserRow {
   const userId = id(fields, name);
   const user = actsFor(ctx.request, userId) ? findUser(ctx.db, userId) : undefined;
-  if (!user) throw new FieldError(name, 'not signed in as this guest');
+  if (!user) throw new SessionEnded();
   return user;
 }
 

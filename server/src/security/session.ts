@@ -6,6 +6,8 @@ import { randomToken, tokenHash } from './tokens';
 export const SESSION_COOKIE = 'hg_session';
 
 const DAY_MS = 86_400_000;
+/** A session's expiry is written at most this often, not at every request. */
+export const SESSION_REFRESH_MS = 60_000;
 
 function lifetimeMs(request: FastifyRequest): number {
   return request.server.config.sessionDays * DAY_MS;
@@ -16,12 +18,13 @@ function isSecure(request: FastifyRequest): boolean {
   return publicUrl ? publicUrl.startsWith('https:') : request.protocol === 'https';
 }
 
+function cookieOptions(request: FastifyRequest) {
+  return { path: '/', httpOnly: true, sameSite: 'lax', secure: isSecure(request) } as const;
+}
+
 function setCookie(request: FastifyRequest, reply: FastifyReply, value: string): void {
   reply.setCookie(SESSION_COOKIE, value, {
-    path: '/',
-    httpOnly: true,
-    sameSite: 'lax',
-    secure: isSecure(request),
+    ...cookieOptions(request),
     maxAge: Math.floor(lifetimeMs(request) / 1000),
   });
 }
@@ -32,13 +35,22 @@ export function startSession(reply: FastifyReply, userId: number): void {
   const token = randomToken();
   const now = Date.now();
   insertSession(request.server.db, tokenHash(token), userId, now, now + lifetimeMs(request));
+  request.sessionToRefresh = undefined;
   setCookie(request, reply, token);
 }
 
-/** The guest whose session cookie came with the request; the session's expiry slides. */
-export function sessionUserId(request: FastifyRequest): number | null {
+function sessionToken(request: FastifyRequest): string | undefined {
   const token = cookieOf(request, SESSION_COOKIE);
-  if (!token || token.length > 100) return null;
+  return token && token.length <= 100 ? token : undefined;
+}
+
+/**
+ * The guest whose session cookie came with the request. The session's expiry slides, written
+ * once a minute at most: a guest's every request need not be a write.
+ */
+export function sessionUserId(request: FastifyRequest): number | null {
+  const token = sessionToken(request);
+  if (!token) return null;
   const db = request.server.db;
   const hash = tokenHash(token);
   const session = findSession(db, hash);
@@ -48,9 +60,20 @@ export function sessionUserId(request: FastifyRequest): number | null {
     deleteSession(db, hash);
     return null;
   }
-  touchSession(db, hash, now + lifetimeMs(request));
-  request.sessionToRefresh = token;
+  const renewed = now + lifetimeMs(request);
+  if (renewed - session.expires_at >= SESSION_REFRESH_MS) {
+    touchSession(db, hash, renewed);
+    request.sessionToRefresh = token;
+  }
   return session.user_id;
+}
+
+/** Sign-out: the request's session, if any, ends on the server and its cookie is cleared. */
+export function endSession(request: FastifyRequest, reply: FastifyReply): void {
+  const token = sessionToken(request);
+  if (token) deleteSession(request.server.db, tokenHash(token));
+  request.sessionToRefresh = undefined;
+  reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
 }
 
 /** True only when the request's session belongs to `userId` (a number and its text are equal). */
@@ -63,5 +86,5 @@ export function actsFor(request: FastifyRequest, userId: unknown): boolean {
 /** Sends the cookie again with a fresh lifetime when a session was used (the expiry slides). */
 export function refreshSessionCookie(request: FastifyRequest, reply: FastifyReply): void {
   const token = request.sessionToRefresh;
-  if (token && !reply.hasHeader('set-cookie')) setCookie(request, reply, token);
+  if (token) setCookie(request, reply, token);
 }

@@ -4,6 +4,9 @@ import { socialIdentities } from './002-social-identities';
 import { pushRelay } from './005-push-relay';
 import { stayServices } from './007-stay-services';
 import { langIndexes } from './008-lang-indexes';
+import { conciergeMessageIndex } from './009-concierge-message-index';
+import { countryNames } from './009-country-names';
+import { staffSessions } from './009-staff-sessions';
 import { demoBookings } from './011-demo-bookings';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
@@ -13,5 +16,8 @@ export const migrations: Migration[] = [
   socialIdentities,
   stayServices,
   langIndexes,
+  staffSessions,
+  countryNames,
+  conciergeMessageIndex,
   demoBookings,
 ];
