@@ -85,7 +85,7 @@ function fileName(title: string): string {
 export class WebDeviceCalendar implements DeviceCalendar {
   constructor(
     private readonly store: KeyValueStore,
-    private readonly alerts: AlertController,
+    private readonly alerts: Pick<AlertController, 'create'>,
     private readonly handOver: FileHandOver = downloadFile,
   ) {}
 
