@@ -147,6 +147,8 @@ test.describe('the hotel guide', () => {
       await expect(cards.first()).toContainText(firstCard);
       const count = await cards.count();
       const tapped = Math.min(1, count - 1);
+      // The caption is read once the card shows it, not while the list still renders.
+      await expect(cards.nth(tapped)).not.toHaveText('');
       const caption = (await cards.nth(tapped).innerText()).trim();
       await cards.nth(tapped).click();
       await expect(page).toHaveURL(/\/(content|selection\/inner)$/);
