@@ -25,3 +25,9 @@ export function demoPolicy(language: string): string[] {
   const entry = policy.policyLangs?.find((l) => l['language'] === language);
   return paragraphsOf(entry?.['text'] || policy.text);
 }
+
+/** The demo operator's hotels (`SEED=multi`), in the hotel list's order. */
+export const DEMO_HOTELS = ['Aegean Bay Resort', 'Olive Grove Hotel'] as const;
+
+/** Captions of the demo channel's custom menu, as the home screen's tiles show them in English. */
+export const DEMO_MENU = { activities: 'Activities' } as const;
