@@ -9,6 +9,7 @@ import type {
   SeedHotel,
   SeedPoiCategory,
 } from '../seed/format';
+import { stayTimes } from '../seed/stay-times';
 import { insertTicket } from './concierge';
 import { insertContent, type NewContent } from './content';
 import {
@@ -24,8 +25,6 @@ import { insertPoi, insertPoiCategory } from './pois';
 import { insertRow } from './rows';
 import { insertStay } from './stays';
 import { insertUser } from './users';
-
-const DAY_MS = 86_400_000;
 
 /** Languages, menu, tour operators, policy, survey and concierge categories. */
 export function insertShared(db: Db, seed: SeedFile): void {
@@ -257,8 +256,7 @@ export function insertGuest(db: Db, guest: SeedGuest, now: number): void {
       corporate_id: s.hotel,
       room_id: room.id,
       stay_code: s.stayId,
-      checkin_at: now - s.checkinDaysAgo * DAY_MS,
-      checkout_at: now + s.checkoutInDays * DAY_MS,
+      ...stayTimes(now, s),
     });
   }
   guest.conciergeRequests?.forEach((request, i) =>

@@ -26,7 +26,7 @@ export function pageGuest(
  * A form sent from another site is refused even when the browser attached the cookie: the
  * browser names the sending page's origin, which must be this server's or the app's.
  */
-function fromOwnPages(ctx: RouteContext): boolean {
+export function fromOwnPages(ctx: RouteContext): boolean {
   const origin = ctx.request.headers.origin;
   if (origin === undefined) return true;
   return origin === ctx.origin || ctx.config.appOrigins.includes(origin);
