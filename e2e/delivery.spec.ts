@@ -11,19 +11,47 @@ const PARTS = {
 } as const;
 type Part = keyof typeof PARTS;
 
-/** Records which parts of the app's code the page has fetched so far. */
-function watchScripts(page: Page): () => Promise<Set<Part>> {
-  const bodies: Promise<string>[] = [];
+/**
+ * Records which parts of the app's code the page has fetched so far; given addresses, which
+ * parts those scripts hold.
+ */
+function watchScripts(page: Page): (only?: readonly string[]) => Promise<Set<Part>> {
+  const bodies: Array<{ url: string; text: Promise<string> }> = [];
   page.on('response', (response: Response) => {
     if (response.request().resourceType() === 'script') {
-      bodies.push(response.text().catch(() => ''));
+      bodies.push({ url: response.url(), text: response.text().catch(() => '') });
     }
   });
-  return async () => {
-    const texts = await Promise.all(bodies);
+  return async (only) => {
+    const chosen = bodies.filter((body) => only === undefined || only.includes(body.url));
+    const texts = await Promise.all(chosen.map((body) => body.text));
     const parts = Object.keys(PARTS) as Part[];
     return new Set(parts.filter((part) => texts.some((text) => text.includes(PARTS[part]))));
   };
+}
+
+/** Notes, by the page's clock, when a button saying `label` first appears. */
+async function noteWhenShown(page: Page, label: string): Promise<void> {
+  await page.addInitScript((text) => {
+    new MutationObserver((_, observer) => {
+      const buttons = [...document.querySelectorAll('button, ion-button')];
+      if (!buttons.some((button) => button.textContent?.includes(text))) return;
+      (window as unknown as { shownAt: number }).shownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, label);
+}
+
+/** The scripts the page asked for before the noted button appeared. */
+function scriptsBeforeShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shownAt = (window as unknown as { shownAt?: number }).shownAt;
+    if (shownAt === undefined) throw new Error('the button was never noted');
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < shownAt)
+      .map((entry) => entry.name);
+  });
 }
 
 test.describe('what the app fetches', () => {
@@ -31,9 +59,14 @@ test.describe('what the app fetches', () => {
     page,
   }) => {
     const fetched = watchScripts(page);
+    await noteWhenShown(page, 'Continue as guest');
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Continue as guest' })).toBeVisible();
-    expect([...(await fetched())]).toEqual([]);
+    // The idle browser may start on the later screens the moment the welcome screen is up, so
+    // what counts is what was asked for before it appeared.
+    const early = await scriptsBeforeShown(page);
+    expect(early.some((url) => url.endsWith('.js'))).toBe(true);
+    expect([...(await fetched(early))]).toEqual([]);
 
     // Once the first screen is idle, the screens are prepared in the background; the map's
     // and the slides' libraries still wait until a map or slides open.
