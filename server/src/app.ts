@@ -5,7 +5,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
-import { openDatabase } from './db/open';
+import { DatabaseUnavailable, type Database } from './db/database';
 import { ENTRY_PATH, failure, registerDispatcher } from './http/dispatcher';
 import { page } from './http/html';
 import { requestOrigin } from './http/origin';
@@ -14,7 +14,7 @@ import { PICTURE_NAME, drawPicture } from './media/picture';
 import { routeModules } from './routes/index';
 import { AttemptLimiter } from './security/rate-limit';
 import { refreshSessionCookie } from './security/session';
-import { seedIfEmpty } from './seed/load';
+import { openSeededDatabase } from './seed/prepare';
 
 const BODY_LIMIT = 64 * 1024;
 
@@ -26,13 +26,16 @@ function allowedOrigin(request: FastifyRequest, config: ServerConfig, origin: st
 export function buildServer(config: ServerConfig): FastifyInstance {
   // The logger stays off: request bodies carry passwords and the pass key.
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
-  const db = openDatabase(config.dataDir);
-  seedIfEmpty(db, config.seed);
-  app.decorate('db', db);
+  app.decorate('db', null as unknown as Database);
   app.decorate('config', config);
   app.decorate('attempts', new AttemptLimiter(config.attemptLimit, config.attemptWindowMs));
-  app.addHook('onClose', () => db.close());
-  useMailer(createMailer(db, config));
+  // Opened before the routes load, so that they see it.
+  app.register(async () => {
+    const db = await openSeededDatabase(config);
+    app.db = db;
+    app.addHook('onClose', () => db.close());
+    useMailer(createMailer(db, config));
+  });
 
   app.register(fastifyCookie, { hook: false });
   // CORS by hand: only the app's own origins may call with the session cookie. A plugin that
@@ -63,6 +66,10 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   });
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    if (error instanceof DatabaseUnavailable) {
+      reply.header('Retry-After', '1');
+      return failure(reply, 503, 'database unavailable');
+    }
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     // Only the method and the path: never a body, a query value or a cookie.
     if (status === 500)
@@ -74,7 +81,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     registerDispatcher(
       scope,
       routeModules.flatMap((m) => m.routes),
-      db,
+      app.db,
       config,
     );
     scope.get<{ Params: { name: string } }>('/media/:name', (request, reply) => {

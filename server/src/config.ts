@@ -6,6 +6,8 @@ export interface ServerConfig {
   port: number;
   host: string;
   dataDir: string;
+  /** PostgreSQL connection URL; without it the data lives in SQLite in `dataDir`. */
+  databaseUrl: string | null;
   passKey: string;
   seed: SeedName;
   appDir: string;
@@ -44,6 +46,21 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .filter(Boolean);
 }
 
+/** Never echoes the value: it may hold a password. */
+function databaseUrl(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  let protocol = '';
+  try {
+    protocol = new URL(value.trim()).protocol;
+  } catch {
+    // reported below
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new Error('DATABASE_URL must be a postgres:// URL');
+  }
+  return value.trim();
+}
+
 /** Settings from the environment, with the demo's defaults. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const seed = env['SEED'] ?? 'multi';
@@ -53,6 +70,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     port: int(env['PORT'], 8100, 0, 65535),
     host: env['HOST']?.trim() || '127.0.0.1',
     dataDir: resolve(env['DATA_DIR']?.trim() || './data'),
+    databaseUrl: databaseUrl(env['DATABASE_URL']),
     passKey: env['PASS_KEY'] ?? 'demo-pass-key-16',
     seed,
     appDir: resolve(env['APP_DIR']?.trim() || 'dist/hotel-guest/browser'),

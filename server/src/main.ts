@@ -1,16 +1,22 @@
 import { buildServer } from './app';
 import { loadConfig } from './config';
 
-const config = loadConfig(process.env);
-const app = buildServer(config);
-await app.listen({ port: config.port, host: config.host });
-const address = app.server.address();
-const port = typeof address === 'object' && address ? address.port : config.port;
-const shownHost = config.host === '0.0.0.0' ? '127.0.0.1' : config.host;
-console.log(`Demo server listening on http://${shownHost}:${port}`);
+try {
+  const config = loadConfig(process.env);
+  const app = buildServer(config);
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const shownHost = config.host === '0.0.0.0' ? '127.0.0.1' : config.host;
+  console.log(`Demo server listening on http://${shownHost}:${port}`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+} catch (error) {
+  // One line: a wrong setting or an unreachable database, never a stack of internals.
+  console.error(`server not started: ${(error as Error).message}`);
+  process.exit(1);
 }

@@ -1,10 +1,10 @@
 import type { ServerConfig } from './config';
-import type { Db } from './db/open';
+import type { Database } from './db/open';
 import type { AttemptLimiter } from './security/rate-limit';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Db;
+    db: Database;
     config: ServerConfig;
     attempts: AttemptLimiter;
   }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../src/app';
 import { loadConfig } from '../src/config';
+import { freshDatabase } from './databases';
 
 export const PASS = 'demo-pass-key-16';
 export const MARIA = { email: 'maria@example.com', password: 'maria-demo-1', stayId: '4711' };
@@ -12,6 +13,8 @@ export const JOHN = { email: 'john@example.com', password: 'john-demo-1' };
 export interface TestServer {
   app: FastifyInstance;
   dataDir: string;
+  /** Where the server keeps its data, as settings for an operator command beside it. */
+  settings: Record<string, string>;
   post(
     route: string,
     fields?: Record<string, string>,
@@ -24,12 +27,20 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A server on a fresh data folder, answering through `inject`. */
+/**
+ * A server on a fresh data folder, answering through `inject`; with TEST_DATABASE_URL set
+ * (the suite's second run) on a fresh PostgreSQL database of that cluster instead.
+ */
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'hotel-server-test-'));
-  const app = buildServer(
-    loadConfig({ DATA_DIR: dataDir, APP_DIR: join(dataDir, 'no-app'), ...env }),
-  );
+  const database = env['DATABASE_URL'] ? null : await freshDatabase();
+  const settings: Record<string, string> = {
+    DATA_DIR: dataDir,
+    APP_DIR: join(dataDir, 'no-app'),
+    ...(database ? { DATABASE_URL: database.url } : {}),
+    ...env,
+  };
+  const app = buildServer(loadConfig(settings));
   await app.ready();
   const postRaw = (route: string, body: string, cookie?: string) =>
     app.inject({
@@ -46,6 +57,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   return {
     app,
     dataDir,
+    settings,
     post,
     postRaw,
     get: (route, cookie) =>
@@ -69,6 +81,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     },
     async close() {
       await app.close();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -78,17 +91,15 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
  * Every table's rows, to show that a refused request changed nothing. Sessions count only by
  * number: using one slides its expiry.
  */
-export function snapshot(app: FastifyInstance): Record<string, unknown> {
-  const tables = app.db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .pluck()
-    .all() as string[];
-  return Object.fromEntries(
-    tables.map((t) => [
+export async function snapshot(app: FastifyInstance): Promise<Record<string, unknown>> {
+  const entries: [string, unknown][] = [];
+  for (const t of await app.db.tables()) {
+    entries.push([
       t,
       t === 'sessions'
-        ? app.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get()
-        : app.db.prepare(`SELECT * FROM "${t}"`).all(),
-    ]),
-  );
+        ? await app.db.value('SELECT COUNT(*) FROM sessions')
+        : await app.db.all(`SELECT * FROM "${t}" ORDER BY 1`),
+    ]);
+  }
+  return Object.fromEntries(entries);
 }

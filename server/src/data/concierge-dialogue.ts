@@ -24,49 +24,50 @@ const TICKETS = `SELECT t.id, t.token, t.category_id, c.name AS category, t.user
   FROM concierge_tickets t JOIN concierge_categories c ON c.id = t.category_id
   JOIN users u ON u.id = t.user_id`;
 
-export function categoryName(db: Db, categoryId: number, lang: string): string | undefined {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(NULLIF((SELECT l.name FROM concierge_category_langs l
-         WHERE l.category_id = c.id AND l.language = ? ORDER BY l.position LIMIT 1), ''), c.name) AS name
-       FROM concierge_categories c WHERE c.id = ?`,
-    )
-    .get(lang, categoryId) as { name: string } | undefined;
-  return row?.name;
+export function categoryName(
+  db: Db,
+  categoryId: number,
+  lang: string,
+): Promise<string | undefined> {
+  return db.value<string>(
+    `SELECT COALESCE(NULLIF((SELECT l.name FROM concierge_category_langs l
+       WHERE l.category_id = c.id AND l.language = ? ORDER BY l.position LIMIT 1), ''), c.name) AS name
+     FROM concierge_categories c WHERE c.id = ?`,
+    [lang, categoryId],
+  );
 }
 
-export function findTicket(db: Db, token: string): TicketRow | undefined {
-  return db.prepare(`${TICKETS} WHERE t.token = ?`).get(token) as TicketRow | undefined;
+export function findTicket(db: Db, token: string): Promise<TicketRow | undefined> {
+  return db.get<TicketRow>(`${TICKETS} WHERE t.token = ?`, [token]);
 }
 
-export function ticketMessages(db: Db, ticketId: number): DialogueMessage[] {
-  return db
-    .prepare(
-      'SELECT author, body, created_at FROM concierge_messages WHERE ticket_id = ? ORDER BY created_at, id',
-    )
-    .all(ticketId) as DialogueMessage[];
+export function ticketMessages(db: Db, ticketId: number): Promise<DialogueMessage[]> {
+  return db.all<DialogueMessage>(
+    'SELECT author, body, created_at FROM concierge_messages WHERE ticket_id = ? ORDER BY created_at, id',
+    [ticketId],
+  );
 }
 
-export function addMessage(
+export async function addMessage(
   db: Db,
   ticketId: number,
   author: 'guest' | 'staff',
   body: string,
   now = Date.now(),
-): void {
-  db.prepare(
+): Promise<void> {
+  await db.run(
     'INSERT INTO concierge_messages (ticket_id, author, body, created_at) VALUES (?, ?, ?, ?)',
-  ).run(ticketId, author, body, now);
+    [ticketId, author, body, now],
+  );
 }
 
-export function ticketExists(db: Db, ticketId: number): boolean {
-  return db.prepare('SELECT 1 FROM concierge_tickets WHERE id = ?').get(ticketId) !== undefined;
+export async function ticketExists(db: Db, ticketId: number): Promise<boolean> {
+  return (await db.get('SELECT 1 FROM concierge_tickets WHERE id = ?', [ticketId])) !== undefined;
 }
 
-export function setTicketStatus(db: Db, ticketId: number, status: 0 | 1): boolean {
+export async function setTicketStatus(db: Db, ticketId: number, status: 0 | 1): Promise<boolean> {
   return (
-    db.prepare('UPDATE concierge_tickets SET status = ? WHERE id = ?').run(status, ticketId)
-      .changes > 0
+    (await db.run('UPDATE concierge_tickets SET status = ? WHERE id = ?', [status, ticketId])) > 0
   );
 }
 
@@ -91,31 +92,32 @@ export function openTicket(
   body: string,
   draw: () => string,
   now = Date.now(),
-): string {
-  return db.transaction(() => {
-    const exists = db.prepare('SELECT 1 FROM concierge_tickets WHERE token = ?').pluck();
+): Promise<string> {
+  return db.transaction(async (tx) => {
+    const taken = (token: string) =>
+      tx.get('SELECT 1 FROM concierge_tickets WHERE token = ?', [token]);
     let token = draw();
-    while (exists.get(token)) token = draw();
-    insertTicket(
-      db,
+    while (await taken(token)) token = draw();
+    await insertTicket(
+      tx,
       { token, category_id: categoryId, user_id: userId, status: 1, subject: subjectOf(body) },
       [{ author: 'guest', body }],
       now,
     );
     return token;
-  })();
+  });
 }
 
 /** Every ticket for the desk, open ones first, the latest activity first. */
-export function listAllTickets(
+export async function listAllTickets(
   db: Db,
   limit = 100,
-): (TicketRow & { messages: DialogueMessage[] })[] {
-  const rows = db
-    .prepare(
-      `${TICKETS} ORDER BY t.status DESC,
-         (SELECT MAX(m.created_at) FROM concierge_messages m WHERE m.ticket_id = t.id) DESC LIMIT ?`,
-    )
-    .all(limit) as TicketRow[];
-  return rows.map((row) => ({ ...row, messages: ticketMessages(db, row.id) }));
+): Promise<(TicketRow & { messages: DialogueMessage[] })[]> {
+  const rows = await db.all<TicketRow>(
+    `${TICKETS} ORDER BY t.status DESC,
+       (SELECT MAX(m.created_at) FROM concierge_messages m WHERE m.ticket_id = t.id) DESC LIMIT ?`,
+    [limit],
+  );
+  const messages = await Promise.all(rows.map((row) => ticketMessages(db, row.id)));
+  return rows.map((row, i) => ({ ...row, messages: messages[i]! }));
 }

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open';
-import { statement } from '../db/statements';
 import { langsOf } from './langs';
 
 export interface ContentRow {
@@ -24,20 +23,20 @@ export interface ContentItem extends Omit<ContentRow, 'repeat_day'> {
 }
 
 /** One kind of a channel's content in its stored order; stay-only items need `forStayingGuest`. */
-export function listContent(
+export async function listContent(
   db: Db,
   channelId: number,
   kind: number,
   forStayingGuest: boolean,
-): ContentItem[] {
-  const rows = statement(
-    db,
+): Promise<ContentItem[]> {
+  const rows = await db.all<ContentRow>(
     `SELECT id, kind, title, content, mobile_content, image, mobile_image, repeat_day,
-              repeat_time, link, booking_link, ecatalogue, ecatalogue_link
-       FROM content WHERE channel_id = ? AND kind = ? AND (stay_only = 0 OR ?)
-       ORDER BY position, id`,
-  ).all(channelId, kind, forStayingGuest ? 1 : 0) as ContentRow[];
-  const langs = langsOf(
+            repeat_time, link, booking_link, ecatalogue, ecatalogue_link
+     FROM content WHERE channel_id = ? AND kind = ? AND (stay_only = 0 OR ? = 1)
+     ORDER BY position, id`,
+    [channelId, kind, forStayingGuest ? 1 : 0],
+  );
+  const langs = await langsOf(
     db,
     'content_langs',
     'content_id',

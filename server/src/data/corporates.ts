@@ -1,5 +1,4 @@
 import type { Db } from '../db/open';
-import { statement } from '../db/statements';
 import { langsOf } from './langs';
 
 export interface CorporateRow {
@@ -37,13 +36,13 @@ export interface CorporateWithLinks extends CorporateRow {
   social: { socialtitle: string; link: string }[];
 }
 
-export function listCorporates(db: Db): CorporateWithLinks[] {
-  const rows = db.prepare('SELECT * FROM corporates ORDER BY position, id').all() as CorporateRow[];
+export async function listCorporates(db: Db): Promise<CorporateWithLinks[]> {
+  const rows = await db.all<CorporateRow>('SELECT * FROM corporates ORDER BY position, id');
   const ids = rows.map((r) => r.id);
-  const langs = langsOf(db, 'corporate_langs', 'corporate_id', ['info_text'], ids);
-  const social = db
-    .prepare('SELECT corporate_id, socialtitle, link FROM corporate_social ORDER BY position')
-    .all() as Array<{ corporate_id: number; socialtitle: string; link: string }>;
+  const langs = await langsOf(db, 'corporate_langs', 'corporate_id', ['info_text'], ids);
+  const social = await db.all<{ corporate_id: number; socialtitle: string; link: string }>(
+    'SELECT corporate_id, socialtitle, link FROM corporate_social ORDER BY position',
+  );
   return rows.map((row) => ({
     ...row,
     corpLang: langs.get(row.id) ?? [],
@@ -53,24 +52,25 @@ export function listCorporates(db: Db): CorporateWithLinks[] {
   }));
 }
 
-export function findCorporate(db: Db, id: number): CorporateRow | undefined {
-  return db.prepare('SELECT * FROM corporates WHERE id = ?').get(id) as CorporateRow | undefined;
+export function findCorporate(db: Db, id: number): Promise<CorporateRow | undefined> {
+  return db.get<CorporateRow>('SELECT * FROM corporates WHERE id = ?', [id]);
 }
 
-export function findChannel(db: Db, id: number): ChannelRow | undefined {
-  return db.prepare('SELECT * FROM channels WHERE id = ?').get(id) as ChannelRow | undefined;
+export function findChannel(db: Db, id: number): Promise<ChannelRow | undefined> {
+  return db.get<ChannelRow>('SELECT * FROM channels WHERE id = ?', [id]);
 }
 
-export function channelExists(db: Db, id: number): boolean {
-  return statement(db, 'SELECT 1 FROM channels WHERE id = ?').get(id) !== undefined;
+export async function channelExists(db: Db, id: number): Promise<boolean> {
+  return (await db.get('SELECT 1 FROM channels WHERE id = ?', [id])) !== undefined;
 }
 
 export function findRoom(
   db: Db,
   corporateId: number,
   number: string,
-): { id: number; number: string } | undefined {
-  return db
-    .prepare('SELECT id, number FROM rooms WHERE corporate_id = ? AND number = ?')
-    .get(corporateId, number) as { id: number; number: string } | undefined;
+): Promise<{ id: number; number: string } | undefined> {
+  return db.get<{ id: number; number: string }>(
+    'SELECT id, number FROM rooms WHERE corporate_id = ? AND number = ?',
+    [corporateId, number],
+  );
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { inList } from '../db/placeholders';
 import { langsOf } from './langs';
 
 interface CategoryRow {
@@ -31,24 +32,33 @@ export interface FacilityCategoryRecord extends Omit<CategoryRow, 'sort_order'> 
 }
 
 /** A hotel's facility categories in their stored order (the app sorts by `sortOrder`). */
-export function listFacilityCategories(db: Db, corporateId: number): FacilityCategoryRecord[] {
-  const categories = db
-    .prepare(
-      `SELECT id, sort_order, title, picture, mobile_image, image FROM facility_categories
-       WHERE corporate_id = ? ORDER BY position, id`,
-    )
-    .all(corporateId) as CategoryRow[];
+export async function listFacilityCategories(
+  db: Db,
+  corporateId: number,
+): Promise<FacilityCategoryRecord[]> {
+  const categories = await db.all<CategoryRow>(
+    `SELECT id, sort_order, title, picture, mobile_image, image FROM facility_categories
+     WHERE corporate_id = ? ORDER BY position, id`,
+    [corporateId],
+  );
   const categoryIds = categories.map((c) => c.id);
-  const facilities = db
-    .prepare(
-      `SELECT id, category_id, name, content, picture, mobile_image, image, link, booking_link,
-              ecatalogue, ecatalogue_link
-       FROM facilities WHERE category_id IN (SELECT value FROM json_each(?))
-       ORDER BY position, id`,
-    )
-    .all(JSON.stringify(categoryIds)) as FacilityRow[];
-  const catLangs = langsOf(db, 'facility_category_langs', 'category_id', ['title'], categoryIds);
-  const facLangs = langsOf(
+  const facilities =
+    categoryIds.length === 0
+      ? []
+      : await db.all<FacilityRow>(
+          `SELECT id, category_id, name, content, picture, mobile_image, image, link,
+                  booking_link, ecatalogue, ecatalogue_link
+           FROM facilities WHERE category_id IN ${inList(categoryIds)} ORDER BY position, id`,
+          categoryIds,
+        );
+  const catLangs = await langsOf(
+    db,
+    'facility_category_langs',
+    'category_id',
+    ['title'],
+    categoryIds,
+  );
+  const facLangs = await langsOf(
     db,
     'facility_langs',
     'facility_id',

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { inList } from '../db/placeholders';
 import { langsOf } from './langs';
 
 interface CategoryRow {
@@ -26,22 +27,24 @@ export interface PoiCategoryRecord extends CategoryRow {
   pois: (Omit<PoiRow, 'category_id'> & { poiLangs: Record<string, string>[] })[];
 }
 
-export function listPoiCategories(db: Db, corporateId: number): PoiCategoryRecord[] {
-  const categories = db
-    .prepare(
-      `SELECT id, title, picture, mobile_image, image FROM poi_categories
-       WHERE corporate_id = ? ORDER BY position, id`,
-    )
-    .all(corporateId) as CategoryRow[];
+export async function listPoiCategories(db: Db, corporateId: number): Promise<PoiCategoryRecord[]> {
+  const categories = await db.all<CategoryRow>(
+    `SELECT id, title, picture, mobile_image, image FROM poi_categories
+     WHERE corporate_id = ? ORDER BY position, id`,
+    [corporateId],
+  );
   const categoryIds = categories.map((c) => c.id);
-  const pois = db
-    .prepare(
-      `SELECT id, category_id, title, description, latitude, longitude, picture, mobile_image, image
-       FROM pois WHERE category_id IN (SELECT value FROM json_each(?)) ORDER BY position, id`,
-    )
-    .all(JSON.stringify(categoryIds)) as PoiRow[];
-  const catLangs = langsOf(db, 'poi_category_langs', 'category_id', ['title'], categoryIds);
-  const poiLangs = langsOf(
+  const pois =
+    categoryIds.length === 0
+      ? []
+      : await db.all<PoiRow>(
+          `SELECT id, category_id, title, description, latitude, longitude, picture,
+                  mobile_image, image
+           FROM pois WHERE category_id IN ${inList(categoryIds)} ORDER BY position, id`,
+          categoryIds,
+        );
+  const catLangs = await langsOf(db, 'poi_category_langs', 'category_id', ['title'], categoryIds);
+  const poiLangs = await langsOf(
     db,
     'poi_langs',
     'poi_id',

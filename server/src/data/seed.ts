@@ -8,22 +8,23 @@ import { insertUser } from './users';
 
 const DAY_MS = 86_400_000;
 
-function run(db: Db, sql: string, values: Record<string, unknown>): number {
-  return Number(db.prepare(sql).run(values).lastInsertRowid);
+/** Inserts one row of a table with an `id`; its id. */
+async function run(db: Db, sql: string, values: Record<string, unknown>): Promise<number> {
+  return (await db.insert(sql, values))!;
 }
 
 /** Languages, menu, tour operators, policy, survey and concierge categories. */
-export function insertShared(db: Db, seed: SeedFile): void {
-  seed.languages?.forEach((l, position) =>
-    run(
+export async function insertShared(db: Db, seed: SeedFile): Promise<void> {
+  for (const [position, l] of (seed.languages ?? []).entries()) {
+    await run(
       db,
       `INSERT INTO languages (id, position, codename, name, weather_code, news_code)
        VALUES (@id, @position, @codename, @name, @weather_code, @news_code)`,
       { weather_code: '', news_code: '', ...l, position },
-    ),
-  );
-  seed.menu?.forEach((group, position) => {
-    const groupId = run(
+    );
+  }
+  for (const [position, group] of (seed.menu ?? []).entries()) {
+    const groupId = await run(
       db,
       'INSERT INTO menu_groups (position, title) VALUES (@position, @title)',
       {
@@ -31,45 +32,52 @@ export function insertShared(db: Db, seed: SeedFile): void {
         title: group.title ?? '',
       },
     );
-    group.items.forEach((item, itemPosition) => {
-      const itemId = run(
+    for (const [itemPosition, item] of group.items.entries()) {
+      const itemId = await run(
         db,
         `INSERT INTO menu_items (group_id, position, slug, icon)
          VALUES (@groupId, @position, @slug, @icon)`,
         { groupId, position: itemPosition, slug: item.slug, icon: item.icon },
       );
-      insertLangs(db, 'menu_item_langs', 'item_id', ['title_mobile'], itemId, item.translations);
-    });
-  });
-  seed.tourOperators?.forEach((t, position) =>
-    run(
+      await insertLangs(
+        db,
+        'menu_item_langs',
+        'item_id',
+        ['title_mobile'],
+        itemId,
+        item.translations,
+      );
+    }
+  }
+  for (const [position, t] of (seed.tourOperators ?? []).entries()) {
+    await run(
       db,
       'INSERT INTO tour_operators (id, position, operator_name) VALUES (@id, @position, @operator_name)',
       { ...t, position },
-    ),
-  );
+    );
+  }
   if (seed.policy) {
-    const policyId = run(db, 'INSERT INTO policies (text) VALUES (@text)', {
+    const policyId = await run(db, 'INSERT INTO policies (text) VALUES (@text)', {
       text: seed.policy.text,
     });
-    insertLangs(db, 'policy_langs', 'policy_id', ['text'], policyId, seed.policy.policyLangs);
+    await insertLangs(db, 'policy_langs', 'policy_id', ['text'], policyId, seed.policy.policyLangs);
   }
-  seed.preferenceSurvey?.forEach((q, position) =>
-    run(
+  for (const [position, q] of (seed.preferenceSurvey ?? []).entries()) {
+    await run(
       db,
       `INSERT INTO preference_questions (channel_id, position, question, options)
        VALUES (NULL, @position, @question, @options)`,
       { position, question: q.question, options: JSON.stringify(q.options) },
-    ),
-  );
-  seed.conciergeCategories?.forEach((c, position) => {
-    const id = run(
+    );
+  }
+  for (const [position, c] of (seed.conciergeCategories ?? []).entries()) {
+    const id = await run(
       db,
       `INSERT INTO concierge_categories (id, position, name, description)
        VALUES (@id, @position, @name, @description)`,
       { description: '', ...c, conccatLangs: undefined, position },
     );
-    insertLangs(
+    await insertLangs(
       db,
       'concierge_category_langs',
       'category_id',
@@ -77,17 +85,17 @@ export function insertShared(db: Db, seed: SeedFile): void {
       id,
       c.conccatLangs,
     );
-  });
+  }
 }
 
 const PICTURES = { picture: '', mobile_image: '', image: '' };
 const LINKS = { link: '', booking_link: '', ecatalogue: 0, ecatalogue_link: '' };
 
 /** One hotel with its channel, rooms, content, facilities and points of interest. */
-export function insertHotel(db: Db, hotel: SeedHotel): void {
+export async function insertHotel(db: Db, hotel: SeedHotel): Promise<void> {
   const c = hotel.channel;
   const rights = c.rights ?? {};
-  run(
+  await run(
     db,
     `INSERT INTO channels (id, bg, logo, mobile_layout, facilities_image, poi_image, theme,
        right_stay_id, right_sales, right_facilities, right_concierge, right_room_control,
@@ -111,8 +119,8 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
       checkin: rights.checkin ?? 0,
     },
   );
-  const position = db.prepare('SELECT COUNT(*) FROM corporates').pluck().get() as number;
-  run(
+  const position = (await db.value<number>('SELECT COUNT(*) FROM corporates'))!;
+  await run(
     db,
     `INSERT INTO corporates (id, channel_id, position, name, picture, info_text, latitude,
        longitude, email, mobile, phone)
@@ -132,23 +140,22 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
       phone: hotel.phone ?? '',
     },
   );
-  insertLangs(db, 'corporate_langs', 'corporate_id', ['info_text'], hotel.id, hotel.corpLang);
-  hotel.social?.forEach((s, i) =>
-    run(
-      db,
+  await insertLangs(db, 'corporate_langs', 'corporate_id', ['info_text'], hotel.id, hotel.corpLang);
+  for (const [i, s] of (hotel.social ?? []).entries()) {
+    await db.run(
       `INSERT INTO corporate_social (corporate_id, position, socialtitle, link)
        VALUES (@id, @i, @socialtitle, @link)`,
       { id: hotel.id, i, ...s },
-    ),
-  );
+    );
+  }
   for (const number of hotel.rooms ?? []) {
-    run(db, 'INSERT INTO rooms (corporate_id, number) VALUES (@id, @number)', {
+    await run(db, 'INSERT INTO rooms (corporate_id, number) VALUES (@id, @number)', {
       id: hotel.id,
       number,
     });
   }
-  hotel.content?.forEach((item, i) => {
-    const id = run(
+  for (const [i, item] of (hotel.content ?? []).entries()) {
+    const id = await run(
       db,
       `INSERT INTO content (channel_id, kind, position, stay_only, title, content, mobile_content,
          image, mobile_image, repeat_day, repeat_time, link, booking_link, ecatalogue, ecatalogue_link)
@@ -169,7 +176,7 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
         repeat_day: JSON.stringify(item.repeat_day ?? []),
       },
     );
-    insertLangs(
+    await insertLangs(
       db,
       'content_langs',
       'content_id',
@@ -177,9 +184,9 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
       id,
       item.channelContentLangs,
     );
-  });
-  hotel.facilityCategories?.forEach((category, i) => {
-    const categoryId = run(
+  }
+  for (const [i, category] of (hotel.facilityCategories ?? []).entries()) {
+    const categoryId = await run(
       db,
       `INSERT INTO facility_categories (corporate_id, position, sort_order, title, picture,
          mobile_image, image)
@@ -195,7 +202,7 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
         image: category.image ?? '',
       },
     );
-    insertLangs(
+    await insertLangs(
       db,
       'facility_category_langs',
       'category_id',
@@ -203,8 +210,8 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
       categoryId,
       category.facLangs,
     );
-    category.hotelfacilities?.forEach((facility, j) => {
-      const facilityId = run(
+    for (const [j, facility] of (category.hotelfacilities ?? []).entries()) {
+      const facilityId = await run(
         db,
         `INSERT INTO facilities (category_id, position, name, content, picture, mobile_image, image,
            link, booking_link, ecatalogue, ecatalogue_link)
@@ -212,7 +219,7 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
            @booking_link, @ecatalogue, @ecatalogue_link)`,
         { content: '', ...PICTURES, ...LINKS, ...facility, hfacLangs: undefined, categoryId, j },
       );
-      insertLangs(
+      await insertLangs(
         db,
         'facility_langs',
         'facility_id',
@@ -220,10 +227,10 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
         facilityId,
         facility.hfacLangs,
       );
-    });
-  });
-  hotel.poiCategories?.forEach((category, i) => {
-    const categoryId = run(
+    }
+  }
+  for (const [i, category] of (hotel.poiCategories ?? []).entries()) {
+    const categoryId = await run(
       db,
       `INSERT INTO poi_categories (corporate_id, position, title, picture, mobile_image, image)
        VALUES (@hotel, @i, @title, @picture, @mobile_image, @image)`,
@@ -236,7 +243,7 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
         image: category.image ?? '',
       },
     );
-    insertLangs(
+    await insertLangs(
       db,
       'poi_category_langs',
       'category_id',
@@ -244,8 +251,8 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
       categoryId,
       category.poicatLangs,
     );
-    category.pois?.forEach((poi, j) => {
-      const poiId = run(
+    for (const [j, poi] of (category.pois ?? []).entries()) {
+      const poiId = await run(
         db,
         `INSERT INTO pois (category_id, position, title, description, latitude, longitude, picture,
            mobile_image, image)
@@ -253,14 +260,14 @@ export function insertHotel(db: Db, hotel: SeedHotel): void {
            @mobile_image, @image)`,
         { description: '', ...PICTURES, ...poi, poiLangs: undefined, categoryId, j },
       );
-      insertLangs(db, 'poi_langs', 'poi_id', ['title', 'description'], poiId, poi.poiLangs);
-    });
-  });
+      await insertLangs(db, 'poi_langs', 'poi_id', ['title', 'description'], poiId, poi.poiLangs);
+    }
+  }
 }
 
 /** A demo guest, with a stay around `now` and concierge requests when the file gives them. */
-export function insertGuest(db: Db, guest: SeedGuest, now: number): void {
-  const userId = insertUser(db, {
+export async function insertGuest(db: Db, guest: SeedGuest, now: number): Promise<void> {
+  const userId = await insertUser(db, {
     email: guest.email,
     password: hashPasswordSync(guest.password),
     firstname: guest.firstname,
@@ -276,11 +283,12 @@ export function insertGuest(db: Db, guest: SeedGuest, now: number): void {
   if (userId === null) throw new Error(`seed: ${guest.email} is listed twice`);
   if (guest.stay) {
     const s = guest.stay;
-    const room = db
-      .prepare('SELECT id FROM rooms WHERE corporate_id = ? AND number = ?')
-      .get(s.hotel, s.room) as { id: number } | undefined;
+    const room = await db.get<{ id: number }>(
+      'SELECT id FROM rooms WHERE corporate_id = ? AND number = ?',
+      [s.hotel, s.room],
+    );
     if (!room) throw new Error(`seed: room ${s.room} of hotel ${s.hotel} is not listed`);
-    insertStay(db, {
+    await insertStay(db, {
       user_id: userId,
       corporate_id: s.hotel,
       room_id: room.id,
@@ -289,8 +297,8 @@ export function insertGuest(db: Db, guest: SeedGuest, now: number): void {
       checkout_at: now + s.checkoutInDays * DAY_MS,
     });
   }
-  guest.conciergeRequests?.forEach((request, i) =>
-    insertTicket(
+  for (const [i, request] of (guest.conciergeRequests ?? []).entries()) {
+    await insertTicket(
       db,
       {
         token: request.token,
@@ -301,16 +309,15 @@ export function insertGuest(db: Db, guest: SeedGuest, now: number): void {
       },
       request.messages,
       now - (i + 1) * 3_600_000,
-    ),
-  );
+    );
+  }
 }
 
 /** The data set a database was seeded from; undefined for a new database. */
-export function seededWith(db: Db): string | undefined {
-  return db.prepare("SELECT value FROM meta WHERE key = 'seed'").pluck().get() as
-    string | undefined;
+export function seededWith(db: Db): Promise<string | undefined> {
+  return db.value<string>("SELECT value FROM meta WHERE key = 'seed'");
 }
 
-export function markSeeded(db: Db, name: string): void {
-  db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(name);
+export async function markSeeded(db: Db, name: string): Promise<void> {
+  await db.run("INSERT INTO meta (key, value) VALUES ('seed', ?)", [name]);
 }

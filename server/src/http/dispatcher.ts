@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
-import type { Db } from '../db/open';
+import type { Database } from '../db/open';
 import { FieldError } from './fields';
 import { MalformedInput, parseForm, queryOf, type Fields } from './form';
 import { Html, RawJson, type Method, type RouteDef } from './route';
@@ -36,7 +36,7 @@ function isForm(request: FastifyRequest): boolean {
 export function registerDispatcher(
   app: FastifyInstance,
   routes: RouteDef[],
-  db: Db,
+  db: Database,
   config: ServerConfig,
 ): void {
   const table = new Map<string, RouteDef>();

@@ -27,19 +27,19 @@ function drawToken(): string {
   return String(randomInt(100_000, 1_000_000));
 }
 
-function handle(ctx: RouteContext) {
+async function handle(ctx: RouteContext) {
   const { query, db } = ctx;
   const language = pageLanguage(query['lang']);
-  const guest = pageGuest(ctx, query['user_id'], true);
+  const guest = await pageGuest(ctx, query['user_id'], true);
   if (!guest) return signInAgainPage(language);
   const tokenId = query['token_id'] ?? '';
   const isNew = tokenId === '-1';
-  const ticket = isNew ? undefined : findTicket(db, tokenId);
+  const ticket = isNew ? undefined : await findTicket(db, tokenId);
   // Another guest's ticket is answered as if it did not exist.
   if (!isNew && (!ticket || ticket.user_id !== guest.id)) return notFoundPage(language);
   const categoryId = ticket ? ticket.category_id : Number(query['category_id']);
   const category = Number.isSafeInteger(categoryId)
-    ? categoryName(db, categoryId, language.lang)
+    ? await categoryName(db, categoryId, language.lang)
     : undefined;
   if (category === undefined) return notFoundPage(language);
   const address = (token: string) =>
@@ -54,7 +54,7 @@ function handle(ctx: RouteContext) {
     category,
     action,
     ticket,
-    messages: ticket ? ticketMessages(db, ticket.id) : [],
+    messages: ticket ? await ticketMessages(db, ticket.id) : [],
     draft: '',
   };
   if (ctx.request.method === 'GET') return dialoguePage(view, language);
@@ -66,10 +66,10 @@ function handle(ctx: RouteContext) {
     return dialoguePage({ ...view, draft: ctx.body['message'] ?? '', error }, language, 422);
   }
   if (ticket) {
-    addMessage(db, ticket.id, 'guest', body);
+    await addMessage(db, ticket.id, 'guest', body);
     return seeOther(ctx, action);
   }
-  const token = openTicket(db, categoryId, guest.id, body, drawToken);
+  const token = await openTicket(db, categoryId, guest.id, body, drawToken);
   return seeOther(ctx, address(token));
 }
 

@@ -1,7 +1,7 @@
 import { listContent } from '../data/content';
 import { channelExists } from '../data/corporates';
 import { ReplyCache } from '../data/reply-cache';
-import type { Db } from '../db/open';
+import type { Database, Db } from '../db/open';
 import { choice, flag, id } from '../http/fields';
 import { absolute } from '../http/origin';
 import { RawJson, type RouteModule } from '../http/route';
@@ -9,11 +9,17 @@ import { RawJson, type RouteModule } from '../http/route';
 export const CONTENT_ROUTE = 'channel-content/getmobilecontent';
 
 /** Every list screen asks for content at every visit: its replies are kept until data change. */
-const caches = new WeakMap<Db, ReplyCache>();
+const caches = new WeakMap<Database, ReplyCache>();
 
-function contentReply(db: Db, origin: string, channelId: number, kind: number, check: boolean) {
-  if (!channelExists(db, channelId)) return { error: true, message: 'unknown channel' };
-  const items = listContent(db, channelId, kind, check);
+async function contentReply(
+  db: Db,
+  origin: string,
+  channelId: number,
+  kind: number,
+  check: boolean,
+) {
+  if (!(await channelExists(db, channelId))) return { error: true, message: 'unknown channel' };
+  const items = await listContent(db, channelId, kind, check);
   if (items.length === 0) return 'no data';
   return items.map((item) => ({
     ...item,
@@ -31,7 +37,7 @@ export const contentRoutes: RouteModule = {
     {
       route: CONTENT_ROUTE,
       methods: ['GET'],
-      handler: ({ db, query, origin }) => {
+      handler: async ({ db, query, origin }) => {
         const kind = choice(query, 'kind', 1, 6, 0);
         const channelId = id(query, 'channel_id');
         if (kind === 0) return { error: true, message: 'kind: required' };
@@ -39,8 +45,9 @@ export const contentRoutes: RouteModule = {
         let cache = caches.get(db);
         if (!cache) caches.set(db, (cache = new ReplyCache(db)));
         return new RawJson(
-          cache.get(`${origin} ${channelId} ${kind} ${check}`, () =>
-            contentReply(db, origin, channelId, kind, check),
+          await cache.get(
+            `${origin} ${channelId} ${kind} ${check}`,
+            async () => await contentReply(db, origin, channelId, kind, check),
           ),
         );
       },

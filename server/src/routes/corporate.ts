@@ -34,8 +34,8 @@ export const corporateRoutes: RouteModule = {
     {
       route: ServerRoutes.GetAllCorporatesURI,
       methods: ['POST'],
-      handler: ({ db, origin }) => {
-        const data = listCorporates(db).map(({ longitude, ...row }) => ({
+      handler: async ({ db, origin }) => {
+        const data = (await listCorporates(db)).map(({ longitude, ...row }) => ({
           ...row,
           picture: absolute(origin, row.picture),
           lognitude: longitude,
@@ -46,8 +46,8 @@ export const corporateRoutes: RouteModule = {
     {
       route: ServerRoutes.MobileChannelInfoURI,
       methods: ['POST'],
-      handler: ({ db, body, origin, host }) => {
-        const row = findChannel(db, id(body, 'channel_id'));
+      handler: async ({ db, body, origin, host }) => {
+        const row = await findChannel(db, id(body, 'channel_id'));
         if (!row) return { error: true, message: 'unknown channel' };
         return channelRecord(row, origin, host);
       },

@@ -22,14 +22,18 @@ export const pushRelayRoutes: RouteModule = {
       route: PushRelayRoutes.devices,
       methods: ['POST'],
       page: true,
-      handler: ({ db, body }) =>
-        relayDevice(db, text(body, 'token', { max: 100 }), text(body, 'secret', { max: 100 })),
+      handler: async ({ db, body }) =>
+        await relayDevice(
+          db,
+          text(body, 'token', { max: 100 }),
+          text(body, 'secret', { max: 100 }),
+        ),
     },
     {
       route: PushRelayRoutes.stream,
       methods: ['GET'],
-      handler: ({ db, query, request, reply }) => {
-        const deviceId = streamDevice(
+      handler: async ({ db, query, request, reply }) => {
+        const deviceId = await streamDevice(
           db,
           text(query, 'token', { max: 100 }),
           text(query, 'secret', { max: 100 }),
@@ -38,7 +42,7 @@ export const pushRelayRoutes: RouteModule = {
         // the relay for a device again.
         if (deviceId === undefined) return failure(reply, 404, 'unknown device');
         reply.hijack();
-        openRelayStream(db, deviceId, reply.raw, request.server.server, reply.getHeaders());
+        await openRelayStream(db, deviceId, reply.raw, request.server.server, reply.getHeaders());
         return undefined;
       },
     },
@@ -46,11 +50,11 @@ export const pushRelayRoutes: RouteModule = {
       route: PushRelayRoutes.send,
       methods: ['POST'],
       page: true,
-      handler: ({ db, body, config, request, reply }) => {
+      handler: async ({ db, body, config, request, reply }) => {
         if (!bearerMatches(request.headers.authorization, config.operatorKey)) {
           return failure(reply, 403, 'operator key required');
         }
-        return sendPush(db, body);
+        return await sendPush(db, body);
       },
     },
   ],

@@ -56,13 +56,13 @@ async function requestReset(ctx: RouteContext) {
     pattern: ADDRESS_PATTERN,
   });
   if (!attemptAllowed(ctx, email)) return tooManyAttempts(ctx);
-  const user = findUserByEmail(ctx.db, email);
+  const user = await findUserByEmail(ctx.db, email);
   if (!user) return { error: true, alert: 'incorrect_email' };
   const origin = mailOrigin(ctx.request, ctx.config);
   if (origin === null) return { error: true, alert: 'send_email_fail' };
   const token = randomToken();
   const expires = Date.now() + ctx.config.resetTokenMinutes * 60_000;
-  insertResetToken(ctx.db, tokenHash(token), user.id, expires);
+  await insertResetToken(ctx.db, tokenHash(token), user.id, expires);
   const link = `${origin}${ENTRY_PATH}?r=${RESET_PAGE}&token=${token}`;
   try {
     await sendMail({
@@ -80,7 +80,8 @@ async function requestReset(ctx: RouteContext) {
 async function resetPage(ctx: RouteContext) {
   const fields = ctx.request.method === 'POST' ? ctx.body : ctx.query;
   const token = tokenField(ctx, fields);
-  if (!token || findUsableResetToken(ctx.db, tokenHash(token)) === null) return LINK_UNUSABLE;
+  if (!token || (await findUsableResetToken(ctx.db, tokenHash(token))) === null)
+    return LINK_UNUSABLE;
   if (ctx.request.method === 'GET') return resetForm(token);
   let password: string;
   try {
@@ -93,15 +94,15 @@ async function resetPage(ctx: RouteContext) {
   if (password !== (ctx.body['confirm'] ?? '')) {
     return resetForm(token, 'The two passwords differ.');
   }
-  const userId = findUsableResetToken(ctx.db, tokenHash(token));
+  const userId = await findUsableResetToken(ctx.db, tokenHash(token));
   const hash = await hashPassword(password);
-  const changed = ctx.db.transaction(() => {
-    if (userId === null || !consumeResetToken(ctx.db, tokenHash(token))) return false;
-    setPassword(ctx.db, userId, hash);
+  const changed = await ctx.db.transaction(async (tx) => {
+    if (userId === null || !(await consumeResetToken(tx, tokenHash(token)))) return false;
+    await setPassword(tx, userId, hash);
     // Whoever was signed in with the old password is signed out.
-    deleteUserSessions(ctx.db, userId);
+    await deleteUserSessions(tx, userId);
     return true;
-  })();
+  });
   if (!changed) return LINK_UNUSABLE;
   return new Html(
     page(

@@ -71,19 +71,19 @@ function pictureAddress(fields: Fields): string {
 }
 
 /** The guest of a proven identity: the linked account, else the one of the address, else new. */
-function guestFor(
+async function guestFor(
   ctx: RouteContext,
   identity: { provider: string; subject: string },
   email: string,
   joinByEmail: boolean,
-): UserRow | null {
+): Promise<UserRow | null> {
   const { db, body } = ctx;
-  const linked = findLinkedUserId(db, identity.provider, identity.subject);
-  if (linked !== undefined) return findUser(db, linked) ?? null;
-  let user = findUserByEmail(db, email);
+  const linked = await findLinkedUserId(db, identity.provider, identity.subject);
+  if (linked !== undefined) return (await findUser(db, linked)) ?? null;
+  let user = await findUserByEmail(db, email);
   if (user && !joinByEmail) return null;
   if (!user) {
-    const userId = insertUser(db, {
+    const userId = await insertUser(db, {
       email,
       password: null,
       firstname: text(body, 'first_name', { max: 100 }).slice(0, NAME_MAX),
@@ -96,10 +96,10 @@ function guestFor(
       tour_operator: -1,
       image: pictureAddress(body),
     });
-    user = userId === null ? undefined : findUser(db, userId);
+    user = userId === null ? undefined : await findUser(db, userId);
   }
   if (!user) return null;
-  linkIdentity(db, identity.provider, identity.subject, user.id);
+  await linkIdentity(db, identity.provider, identity.subject, user.id);
   return user;
 }
 
@@ -116,14 +116,14 @@ async function socialLogin(ctx: RouteContext, identityService: () => Promise<Ide
   try {
     const identity = await checks[service].verify(token);
     const email = provenEmail(identity, sentEmail, settings.placeholderEmailDomain);
-    user = guestFor(ctx, identity, email, identity.emailVerified);
+    user = await guestFor(ctx, identity, email, identity.emailVerified);
   } catch (error) {
     if (!(error instanceof ProofRefused)) throw error;
     ctx.request.log.info(`social sign-in with ${service} refused: ${error.message}`);
     return { error: true, message: 'the sign-in could not be verified' };
   }
   if (!user) return { error: true, message: 'This e-mail address already has an account.' };
-  return signedIn(ctx, user);
+  return await signedIn(ctx, user);
 }
 
 /** The app windows the demo provider hands its grants to: this server's own and the apps'. */

@@ -27,22 +27,22 @@ const NOTICES: Record<string, string> = {
   delivered: 'Order marked delivered.',
 };
 
-function desk(ctx: RouteContext, extra: Partial<DeskView> = {}, status = 200) {
+async function desk(ctx: RouteContext, extra: Partial<DeskView> = {}, status = 200) {
   const { db } = ctx;
   return staffDeskPage(
     {
       action: pageUrl(STAFF_DESK_PAGE, {}),
-      tickets: listAllTickets(db),
-      orders: listAllOrders(db),
-      reservations: listAllReservations(db, localDay(new Date())),
-      forms: listSelfCheckinForms(db),
+      tickets: await listAllTickets(db),
+      orders: await listAllOrders(db),
+      reservations: await listAllReservations(db, localDay(new Date())),
+      forms: await listSelfCheckinForms(db),
       ...extra,
     },
     status,
   );
 }
 
-function handle(ctx: RouteContext) {
+async function handle(ctx: RouteContext) {
   const { request, body, db, query } = ctx;
   const action = pageUrl(STAFF_DESK_PAGE, {});
   const done = (notice: string) => seeOther(ctx, `${action}&done=${notice}`);
@@ -55,7 +55,7 @@ function handle(ctx: RouteContext) {
     return seeOther(ctx, action);
   }
   if (!isStaff(request)) return staffKeyPage(action);
-  if (request.method === 'GET') return desk(ctx, { notice: NOTICES[query['done'] ?? ''] });
+  if (request.method === 'GET') return await desk(ctx, { notice: NOTICES[query['done'] ?? ''] });
 
   const ticketId = Number(body['ticket']);
   switch (body['op']) {
@@ -64,23 +64,27 @@ function handle(ctx: RouteContext) {
       return seeOther(ctx, action);
     case 'reply': {
       const message = checkMessage(body['message']);
-      if (!ticketExists(db, ticketId)) break;
+      if (!(await ticketExists(db, ticketId))) break;
       if (message === undefined) {
         const draft = { ticket: ticketId, text: body['message'] ?? '' };
-        return desk(ctx, { error: 'Write an answer of at most 2000 characters.', draft }, 422);
+        return await desk(
+          ctx,
+          { error: 'Write an answer of at most 2000 characters.', draft },
+          422,
+        );
       }
-      addMessage(db, ticketId, 'staff', message);
+      await addMessage(db, ticketId, 'staff', message);
       return done('replied');
     }
     case 'close':
     case 'reopen':
-      if (!setTicketStatus(db, ticketId, body['op'] === 'close' ? 0 : 1)) break;
+      if (!(await setTicketStatus(db, ticketId, body['op'] === 'close' ? 0 : 1))) break;
       return done(body['op'] === 'close' ? 'closed' : 'reopened');
     case 'deliver':
-      if (!markOrderDelivered(db, Number(body['order']))) break;
+      if (!(await markOrderDelivered(db, Number(body['order'])))) break;
       return done('delivered');
   }
-  return desk(ctx, { error: 'That record does not exist.' }, 404);
+  return await desk(ctx, { error: 'That record does not exist.' }, 404);
 }
 
 /** The hotel staff's desk behind the operator key: orders, reservations, forms, concierge. */

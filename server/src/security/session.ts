@@ -6,6 +6,8 @@ import { randomToken, tokenHash } from './tokens';
 export const SESSION_COOKIE = 'hg_session';
 
 const DAY_MS = 86_400_000;
+/** A session's expiry is written again at most this often: reads must not each cost a write. */
+const TOUCH_EVERY_MS = 60_000;
 
 function lifetimeMs(request: FastifyRequest): number {
   return request.server.config.sessionDays * DAY_MS;
@@ -27,36 +29,39 @@ function setCookie(request: FastifyRequest, reply: FastifyReply, value: string):
 }
 
 /** Starts a session for a guest who has just proved who they are; the id is stored hashed. */
-export function startSession(reply: FastifyReply, userId: number): void {
+export async function startSession(reply: FastifyReply, userId: number): Promise<void> {
   const request = reply.request;
   const token = randomToken();
   const now = Date.now();
-  insertSession(request.server.db, tokenHash(token), userId, now, now + lifetimeMs(request));
+  await insertSession(request.server.db, tokenHash(token), userId, now, now + lifetimeMs(request));
   setCookie(request, reply, token);
 }
 
 /** The guest whose session cookie came with the request; the session's expiry slides. */
-export function sessionUserId(request: FastifyRequest): number | null {
+export async function sessionUserId(request: FastifyRequest): Promise<number | null> {
   const token = cookieOf(request, SESSION_COOKIE);
   if (!token || token.length > 100) return null;
   const db = request.server.db;
   const hash = tokenHash(token);
-  const session = findSession(db, hash);
+  const session = await findSession(db, hash);
   const now = Date.now();
   if (!session) return null;
   if (session.expires_at <= now) {
-    deleteSession(db, hash);
+    await deleteSession(db, hash);
     return null;
   }
-  touchSession(db, hash, now + lifetimeMs(request));
+  const lifetime = lifetimeMs(request);
+  if (now + lifetime - session.expires_at >= TOUCH_EVERY_MS) {
+    await touchSession(db, hash, now + lifetime);
+  }
   request.sessionToRefresh = token;
   return session.user_id;
 }
 
 /** True only when the request's session belongs to `userId` (a number and its text are equal). */
-export function actsFor(request: FastifyRequest, userId: unknown): boolean {
+export async function actsFor(request: FastifyRequest, userId: unknown): Promise<boolean> {
   if (userId === undefined || userId === null || String(userId) === '') return false;
-  const current = sessionUserId(request);
+  const current = await sessionUserId(request);
   return current !== null && String(current) === String(userId);
 }
 

@@ -4,6 +4,7 @@ import { socialIdentities } from './002-social-identities';
 import { pushRelay } from './005-push-relay';
 import { stayServices } from './007-stay-services';
 import { langIndexes } from './008-lang-indexes';
+import { orderLinePositions } from './013-order-line-positions';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -12,4 +13,5 @@ export const migrations: Migration[] = [
   socialIdentities,
   stayServices,
   langIndexes,
+  orderLinePositions,
 ];
