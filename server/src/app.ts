@@ -25,7 +25,13 @@ function allowedOrigin(request: FastifyRequest, config: ServerConfig, origin: st
 /** The demo operator server: the protocol, the pages, drawn pictures and the built app. */
 export function buildServer(config: ServerConfig): FastifyInstance {
   // The logger stays off: request bodies carry passwords and the pass key.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  // A new database is migrated and seeded before the server answers, which outlasts the default.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    pluginTimeout: 120_000,
+  });
   app.decorate('db', null as unknown as Database);
   app.decorate('config', config);
   app.decorate('attempts', new AttemptLimiter(config.attemptLimit, config.attemptWindowMs));

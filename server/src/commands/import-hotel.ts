@@ -1,6 +1,5 @@
 import { resolve } from 'node:path';
 import { loadConfig } from '../config';
-import { CONTENT_CHANGED } from '../db/postgres';
 import { applySeed, readSeedFile } from '../seed/load';
 import { openSeededDatabase } from '../seed/prepare';
 
@@ -24,8 +23,6 @@ try {
   // Only hotels: the operator-wide lists and guests belong to the seed itself.
   await applySeed(db, { hotels: seed.hotels });
   await db.syncIds();
-  // Running servers drop the replies they kept.
-  await db.announce(CONTENT_CHANGED, '');
   console.log(`Imported ${seed.hotels.map((h) => `${h.id} ${h.name}`).join(', ')}`);
 } catch (error) {
   console.error(`Import failed, nothing was written: ${(error as Error).message}`);

@@ -3,7 +3,7 @@ import { DatabaseUnavailable, type Database, type Db, type Params } from './data
 import { numbered } from './placeholders';
 import { postgresSchema } from './postgres-schema';
 
-export const CONTENT_CHANGED = 'content_changed';
+const CONTENT_CHANGED = 'content_changed';
 
 /** Any fixed number: every instance of the server takes the same lock for its migrations. */
 const MIGRATION_LOCK = 184_467;
@@ -22,7 +22,7 @@ const types = {
 
 /** Lost connections, a server shutting down or refusing new sessions, a timeout. */
 function isConnectionFault(error: unknown): boolean {
-  const { code, message } = error as { code?: string; message?: string };
+  const { code, message } = (error ?? {}) as { code?: string; message?: string };
   if (typeof code === 'string') {
     if (/^(08|57P0)/.test(code)) return true;
     if (/^(ECONNREFUSED|ECONNRESET|EPIPE|ETIMEDOUT|ENOTFOUND|EHOSTUNREACH|EAI_AGAIN)$/.test(code))
@@ -47,20 +47,34 @@ export function describeUrl(url: string): string {
   }
 }
 
+/**
+ * Writes to the tables that kept content replies are built from. SQLite tells any change by
+ * itself; here they are announced, so that every instance drops its kept replies.
+ */
+const CONTENT_WRITE =
+  /\b(?:INSERT\s+INTO|UPDATE|DELETE\s+FROM)\s+"?(?:channels|content|content_langs)\b/i;
+
 type Runner = Pick<pg.Pool, 'query'>;
 
 class Queries implements Db {
   readonly engine = 'postgres';
 
-  constructor(protected readonly runner: Runner) {}
+  /** `wrote` hears every write that succeeded: at once outside a transaction, else at commit. */
+  constructor(
+    protected readonly runner: Runner,
+    protected readonly wrote: (sql: string) => void,
+  ) {}
 
   protected async query<T>(sql: string, params?: Params): Promise<pg.QueryResult & { rows: T[] }> {
     const { text, values } = numbered(sql, params);
+    let result: pg.QueryResult;
     try {
-      return (await this.runner.query(text, values)) as pg.QueryResult & { rows: T[] };
+      result = await this.runner.query(text, values);
     } catch (error) {
       throw translated(error);
     }
+    if (CONTENT_WRITE.test(sql)) this.wrote(sql);
+    return result as pg.QueryResult & { rows: T[] };
   }
 
   async all<T>(sql: string, params?: Params): Promise<T[]> {
@@ -96,6 +110,7 @@ class Queries implements Db {
     } catch (error) {
       throw translated(error);
     }
+    if (CONTENT_WRITE.test(sql)) this.wrote(sql);
   }
 
   /** Inside a transaction a nested one is part of it. */
@@ -118,7 +133,13 @@ class PostgresDatabase extends Queries implements Database {
     private readonly pool: pg.Pool,
     private readonly config: pg.ClientConfig,
   ) {
-    super(pool);
+    super(pool, () => this.contentWritten());
+  }
+
+  /** Kept replies of this instance go at once; the others' when the announcement reaches them. */
+  private contentWritten(): void {
+    this.contentVersion++;
+    void this.announce(CONTENT_CHANGED, '').catch(() => undefined);
   }
 
   override async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
@@ -130,9 +151,11 @@ class PostgresDatabase extends Queries implements Database {
     }
     let fault: unknown;
     try {
+      let wroteContent = false;
       await client.query('BEGIN');
-      const result = await work(new Queries(client));
+      const result = await work(new Queries(client, () => (wroteContent = true)));
       await client.query('COMMIT');
+      if (wroteContent) this.contentWritten();
       return result;
     } catch (error) {
       fault = error;

@@ -3,7 +3,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SeedName } from '../config';
 import type { Database, Db } from '../db/open';
-import { CONTENT_CHANGED } from '../db/postgres';
 import { insertGuest, insertHotel, insertShared, markSeeded, seededWith } from '../data/seed';
 import { hotelProblems } from './check';
 import type { SeedFile } from './format';
@@ -45,5 +44,4 @@ export async function seedIfEmpty(db: Database, name: SeedName): Promise<void> {
   await seedRoomMenus(db);
   await markSeeded(db, name);
   await db.syncIds();
-  await db.announce(CONTENT_CHANGED, '');
 }
