@@ -21,7 +21,7 @@ run() {
 }
 
 echo "# server tests on SQLite"
-run "$work/sqlite.tap"
+TEST_ENGINE=sqlite run "$work/sqlite.tap"
 sqlite_rc=$?
 
 pg_rc=0

@@ -34,3 +34,21 @@ export async function freshDatabase(): Promise<TestDatabase | null> {
       ),
   };
 }
+
+/**
+ * Why a test that needs PostgreSQL does not run now: the SQLite run leaves it to the
+ * PostgreSQL run, and outside both it says what is missing. Under CI it never skips.
+ */
+export function withoutPostgres(): string | undefined {
+  if (TEST_DATABASE_URL) return undefined;
+  if (process.env['TEST_ENGINE'] === 'sqlite') return 'runs in the PostgreSQL run of the suite';
+  if (process.env['CI'] === 'true') {
+    throw new Error('CI runs this test on PostgreSQL, but TEST_DATABASE_URL is unset');
+  }
+  return 'no PostgreSQL: TEST_DATABASE_URL is unset (scripts/test-server.sh starts a cluster)';
+}
+
+/** Runs SQL as the cluster's superuser, for what an outage looks like. */
+export function onTestCluster(sql: string): Promise<void> {
+  return onCluster((client) => client.query(sql).then(() => undefined));
+}

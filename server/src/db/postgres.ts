@@ -24,11 +24,12 @@ const types = {
 function isConnectionFault(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: string; message?: string };
   if (typeof code === 'string') {
-    if (/^(08|57P0)/.test(code)) return true;
+    // Connection exceptions, shutdown and start-up, too many connections.
+    if (/^(08|57P0|53300)/.test(code)) return true;
     if (/^(ECONNREFUSED|ECONNRESET|EPIPE|ETIMEDOUT|ENOTFOUND|EHOSTUNREACH|EAI_AGAIN)$/.test(code))
       return true;
   }
-  return /Connection terminated|connection timeout|Client has encountered a connection error/i.test(
+  return /Connection terminated|connection timeout|connection error|not currently accepting connections/i.test(
     message ?? '',
   );
 }

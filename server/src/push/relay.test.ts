@@ -10,6 +10,7 @@ import { buildServer } from '../app';
 import { loadConfig } from '../config';
 import { registerPushDevice } from '../data/push-devices';
 import { findUserByEmail } from '../data/users';
+import { freshDatabase, type TestDatabase } from '../../test/databases';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'push-relay-'));
 let app: FastifyInstance;
@@ -73,8 +74,18 @@ async function count(table: string): Promise<number> {
   return (await app.db.value<number>(`SELECT COUNT(*) FROM ${table}`))!;
 }
 
+let database: TestDatabase | null = null;
+
 before(async () => {
-  app = buildServer(loadConfig({ DATA_DIR: dataDir, PORT: '0', APP_DIR: join(dataDir, 'none') }));
+  database = await freshDatabase();
+  app = buildServer(
+    loadConfig({
+      DATA_DIR: dataDir,
+      PORT: '0',
+      APP_DIR: join(dataDir, 'none'),
+      ...(database ? { DATABASE_URL: database.url } : {}),
+    }),
+  );
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -82,6 +93,7 @@ before(async () => {
 
 after(async () => {
   await app.close();
+  await database?.drop();
   rmSync(dataDir, { recursive: true, force: true });
 });
 
