@@ -34,11 +34,12 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   });
   app.decorate('db', null as unknown as Database);
   app.decorate('config', config);
-  app.decorate('attempts', new AttemptLimiter(config.attemptLimit, config.attemptWindowMs));
+  app.decorate('attempts', null as unknown as AttemptLimiter);
   // Opened before the routes load, so that they see it.
   app.register(async () => {
     const db = await openSeededDatabase(config);
     app.db = db;
+    app.attempts = new AttemptLimiter(db, config.attemptLimit, config.attemptWindowMs);
     app.addHook('onClose', () => db.close());
     useMailer(createMailer(db, config));
   });

@@ -89,11 +89,13 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
 
 /**
  * Every table's rows, to show that a refused request changed nothing. Sessions count only by
- * number: using one slides its expiry.
+ * number: using one slides its expiry. Attempt counts are left out: counting a refused
+ * attempt is their purpose.
  */
 export async function snapshot(app: FastifyInstance): Promise<Record<string, unknown>> {
   const entries: [string, unknown][] = [];
   for (const t of await app.db.tables()) {
+    if (t === 'attempt_windows') continue;
     entries.push([
       t,
       t === 'sessions'

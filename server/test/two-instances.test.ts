@@ -7,6 +7,7 @@ import { openStream, startInstance, until, type Instance } from './instances';
 
 const OPERATOR = { authorization: 'Bearer demo-operator-key' };
 const EVE = { email: 'eve@example.com', password: 'eve-demo-1' };
+const LIMIT = 8;
 const ACTIVITIES = 'channel-content/getmobilecontent&kind=1&channel_id=1&check=0';
 
 function cookieOf(reply: Response): string {
@@ -21,10 +22,8 @@ describe('two instances on one PostgreSQL database', { skip: withoutPostgres() }
   before(async () => {
     database = (await freshDatabase())!;
     // Started together: one migrates and seeds, the other waits for it and finds it done.
-    [a, b] = await Promise.all([
-      startInstance({ DATABASE_URL: database.url }),
-      startInstance({ DATABASE_URL: database.url }),
-    ]);
+    const env = { DATABASE_URL: database.url, ATTEMPT_LIMIT: String(LIMIT) };
+    [a, b] = await Promise.all([startInstance(env), startInstance(env)]);
   });
   after(async () => {
     await Promise.all([a?.close(), b?.close()]);
@@ -113,6 +112,23 @@ describe('two instances on one PostgreSQL database', { skip: withoutPostgres() }
     await title(b);
     await b.app.db.run('UPDATE content SET title = ? WHERE id = ?', ['Changed on B', first.id]);
     await until(async () => (await title(a)).title === 'Changed on B', 'the change on A');
+  });
+
+  test('sign-in attempts count against one limit, whichever instance they reach', async () => {
+    const attempt = (instance: Instance) =>
+      instance.post('user/security/mobile-login', {
+        login: 'maria@example.com',
+        mobile: '1',
+        password: 'wrong-password',
+        device: 'android',
+        pushid: '',
+      });
+    let refusedAt = 0;
+    // Counted per instance, LIMIT attempts on each would pass before the first refusal.
+    for (let i = 1; i <= 2 * LIMIT && !refusedAt; i++) {
+      if ((await attempt(i % 2 ? a : b)).status === 429) refusedAt = i;
+    }
+    assert.ok(refusedAt > 0 && refusedAt <= LIMIT + 1, `refused at attempt ${refusedAt}`);
   });
 
   test('a lost database answers 503, and the instance recovers when it is back', async () => {

@@ -38,7 +38,7 @@ export async function profileFields(
 }
 
 /** Counts a sign-in or reset attempt against the address and the account; false when over. */
-export function attemptAllowed(ctx: RouteContext, account: string): boolean {
+export function attemptAllowed(ctx: RouteContext, account: string): Promise<boolean> {
   return ctx.request.server.attempts.allow([
     `ip:${ctx.request.ip}`,
     `account:${account.toLowerCase()}`,
@@ -64,7 +64,7 @@ export const accountRoutes: RouteModule = {
         const password = text(body, 'password', { required: true, max: PASSWORD_MAX });
         const device = text(body, 'device', DEVICE_RULE);
         const pushid = text(body, 'pushid', { max: PUSH_TOKEN_MAX });
-        if (!attemptAllowed(ctx, login)) return tooManyAttempts(ctx);
+        if (!(await attemptAllowed(ctx, login))) return tooManyAttempts(ctx);
         const user = await findUserByEmail(db, login);
         const hash = user?.password_hash;
         const salt = user?.password_salt;

@@ -55,7 +55,7 @@ async function requestReset(ctx: RouteContext) {
     max: 254,
     pattern: ADDRESS_PATTERN,
   });
-  if (!attemptAllowed(ctx, email)) return tooManyAttempts(ctx);
+  if (!(await attemptAllowed(ctx, email))) return tooManyAttempts(ctx);
   const user = await findUserByEmail(ctx.db, email);
   if (!user) return { error: true, alert: 'incorrect_email' };
   const origin = mailOrigin(ctx.request, ctx.config);

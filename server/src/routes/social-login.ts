@@ -110,7 +110,7 @@ async function socialLogin(ctx: RouteContext, identityService: () => Promise<Ide
   text(body, 'username', { max: 254 });
   text(body, 'device', { max: 20, pattern: /^[a-z]*$/ });
   const token = text(body, PROVIDER_TOKEN_FIELD, { required: true, max: 8192 });
-  if (!attemptAllowed(ctx, `${service}:${sentEmail}`)) return tooManyAttempts(ctx);
+  if (!(await attemptAllowed(ctx, `${service}:${sentEmail}`))) return tooManyAttempts(ctx);
   const { checks, settings } = await identityService();
   let user: UserRow | null;
   try {

@@ -47,7 +47,7 @@ async function handle(ctx: RouteContext) {
   const action = pageUrl(STAFF_DESK_PAGE, {});
   const done = (notice: string) => seeOther(ctx, `${action}&done=${notice}`);
   if (request.method === 'POST' && body['op'] === 'sign-in') {
-    const allowed = request.server.attempts.allow([`staff-ip:${request.ip}`]);
+    const allowed = await request.server.attempts.allow([`staff-ip:${request.ip}`]);
     if (!allowed || !operatorKeyMatches(body['key'], ctx.config.operatorKey)) {
       return staffKeyPage(action, 'Wrong operator key.');
     }

@@ -5,6 +5,7 @@ import { pushRelay } from './005-push-relay';
 import { stayServices } from './007-stay-services';
 import { langIndexes } from './008-lang-indexes';
 import { orderLinePositions } from './013-order-line-positions';
+import { attemptWindows } from './014-attempt-windows';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -14,4 +15,5 @@ export const migrations: Migration[] = [
   stayServices,
   langIndexes,
   orderLinePositions,
+  attemptWindows,
 ];
