@@ -29,7 +29,8 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: false,
+    // Behind a balancer the client's address (for the attempt limits) is the forwarded one.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     pluginTimeout: 120_000,
   });
   app.decorate('db', null as unknown as Database);

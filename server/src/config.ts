@@ -14,6 +14,11 @@ export interface ServerConfig {
   operatorKey: string;
   /** Absolute origin for links and pictures; otherwise each request's own origin. */
   publicUrl: string | null;
+  /**
+   * Addresses of the reverse proxies in front (IPs or CIDR ranges) whose forwarded client
+   * address and scheme are believed; none by default.
+   */
+  trustProxy: string[];
   /** Origins whose requests may carry the session cookie (besides the served origin). */
   appOrigins: string[];
   /** SMTP connection URL; without it mail goes to the outbox only. */
@@ -76,6 +81,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     appDir: resolve(env['APP_DIR']?.trim() || 'dist/hotel-guest/browser'),
     operatorKey: env['OPERATOR_KEY'] ?? 'demo-operator-key',
     publicUrl,
+    trustProxy: list(env['TRUST_PROXY'], []),
     appOrigins: list(env['APP_ORIGINS'], ['capacitor://localhost', 'https://localhost']),
     smtpUrl: env['SMTP_URL']?.trim() || null,
     mailFrom: env['MAIL_FROM']?.trim() || 'Hotel Guest Demo <no-reply@hotelguest.example>',

@@ -339,6 +339,43 @@ describe('attempt limits', () => {
   });
 });
 
+describe('attempt limits behind a reverse proxy', () => {
+  // Four sign-ins for four accounts from one proxy: the client address decides the count.
+  for (const [trust, expected] of [
+    ['127.0.0.1', 200],
+    ['', 429],
+  ] as const) {
+    test(`with TRUST_PROXY="${trust}" the fourth client is ${expected === 200 ? 'its own' : 'the proxy'}`, async () => {
+      const server = await startTestServer({ ATTEMPT_LIMIT: '3', TRUST_PROXY: trust });
+      try {
+        let last = 0;
+        for (let i = 1; i <= 4; i++) {
+          const reply = await server.app.inject({
+            method: 'POST',
+            url: '/web/index.php?r=user/security/mobile-login',
+            headers: {
+              'content-type': 'application/x-www-form-urlencoded',
+              'x-forwarded-for': `203.0.113.${i}`,
+            },
+            payload: new URLSearchParams({
+              pass: PASS,
+              login: `guest${i}@example.com`,
+              mobile: '1',
+              password: 'wrong-one',
+              device: 'ios',
+              pushid: '',
+            }).toString(),
+          });
+          last = reply.statusCode;
+        }
+        assert.equal(last, expected);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
+
 describe('mail that cannot be delivered', () => {
   let server: TestServer;
   before(async () => {
