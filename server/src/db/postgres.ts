@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import pg from 'pg';
 import { DatabaseUnavailable, type Database, type Db, type Params } from './database';
 import { numbered } from './placeholders';
@@ -66,7 +67,7 @@ class Queries implements Db {
     protected readonly wrote: (sql: string) => void,
   ) {}
 
-  protected async query<T>(sql: string, params?: Params): Promise<pg.QueryResult & { rows: T[] }> {
+  async query<T>(sql: string, params?: Params): Promise<pg.QueryResult & { rows: T[] }> {
     const { text, values } = numbered(sql, params);
     let result: pg.QueryResult;
     try {
@@ -143,7 +144,22 @@ class PostgresDatabase extends Queries implements Database {
     void this.announce(CONTENT_CHANGED, '').catch(() => undefined);
   }
 
+  /** The transaction the current async work runs in: the pool's queries from it join it. */
+  private readonly inside = new AsyncLocalStorage<Queries>();
+
+  override query<T>(sql: string, params?: Params): Promise<pg.QueryResult & { rows: T[] }> {
+    const tx = this.inside.getStore();
+    return tx ? tx.query<T>(sql, params) : super.query<T>(sql, params);
+  }
+
+  override exec(sql: string): Promise<void> {
+    const tx = this.inside.getStore();
+    return tx ? tx.exec(sql) : super.exec(sql);
+  }
+
   override async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
+    const own = this.inside.getStore();
+    if (own) return work(own);
     let client: pg.PoolClient;
     try {
       client = await this.pool.connect();
@@ -154,7 +170,8 @@ class PostgresDatabase extends Queries implements Database {
     try {
       let wroteContent = false;
       await client.query('BEGIN');
-      const result = await work(new Queries(client, () => (wroteContent = true)));
+      const tx = new Queries(client, () => (wroteContent = true));
+      const result = await this.inside.run(tx, () => work(tx));
       await client.query('COMMIT');
       if (wroteContent) this.contentWritten();
       return result;

@@ -1,4 +1,5 @@
 import BetterSqlite3, { type Statement } from 'better-sqlite3';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { EventEmitter } from 'node:events';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -92,6 +93,9 @@ class Queries implements Db {
  * awaits would let other requests' statements slip into it: transactions and grouped writes
  * take turns behind one lock, and plain queries wait while it is held.
  *
+ * Work inside a transaction that queries the database itself instead of its `tx` would wait
+ * for the lock its own transaction holds: such queries join the transaction instead.
+ *
  * Writes outside a transaction are grouped: those made in the same turn of the event loop
  * commit together, so a burst costs one commit per turn instead of one per write, and each
  * is acknowledged only once its group has committed.
@@ -101,6 +105,8 @@ class SqliteDatabase extends Queries implements Database {
   private pending: PendingWrite[] = [];
   private flushQueued = false;
   private readonly events = new EventEmitter();
+  /** The transaction the current async work runs in, if any. */
+  private readonly inside = new AsyncLocalStorage<Queries>();
 
   constructor(
     raw: Raw,
@@ -111,6 +117,8 @@ class SqliteDatabase extends Queries implements Database {
   }
 
   override transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
+    const tx = this.inside.getStore();
+    if (tx) return work(tx);
     return this.locked(() => this.inOneTransaction(work));
   }
 
@@ -135,10 +143,14 @@ class SqliteDatabase extends Queries implements Database {
   }
 
   override run(sql: string, params: Params = []): Promise<number> {
+    const tx = this.inside.getStore();
+    if (tx) return tx.run(sql, params);
     return this.grouped(sql, params, false) as Promise<number>;
   }
 
   override insert(sql: string, params: Params = []): Promise<number | undefined> {
+    const tx = this.inside.getStore();
+    if (tx) return tx.insert(sql, params);
     return this.grouped(sql, params, true);
   }
 
@@ -228,7 +240,7 @@ class SqliteDatabase extends Queries implements Database {
     const tx = new Queries(this.raw, this.kept);
     this.raw.exec('BEGIN IMMEDIATE');
     try {
-      const result = await work(tx);
+      const result = await this.inside.run(tx, () => work(tx));
       this.raw.exec('COMMIT');
       return result;
     } catch (error) {
@@ -237,7 +249,9 @@ class SqliteDatabase extends Queries implements Database {
     }
   }
 
+  /** Reads the transaction's own work makes go ahead: the lock is its own. */
   private async unlocked(): Promise<void> {
+    if (this.inside.getStore()) return;
     while (this.held) await this.held;
   }
 
