@@ -198,6 +198,8 @@ test.describe('accounts', () => {
     await page.getByRole('button', { name: 'Google' }).click();
     const popup = await popupOpened;
     await expect(popup.getByRole('heading', { name: 'Sign in with Google' })).toBeVisible();
+    // Maria has a password account: the demo provider vouches for her only with it.
+    await popup.getByLabel('Password of the hotel account').fill('maria-demo-1');
     const socialReply = page.waitForResponse((r) => r.url().includes('social-login'));
     await popup.getByRole('button', { name: 'Allow' }).click();
     expect(await (await socialReply).json()).toHaveProperty('profile');

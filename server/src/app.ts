@@ -39,16 +39,30 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   // Opened before the routes load, so that they see it.
   app.register(async () => {
     const db = await openSeededDatabase(config);
+    const attempts = new AttemptLimiter(db, config.attemptWindowMs);
     app.db = db;
-    app.attempts = new AttemptLimiter(db, config.attemptLimit, config.attemptWindowMs);
-    app.addHook('onClose', () => db.close());
+    app.attempts = attempts;
+    app.addHook('onClose', async () => {
+      attempts.close();
+      await db.close();
+    });
     useMailer(createMailer(db, config));
   });
 
+  // Before the cookie plugin: its own onSend hook writes the cookies set up to then.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    refreshSessionCookie(request, reply);
+    done(null, payload);
+  });
   app.register(fastifyCookie, { hook: false });
   // CORS by hand: only the app's own origins may call with the session cookie. A plugin that
   // decides per request cost a third of every reply's time.
   app.addHook('onRequest', async (request, reply) => {
+    // No reply is read as another type than it says, and pages are framed only by the app's own
+    // origin (the web build shows its in-app pages in a frame).
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('X-Frame-Options', 'SAMEORIGIN');
+    reply.header('Content-Security-Policy', "frame-ancestors 'self'");
     const origin = request.headers.origin;
     if (origin === undefined) return;
     reply.header('Vary', 'Origin');
@@ -67,11 +81,6 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   // The dispatcher parses form bodies itself, so that broken encoding is answered, not thrown.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
-
-  app.addHook('onSend', (request, reply, payload, done) => {
-    refreshSessionCookie(request, reply);
-    done(null, payload);
-  });
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     if (error instanceof DatabaseUnavailable) {

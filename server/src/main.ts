@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { loadConfig } from './config';
+import { DatabaseUnusable } from './db/database';
 
 try {
   const config = loadConfig(process.env);
@@ -16,7 +17,13 @@ try {
     });
   }
 } catch (error) {
-  // One line: a wrong setting or an unreachable database, never a stack of internals.
-  console.error(`server not started: ${(error as Error).message}`);
+  // One line: a wrong setting, an unreachable or a damaged database, never a stack of internals.
+  if (error instanceof DatabaseUnusable) {
+    console.error(
+      `Cannot start: ${error.message}. Restore a backup of the data folder, or run npm run demo:reset to start from the seed.`,
+    );
+  } else {
+    console.error(`server not started: ${(error as Error).message}`);
+  }
   process.exit(1);
 }

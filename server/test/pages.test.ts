@@ -18,6 +18,23 @@ describe('pages, pictures and the served app', () => {
   const answers = async () =>
     await server.app.db.all('SELECT channel_id, email, lang, answers FROM questionnaire_answers');
 
+  test('every reply forbids type sniffing and framing by other sites', async () => {
+    const replies = [
+      await server.get('questionnaire/page&channel=1&lang=en'),
+      await server.get('staff/desk'),
+      await server.get('user/recovery/reset&token=unknown'),
+      await server.post('corporate/get-all-corporates'),
+      await server.app.inject({ method: 'GET', url: '/media/pool.svg' }),
+      await server.app.inject({ method: 'GET', url: '/anything' }),
+    ];
+    for (const reply of replies) {
+      const what = `${reply.statusCode} ${reply.headers['content-type']}`;
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', what);
+      assert.equal(reply.headers['x-frame-options'], 'SAMEORIGIN', what);
+      assert.equal(reply.headers['content-security-policy'], "frame-ancestors 'self'", what);
+    }
+  });
+
   test('the questionnaire shows in the language asked for, English otherwise', async () => {
     const de = await server.get('questionnaire/page&channel=1&email=maria%40example.com&lang=de');
     assert.equal(de.statusCode, 200);

@@ -293,14 +293,26 @@ describe('protocol replies, route by route', () => {
     test(name, async () => check((await send()).json()));
   }
 
-  test('stay-only content is left out for check 0 and included for check 1', async () => {
-    const count = async (check: string) =>
+  test('stay-only content goes with check 1 only to a guest staying at that hotel', async () => {
+    const count = async (channel: number, check: string, cookie?: string) =>
       (
         (
-          await server.get(`channel-content/getmobilecontent&kind=6&channel_id=1&check=${check}`)
+          await server.get(
+            `channel-content/getmobilecontent&kind=6&channel_id=${channel}&check=${check}`,
+            cookie,
+          )
         ).json() as unknown[]
       ).length;
-    assert.ok((await count('1')) > (await count('0')));
+    const everyone = await count(1, '0');
+    assert.ok((await count(1, '1', maria.cookie)) > everyone, 'Maria stays at hotel 1');
+    for (const [who, cookie] of [
+      ['no session', undefined],
+      ['a forged session', 'hg_session=forged'],
+      ['a guest without a stay', john.cookie],
+    ] as const) {
+      assert.equal(await count(1, '1', cookie), everyone, who);
+    }
+    assert.equal(await count(2, '1', maria.cookie), await count(2, '0'), 'another hotel');
   });
 
   test('a sign-in answers profile and room, a wrong password error', async () => {
@@ -374,6 +386,74 @@ describe('protocol replies, route by route', () => {
       ],
       ['Mária', 'Papa', '', 1, 4, 'Odos 1', 1, 'Greece'],
     );
+  });
+
+  test('a registered or edited country comes back as its name', async () => {
+    const email = 'country@example.com';
+    const registered = await server.post('user/registration/register-mobile', {
+      'register-form[email]': email,
+      'register-form[password]': 'secret-1',
+      'register-form[firstname]': 'Cora',
+      'register-form[lastname]': 'Land',
+      'register-form[country]': '39',
+    });
+    assert.equal(registered.json().success, true, registered.body);
+    const login = () =>
+      server.post('user/security/mobile-login', {
+        login: email,
+        password: 'secret-1',
+        mobile: '1',
+        device: 'ios',
+        pushid: '',
+      });
+    const first = await login();
+    const { profile } = first.json();
+    assert.equal(profile.country_name, 'Greece');
+    const cookie = String(first.headers['set-cookie']).split(';')[0]!;
+    await server.post(
+      `user/admin/update-profile-mobile&id=${profile.user_id}`,
+      { 'Profile[firstname]': 'Cora', 'Profile[lastname]': 'Land', 'Profile[country]': '88' },
+      cookie,
+    );
+    assert.equal((await login()).json().profile.country_name, 'Italy');
+  });
+
+  test('form refusals are texts the app translates, never a field name and a rule', async () => {
+    const form = {
+      'register-form[email]': 'form@example.com',
+      'register-form[password]': 'secret-1',
+      'register-form[firstname]': 'Form',
+      'register-form[lastname]': 'Test',
+    };
+    const cases: [string, Record<string, string>, string][] = [
+      [
+        'a long location',
+        { 'register-form[location]': 'x'.repeat(101) },
+        'Please check your entries and try again.',
+      ],
+      [
+        'an unknown country',
+        { 'register-form[country]': '999' },
+        'Please check your entries and try again.',
+      ],
+      ['no first name', { 'register-form[firstname]': '' }, 'firstnameCheck'],
+      ['a long last name', { 'register-form[lastname]': 'y'.repeat(31) }, 'lastnameCheck'],
+      ['a malformed address', { 'register-form[email]': 'form@' }, 'emailCheck'],
+      ['a short password', { 'register-form[password]': '12345' }, 'passCheck'],
+    ];
+    for (const [name, change, message] of cases) {
+      const reply = await server.post('user/registration/register-mobile', { ...form, ...change });
+      assert.deepEqual([reply.statusCode, reply.json()], [200, { error: true, message }], name);
+    }
+    const profile = await server.post(
+      `user/admin/update-profile-mobile&id=${maria.userId}`,
+      { 'Profile[firstname]': 'Maria', 'Profile[lastname]': 'P', 'Profile[phone]': '1'.repeat(31) },
+      maria.cookie,
+    );
+    assert.deepEqual(profile.json(), {
+      error: true,
+      message: 'Please check your entries and try again.',
+    });
   });
 
   test('push registration stores the token, the device and the signed-in guest, and keeps the guest on a registration without one', async () => {

@@ -147,8 +147,8 @@ describe("guests' data stay safe", () => {
       const before = await snapshot(server.app);
       for (const cookie of [john.cookie, undefined, 'hg_session=forged']) {
         const reply = await server.post(route(maria.userId), fields(maria.userId), cookie);
-        assert.equal(reply.statusCode, 200);
-        assert.equal(reply.json().error, true, `${name} with ${cookie}: ${reply.body}`);
+        assert.equal(reply.statusCode, 401, `${name} with ${cookie}`);
+        assert.deepEqual(reply.json(), { error: true, message: 'session_ended' });
       }
       assert.deepEqual(await snapshot(server.app), before);
     });
@@ -278,19 +278,44 @@ describe("guests' data stay safe", () => {
       { user_id: String(john.userId) },
       john.cookie,
     );
-    assert.match(stale.json().message, /not signed in/);
+    assert.deepEqual([stale.statusCode, stale.json().message], [401, 'session_ended']);
   });
 
-  test('a reset asked for under a foreign Host header sends no link to that host', async () => {
-    const sent = (await outbox(server)).length;
-    const reply = await server.app.inject({
-      method: 'POST',
-      url: '/web/index.php?r=user/recovery/request-mobile',
-      headers: { host: 'attacker.example', 'content-type': 'application/x-www-form-urlencoded' },
-      payload: `pass=${PASS}&recovery-form%5Bemail%5D=${encodeURIComponent(MARIA.email)}`,
-    });
-    assert.deepEqual(reply.json(), { error: true, alert: 'send_email_fail' });
-    assert.equal((await outbox(server)).length, sent);
+  test("a reset link's host is the server's own, whatever the Host header says", async () => {
+    for (const host of ['attacker.example', '127.0.0.1:9999', 'localhost']) {
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: '/web/index.php?r=user/recovery/request-mobile',
+        headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `pass=${PASS}&recovery-form%5Bemail%5D=${encodeURIComponent(MARIA.email)}`,
+      });
+      assert.equal(reply.json().success, true, host);
+      // Not listening (inject): the configured address.
+      assert.match(
+        (await outbox(server)).at(-1)!.text,
+        /^http:\/\/127\.0\.0\.1:8100\/web\//m,
+        host,
+      );
+    }
+  });
+
+  test('a completed reset voids the other links of the account; the page sends no referrer', async () => {
+    const links: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await server.post('user/recovery/request-mobile', { 'recovery-form[email]': MARIA.email });
+      links.push(/token=([A-Za-z0-9_-]+)/.exec((await outbox(server)).at(-1)!.text)![1]!);
+    }
+    const page = await server.get(`user/recovery/reset&token=${links[0]}`);
+    assert.equal(page.headers['referrer-policy'], 'no-referrer');
+    const set = (token: string) =>
+      server.postRaw(
+        'user/recovery/reset',
+        `token=${token}&password=maria-demo-1&confirm=maria-demo-1`,
+      );
+    assert.equal((await set(links[1]!)).statusCode, 200);
+    const other = await set(links[0]!);
+    assert.equal(other.statusCode, 400);
+    assert.equal(other.headers['referrer-policy'], 'no-referrer');
   });
 
   test('an expired reset token is refused', async () => {
@@ -313,6 +338,33 @@ describe("guests' data stay safe", () => {
     const other = await preflight('https://evil.example');
     assert.equal(other.headers['access-control-allow-origin'], undefined);
     assert.equal(other.headers['access-control-allow-credentials'], undefined);
+  });
+});
+
+describe('reset links of a listening server', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ PORT: '0' });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  after(() => server.close());
+
+  test('point at the address it listens on, not at the Host header', async () => {
+    const { port } = server.app.server.address() as { port: number };
+    await server.app.inject({
+      method: 'POST',
+      url: '/web/index.php?r=user/recovery/request-mobile',
+      headers: { host: 'attacker.example', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `pass=${PASS}&recovery-form%5Bemail%5D=${encodeURIComponent(JOHN.email)}`,
+    });
+    const mail = (await outbox(server)).at(-1)!;
+    assert.match(
+      mail.text,
+      new RegExp(
+        `^http://127\\.0\\.0\\.1:${port}/web/index\\.php\\?r=user/recovery/reset&token=`,
+        'm',
+      ),
+    );
   });
 });
 
@@ -340,7 +392,7 @@ describe('attempt limits', () => {
 });
 
 describe('attempt limits behind a reverse proxy', () => {
-  // Four sign-ins for four accounts from one proxy: the client address decides the count.
+  // Four sign-ins for one account through one proxy: the client address decides the count.
   for (const [trust, expected] of [
     ['127.0.0.1', 200],
     ['', 429],
@@ -359,7 +411,7 @@ describe('attempt limits behind a reverse proxy', () => {
             },
             payload: new URLSearchParams({
               pass: PASS,
-              login: `guest${i}@example.com`,
+              login: 'guest@example.com',
               mobile: '1',
               password: 'wrong-one',
               device: 'ios',

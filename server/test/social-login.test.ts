@@ -57,7 +57,7 @@ describe('social sign-in', () => {
   after(() => server.close());
 
   test('a Google grant for a registered address signs that guest in with a session', async () => {
-    const { message } = await consent(server, 'google', { account: '0' });
+    const { message } = await consent(server, 'google', { account: '0', password: MARIA.password });
     assert.equal(message.state, 'state-12345');
     const reply = await server.post(
       'user/security/social-login',
@@ -90,7 +90,11 @@ describe('social sign-in', () => {
   });
 
   test('an Apple account that hides its address signs in under the made-up one', async () => {
-    const { message } = await consent(server, 'apple', { account: '1', hide_email: '1' });
+    const { message } = await consent(server, 'apple', {
+      account: '1',
+      hide_email: '1',
+      password: JOHN.password,
+    });
     assert.equal(message.grant.email, '');
     const madeUp = `apple.${message.grant.user}@privaterelay.hotelguest.example`;
     const reply = await server.post(
@@ -101,7 +105,7 @@ describe('social sign-in', () => {
   });
 
   test('refused proofs change nothing and start no session', async () => {
-    const { message } = await consent(server, 'google', { account: '0' });
+    const { message } = await consent(server, 'google', { account: '0', password: MARIA.password });
     const token: string = message.grant.idToken;
     const forger = await DemoProvider.create();
     const forged = (await forger.grant(
@@ -136,7 +140,12 @@ describe('social sign-in', () => {
       { account: '0' },
       { origin: 'https://evil.example' },
     );
-    const unknown = await consent(server, 'google', { account: '0' }, { client_id: 'other-app' });
+    const unknown = await consent(
+      server,
+      'google',
+      { account: '0', password: MARIA.password },
+      { client_id: 'other-app' },
+    );
     for (const refused of [foreign, unknown]) {
       assert.equal(refused.status, 400);
       assert.equal(refused.message, null);
@@ -147,7 +156,10 @@ describe('social sign-in', () => {
   });
 
   test('the demo Graph API answers only with a valid access token', async () => {
-    const { message } = await consent(server, 'facebook', { account: '0' });
+    const { message } = await consent(server, 'facebook', {
+      account: '0',
+      password: MARIA.password,
+    });
     const graph = (authorization?: string) =>
       server.app.inject({
         method: 'GET',
@@ -159,5 +171,32 @@ describe('social sign-in', () => {
     assert.match(ok.json().picture_large.data.url, /\/media\/maria-papadopoulou\.svg\?size=720&/);
     assert.equal((await graph()).statusCode, 401);
     assert.equal((await graph(`Bearer ${message.grant.accessToken}x`)).statusCode, 401);
+  });
+
+  test('the demo provider vouches for a password account only with its password', async () => {
+    const maria = (extra: Record<string, string>) => ({ account: 'other', ...extra });
+    const cases: [string, Record<string, string>, number][] = [
+      ['picked, no password', { account: '0' }, 403],
+      ['picked, wrong password', { account: '0', password: 'guess-1' }, 403],
+      ['typed in another case', maria({ email: 'MARIA@example.com' }), 403],
+      ['hidden by Apple', { account: '0', hide_email: '1' }, 403],
+      ['picked, with the password', { account: '0', password: MARIA.password }, 200],
+      ['an address without a password account', maria({ email: 'walk.in@example.com' }), 200],
+    ];
+    for (const [name, choice, status] of cases) {
+      const reply = await consent(server, 'apple', choice);
+      assert.equal(reply.status, status, name);
+      assert.equal(reply.message !== null, status === 200, name);
+      if (status === 403) assert.match(reply.body, /role="alert">This address has a password/);
+    }
+  });
+
+  test('the demo provider says on its page that it is a demo', async () => {
+    const page = await server.get(
+      `identity/google/authorize&client_id=${AUDIENCE.google}&origin=${encodeURIComponent(APP_ORIGIN)}&state=state-12345`,
+    );
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /<h1>Sign in with Google \(demo\)<\/h1>/);
+    assert.match(page.body, /This is a demo/);
   });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { parseCommand, senderClock } from './send-push';
+import { parseCommand, senderClock, serverAddress } from './send-push';
 
 const now = new Date(2026, 11, 3, 9, 5);
 
@@ -41,6 +41,18 @@ describe('the send-push command', () => {
       ['--to', 'all', '--title', 't', '--message', 'm', '--key', 'k'],
     ]) {
       assert.throws(() => parseCommand(argv, now), Error, argv.join(' '));
+    }
+  });
+
+  it('sends to the server the same settings start, unless told another', () => {
+    const cases: [string | undefined, Record<string, string>, string][] = [
+      [undefined, {}, 'http://127.0.0.1:8100'],
+      [undefined, { PORT: '8200' }, 'http://127.0.0.1:8200'],
+      [undefined, { PORT: '8200', PUBLIC_URL: 'https://hotel.example/' }, 'https://hotel.example'],
+      ['http://10.0.0.5:9000/', { PORT: '8200' }, 'http://10.0.0.5:9000'],
+    ];
+    for (const [given, env, expected] of cases) {
+      assert.equal(serverAddress(given, env), expected, JSON.stringify({ given, env }));
     }
   });
 });

@@ -5,9 +5,10 @@
  *   node --import tsx server/src/commands/send-push.ts --to hotel --hotel 1 --title ... --message ...
  *   node --import tsx server/src/commands/send-push.ts --to all --title ... --message ...
  *
- * `--date` and `--time` default to the sender's own day and time. The server is
- * `--server` (default http://127.0.0.1:8100, or PUBLIC_URL); the operator key comes from the
- * OPERATOR_KEY setting, never from the command line, so it stays out of process lists.
+ * `--date` and `--time` default to the sender's own day and time. The server is `--server`,
+ * else PUBLIC_URL, else this machine at PORT (8100 by default), the settings the server itself
+ * reads; the operator key comes from the OPERATOR_KEY setting, never from the command line, so
+ * it stays out of process lists.
  */
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -64,6 +65,16 @@ export function parseCommand(
   return { fields, server: values.server };
 }
 
+/** The server to send through: the one given, else the one the same settings start. */
+export function serverAddress(
+  given: string | undefined,
+  env: Record<string, string | undefined>,
+): string {
+  const port = env['PORT']?.trim() || '8100';
+  const address = given ?? (env['PUBLIC_URL']?.trim() || `http://127.0.0.1:${port}`);
+  return address.replace(/\/$/, '');
+}
+
 export async function sendPushCommand(
   fields: PushSendFields,
   server: string,
@@ -87,7 +98,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     const { fields, server } = parseCommand(process.argv.slice(2), new Date());
     const reply = await sendPushCommand(
       fields,
-      (server ?? process.env['PUBLIC_URL'] ?? 'http://127.0.0.1:8100').replace(/\/$/, ''),
+      serverAddress(server, process.env),
       process.env['OPERATOR_KEY'] ?? 'demo-operator-key',
     );
     console.log(`Sent to ${reply.sent} device(s); ${reply.dropped} unknown token(s) dropped`);

@@ -38,3 +38,11 @@ export async function consumeResetToken(
   );
   return changed === 1;
 }
+
+/** Every outstanding token of the guest can no longer be used. */
+export async function voidResetTokens(db: Db, userId: number, now = Date.now()): Promise<void> {
+  await db.run('UPDATE reset_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL', [
+    now,
+    userId,
+  ]);
+}

@@ -65,3 +65,6 @@ export function isUniqueViolation(error: unknown): boolean {
     code === '23505'
   );
 }
+
+/** A database file the server must not run on: damaged, or not a database at all. */
+export class DatabaseUnusable extends Error {}

@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { Db, Params } from './database';
 import { migrations } from './migrations/index';
 
 /**
@@ -13,10 +13,16 @@ export async function migrate(db: Db): Promise<void> {
   const applied = new Set(await db.values<string>('SELECT name FROM schema_migrations'));
   for (const migration of migrations) {
     if (applied.has(migration.name)) continue;
-    const steps: string[] = [];
-    migration.up({ exec: (sql) => void steps.push(sql) });
+    const steps: Array<{ sql: string; params?: Params }> = [];
+    migration.up({
+      exec: (sql) => void steps.push({ sql }),
+      run: (sql, params) => void steps.push({ sql, params }),
+    });
     await db.transaction(async (tx) => {
-      for (const sql of steps) await tx.exec(sql);
+      for (const { sql, params } of steps) {
+        if (params === undefined) await tx.exec(sql);
+        else await tx.run(sql, params);
+      }
       await tx.run('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)', [
         migration.name,
         Date.now(),

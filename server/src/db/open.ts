@@ -2,7 +2,8 @@ import type { Database } from './database';
 import { openPostgres } from './postgres';
 import { openSqlite } from './sqlite';
 
-export type { Database, Db } from './database';
+export { DatabaseUnusable, type Database, type Db } from './database';
+export { DATABASE_FILE } from './sqlite';
 
 /** PostgreSQL when a database URL is set, otherwise the SQLite file in the data folder. */
 export function openDatabase(settings: {

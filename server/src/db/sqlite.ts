@@ -3,7 +3,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { EventEmitter } from 'node:events';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Database, Db, Params } from './database';
+import { DatabaseUnusable, type Database, type Db, type Params } from './database';
 
 export const DATABASE_FILE = 'hotel-demo.sqlite';
 
@@ -256,7 +256,9 @@ class SqliteDatabase extends Queries implements Database {
   }
 
   private async locked<T>(work: () => Promise<T>): Promise<T> {
-    await this.unlocked();
+    // Checked and taken in one step: a further await between the two would let a second
+    // waiter take it too.
+    while (this.held) await this.held;
     let release!: () => void;
     this.held = new Promise((resolve) => (release = resolve));
     try {
@@ -268,12 +270,36 @@ class SqliteDatabase extends Queries implements Database {
   }
 }
 
-/** Opens (creating when needed) the database file in the data folder. */
+function isDamage(error: unknown): error is Error & { code: string } {
+  return (
+    error instanceof BetterSqlite3.SqliteError &&
+    (error.code.startsWith('SQLITE_CORRUPT') || error.code === 'SQLITE_NOTADB')
+  );
+}
+
+function oneLine(report: string): string {
+  const lines = report.split('\n').filter((line) => !line.startsWith('***'));
+  return lines[0] + (lines.length > 1 ? ` and ${lines.length - 1} more problem(s)` : '');
+}
+
+/**
+ * Opens (creating when needed) the database file in the data folder and checks that it is
+ * whole: a damaged file is refused before anything is written to it.
+ */
 export function openSqlite(dataDir: string): Database {
   mkdirSync(dataDir, { recursive: true });
-  const raw = new BetterSqlite3(join(dataDir, DATABASE_FILE));
-  raw.pragma('journal_mode = WAL');
-  raw.pragma('foreign_keys = ON');
-  raw.pragma('busy_timeout = 5000');
-  return new SqliteDatabase(raw);
+  const file = join(dataDir, DATABASE_FILE);
+  const raw = new BetterSqlite3(file);
+  try {
+    const found = String(raw.pragma('quick_check', { simple: true }));
+    if (found !== 'ok') throw new DatabaseUnusable(`${file} is damaged (${oneLine(found)})`);
+    raw.pragma('journal_mode = WAL');
+    raw.pragma('foreign_keys = ON');
+    raw.pragma('busy_timeout = 5000');
+    return new SqliteDatabase(raw);
+  } catch (error) {
+    raw.close();
+    if (isDamage(error)) throw new DatabaseUnusable(`${file} is damaged (${error.message})`);
+    throw error;
+  }
 }

@@ -6,6 +6,7 @@ import { FieldError } from './fields';
 import { MalformedInput, parseForm, queryOf, type Fields } from './form';
 import { Html, RawJson, type Method, type RouteDef } from './route';
 import { requestOrigin } from './origin';
+import { SESSION_ENDED, SessionEnded } from './session-ended';
 
 export const ENTRY_PATH = '/web/index.php';
 
@@ -96,10 +97,9 @@ export function registerDispatcher(
       const json = result instanceof RawJson ? result.text : JSON.stringify(result);
       return reply.code(200).type('application/json').send(json);
     } catch (error) {
+      if (error instanceof SessionEnded) return failure(reply, 401, SESSION_ENDED);
       if (error instanceof FieldError) {
-        const refusal = def.refusal
-          ? def.refusal(error.message)
-          : { error: true, message: error.message };
+        const refusal = def.refusal ? def.refusal(error) : { error: true, message: error.message };
         return reply.code(200).type('application/json').send(JSON.stringify(refusal));
       }
       throw error;

@@ -1,4 +1,5 @@
-import type { FastifyRequest } from 'fastify';
+import { networkInterfaces } from 'node:os';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 
 /** PUBLIC_URL when set, else the scheme and host the request came in on. */
@@ -12,16 +13,27 @@ export function absolute(origin: string, value: string): string {
   return value.startsWith('/') ? `${origin}${value}` : value;
 }
 
-/** Loopback and private-network addresses: a demo on this machine or on the local network. */
-const LOCAL_HOST =
-  /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2})$/;
+const WILDCARD = new Set(['0.0.0.0', '::']);
+
+/** The machine's first outside IPv4 address: what phones on the network reach it at. */
+function networkAddress(): string {
+  for (const entries of Object.values(networkInterfaces())) {
+    const found = entries?.find((entry) => entry.family === 'IPv4' && !entry.internal);
+    if (found) return found.address;
+  }
+  return '127.0.0.1';
+}
 
 /**
- * The origin of links sent by e-mail. The Host header alone must not choose it: whoever asks for
- * another guest's reset link could name their own host and receive the token. PUBLIC_URL when
- * set; else the request's own origin on a loopback or private address; else none.
+ * The origin of links sent by e-mail. The request's Host header must not choose it: whoever asks
+ * for another guest's reset link could name their own host and receive the token. PUBLIC_URL
+ * when set, else the address the server listens on (the configured one before it listens).
  */
-export function mailOrigin(request: FastifyRequest, config: ServerConfig): string | null {
+export function mailOrigin(server: FastifyInstance, config: ServerConfig): string {
   if (config.publicUrl) return config.publicUrl;
-  return LOCAL_HOST.test(request.hostname) ? `${request.protocol}://${request.host}` : null;
+  const address = server.server.address();
+  const listening = typeof address === 'object' && address !== null ? address : undefined;
+  const host = listening?.address ?? config.host;
+  const shown = WILDCARD.has(host) ? networkAddress() : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${listening?.port ?? config.port}`;
 }

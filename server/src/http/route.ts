@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import type { Database } from '../db/open';
+import type { FieldError } from './fields';
 import type { Fields } from './form';
 
 export type Method = 'GET' | 'POST';
@@ -41,7 +42,7 @@ export interface RouteDef {
    */
   page?: boolean;
   /** The answer when a field breaks its rule; `{ error: true, message }` when not given. */
-  refusal?: (message: string) => unknown;
+  refusal?: (error: FieldError) => unknown;
   handler(ctx: RouteContext): unknown | Promise<unknown>;
 }
 

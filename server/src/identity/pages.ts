@@ -1,5 +1,6 @@
 import type { IdentityMessage, IdentityProviderName } from '../../../src/app/protocol/identity';
 import { esc, page } from '../http/html';
+import { PASSWORD_MAX } from '../routes/account';
 import type { DemoAccount } from './demo-provider';
 
 const PROVIDER_NAMES: Record<IdentityProviderName, string> = {
@@ -29,7 +30,11 @@ function hidden(request: AuthorizeRequest): string {
 }
 
 /** Pick or type an account, then allow or cancel. */
-export function authorizePage(provider: IdentityProviderName, request: AuthorizeRequest): string {
+export function authorizePage(
+  provider: IdentityProviderName,
+  request: AuthorizeRequest,
+  problem?: string,
+): string {
   const name = PROVIDER_NAMES[provider];
   const accounts = DEMO_ACCOUNTS.map(
     (
@@ -44,8 +49,9 @@ export function authorizePage(provider: IdentityProviderName, request: Authorize
       : '';
   return page(
     `Sign in with ${name} (demo)`,
-    `<h1>Sign in with ${esc(name)}</h1>
-<p class="note">Demo identity provider of this server: it stands in for ${esc(name)} so the sign-in runs without the internet.</p>
+    `<h1>Sign in with ${esc(name)} (demo)</h1>
+<p class="note">This is a demo: the demo server's own identity provider stands in for ${esc(name)}, so the sign-in runs without the internet and without a real ${esc(name)} account. An address that has a password account at this hotel signs in only with that account's password.</p>
+${problem ? `<p class="error" role="alert">${esc(problem)}</p>` : ''}
 <form method="post">
   ${hidden(request)}
   <fieldset>
@@ -59,6 +65,8 @@ export function authorizePage(provider: IdentityProviderName, request: Authorize
   <input id="given_name" name="given_name" type="text" maxlength="30">
   <label for="family_name">Last name</label>
   <input id="family_name" name="family_name" type="text" maxlength="30">
+  <label for="password">Password of the hotel account, if the address has one</label>
+  <input id="password" name="password" type="password" maxlength="${PASSWORD_MAX}" autocomplete="current-password">
   ${hide}
   <p>The hotel app will receive your name, e-mail address and profile picture.</p>
   <button type="submit" name="decision" value="allow">Allow</button>

@@ -1,4 +1,4 @@
-import type { DialogueMessage, TicketRow } from '../data/concierge-dialogue';
+import type { DeskTicket } from '../data/concierge-dialogue';
 import type { ReservationRecord } from '../data/facility-reservations';
 import type { OrderRecord } from '../data/room-service';
 import type { SelfCheckinRecord } from '../data/selfcheckin-forms';
@@ -12,7 +12,7 @@ import { pageLanguage } from './stay-texts';
 const language = pageLanguage('en');
 const { t, lang } = language;
 
-export function staffKeyPage(action: string, error?: string): Html {
+export function staffKeyPage(action: string, error?: string, status = 403): Html {
   return stayPage(
     'Staff desk',
     `<form method="post" action="${esc(action)}">
@@ -23,13 +23,15 @@ export function staffKeyPage(action: string, error?: string): Html {
       <button type="submit">Open the desk</button>
     </form>`,
     language,
-    error ? 403 : 200,
+    error ? status : 200,
   );
 }
 
 export interface DeskView {
   action: string;
-  tickets: (TicketRow & { messages: DialogueMessage[] })[];
+  tickets: DeskTicket[];
+  /** Which page of tickets this is (from 1) and how many there are; absent for one ticket. */
+  ticketPages?: { page: number; pages: number };
   orders: OrderRecord[];
   reservations: ReservationRecord[];
   forms: SelfCheckinRecord[];
@@ -55,7 +57,11 @@ function ticketsHtml(view: DeskView): string {
   if (view.tickets.length === 0) return '<p>No concierge requests.</p>';
   return view.tickets
     .map((ticket) => {
-      const thread = ticket.messages.map((m) => messageHtml(m, t, lang)).join('');
+      const earlier =
+        ticket.earlier > 0
+          ? `<p><a href="${esc(`${view.action}&ticket=${ticket.id}`)}">Show ${ticket.earlier} earlier message(s)</a></p>`
+          : '';
+      const thread = earlier + ticket.messages.map((m) => messageHtml(m, t, lang)).join('');
       const field = `reply-${ticket.id}`;
       const toggle =
         ticket.status === 1
@@ -82,6 +88,17 @@ function ticketsHtml(view: DeskView): string {
         </form>${toggle}</li>`;
     })
     .join('');
+}
+
+function pagerHtml(view: DeskView): string {
+  const pages = view.ticketPages;
+  if (!pages) return `<p><a href="${esc(view.action)}">All requests</a></p>`;
+  if (pages.pages <= 1) return '';
+  const link = (page: number, label: string) =>
+    `<a href="${esc(`${view.action}&page=${page}`)}">${label}</a>`;
+  return `<p class="pager">Page ${pages.page} of ${pages.pages}
+    ${pages.page > 1 ? link(pages.page - 1, 'Newer requests') : ''}
+    ${pages.page < pages.pages ? link(pages.page + 1, 'Older requests') : ''}</p>`;
 }
 
 function ordersHtml(view: DeskView): string {
@@ -126,7 +143,7 @@ export function staffDeskPage(view: DeskView, status = 200): Html {
   const error = view.error ? `<p class="error" role="alert">${esc(view.error)}</p>` : '';
   const body = `${notice}${error}
     ${post(view.action, { op: 'sign-out' }, 'Sign out', 'Sign out of the staff desk')}
-    <h2>Concierge requests</h2><ul class="list">${ticketsHtml(view)}</ul>
+    <h2>Concierge requests</h2><ul class="list">${ticketsHtml(view)}</ul>${pagerHtml(view)}
     <h2>Room-service orders</h2><ul class="list">${ordersHtml(view)}</ul>
     <h2>Facility reservations</h2><ul class="list">${reservationsHtml(view)}</ul>
     <h2>Pre-arrival check-in forms</h2><ul class="list">${formsHtml(view)}</ul>`;

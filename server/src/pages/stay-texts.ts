@@ -64,6 +64,8 @@ const en = {
   requestOpen: 'Request Open',
   requestClosed: 'Request Closed',
   closedNote: 'This request is closed. Start a new request for anything else.',
+  conversationFull: 'This conversation is full. Please start a new request.',
+  tooManyMessages: 'You have sent many messages in a short time. Please try again later.',
   ticket: 'Ticket ID',
   roomControlTitle: 'Room Control',
   room: 'Room',
@@ -146,6 +148,9 @@ const de: StayTexts = {
   requestOpen: 'Anfrage offen',
   requestClosed: 'Anfrage geschlossen',
   closedNote: 'Diese Anfrage ist geschlossen. Stellen Sie für alles Weitere eine neue Anfrage.',
+  conversationFull: 'Dieses Gespräch ist voll. Bitte stellen Sie eine neue Anfrage.',
+  tooManyMessages:
+    'Sie haben in kurzer Zeit viele Nachrichten gesendet. Bitte versuchen Sie es später erneut.',
   ticket: 'Ticket-Nr.',
   roomControlTitle: 'Zimmersteuerung',
   room: 'Zimmer',

@@ -110,16 +110,19 @@ function hubOf(db: Database): Promise<StreamHub> {
   return hub;
 }
 
-/** The device these credentials prove, or a new one when they prove none. */
-export async function relayDevice(
+/** True when the credentials prove a device; its last sighting moves to `now`. */
+export async function knownRelayDevice(
   db: Db,
   token: string,
   secret: string,
   now = Date.now(),
-): Promise<RelayDevice> {
-  if (token && secret && (await provenRelayDevice(db, token, secret, now)) !== undefined) {
-    return { token, secret };
-  }
+): Promise<boolean> {
+  return (
+    Boolean(token && secret) && (await provenRelayDevice(db, token, secret, now)) !== undefined
+  );
+}
+
+export async function newRelayDevice(db: Db, now = Date.now()): Promise<RelayDevice> {
   const device = { token: randomToken(), secret: randomToken() };
   await insertRelayDevice(db, device.token, device.secret, now);
   return device;
@@ -175,7 +178,7 @@ export async function streamDevice(
   secret: string,
 ): Promise<number | undefined> {
   if (!token || !secret) return undefined;
-  return provenRelayDevice(db, token, secret, Date.now());
+  return await provenRelayDevice(db, token, secret, Date.now());
 }
 
 /**

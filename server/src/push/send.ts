@@ -17,12 +17,12 @@ export function messageOf(fields: Fields): PushPayload {
   };
 }
 
-function tokensFor(db: Db, fields: Fields, now: number): Promise<string[]> {
+async function tokensFor(db: Db, fields: Fields, now: number): Promise<string[]> {
   const to = fields['to'] as PushAudience;
   if (!AUDIENCES.includes(to)) throw new FieldError('to', 'guest, hotel or all');
-  if (to === 'guest') return guestTokens(db, id(fields, 'user_id'));
-  if (to === 'hotel') return hotelGuestTokens(db, id(fields, 'corporate_id'), now);
-  return allTokens(db);
+  if (to === 'guest') return await guestTokens(db, id(fields, 'user_id'));
+  if (to === 'hotel') return await hotelGuestTokens(db, id(fields, 'corporate_id'), now);
+  return await allTokens(db);
 }
 
 /** A send request: every field is checked before anything is sent. */
@@ -32,5 +32,5 @@ export async function sendPush(
   now = Date.now(),
 ): Promise<PushSendReply> {
   const payload = messageOf(fields);
-  return sendToTokens(db, await tokensFor(db, fields, now), payload, now);
+  return await sendToTokens(db, await tokensFor(db, fields, now), payload, now);
 }

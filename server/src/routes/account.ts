@@ -1,3 +1,4 @@
+import { COUNTRIES } from '../../../src/app/protocol/countries';
 import { ServerRoutes } from '../../../src/app/protocol/routes';
 import { registerPushDevice } from '../data/push-devices';
 import { tourOperatorExists } from '../data/reference';
@@ -6,6 +7,9 @@ import { ADDRESS_PATTERN, EMAIL_PATTERN, FieldError, choice, text } from '../htt
 import type { Fields } from '../http/form';
 import type { RouteContext, RouteModule } from '../http/route';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords';
+import { endSession } from '../security/session';
+import { accountRules, addressRules, limitAttempt } from './attempts';
+import { formRefusal } from './form-refusal';
 import { actingGuest, signedIn } from './guest';
 
 export const PASSWORD_MAX = 128;
@@ -24,35 +28,24 @@ export async function profileFields(
   if (tourOperator !== -1 && !(await tourOperatorExists(ctx.db, tourOperator))) {
     throw new FieldError(f('tour_operator'), 'unknown tour operator');
   }
-  const country = choice(fields, f('country'), 1, 250);
+  const countryId = choice(fields, f('country'), 1, 1e6);
+  // Stored, and answered as `country_name`, by name, as the seed's guests are.
+  const country =
+    countryId === -1 ? '' : COUNTRIES.find((c) => c.CountryId === countryId)?.Description;
+  if (country === undefined) throw new FieldError(f('country'), 'unknown country');
   return {
     firstname: text(fields, f('firstname'), { required: true, max: 30 }),
     lastname: text(fields, f('lastname'), { required: true, max: 30 }),
     phone: text(fields, f('phone'), { max: 30 }),
     gender: choice(fields, f('gender'), 0, 2),
     age: choice(fields, f('age'), 0, 7),
-    country: country === -1 ? '' : String(country),
+    country,
     location: text(fields, f('location'), { max: 100 }),
     tour_operator: tourOperator,
   };
 }
 
-/** Counts a sign-in or reset attempt against the address and the account; false when over. */
-export function attemptAllowed(ctx: RouteContext, account: string): Promise<boolean> {
-  return ctx.request.server.attempts.allow([
-    `ip:${ctx.request.ip}`,
-    `account:${account.toLowerCase()}`,
-  ]);
-}
-
-export function tooManyAttempts(ctx: RouteContext) {
-  return ctx.reply
-    .code(429)
-    .type('application/json')
-    .send({ error: true, message: 'too many attempts, try again later' });
-}
-
-/** E-mail sign-in and registration. */
+/** E-mail sign-in, sign-out and registration. */
 export const accountRoutes: RouteModule = {
   routes: [
     {
@@ -64,7 +57,8 @@ export const accountRoutes: RouteModule = {
         const password = text(body, 'password', { required: true, max: PASSWORD_MAX });
         const device = text(body, 'device', DEVICE_RULE);
         const pushid = text(body, 'pushid', { max: PUSH_TOKEN_MAX });
-        if (!(await attemptAllowed(ctx, login))) return tooManyAttempts(ctx);
+        const limited = await limitAttempt(ctx, accountRules(ctx, 'signin', login));
+        if (limited) return limited;
         const user = await findUserByEmail(db, login);
         const hash = user?.password_hash;
         const salt = user?.password_salt;
@@ -82,6 +76,7 @@ export const accountRoutes: RouteModule = {
     {
       route: ServerRoutes.RegistrationURI,
       methods: ['POST'],
+      refusal: formRefusal,
       handler: async (ctx) => {
         const { body, db } = ctx;
         const f = (name: string) => `register-form[${name}]`;
@@ -98,6 +93,9 @@ export const accountRoutes: RouteModule = {
         choice(body, f('system_user'), 0, 1, 0);
         const device = text(body, 'device', DEVICE_RULE);
         const pushid = text(body, 'pushid', { max: PUSH_TOKEN_MAX });
+        // Each registration hashes a password and tells whether an address has an account.
+        const limited = await limitAttempt(ctx, addressRules(ctx, 'register'));
+        if (limited) return limited;
         const userId = await insertUser(db, {
           ...profile,
           email,
@@ -109,6 +107,14 @@ export const accountRoutes: RouteModule = {
         // The token is kept without a guest: registering does not sign the guest in.
         if (pushid) await registerPushDevice(db, pushid, device, null);
         return { success: true };
+      },
+    },
+    {
+      route: ServerRoutes.LogoutURI,
+      methods: ['POST'],
+      handler: async (ctx) => {
+        await endSession(ctx.request, ctx.reply);
+        return { error: false };
       },
     },
     {

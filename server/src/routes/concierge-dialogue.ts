@@ -4,18 +4,23 @@ import {
   addMessage,
   categoryName,
   findTicket,
+  guestMessageCount,
   openTicket,
   ticketMessages,
+  type TicketRow,
 } from '../data/concierge-dialogue';
 import type { RouteContext, RouteModule } from '../http/route';
 import { dialoguePage } from '../pages/concierge-dialogue';
 import { notFoundPage, signInAgainPage } from '../pages/stay-page';
-import { pageLanguage } from '../pages/stay-texts';
+import { pageLanguage, type StayTexts } from '../pages/stay-texts';
+import { guestRules } from './attempts';
 import { formText } from './form-text';
 import { pageGuest, pageUrl, seeOther } from './page-guest';
 
 const ROUTE = ServerPages.ConciergeDialogueURI;
 export const MAX_MESSAGE = 2000;
+/** A guest's messages in one ticket; past it the guest opens a new request. */
+export const MAX_GUEST_MESSAGES = 200;
 
 /** A message as sent, or undefined when it is empty, too long or holds control characters. */
 export function checkMessage(text: string | undefined): string | undefined {
@@ -25,6 +30,21 @@ export function checkMessage(text: string | undefined): string | undefined {
 
 function drawToken(): string {
   return String(randomInt(100_000, 1_000_000));
+}
+
+/** Why a guest's message cannot be added: a closed or full ticket, or no message at all. */
+async function messageProblem(
+  ctx: RouteContext,
+  ticket: TicketRow | undefined,
+  body: string | undefined,
+  t: StayTexts,
+): Promise<string | undefined> {
+  if (ticket && ticket.status !== 1) return t.closedNote;
+  if (body === undefined) return t.messageRequired;
+  if (ticket && (await guestMessageCount(ctx.db, ticket.id)) >= MAX_GUEST_MESSAGES) {
+    return t.conversationFull;
+  }
+  return undefined;
 }
 
 async function handle(ctx: RouteContext) {
@@ -50,20 +70,27 @@ async function handle(ctx: RouteContext) {
       lang: query['lang'],
     });
   const action = address(ticket ? ticket.token : '-1');
-  const view = {
+  // The thread is read only for a page that shows it, not for a message that redirects.
+  const view = async (draft = '', error?: string) => ({
     category,
     action,
     ticket,
     messages: ticket ? await ticketMessages(db, ticket.id) : [],
-    draft: '',
-  };
-  if (ctx.request.method === 'GET') return dialoguePage(view, language);
+    draft,
+    ...(error ? { error } : {}),
+  });
+  if (ctx.request.method === 'GET') return dialoguePage(await view(), language);
 
-  const body = checkMessage(ctx.body['message']);
-  if (body === undefined || (ticket && ticket.status !== 1)) {
-    const error =
-      ticket && ticket.status !== 1 ? language.t.closedNote : language.t.messageRequired;
-    return dialoguePage({ ...view, draft: ctx.body['message'] ?? '', error }, language, 422);
+  const sent = ctx.body['message'] ?? '';
+  const body = checkMessage(sent);
+  const problem = await messageProblem(ctx, ticket, body, language.t);
+  if (problem !== undefined || body === undefined) {
+    return dialoguePage(await view(sent, problem), language, 422);
+  }
+  const wait = await ctx.request.server.attempts.attempt(guestRules(ctx, 'concierge', guest.id));
+  if (wait > 0) {
+    ctx.reply.header('Retry-After', String(wait));
+    return dialoguePage(await view(sent, language.t.tooManyMessages), language, 429);
   }
   if (ticket) {
     await addMessage(db, ticket.id, 'guest', body);

@@ -1,10 +1,12 @@
 import { listContent } from '../data/content';
-import { channelExists } from '../data/corporates';
+import { channelExists, findCorporate } from '../data/corporates';
+import { currentStay } from '../data/stays';
 import { ReplyCache } from '../data/reply-cache';
 import type { Database, Db } from '../db/open';
 import { choice, flag, id } from '../http/fields';
 import { absolute } from '../http/origin';
-import { RawJson, type RouteModule } from '../http/route';
+import { RawJson, type RouteContext, type RouteModule } from '../http/route';
+import { sessionUserId } from '../security/session';
 
 export const CONTENT_ROUTE = 'channel-content/getmobilecontent';
 
@@ -31,23 +33,35 @@ async function contentReply(
   }));
 }
 
-/** Channel content of one kind; staying guests (`check` 1) also get the stay-only items. */
+/** True when the request's session is a guest's whose current stay is at the channel's hotel. */
+async function stayingAt(ctx: RouteContext, channelId: number): Promise<boolean> {
+  const userId = await sessionUserId(ctx.request);
+  const stay = userId === null ? undefined : await currentStay(ctx.db, userId);
+  return (
+    stay !== undefined && (await findCorporate(ctx.db, stay.corporate_id))?.channel_id === channelId
+  );
+}
+
+/**
+ * Channel content of one kind; staying guests (`check` 1) also get the stay-only items. The
+ * flag alone proves nothing: anyone can send it, so it counts only for a guest staying there.
+ */
 export const contentRoutes: RouteModule = {
   routes: [
     {
       route: CONTENT_ROUTE,
       methods: ['GET'],
-      handler: async ({ db, query, origin }) => {
+      handler: async (ctx) => {
+        const { db, query, origin } = ctx;
         const kind = choice(query, 'kind', 1, 6, 0);
         const channelId = id(query, 'channel_id');
         if (kind === 0) return { error: true, message: 'kind: required' };
-        const check = flag(query, 'check');
+        const check = flag(query, 'check') && (await stayingAt(ctx, channelId));
         let cache = caches.get(db);
         if (!cache) caches.set(db, (cache = new ReplyCache(db)));
         return new RawJson(
-          await cache.get(
-            `${origin} ${channelId} ${kind} ${check}`,
-            async () => await contentReply(db, origin, channelId, kind, check),
+          await cache.get(`${origin} ${channelId} ${kind} ${check}`, () =>
+            contentReply(db, origin, channelId, kind, check),
           ),
         );
       },

@@ -1,5 +1,6 @@
 import type { UserRow } from '../data/users';
-import { FieldError, id } from '../http/fields';
+import { id } from '../http/fields';
+import { SessionEnded } from '../http/session-ended';
 import type { Fields } from '../http/form';
 import type { RouteContext } from '../http/route';
 import { actsFor, startSession } from '../security/session';
@@ -18,7 +19,7 @@ export async function actingGuest(
 ): Promise<UserRow> {
   const userId = id(fields, name);
   const user = (await actsFor(ctx.request, userId)) ? await findUser(ctx.db, userId) : undefined;
-  if (!user) throw new FieldError(name, 'not signed in as this guest');
+  if (!user) throw new SessionEnded();
   return user;
 }
 

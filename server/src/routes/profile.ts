@@ -2,6 +2,7 @@ import { ServerRoutes } from '../../../src/app/protocol/routes';
 import { updateProfile } from '../data/users';
 import type { RouteModule } from '../http/route';
 import { profileFields } from './account';
+import { formRefusal } from './form-refusal';
 import { actingGuest } from './guest';
 
 /** Profile editing; the guest's id travels in the query. */
@@ -10,6 +11,7 @@ export const profileRoutes: RouteModule = {
     {
       route: ServerRoutes.UpdateProfileURI,
       methods: ['POST'],
+      refusal: formRefusal,
       handler: async (ctx) => {
         const user = await actingGuest(ctx, ctx.query, 'id');
         const sent = await profileFields(ctx, ctx.body, 'Profile');

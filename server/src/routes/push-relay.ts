@@ -3,8 +3,9 @@ import { PushRelayRoutes } from '../../../src/app/protocol/routes';
 import { failure } from '../http/dispatcher';
 import { text } from '../http/fields';
 import type { RouteModule } from '../http/route';
-import { openRelayStream, relayDevice, streamDevice } from '../push/relay';
+import { knownRelayDevice, newRelayDevice, openRelayStream, streamDevice } from '../push/relay';
 import { sendPush } from '../push/send';
+import { ADDRESS_CEILING_FACTOR, addressRules, limitAttempt } from './attempts';
 
 function bearerMatches(header: string | undefined, key: string): boolean {
   const given = Buffer.from(/^Bearer (.+)$/.exec(header ?? '')?.[1] ?? '');
@@ -22,12 +23,14 @@ export const pushRelayRoutes: RouteModule = {
       route: PushRelayRoutes.devices,
       methods: ['POST'],
       page: true,
-      handler: async ({ db, body }) =>
-        await relayDevice(
-          db,
-          text(body, 'token', { max: 100 }),
-          text(body, 'secret', { max: 100 }),
-        ),
+      handler: async (ctx) => {
+        const token = text(ctx.body, 'token', { max: 100 });
+        const secret = text(ctx.body, 'secret', { max: 100 });
+        if (await knownRelayDevice(ctx.db, token, secret)) return { token, secret };
+        // Every web guest of a hotel makes one, through the hotel's one address.
+        const rules = addressRules(ctx, 'relay-device', ADDRESS_CEILING_FACTOR);
+        return (await limitAttempt(ctx, rules)) ?? (await newRelayDevice(ctx.db));
+      },
     },
     {
       route: PushRelayRoutes.stream,

@@ -1,5 +1,10 @@
 import { ServerRoutes } from '../../../src/app/protocol/routes';
-import { consumeResetToken, findUsableResetToken, insertResetToken } from '../data/reset-tokens';
+import {
+  consumeResetToken,
+  findUsableResetToken,
+  insertResetToken,
+  voidResetTokens,
+} from '../data/reset-tokens';
 import { deleteUserSessions } from '../data/sessions';
 import { findUserByEmail, setPassword } from '../data/users';
 import { ADDRESS_PATTERN, FieldError, text } from '../http/fields';
@@ -10,7 +15,8 @@ import { Html, type RouteContext, type RouteModule } from '../http/route';
 import { sendMail } from '../mail/mailer';
 import { hashPassword } from '../security/passwords';
 import { randomToken, tokenHash } from '../security/tokens';
-import { PASSWORD_MAX, attemptAllowed, tooManyAttempts } from './account';
+import { PASSWORD_MAX } from './account';
+import { accountRules, limitAttempt } from './attempts';
 
 export const RESET_PAGE = 'user/recovery/reset';
 
@@ -55,11 +61,11 @@ async function requestReset(ctx: RouteContext) {
     max: 254,
     pattern: ADDRESS_PATTERN,
   });
-  if (!(await attemptAllowed(ctx, email))) return tooManyAttempts(ctx);
+  const limited = await limitAttempt(ctx, accountRules(ctx, 'reset', email));
+  if (limited) return limited;
   const user = await findUserByEmail(ctx.db, email);
   if (!user) return { error: true, alert: 'incorrect_email' };
-  const origin = mailOrigin(ctx.request, ctx.config);
-  if (origin === null) return { error: true, alert: 'send_email_fail' };
+  const origin = mailOrigin(ctx.request.server, ctx.config);
   const token = randomToken();
   const expires = Date.now() + ctx.config.resetTokenMinutes * 60_000;
   await insertResetToken(ctx.db, tokenHash(token), user.id, expires);
@@ -78,6 +84,8 @@ async function requestReset(ctx: RouteContext) {
 }
 
 async function resetPage(ctx: RouteContext) {
+  // The address holds the token: no link on the page may pass it on to another site.
+  ctx.reply.header('Referrer-Policy', 'no-referrer');
   const fields = ctx.request.method === 'POST' ? ctx.body : ctx.query;
   const token = tokenField(ctx, fields);
   if (!token || (await findUsableResetToken(ctx.db, tokenHash(token))) === null)
@@ -99,8 +107,10 @@ async function resetPage(ctx: RouteContext) {
   const changed = await ctx.db.transaction(async (tx) => {
     if (userId === null || !(await consumeResetToken(tx, tokenHash(token)))) return false;
     await setPassword(tx, userId, hash);
-    // Whoever was signed in with the old password is signed out.
+    // Whoever was signed in with the old password is signed out, and no other link of the
+    // account can change the password again.
     await deleteUserSessions(tx, userId);
+    await voidResetTokens(tx, userId);
     return true;
   });
   if (!changed) return LINK_UNUSABLE;

@@ -17,7 +17,9 @@ import {
   type ProofCheck,
 } from '../identity/proof';
 import { loadIdentitySettings, type IdentitySettings } from '../identity/settings';
-import { attemptAllowed, tooManyAttempts } from './account';
+import { verifyPassword } from '../security/passwords';
+import { PASSWORD_MAX } from './account';
+import { accountRules, limitAttempt } from './attempts';
 import { signedIn } from './guest';
 
 /** The body field that carries the provider's proof of identity. */
@@ -110,7 +112,8 @@ async function socialLogin(ctx: RouteContext, identityService: () => Promise<Ide
   text(body, 'username', { max: 254 });
   text(body, 'device', { max: 20, pattern: /^[a-z]*$/ });
   const token = text(body, PROVIDER_TOKEN_FIELD, { required: true, max: 8192 });
-  if (!(await attemptAllowed(ctx, `${service}:${sentEmail}`))) return tooManyAttempts(ctx);
+  const limited = await limitAttempt(ctx, accountRules(ctx, 'social', `${service}:${sentEmail}`));
+  if (limited) return limited;
   const { checks, settings } = await identityService();
   let user: UserRow | null;
   try {
@@ -163,6 +166,33 @@ function chosenAccount(fields: Fields): DemoAccount {
   };
 }
 
+/**
+ * The demo provider vouches for any address typed into it, so an address that has a password
+ * account here is vouched for only with that account's password: knowing an address must not
+ * be enough to sign in as its guest. The refusal's status and text; undefined lets it go ahead.
+ */
+async function passwordRefusal(
+  ctx: RouteContext,
+  fields: Fields,
+  email: string,
+): Promise<{ status: number; problem: string } | undefined> {
+  const owner = await findUserByEmail(ctx.db, email);
+  const hash = owner?.password_hash;
+  const salt = owner?.password_salt;
+  if (!hash || !salt) return undefined;
+  const wait = await ctx.request.server.attempts.attempt(accountRules(ctx, 'signin', email));
+  if (wait > 0) {
+    ctx.reply.header('Retry-After', String(wait));
+    return { status: 429, problem: 'Too many attempts. Please try again later.' };
+  }
+  const password = (fields['password'] ?? '').slice(0, PASSWORD_MAX);
+  if (await verifyPassword(password, { hash, salt })) return undefined;
+  return {
+    status: 403,
+    problem: 'This address has a password account here: type its password to continue.',
+  };
+}
+
 function pictureSlug(account: DemoAccount): string {
   const words = `${account.givenName} ${account.familyName}`.toLowerCase().match(/[a-z0-9]+/g);
   return words ? words.slice(0, 9).join('-') : 'guest';
@@ -194,6 +224,8 @@ function demoPages(
           400,
         );
       }
+      const refused = await passwordRefusal(ctx, fields, account.email);
+      if (refused) return new Html(authorizePage(name, request, refused.problem), refused.status);
       // An "&" in the address: the app must encode the picture's own query like any value.
       const picture = `${ctx.origin}/media/${pictureSlug(account)}.svg?size=720&provider=${name}`;
       const grant = await service.demo.grant(name, request.clientId, account, picture);

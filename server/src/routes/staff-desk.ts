@@ -1,7 +1,9 @@
 import {
   addMessage,
-  listAllTickets,
+  deskTicket,
+  deskTickets,
   setTicketStatus,
+  ticketCount,
   ticketExists,
 } from '../data/concierge-dialogue';
 import { listAllReservations } from '../data/facility-reservations';
@@ -15,6 +17,7 @@ import {
   operatorKeyMatches,
   startStaffSession,
 } from '../security/staff-key';
+import { addressRules } from './attempts';
 import { checkMessage } from './concierge-dialogue';
 import { localDay } from './local-day';
 import { pageUrl, seeOther } from './page-guest';
@@ -27,12 +30,30 @@ const NOTICES: Record<string, string> = {
   delivered: 'Order marked delivered.',
 };
 
+/** Tickets per page of the desk, and the latest messages shown of each one's thread. */
+export const DESK_PAGE_SIZE = 20;
+export const DESK_THREAD_TAIL = 10;
+
+/** The tickets the desk shows: one ticket whole (`ticket`), or a page of them (`page`, from 1). */
+async function ticketsView(ctx: RouteContext): Promise<Pick<DeskView, 'tickets' | 'ticketPages'>> {
+  const { db, query } = ctx;
+  const one = /^[1-9][0-9]{0,9}$/.test(query['ticket'] ?? '')
+    ? await deskTicket(db, Number(query['ticket']))
+    : undefined;
+  if (one) return { tickets: [one] };
+  const asked = /^[1-9][0-9]{0,5}$/.test(query['page'] ?? '') ? Number(query['page']) : 1;
+  const pages = Math.max(1, Math.ceil((await ticketCount(db)) / DESK_PAGE_SIZE));
+  const page = Math.min(asked, pages);
+  const tickets = await deskTickets(db, page - 1, DESK_PAGE_SIZE, DESK_THREAD_TAIL);
+  return { tickets, ticketPages: { page, pages } };
+}
+
 async function desk(ctx: RouteContext, extra: Partial<DeskView> = {}, status = 200) {
   const { db } = ctx;
   return staffDeskPage(
     {
       action: pageUrl(STAFF_DESK_PAGE, {}),
-      tickets: await listAllTickets(db),
+      ...(await ticketsView(ctx)),
       orders: await listAllOrders(db),
       reservations: await listAllReservations(db, localDay(new Date())),
       forms: await listSelfCheckinForms(db),
@@ -47,20 +68,27 @@ async function handle(ctx: RouteContext) {
   const action = pageUrl(STAFF_DESK_PAGE, {});
   const done = (notice: string) => seeOther(ctx, `${action}&done=${notice}`);
   if (request.method === 'POST' && body['op'] === 'sign-in') {
-    const allowed = await request.server.attempts.allow([`staff-ip:${request.ip}`]);
-    if (!allowed || !operatorKeyMatches(body['key'], ctx.config.operatorKey)) {
+    // Only wrong keys count: the staff of one hotel share its address.
+    const rules = addressRules(ctx, 'staff');
+    const wait = await request.server.attempts.retryAfter(rules);
+    if (wait > 0) {
+      ctx.reply.header('Retry-After', String(wait));
+      return staffKeyPage(action, 'Too many wrong keys. Please try again later.', 429);
+    }
+    if (!operatorKeyMatches(body['key'], ctx.config.operatorKey)) {
+      await request.server.attempts.record(rules);
       return staffKeyPage(action, 'Wrong operator key.');
     }
-    startStaffSession(request, ctx.reply);
+    await startStaffSession(request, ctx.reply);
     return seeOther(ctx, action);
   }
-  if (!isStaff(request)) return staffKeyPage(action);
+  if (!(await isStaff(request))) return staffKeyPage(action);
   if (request.method === 'GET') return await desk(ctx, { notice: NOTICES[query['done'] ?? ''] });
 
   const ticketId = Number(body['ticket']);
   switch (body['op']) {
     case 'sign-out':
-      endStaffSession(ctx.reply);
+      await endStaffSession(request, ctx.reply);
       return seeOther(ctx, action);
     case 'reply': {
       const message = checkMessage(body['message']);

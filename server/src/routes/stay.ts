@@ -4,6 +4,7 @@ import { confirmStay, currentStay } from '../data/stays';
 import { FieldError, id, text } from '../http/fields';
 import type { RouteModule } from '../http/route';
 import { sendMail } from '../mail/mailer';
+import { guestRules, tooManyAttempts } from './attempts';
 import { actingGuest } from './guest';
 
 /** The room-control page of a room, drawn by the stay-services pages. */
@@ -35,8 +36,15 @@ export const stayRoutes: RouteModule = {
       handler: async (ctx) => {
         const user = await actingGuest(ctx, ctx.body, 'user_id');
         const pin = text(ctx.body, 'pin', { required: true, max: 20, pattern: /^[0-9]+$/ });
+        // Only wrong Stay IDs count: four digits must not be guessed by trying them all.
+        const rules = guestRules(ctx, 'stay-id', user.id);
+        const wait = await ctx.request.server.attempts.retryAfter(rules);
+        if (wait > 0) return tooManyAttempts(ctx, wait);
         const stay = await currentStay(ctx.db, user.id);
-        if (!stay || stay.stay_code !== pin) return { error: true, message: 'wrong Stay ID' };
+        if (!stay || stay.stay_code !== pin) {
+          await ctx.request.server.attempts.record(rules);
+          return { error: true, message: 'wrong Stay ID' };
+        }
         await confirmStay(ctx.db, stay.id);
         return { success: true };
       },

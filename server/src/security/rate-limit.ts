@@ -1,34 +1,98 @@
-import { countAttempt, deleteAttemptWindowsBefore } from '../data/attempts';
+import {
+  attemptWindowCount,
+  countAttempt,
+  deleteAttemptWindowsBefore,
+  runningWindows,
+} from '../data/attempts';
 import type { Db } from '../db/open';
 
-/** Windows long over are swept now and then rather than at every attempt. */
-const SWEEP_EVERY = 500;
+/** One count an attempt is held against: a key ("signin:<address>|<account>") and its limit. */
+export interface LimitRule {
+  key: string;
+  limit: number;
+}
+
+/** Thrown inside the counting transaction so that a refused attempt counts against no rule. */
+class Refused extends Error {}
 
 /**
  * Counts attempts per key in a fixed window, in the database, so that every instance counts
- * against the same limit. Keys are prefixed by kind ("ip:", "account:") so that one limiter
- * serves both.
+ * against the same limits. A refused attempt is not counted, so that hammering a closed door
+ * does not keep it closed. Windows that ran out are swept on a timer.
  */
 export class AttemptLimiter {
-  private attempts = 0;
+  private readonly timer: NodeJS.Timeout;
 
   constructor(
     private readonly db: Db,
-    private readonly limit: number,
     private readonly windowMs: number,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.timer = setInterval(
+      () => void this.sweep().catch(() => undefined),
+      Math.min(windowMs, 60_000),
+    );
+    this.timer.unref();
+  }
 
-  /** Records one attempt for every key; false when any of them is over the limit. */
-  async allow(keys: string[]): Promise<boolean> {
+  /**
+   * Seconds until every rule is under its limit again; 0 when the attempt may go ahead. Counts
+   * nothing: see `record`.
+   */
+  async retryAfter(rules: readonly LimitRule[]): Promise<number> {
+    if (rules.length === 0) return 0;
     const now = this.now();
-    let allowed = true;
-    for (const key of keys) {
-      if ((await countAttempt(this.db, key, now, this.windowMs)) > this.limit) allowed = false;
+    const windows = await runningWindows(
+      this.db,
+      rules.map((r) => r.key),
+      now - this.windowMs,
+    );
+    let wait = 0;
+    for (const { key, limit } of rules) {
+      const entry = windows.find((w) => w.key === key);
+      if (entry && entry.count >= limit) {
+        wait = Math.max(wait, Math.ceil((entry.window_start + this.windowMs - now) / 1000));
+      }
     }
-    if (++this.attempts % SWEEP_EVERY === 0) {
-      await deleteAttemptWindowsBefore(this.db, now - this.windowMs);
+    return wait === 0 ? 0 : Math.max(1, wait);
+  }
+
+  /** Counts one attempt against every rule. */
+  async record(rules: readonly LimitRule[]): Promise<void> {
+    const now = this.now();
+    await this.db.transaction(async (tx) => {
+      for (const { key } of rules) await countAttempt(tx, key, now, now - this.windowMs);
+    });
+  }
+
+  /** Checks and, when allowed, counts, in one step: 0, or the seconds to wait. */
+  async attempt(rules: readonly LimitRule[]): Promise<number> {
+    const now = this.now();
+    try {
+      await this.db.transaction(async (tx) => {
+        for (const { key, limit } of rules) {
+          const counted = await countAttempt(tx, key, now, now - this.windowMs, limit);
+          if (counted === undefined) throw new Refused();
+        }
+      });
+      return 0;
+    } catch (error) {
+      if (!(error instanceof Refused)) throw error;
+      return Math.max(1, await this.retryAfter(rules));
     }
-    return allowed;
+  }
+
+  /** How many windows are kept. */
+  size(): Promise<number> {
+    return attemptWindowCount(this.db);
+  }
+
+  /** Drops every window that has run out. */
+  async sweep(): Promise<void> {
+    await deleteAttemptWindowsBefore(this.db, this.now() - this.windowMs);
+  }
+
+  close(): void {
+    clearInterval(this.timer);
   }
 }

@@ -6,8 +6,8 @@ import { randomToken, tokenHash } from './tokens';
 export const SESSION_COOKIE = 'hg_session';
 
 const DAY_MS = 86_400_000;
-/** A session's expiry is written again at most this often: reads must not each cost a write. */
-const TOUCH_EVERY_MS = 60_000;
+/** A session's expiry is written at most this often, not at every request. */
+export const SESSION_REFRESH_MS = 60_000;
 
 function lifetimeMs(request: FastifyRequest): number {
   return request.server.config.sessionDays * DAY_MS;
@@ -18,12 +18,13 @@ function isSecure(request: FastifyRequest): boolean {
   return publicUrl ? publicUrl.startsWith('https:') : request.protocol === 'https';
 }
 
+function cookieOptions(request: FastifyRequest) {
+  return { path: '/', httpOnly: true, sameSite: 'lax', secure: isSecure(request) } as const;
+}
+
 function setCookie(request: FastifyRequest, reply: FastifyReply, value: string): void {
   reply.setCookie(SESSION_COOKIE, value, {
-    path: '/',
-    httpOnly: true,
-    sameSite: 'lax',
-    secure: isSecure(request),
+    ...cookieOptions(request),
     maxAge: Math.floor(lifetimeMs(request) / 1000),
   });
 }
@@ -34,13 +35,22 @@ export async function startSession(reply: FastifyReply, userId: number): Promise
   const token = randomToken();
   const now = Date.now();
   await insertSession(request.server.db, tokenHash(token), userId, now, now + lifetimeMs(request));
+  request.sessionToRefresh = undefined;
   setCookie(request, reply, token);
 }
 
-/** The guest whose session cookie came with the request; the session's expiry slides. */
-export async function sessionUserId(request: FastifyRequest): Promise<number | null> {
+function sessionToken(request: FastifyRequest): string | undefined {
   const token = cookieOf(request, SESSION_COOKIE);
-  if (!token || token.length > 100) return null;
+  return token && token.length <= 100 ? token : undefined;
+}
+
+/**
+ * The guest whose session cookie came with the request. The session's expiry slides, written
+ * once a minute at most: a guest's every request need not be a write.
+ */
+export async function sessionUserId(request: FastifyRequest): Promise<number | null> {
+  const token = sessionToken(request);
+  if (!token) return null;
   const db = request.server.db;
   const hash = tokenHash(token);
   const session = await findSession(db, hash);
@@ -50,12 +60,20 @@ export async function sessionUserId(request: FastifyRequest): Promise<number | n
     await deleteSession(db, hash);
     return null;
   }
-  const lifetime = lifetimeMs(request);
-  if (now + lifetime - session.expires_at >= TOUCH_EVERY_MS) {
-    await touchSession(db, hash, now + lifetime);
+  const renewed = now + lifetimeMs(request);
+  if (renewed - session.expires_at >= SESSION_REFRESH_MS) {
+    await touchSession(db, hash, renewed);
+    request.sessionToRefresh = token;
   }
-  request.sessionToRefresh = token;
   return session.user_id;
+}
+
+/** Sign-out: the request's session, if any, ends on the server and its cookie is cleared. */
+export async function endSession(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const token = sessionToken(request);
+  if (token) await deleteSession(request.server.db, tokenHash(token));
+  request.sessionToRefresh = undefined;
+  reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
 }
 
 /** True only when the request's session belongs to `userId` (a number and its text are equal). */
@@ -68,5 +86,5 @@ export async function actsFor(request: FastifyRequest, userId: unknown): Promise
 /** Sends the cookie again with a fresh lifetime when a session was used (the expiry slides). */
 export function refreshSessionCookie(request: FastifyRequest, reply: FastifyReply): void {
   const token = request.sessionToRefresh;
-  if (token && !reply.hasHeader('set-cookie')) setCookie(request, reply, token);
+  if (token) setCookie(request, reply, token);
 }

@@ -1,6 +1,6 @@
-import { COUNTRIES, type Country } from './countries';
+import { COUNTRIES, type Country } from '../protocol/countries';
 
-export type { Country } from './countries';
+export type { Country } from '../protocol/countries';
 
 /** An age band: the server stores `index`; `value` is only shown. */
 export interface AgeBand {

@@ -19,6 +19,7 @@ export const ServerRoutes = {
   MobileLoginURI: 'user/security/mobile-login',
   ForgotPasswordURI: 'user/recovery/request-mobile',
   SocialLoginURI: 'user/security/social-login',
+  LogoutURI: 'user/security/logout',
   RegistrationURI: 'user/registration/register-mobile',
   TourOperatorsURI: 'touroperators/tour-operators/get-tour-operators',
   PushNotificationRegisterURI: 'user/registration/registerforpush',

@@ -6,6 +6,9 @@ import { stayServices } from './007-stay-services';
 import { langIndexes } from './008-lang-indexes';
 import { orderLinePositions } from './013-order-line-positions';
 import { attemptWindows } from './014-attempt-windows';
+import { conciergeMessageIndex } from './009-concierge-message-index';
+import { countryNames } from './009-country-names';
+import { staffSessions } from './009-staff-sessions';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -14,6 +17,9 @@ export const migrations: Migration[] = [
   socialIdentities,
   stayServices,
   langIndexes,
+  staffSessions,
+  countryNames,
+  conciergeMessageIndex,
   orderLinePositions,
   attemptWindows,
 ];

@@ -1,6 +1,6 @@
 /**
- * A country as the server numbers it. `CountryId` is what the server stores for a guest;
- * `Description` is shown in the forms and is what a `User`'s `country_name` holds.
+ * A country as the server numbers it, shared by the app and the server. `CountryId` is what a
+ * form sends; `Description` is shown in the forms and is what a `User`'s `country_name` holds.
  */
 export interface Country {
   readonly CountryCode: string;

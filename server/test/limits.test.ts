@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { LightMyRequestResponse } from 'fastify';
+import { JOHN, MARIA, PASS, startTestServer, type TestServer } from './harness';
+
+const LIMIT = 3;
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/** A request from a given client address, as a guest behind one hotel network sends it. */
+function from(
+  server: TestServer,
+  address: string,
+  route: string,
+  fields: Record<string, string>,
+  options: { cookie?: string; page?: boolean } = {},
+) {
+  const body = options.page ? fields : { pass: PASS, ...fields };
+  return server.app.inject({
+    method: 'POST',
+    url: `/web/index.php?r=${route}`,
+    remoteAddress: address,
+    headers: { ...FORM, ...(options.cookie ? { cookie: options.cookie } : {}) },
+    payload: new URLSearchParams(body).toString(),
+  });
+}
+
+function signIn(server: TestServer, address: string, login: string, password: string) {
+  return from(server, address, 'user/security/mobile-login', {
+    login,
+    mobile: '1',
+    password,
+    device: 'ios',
+    pushid: '',
+  });
+}
+
+/** The agreed answer of a limited attempt: 429, Retry-After, and the same seconds in the body. */
+function assertLimited(reply: LightMyRequestResponse, what: string) {
+  assert.equal(reply.statusCode, 429, `${what}: ${reply.body}`);
+  const seconds = Number(reply.headers['retry-after']);
+  assert.ok(Number.isInteger(seconds) && seconds > 0 && seconds <= 900, what);
+  if (String(reply.headers['content-type']).startsWith('application/json')) {
+    assert.deepEqual(reply.json(), {
+      error: true,
+      message: 'too many attempts, try again later',
+      retry_after: seconds,
+    });
+  }
+}
+
+describe('attempt limits', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ ATTEMPT_LIMIT: String(LIMIT) });
+  });
+  after(() => server.close());
+
+  test("one guest's typos lock neither the hotel's address nor the account elsewhere", async () => {
+    const hotel = '10.0.0.1';
+    for (let i = 0; i < LIMIT; i++) await signIn(server, hotel, MARIA.email, 'typo');
+    assertLimited(await signIn(server, hotel, MARIA.email, MARIA.password), 'the same pair');
+    const neighbour = await signIn(server, hotel, JOHN.email, JOHN.password);
+    assert.ok(neighbour.json().profile, 'another guest of the same hotel signs in');
+    const elsewhere = await signIn(server, '10.0.0.2', MARIA.email, MARIA.password);
+    assert.ok(elsewhere.json().profile, 'the guest signs in from another address');
+  });
+
+  test('one address has a ceiling over all accounts, ten times the limit', async () => {
+    const address = '10.0.1.1';
+    for (let i = 0; i < LIMIT * 10; i++) {
+      const reply = await signIn(server, address, `nobody-${i}@example.com`, 'x');
+      assert.equal(reply.statusCode, 200, `attempt ${i}`);
+    }
+    assertLimited(await signIn(server, address, JOHN.email, JOHN.password), 'the ceiling');
+    // Sign-in, reset and social sign-in share the ceiling.
+    assertLimited(
+      await from(server, address, 'user/recovery/request-mobile', {
+        'recovery-form[email]': JOHN.email,
+      }),
+      'a reset from that address',
+    );
+  });
+
+  test('registrations are limited per address', async () => {
+    const register = (n: number) =>
+      from(server, '10.0.2.1', 'user/registration/register-mobile', {
+        'register-form[email]': `reg${n}@example.com`,
+        'register-form[password]': 'secret-1',
+        'register-form[firstname]': 'Reg',
+        'register-form[lastname]': 'Istered',
+      });
+    for (let i = 0; i < LIMIT; i++) assert.equal((await register(i)).json().success, true);
+    assertLimited(await register(LIMIT), 'registration');
+  });
+
+  test('wrong Stay IDs are limited per guest; right ones do not count', async () => {
+    const maria = await server.signIn(MARIA);
+    const checkIn = (pin: string) =>
+      from(
+        server,
+        '10.0.3.1',
+        'checkedinusers/mobile-checkin',
+        { user_id: String(maria.userId), pin },
+        { cookie: maria.cookie },
+      );
+    for (let i = 0; i < LIMIT + 2; i++)
+      assert.equal((await checkIn(MARIA.stayId)).json().success, true);
+    for (let i = 0; i < LIMIT; i++) assert.equal((await checkIn('0000')).json().error, true);
+    assertLimited(await checkIn(MARIA.stayId), 'the Stay ID');
+  });
+
+  test('new relay devices are limited per address; a known device is still answered', async () => {
+    const device = (fields: Record<string, string>) =>
+      from(server, '10.0.4.1', 'push/devices', fields, { page: true });
+    const first = (await device({ token: '', secret: '' })).json();
+    for (let i = 1; i < LIMIT * 10; i++) {
+      assert.equal((await device({ token: '', secret: '' })).statusCode, 200, `device ${i}`);
+    }
+    assertLimited(await device({ token: '', secret: '' }), 'a new device');
+    assert.deepEqual((await device(first)).json(), first);
+  });
+
+  test("a guest's concierge messages are limited, and a ticket holds a bounded thread", async () => {
+    const john = await server.signIn(JOHN);
+    const page = (token: string) =>
+      `concierge/concierge/mobile-page&user_id=${john.userId}&category_id=1&token_id=${token}`;
+    const send = (token: string, message: string) =>
+      from(server, '10.0.5.1', page(token), { message }, { cookie: john.cookie, page: true });
+    const opened = await send('-1', 'A towel, please');
+    assert.equal(opened.statusCode, 303);
+    const token = /token_id=(\d+)/.exec(String(opened.headers.location))![1]!;
+    for (let i = 1; i < LIMIT; i++) assert.equal((await send(token, `More ${i}`)).statusCode, 303);
+    const limited = await send(token, 'And more');
+    assertLimited(limited, 'a concierge message');
+    assert.match(limited.body, /many messages in a short time/);
+    assert.match(limited.body, /And more/, 'the message is kept in the form');
+
+    const ticketId = await server.app.db.value<number>(
+      'SELECT id FROM concierge_tickets WHERE token = ?',
+      [token],
+    );
+    for (let i = LIMIT; i < 200; i++) {
+      await server.app.db.run(
+        "INSERT INTO concierge_messages (ticket_id, author, body, created_at) VALUES (?, 'guest', 'x', 0)",
+        [ticketId],
+      );
+    }
+    const full = await send(token, 'Still here');
+    assert.equal(full.statusCode, 422);
+    assert.match(full.body, /This conversation is full/);
+  });
+
+  test('wrong operator keys are limited per address; the right key then waits too', async () => {
+    const desk = (key: string) =>
+      from(server, '10.0.6.1', 'staff/desk', { op: 'sign-in', key }, { page: true });
+    for (let i = 0; i < LIMIT; i++) assert.equal((await desk('guess')).statusCode, 403);
+    const limited = await desk('demo-operator-key');
+    assertLimited(limited, 'the staff desk');
+    assert.equal(limited.headers['set-cookie'], undefined);
+  });
+});
