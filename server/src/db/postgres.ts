@@ -6,7 +6,7 @@ import { postgresSchema } from './postgres-schema';
 
 const CONTENT_CHANGED = 'content_changed';
 
-/** Any fixed number: every instance of the server takes the same lock for its migrations. */
+/** Any fixed number: every instance takes the same lock to migrate and seed. */
 const MIGRATION_LOCK = 184_467;
 const RECONNECT_MS = [100, 250, 500, 1000, 2000, 5000];
 
@@ -40,7 +40,7 @@ function translated(error: unknown): unknown {
 }
 
 /** Where a URL points, without its password: for messages. */
-export function describeUrl(url: string): string {
+function describeUrl(url: string): string {
   try {
     const parsed = new URL(url);
     return `${parsed.hostname || 'localhost'}:${parsed.port || 5432}${parsed.pathname}`;
@@ -130,6 +130,7 @@ class PostgresDatabase extends Queries implements Database {
   private readonly channels = new Map<string, Array<(message: string | null) => void>>();
   private closed = false;
   private contentVersion = 0;
+  private reconnecting = false;
 
   constructor(
     private readonly pool: pg.Pool,
@@ -237,8 +238,9 @@ class PostgresDatabase extends Queries implements Database {
     const known = this.channels.get(channel);
     if (known) return void known.push(listener);
     this.channels.set(channel, [listener]);
+    // While the connection is being opened again, the new one listens on every channel.
     if (this.listener) await this.listener.query(`LISTEN ${channel}`);
-    else await this.connectListener();
+    else if (!this.reconnecting) await this.connectListener();
   }
 
   async close(): Promise<void> {
@@ -267,6 +269,7 @@ class PostgresDatabase extends Queries implements Database {
     }
     if (this.closed) return void (await client.end());
     this.listener = client;
+    this.reconnecting = false;
     client.on('end', () => {
       if (this.listener === client) this.listener = null;
       if (!this.closed) void this.retryListener(1);
@@ -276,6 +279,7 @@ class PostgresDatabase extends Queries implements Database {
 
   private async retryListener(attempt: number): Promise<void> {
     if (this.closed) return;
+    this.reconnecting = true;
     const wait = RECONNECT_MS[Math.min(attempt - 1, RECONNECT_MS.length - 1)]!;
     await new Promise((resolve) => setTimeout(resolve, wait).unref());
     await this.connectListener(attempt + 1);
@@ -297,7 +301,7 @@ export async function openPostgres(url: string): Promise<Database> {
     await pool.query('SELECT 1');
   } catch (error) {
     await pool.end().catch(() => undefined);
-    const reason = (error as Error).message.replace(url, '…');
+    const reason = (error as Error).message;
     throw new Error(`cannot use the database at ${describeUrl(url)}: ${reason}`, { cause: error });
   }
   const db = new PostgresDatabase(pool, config);
