@@ -160,7 +160,7 @@ class SqliteDatabase extends Queries implements Database {
   }
 
   exclusive<T>(work: () => Promise<T>): Promise<T> {
-    // One process owns the file; `BEGIN IMMEDIATE` in each migration keeps a second one out.
+    // A file serves one instance: no other instance to take turns with.
     return work();
   }
 
