@@ -2,5 +2,5 @@
 # Builds the web app and serves it on the demo operator server, which also answers the protocol.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-npx ng build
+npm run build
 exec node --import tsx server/src/main.ts

@@ -7,7 +7,7 @@ const steps = [
   { name: 'server types', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'server'], count: gate },
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', '--watch=false'], count: vitestCounts },
   { name: 'server', cmd: 'bash', args: ['scripts/test-server.sh'], count: nodeTestCounts },
-  { name: 'build', cmd: 'npx', args: ['ng', 'build'], count: gate },
+  { name: 'build', cmd: 'npm', args: ['run', 'build'], count: gate },
   // `cap sync` into the committed Android and iOS projects, which must come out unchanged.
   {
     name: 'native',

@@ -29,6 +29,9 @@ export interface StartRun {
   /** JS heap in use after load, before and after a forced collection, in bytes. */
   heapUsed: number | null;
   heapLive: number | null;
+  /** What the page fetched until the screen showed: bytes on the wire and once decoded. */
+  wireBytes: number | null;
+  decodedBytes: number | null;
   url: string;
   pageErrors: string[];
   failure?: string;
@@ -49,6 +52,8 @@ export interface StartSummary {
   visibleMs: Summary | null;
   heapLiveBytes: Summary | null;
   heapUsedBytes: Summary | null;
+  wireBytes: Summary | null;
+  decodedBytes: Summary | null;
   failures: number;
 }
 
@@ -88,6 +93,22 @@ function probeScript(probe: ScreenProbe, key: string): string {
     requestAnimationFrame(tick);
   })()`;
 }
+
+/**
+ * Sums the document and every file and reply whose request began before the screen showed,
+ * from the page's own resource timing (headers included in the bytes on the wire).
+ */
+const FETCHED_BEFORE_READY = `(() => {
+  const ready = window.__bench.ready;
+  const entries = [
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ].filter((e) => e.startTime <= ready);
+  return {
+    wire: entries.reduce((sum, e) => sum + e.transferSize, 0),
+    decoded: entries.reduce((sum, e) => sum + e.decodedBodySize, 0),
+  };
+})()`;
 
 /** Records the time of the next click (the event's own time stamp, same clock as the probe). */
 const RECORD_TAP = `(() => {
@@ -232,6 +253,8 @@ export async function coldStart(
     visibleMs: null,
     heapUsed: null,
     heapLive: null,
+    wireBytes: null,
+    decodedBytes: null,
     url: '',
     pageErrors: [],
   };
@@ -245,6 +268,12 @@ export async function coldStart(
     if (cpuSlowdown !== 1) await throttle(page, context, cpuSlowdown);
     await page.goto(baseUrl);
     run.visibleMs = await mark(page, 'ready');
+    const fetched = (await page.evaluate(FETCHED_BEFORE_READY)) as {
+      wire: number;
+      decoded: number;
+    };
+    run.wireBytes = fetched.wire;
+    run.decodedBytes = fetched.decoded;
     run.url = new URL(page.url()).pathname;
     await page.waitForTimeout(SETTLE_MS);
     const h = await heap(page, context);
@@ -323,6 +352,8 @@ export function summarizeStarts(runs: StartRun[]): StartSummary[] {
       visibleMs: summarize(ok.map((r) => r.visibleMs!)),
       heapLiveBytes: summarize(ok.map((r) => r.heapLive!)),
       heapUsedBytes: summarize(ok.map((r) => r.heapUsed!)),
+      wireBytes: summarize(ok.map((r) => r.wireBytes!)),
+      decodedBytes: summarize(ok.map((r) => r.decodedBytes!)),
       failures: group.length - ok.length,
     };
   });

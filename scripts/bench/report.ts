@@ -1,4 +1,5 @@
 import type { StartSummary } from './browser';
+import type { LighthouseSummary } from './lighthouse';
 import type { LoadRun } from './server-load';
 import type { SizeResult } from './size';
 import type { Summary } from './stats';
@@ -16,7 +17,11 @@ export interface BenchResult {
     failures: string[];
   }[];
   work: NodeWork;
+  lighthouse: LighthouseSummary;
+  activitiesOnWire: Record<'browser' | 'gzip' | 'identity', { bytes: number; encoding: string }>;
   server: LoadRun[];
+  /** Readers (the content route, then the bare route) while concierge messages are written. */
+  burst: { reader: LoadRun; bare: LoadRun; writer: LoadRun; rate: number; stored: number };
   targets: Target[];
 }
 
@@ -24,7 +29,8 @@ export interface Target {
   name: string;
   limit: string;
   measured: string;
-  met: boolean | null;
+  /** `null`: not measured; `'figure'`: reported without a limit. */
+  met: boolean | null | 'figure';
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -60,9 +66,50 @@ export function targetsOf(r: Omit<BenchResult, 'targets'>): Target[] {
   const gzip = r.size.totals.initialJs.gzip;
   targets.push({
     name: 'initial JS, gzip',
-    limit: '≤ 220 kB',
+    limit: '≤ 200 kB',
     measured: kB(gzip),
-    met: gzip <= 220_000,
+    met: gzip <= 200_000,
+  });
+  const wire = startOf(r.start, 'welcome', 1);
+  targets.push({
+    name: "new guest's first screen, bytes on the wire (median)",
+    limit: 'reported',
+    measured:
+      wire?.wireBytes && wire.decodedBytes
+        ? `${kB(wire.wireBytes.median)} (${kB(wire.decodedBytes.median)} decoded, ${(wire.wireBytes.median / wire.decodedBytes.median).toFixed(2)} ×)`
+        : 'not measured',
+    met: wire?.wireBytes ? 'figure' : null,
+  });
+  const lh = r.lighthouse;
+  const score = (s: Summary | null) => (s ? s.median.toFixed(2) : 'not measured');
+  targets.push({
+    name: `Lighthouse mobile performance, median of ${lh.runs}`,
+    limit: '≥ 0.90',
+    measured: lh.performance
+      ? `${score(lh.performance)} (${lh.performance.min.toFixed(2)} – ${lh.performance.max.toFixed(2)})`
+      : 'not measured',
+    met: lh.performance ? lh.performance.median >= 0.9 : null,
+  });
+  targets.push({
+    name: `Lighthouse accessibility, median of ${lh.runs}`,
+    limit: '1.00',
+    measured: score(lh.accessibility),
+    met: lh.accessibility ? lh.accessibility.median >= 1 : null,
+  });
+  const onWire = r.activitiesOnWire;
+  targets.push({
+    name: 'the 300 activities on the wire',
+    limit: '≤ 40 kB',
+    measured: `${kB(onWire.browser.bytes)} ${onWire.browser.encoding}, ${kB(onWire.gzip.bytes)} ${onWire.gzip.encoding} (${kB(onWire.identity.bytes)} raw)`,
+    met: onWire.browser.bytes <= 40_000 && onWire.gzip.bytes <= 40_000,
+  });
+  const burst = r.burst;
+  targets.push({
+    name: `content route p99 during ${burst.rate} concierge writes/s`,
+    limit: '≤ 50 ms, ≥ 90 % of the writes stored',
+    measured: `p99 ${ms(burst.reader.p99Ms)}, ${burst.reader.requestsPerSecond.toFixed(0)} req/s (bare route under the same burst: p99 ${ms(burst.bare.p99Ms)}); ${(burst.stored / burst.writer.seconds).toFixed(0)} writes/s stored`,
+    // A burst that stored far fewer writes than it sent measured nothing.
+    met: burst.reader.p99Ms <= 50 && burst.stored >= 0.9 * burst.rate * burst.writer.seconds,
   });
 
   const welcome = startOf(r.start, 'welcome', 4)?.visibleMs;
@@ -117,7 +164,8 @@ export function targetsOf(r: Omit<BenchResult, 'targets'>): Target[] {
   return targets;
 }
 
-const mark = (met: boolean | null) => (met === null ? 'not measured' : met ? 'met' : '**missed**');
+const mark = (met: Target['met']) =>
+  met === 'figure' ? 'figure' : met === null ? 'not measured' : met ? 'met' : '**missed**';
 
 export function markdown(r: BenchResult): string {
   const lines: string[] = [];
@@ -161,18 +209,40 @@ export function markdown(r: BenchResult): string {
   for (const f of r.size.lazyJs.slice(0, 8)) row(f.file, 'lazy', kB(f.raw), kB(f.gzip));
 
   lines.push('', '## Start (headless Chromium, 390×844 phone, cold context each run)', '');
-  row('screen', 'CPU', 'runs', 'visible: median (min – max)', 'JS heap used', 'heap after GC');
-  row('---', '---', '---:', '---', '---', '---');
+  row(
+    'screen',
+    'CPU',
+    'runs',
+    'visible: median (min – max)',
+    'on the wire',
+    'JS heap used',
+    'heap after GC',
+  );
+  row('---', '---', '---:', '---', '---', '---', '---');
   for (const s of r.start) {
     row(
       SCENARIOS[s.scenario],
       `${s.cpuSlowdown}×`,
       `${s.visibleMs?.runs ?? 0}${s.failures ? ` (${s.failures} failed)` : ''}`,
       spread(s.visibleMs, ms),
+      s.wireBytes ? kB(s.wireBytes.median) : '–',
       spread(s.heapUsedBytes, MB),
       spread(s.heapLiveBytes, MB),
     );
   }
+
+  const lh = r.lighthouse;
+  lines.push('', "## Lighthouse (mobile: Lighthouse's phone, slow 4G, 4× CPU, simulated)", '');
+  row('figure', 'median (min – max)');
+  row('---', '---');
+  const two = (n: number) => n.toFixed(2);
+  row('performance', spread(lh.performance, two));
+  row('accessibility', spread(lh.accessibility, two));
+  row('first contentful paint', spread(lh.firstContentfulPaintMs, ms));
+  row('largest contentful paint', spread(lh.largestContentfulPaintMs, ms));
+  row('total blocking time', spread(lh.totalBlockingTimeMs, ms));
+  row('bytes transferred', spread(lh.transferBytes, kB));
+  if (lh.failures.length) lines.push('', `Failed runs: ${lh.failures.join('; ')}`);
 
   lines.push('', '## Work', '');
   row('work', 'where', 'median (min – max)');
@@ -206,6 +276,25 @@ export function markdown(r: BenchResult): string {
       s.seconds,
       s.requestsPerSecond.toFixed(0),
       bare ? (s.requestsPerSecond / bare.requestsPerSecond).toFixed(2) : '–',
+      ms(s.p50Ms),
+      ms(s.p99Ms),
+      s.non2xx,
+      s.errors + s.timeouts,
+    );
+  }
+  lines.push(
+    '',
+    `During ${r.burst.rate} concierge requests/s (10 connections; ${r.burst.stored} stored in the content run):`,
+    '',
+  );
+  row('route', 'connections', 'seconds', 'req/s', 'p50', 'p99', 'non-2xx', 'errors');
+  row('---', '---:', '---:', '---:', '---:', '---:', '---:', '---:');
+  for (const s of [r.burst.reader, r.burst.bare, r.burst.writer]) {
+    row(
+      s.target,
+      s.connections,
+      s.seconds,
+      s.requestsPerSecond.toFixed(0),
       ms(s.p50Ms),
       ms(s.p99Ms),
       s.non2xx,

@@ -2,10 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDemoServer, type DemoServer } from '../../e2e/support/demo-server';
 import { DEMO_GUEST_WITH_STAY, DEMO_GUEST_WITHOUT_STAY } from '../../e2e/support/demo-data';
 import { loadConfig } from '../../server/src/config';
-import { ServerRoutes } from '../../src/app/protocol/routes';
+import { ServerPages, ServerRoutes } from '../../src/app/protocol/routes';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE } from '../../server/src/db/open';
 import {
   coldStart,
   afterOnlineLaunch,
@@ -19,10 +20,20 @@ import {
 } from './browser';
 import { BENCH_HOTEL_ID, BENCH_HOTEL_NAME, BENCH_SEED, importBenchHotel } from './demo-hotel';
 import { markdown, targetsOf, type BenchResult } from './report';
-import { checkTarget, load, startBareServer, type LoadRun, type LoadTarget } from './server-load';
 import { benchEngines, enginesMarkdown } from './engines';
+import { lighthouseRuns, summarizeLighthouse, type LighthouseRun } from './lighthouse';
+import {
+  checkTarget,
+  load,
+  loadDuring,
+  startBenchServer,
+  type BenchServer,
+  type LoadRun,
+  type LoadTarget,
+} from './server-load';
 import { measureBundle } from './size';
 import { summarize } from './stats';
+import { bodyOnWire } from './wire';
 import { measureNodeWork } from './work';
 
 const START_RUNS = Number(process.env['BENCH_START_RUNS'] ?? 10);
@@ -31,6 +42,11 @@ const LOAD_SECONDS = Number(process.env['BENCH_LOAD_SECONDS'] ?? 5);
 const CPU_RATES = [1, 4];
 const SCENARIOS: Scenario[] = ['welcome', 'returningOnline', 'returningOffline'];
 const CONNECTIONS = [50, 200];
+const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
+/** Concierge messages per second during the write burst, as a busy evening's desk might see. */
+const WRITE_RATE = Number(process.env['BENCH_WRITE_RATE'] ?? 360);
+/** What Chromium sends. */
+const BROWSER_ACCEPT = 'gzip, deflate, br, zstd';
 const RESULTS_DIR = 'bench/results';
 const PASS = `pass=${encodeURIComponent(loadConfig(process.env).passKey)}`;
 
@@ -86,8 +102,48 @@ async function drained(url: string): Promise<void> {
   }
 }
 
-async function serverRuns(baseUrl: string): Promise<LoadRun[]> {
-  const entry = `${baseUrl}/web/index.php?r=`;
+interface ServerRuns {
+  runs: LoadRun[];
+  burst: { reader: LoadRun; bare: LoadRun; writer: LoadRun; rate: number; stored: number };
+}
+
+/**
+ * The demo guest with a stay asks the concierge for something new: every POST opens a ticket
+ * with its first message and is answered by a redirect (a ticket holds a bounded number of a
+ * guest's messages, so a burst into one ticket would soon be refused instead of written).
+ */
+async function conciergeWriter(entry: string, db: Database.Database): Promise<LoadTarget> {
+  const signIn = await fetch(`${entry}${ServerRoutes.MobileLoginURI}`, {
+    method: 'POST',
+    body: signInForm(DEMO_GUEST_WITH_STAY),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  const userId = ((await signIn.json()) as { profile: { user_id: number } }).profile.user_id;
+  const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0];
+  const category = db
+    .prepare('SELECT id FROM concierge_categories ORDER BY id LIMIT 1')
+    .pluck()
+    .get();
+  const writer: LoadTarget = {
+    name: 'concierge request (write)',
+    url: `${entry}${ServerPages.ConciergeDialogueURI}&user_id=${userId}&category_id=${category}&token_id=-1&lang=en`,
+    method: 'POST',
+    body: 'message=Could+we+have+more+towels%3F',
+    headers: { cookie },
+    rate: WRITE_RATE,
+  };
+  const opened = await fetch(writer.url, {
+    method: 'POST',
+    body: writer.body,
+    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+    redirect: 'manual',
+  });
+  if (opened.status !== 303) throw new Error(`concierge request refused: ${opened.status}`);
+  return writer;
+}
+
+async function serverRuns(origin: string, dataDir: string): Promise<ServerRuns> {
+  const entry = `${origin}/web/index.php?r=`;
   const corporates = (await (
     await fetch(`${entry}${ServerRoutes.GetAllCorporatesURI}`, {
       method: 'POST',
@@ -96,50 +152,86 @@ async function serverRuns(baseUrl: string): Promise<LoadRun[]> {
     })
   ).json()) as { data: { id: number; channel_id: number }[] };
   const channel = corporates.data[0].channel_id;
-  const bare = await startBareServer();
-  try {
-    const targets: LoadTarget[] = [
-      { name: 'bare', url: bare.url, method: 'GET' },
-      {
-        name: 'content',
-        url: `${entry}${ServerRoutes.AnnouncementsURI}&channel_id=${channel}&check=0`,
-        method: 'GET',
-      },
-      {
-        name: 'content, 300 activities',
-        url: `${entry}${ServerRoutes.ActivitiesURI}&channel_id=${BENCH_HOTEL_ID}&check=0`,
-        method: 'GET',
-      },
-      {
-        name: 'sign-in',
-        url: `${entry}${ServerRoutes.MobileLoginURI}`,
-        method: 'POST',
-        body: signInForm(DEMO_GUEST_WITH_STAY),
-      },
-    ];
-    await checkTarget(targets[0], () => true);
-    await checkTarget(targets[1], (r) => Array.isArray(r) && r.length > 0);
-    await checkTarget(targets[2], (r) => Array.isArray(r) && r.length === 300);
-    await checkTarget(targets[3], (r) => typeof r === 'object' && r !== null && 'profile' in r);
-    const runs: LoadRun[] = [];
-    // Sign-in (a deliberately slow password check) goes last, and every run waits for the
-    // server to catch up with requests still queued when the load stopped.
-    const order = [
-      ...CONNECTIONS.flatMap((c) => targets.slice(0, 3).map((t) => [t, c] as const)),
-      ...CONNECTIONS.flatMap((c) => [targets[0], targets[3]].map((t) => [t, c] as const)),
-    ];
-    for (const [target, connections] of order) {
-      const run = await load(target, connections, LOAD_SECONDS);
-      runs.push(run);
-      log(
-        `${target.name} @${connections}: ${run.requestsPerSecond.toFixed(0)} req/s, p99 ${run.p99Ms} ms`,
-      );
-      await drained(targets[1].url);
-    }
-    return runs;
-  } finally {
-    await bare.stop();
+  const accept = { 'accept-encoding': BROWSER_ACCEPT };
+  const targets: LoadTarget[] = [
+    { name: 'bare', url: `${origin}/bench/bare`, method: 'GET' },
+    {
+      name: 'content',
+      url: `${entry}${ServerRoutes.AnnouncementsURI}&channel_id=${channel}&check=0`,
+      method: 'GET',
+      headers: accept,
+    },
+    {
+      name: 'content, 300 activities',
+      url: `${entry}${ServerRoutes.ActivitiesURI}&channel_id=${BENCH_HOTEL_ID}&check=0`,
+      method: 'GET',
+      headers: accept,
+    },
+    {
+      name: 'sign-in',
+      url: `${entry}${ServerRoutes.MobileLoginURI}`,
+      method: 'POST',
+      body: signInForm(DEMO_GUEST_WITH_STAY),
+    },
+  ];
+  await checkTarget(targets[0], () => true);
+  await checkTarget(targets[1], (r) => Array.isArray(r) && r.length > 0);
+  await checkTarget(targets[2], (r) => Array.isArray(r) && r.length === 300);
+  await checkTarget(targets[3], (r) => typeof r === 'object' && r !== null && 'profile' in r);
+  const runs: LoadRun[] = [];
+  const logRun = (run: LoadRun) =>
+    log(
+      `${run.target} @${run.connections}: ${run.requestsPerSecond.toFixed(0)} req/s, p99 ${run.p99Ms} ms`,
+    );
+  // Sign-in (a deliberately slow password check) goes last, and every run waits for the
+  // server to catch up with requests still queued when the load stopped.
+  const order = [
+    ...CONNECTIONS.flatMap((c) => targets.slice(0, 3).map((t) => [t, c] as const)),
+    ...CONNECTIONS.flatMap((c) => [targets[0], targets[3]].map((t) => [t, c] as const)),
+  ];
+  for (const [target, connections] of order) {
+    const run = await load(target, connections, LOAD_SECONDS);
+    runs.push(run);
+    logRun(run);
+    await drained(targets[1].url);
   }
+  // Readers while a burst of concierge messages is written: the content route, then the bare
+  // route under the same burst, each at 50 connections.
+  const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+  const tickets = () => Number(db.prepare('SELECT COUNT(*) FROM concierge_tickets').pluck().get());
+  const writer = await conciergeWriter(entry, db);
+  const before = tickets();
+  const during = await loadDuring(targets[1], writer, 50, LOAD_SECONDS);
+  logRun(during.reader);
+  logRun(during.writer);
+  await drained(targets[1].url);
+  // Only what was written counts: a refused request would have cost less than a write.
+  const stored = tickets() - before;
+  log(`concierge requests stored during the first burst: ${stored}`);
+  const bareDuring = await loadDuring(targets[0], writer, 50, LOAD_SECONDS);
+  logRun(bareDuring.reader);
+  await drained(targets[1].url);
+  db.close();
+  return {
+    runs,
+    burst: {
+      reader: during.reader,
+      bare: bareDuring.reader,
+      writer: during.writer,
+      rate: WRITE_RATE,
+      stored,
+    },
+  };
+}
+
+/** The 300 activities as a browser gets them, as an older client (gzip) and without encoding. */
+async function activitiesOnWire(origin: string) {
+  const url = `${origin}/web/index.php?r=${ServerRoutes.ActivitiesURI}&channel_id=${BENCH_HOTEL_ID}&check=0`;
+  return {
+    browser: await bodyOnWire(url, BROWSER_ACCEPT),
+    gzip: await bodyOnWire(url, 'gzip'),
+    identity: await bodyOnWire(url, 'identity'),
+  };
 }
 
 async function main(): Promise<void> {
@@ -149,24 +241,33 @@ async function main(): Promise<void> {
   // A build of its own, served from its own folder: a build in dist/ by anyone else during the
   // run would otherwise swap the files under the running server.
   const buildDir = join(benchDir, 'build');
-  let server: DemoServer | undefined;
+  let server: BenchServer | undefined;
   try {
     log('production build');
-    execFileSync('npx', ['ng', 'build', '--output-path', buildDir], {
+    execFileSync('npm', ['run', 'build', '--', '--output-path', buildDir], {
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     const appDir = join(buildDir, 'browser');
     const size = measureBundle(appDir);
     const activities = importBenchHotel(dataDir);
     const work = measureNodeWork(activities);
-    server = await startDemoServer({
-      seed: BENCH_SEED,
+    server = await startBenchServer({
+      SEED: BENCH_SEED,
       // The sign-in route is loaded with one account from one address: lift the attempt limit.
-      env: { DATA_DIR: dataDir, APP_DIR: appDir, ATTEMPT_LIMIT: '1000000' },
+      DATA_DIR: dataDir,
+      APP_DIR: appDir,
+      ATTEMPT_LIMIT: '1000000',
     });
-    log(`demo server at ${server.url}`);
-    const { starts, taps, chromium } = await browserRuns(server.url);
-    const serverLoad = await serverRuns(server.url);
+    log(`demo server at ${server.origin}`);
+    const lighthouse: LighthouseRun[] = await lighthouseRuns(`${server.origin}/`, LIGHTHOUSE_RUNS);
+    for (const run of lighthouse) {
+      log(
+        `lighthouse: performance ${run.performance}, accessibility ${run.accessibility}${run.failure ? `, ${run.failure}` : ''}`,
+      );
+    }
+    const { starts, taps, chromium } = await browserRuns(server.origin);
+    const wire = await activitiesOnWire(server.origin);
+    const serverLoad = await serverRuns(server.origin, dataDir);
 
     const partial: Omit<BenchResult, 'targets'> = {
       date: new Date().toISOString(),
@@ -189,13 +290,16 @@ async function main(): Promise<void> {
         };
       }),
       work,
-      server: serverLoad,
+      lighthouse: summarizeLighthouse(lighthouse),
+      activitiesOnWire: wire,
+      server: serverLoad.runs,
+      burst: serverLoad.burst,
     };
     const result: BenchResult = { ...partial, targets: targetsOf(partial) };
     mkdirSync(RESULTS_DIR, { recursive: true });
     writeFileSync(
       join(RESULTS_DIR, 'latest.json'),
-      JSON.stringify({ ...result, runs: { starts, taps } }, null, 2) + '\n',
+      JSON.stringify({ ...result, runs: { starts, taps, lighthouse } }, null, 2) + '\n',
     );
     const table = markdown(result);
     writeFileSync(join(RESULTS_DIR, 'latest.md'), table);

@@ -6,6 +6,9 @@ export interface LoadTarget {
   url: string;
   method: 'GET' | 'POST';
   body?: string;
+  headers?: Record<string, string>;
+  /** Requests per second over all connections; as fast as answered when not given. */
+  rate?: number;
 }
 
 export interface LoadRun {
@@ -34,7 +37,9 @@ export async function load(
     method: target.method,
     connections,
     duration: seconds,
-    ...(target.body === undefined ? {} : { body: target.body, headers: FORM }),
+    headers: { ...(target.body === undefined ? {} : FORM), ...target.headers },
+    ...(target.body === undefined ? {} : { body: target.body }),
+    ...(target.rate === undefined ? {} : { overallRate: target.rate }),
   });
   return {
     target: target.name,
@@ -66,14 +71,29 @@ export async function checkTarget(
   }
 }
 
-export interface BareServer {
-  url: string;
+/** Readers loaded while writers run at the same time; the readers' run is the one reported. */
+export async function loadDuring(
+  reader: LoadTarget,
+  writer: LoadTarget,
+  connections: number,
+  seconds: number,
+): Promise<{ reader: LoadRun; writer: LoadRun }> {
+  const [readerRun, writerRun] = await Promise.all([
+    load(reader, connections, seconds),
+    load(writer, 10, seconds),
+  ]);
+  return { reader: readerRun, writer: writerRun };
+}
+
+export interface BenchServer {
+  origin: string;
   stop(): Promise<void>;
 }
 
-/** The bare Fastify route, in its own process so it does not share the load generator's thread. */
-export async function startBareServer(): Promise<BareServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench/bare-server.ts'], {
+/** The demo server with the bare route beside it (`bench-server.ts`), on a free port. */
+export async function startBenchServer(env: Record<string, string>): Promise<BenchServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench/bench-server.ts'], {
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const origin = await new Promise<string>((resolve, reject) => {
@@ -85,10 +105,10 @@ export async function startBareServer(): Promise<BareServer> {
     };
     child.stdout.on('data', read);
     child.stderr.on('data', read);
-    child.on('exit', (code) => reject(new Error(`bare server exited with ${code}:\n${output}`)));
+    child.on('exit', (code) => reject(new Error(`bench server exited with ${code}:\n${output}`)));
   });
   return {
-    url: `${origin}/bare`,
+    origin,
     async stop() {
       if (child.exitCode !== null) return;
       const exited = new Promise((resolve) => child.once('exit', resolve));

@@ -2,13 +2,15 @@ import './types';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
-import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
 import { DatabaseUnavailable, type Database } from './db/database';
 import { ENTRY_PATH, failure, registerDispatcher } from './http/dispatcher';
 import { page } from './http/html';
+import { MIN_ENCODED_BYTES } from './http/kept-reply';
 import { requestOrigin } from './http/origin';
+import { registerAppFiles } from './http/static-files';
 import { createMailer, useMailer } from './mail/mailer';
 import { PICTURE_NAME, drawPicture } from './media/picture';
 import { routeModules } from './routes/index';
@@ -95,6 +97,14 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   });
 
   app.register(async (scope) => {
+    // Replies made per request are compressed as they leave; kept content replies carry their
+    // encodings already, and the app's files have theirs on disk.
+    // Request bodies stay as sent: the app never compresses its small forms.
+    await scope.register(fastifyCompress, {
+      encodings: ['br', 'gzip'],
+      threshold: MIN_ENCODED_BYTES,
+      globalDecompression: false,
+    });
     registerDispatcher(
       scope,
       routeModules.flatMap((m) => m.routes),
@@ -112,9 +122,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   });
 
   const hasApp = existsSync(join(config.appDir, 'index.html'));
-  if (hasApp) {
-    app.register(fastifyStatic, { root: config.appDir, wildcard: false });
-  }
+  if (hasApp) registerAppFiles(app, config.appDir);
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]!;
     const forApp =

@@ -95,7 +95,9 @@ describe('AppService.manageCalendar', () => {
       endDate: new Date(2025, 5, 4, 20, 30),
       options: { allday: false },
     });
-    expect(messages(fakes)).toEqual(["Event added to your device's Calendar"]);
+    await vi.waitFor(() =>
+      expect(messages(fakes)).toEqual(["Event added to your device's Calendar"]),
+    );
   });
 
   it('a second time finds the event and opens no editor', async () => {
@@ -105,11 +107,13 @@ describe('AppService.manageCalendar', () => {
       'already-there',
     );
     expect(calendar.calls).toEqual(['find', 'editor', 'find', 'find']);
-    expect(fakes.toasts.shown.at(-1)).toEqual([
-      'bottom',
-      2000,
-      "This event is already in your device's calendar. Please choose another one",
-    ]);
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown.at(-1)).toEqual([
+        'bottom',
+        2000,
+        "This event is already in your device's calendar. Please choose another one",
+      ]),
+    );
   });
 
   it('a cancelled editor gives "not added"; a daily theme is marked all-day', async () => {
@@ -118,7 +122,9 @@ describe('AppService.manageCalendar', () => {
     expect(await app.manageCalendar(quiz, { activity: false, allDay: true }, mondayEvening)).toBe(
       'not-added',
     );
-    expect(messages(fakes)).toEqual(["Event not added to your device's Calendar"]);
+    await vi.waitFor(() =>
+      expect(messages(fakes)).toEqual(["Event not added to your device's Calendar"]),
+    );
     calendar.guestCancels = false;
     await app.manageCalendar(quiz, { activity: false, allDay: true }, mondayEvening);
     expect(calendar.events[0].options.allday).toBe(true);

@@ -147,7 +147,9 @@ describe('AppService social sign-in', () => {
     );
     request.flush({ error: true });
     await done;
-    expect(fakes.toasts.shown.map((t) => t[2])).toEqual(['Wrong Email or Password']);
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown.map((t) => t[2])).toEqual(['Wrong Email or Password']),
+    );
     expect(fakes.store.json('User')).toBeUndefined();
     expect(app.userLoggedIn()).toBe(false);
   });

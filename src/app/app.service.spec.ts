@@ -106,9 +106,11 @@ describe('AppService content requests', () => {
     const { app, fakes } = setUp({ cachedData: { activities: [{ id: 1 }] } }, false);
     expect(await firstValueFrom(app.getData('GET', 'a', '', 'Activities'))).toEqual([{ id: 1 }]);
     expect(app.currentCacheStatus()).toBe('full');
-    expect(fakes.toasts.shown).toEqual([
-      ['bottom', 2000, 'There is no Internet connection. Please connect to refresh content.'],
-    ]);
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown).toEqual([
+        ['bottom', 2000, 'There is no Internet connection. Please connect to refresh content.'],
+      ]),
+    );
   });
 
   it('offline: an empty or unknown slot gives an empty record and "none", without a toast', async () => {
@@ -119,7 +121,7 @@ describe('AppService content requests', () => {
     // The empty result is remembered: the next empty slot hands it back, with the toast.
     expect(await firstValueFrom(app.getData('GET', 'o', '', 'Offers'))).toEqual({});
     expect(app.currentCacheStatus()).toBe('full');
-    expect(fakes.toasts.shown.length).toBe(1);
+    await vi.waitFor(() => expect(fakes.toasts.shown.length).toBe(1));
   });
 
   it('offline: an empty slot with a pending online request repeats that request', async () => {

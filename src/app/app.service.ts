@@ -1,8 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -72,6 +70,7 @@ import { NAVIGATION_LAUNCHER } from './platform/navigator/navigator';
 import { NETWORK_STATUS } from './platform/network/network-status';
 import { KEY_VALUE_STORE } from './platform/store/key-value-store';
 import { SOCIAL_LOGIN } from './platform/social-login/social-login';
+import { UiMessages } from './state/ui-messages';
 import {
   sameId,
   type CheckedInInfo,
@@ -108,7 +107,7 @@ export class AppService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly network = inject(NETWORK_STATUS);
   private readonly device = inject(DEVICE);
-  private readonly toasts = inject(ToastController);
+  private readonly messages = inject(UiMessages);
   private readonly translator = inject(TranslateService);
   private readonly socialLogin = inject(SOCIAL_LOGIN);
   private readonly push = inject(PUSH_MESSAGING);
@@ -116,7 +115,6 @@ export class AppService {
   private readonly browser = inject(BROWSER);
   private readonly navigationLauncher = inject(NAVIGATION_LAUNCHER);
   private readonly geolocation = inject(GEOLOCATION);
-  private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
 
   // --- Settings and routes
@@ -523,7 +521,7 @@ export class AppService {
   /** The language chooser: one choice per entry of `Languages`, the current one preselected. */
   async chooseLanguage(): Promise<void> {
     const current = this.currentLanguage();
-    const alert = await this.alerts.create({
+    await this.messages.alert({
       header: this.translate('Choose language'),
       inputs: this.Languages().map((language) => ({
         type: 'radio' as const,
@@ -541,7 +539,6 @@ export class AppService {
         },
       ],
     });
-    await alert.present();
   }
 
   /** The current language's texts put in place in the content items (changed in place). */
@@ -802,12 +799,11 @@ export class AppService {
 
   /** These three texts are shown as written, in every language. */
   async notificationPopUp(data: PushPayload): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.messages.alert({
       header: 'New Notification',
       subHeader: typeof data.title === 'string' ? data.title : '',
       buttons: ['OK'],
     });
-    await alert.present();
   }
 
   // --- Profile
@@ -958,29 +954,19 @@ export class AppService {
   // --- Toasts and spinner
 
   message1(message: string): Promise<void> {
-    return this.toast(message, 'top', 4000, 'toast-plain');
+    return this.messages.toast(message, 'top', 4000, 'toast-plain');
   }
 
   successMessage(message: string): Promise<void> {
-    return this.toast(message, 'bottom', 4000, 'toast-success');
+    return this.messages.toast(message, 'bottom', 4000, 'toast-success');
   }
 
   ErrorMessage(message: string): Promise<void> {
-    return this.toast(message, 'bottom', 4000, 'toast-info');
+    return this.messages.toast(message, 'bottom', 4000, 'toast-info');
   }
 
   InfoMessage(message: string): Promise<void> {
-    return this.toast(message, 'bottom', 2000, 'toast-info');
-  }
-
-  private async toast(
-    message: string,
-    position: 'top' | 'bottom',
-    duration: number,
-    cssClass: string,
-  ): Promise<void> {
-    const toast = await this.toasts.create({ message, position, duration, cssClass });
-    await toast.present();
+    return this.messages.toast(message, 'bottom', 2000, 'toast-info');
   }
 
   startLoading(): void {

@@ -87,14 +87,29 @@ export class FakeDevice implements Device {
   }
 }
 
-/** Toasts shown, as [position, duration, message]. */
+/** Toasts shown, as [position, duration, message], and the messages of those taken down. */
 export class FakeToasts {
   readonly shown: Array<[string | undefined, number | undefined, string | undefined]> = [];
+  readonly dismissed: Array<string | undefined> = [];
+  private readonly running: Array<() => void> = [];
+  /** Every toast on show reaches the end of its duration. */
+  expireAll(): void {
+    for (const expire of this.running.splice(0)) expire();
+  }
   async create(options: { message?: string; position?: string; duration?: number }) {
+    let dismissed: () => void = () => undefined;
+    const gone = new Promise<void>((resolve) => (dismissed = resolve));
     return {
       present: async () => {
         this.shown.push([options.position, options.duration, options.message]);
+        this.running.push(dismissed);
       },
+      dismiss: async () => {
+        this.dismissed.push(options.message);
+        dismissed();
+        return true;
+      },
+      onDidDismiss: () => gone,
     };
   }
 }

@@ -1,10 +1,12 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
+import { CachedReply } from '../data/reply-cache';
 import type { Database } from '../db/open';
+import { sendKept } from './kept-reply';
 import { FieldError } from './fields';
 import { MalformedInput, parseForm, queryOf, type Fields } from './form';
-import { Html, RawJson, type Method, type RouteDef } from './route';
+import { Html, type Method, type RouteDef } from './route';
 import { requestOrigin } from './origin';
 import { SESSION_ENDED, SessionEnded } from './session-ended';
 
@@ -94,8 +96,8 @@ export function registerDispatcher(
           .header('Cache-Control', 'no-store')
           .send(result.body);
       }
-      const json = result instanceof RawJson ? result.text : JSON.stringify(result);
-      return reply.code(200).type('application/json').send(json);
+      if (result instanceof CachedReply) return sendKept(request, reply, result);
+      return reply.code(200).type('application/json').send(JSON.stringify(result));
     } catch (error) {
       if (error instanceof SessionEnded) return failure(reply, 401, SESSION_ENDED);
       if (error instanceof FieldError) {

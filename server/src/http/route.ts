@@ -27,11 +27,6 @@ export class Html {
   ) {}
 }
 
-/** A JSON answer already serialised, e.g. kept from an earlier identical request. */
-export class RawJson {
-  constructor(readonly text: string) {}
-}
-
 export interface RouteDef {
   /** The value of `r`. */
   route: string;

@@ -5,7 +5,7 @@ import { ReplyCache } from '../data/reply-cache';
 import type { Database, Db } from '../db/open';
 import { choice, flag, id } from '../http/fields';
 import { absolute } from '../http/origin';
-import { RawJson, type RouteContext, type RouteModule } from '../http/route';
+import type { RouteContext, RouteModule } from '../http/route';
 import { sessionUserId } from '../security/session';
 
 export const CONTENT_ROUTE = 'channel-content/getmobilecontent';
@@ -59,10 +59,8 @@ export const contentRoutes: RouteModule = {
         const check = flag(query, 'check') && (await stayingAt(ctx, channelId));
         let cache = caches.get(db);
         if (!cache) caches.set(db, (cache = new ReplyCache(db)));
-        return new RawJson(
-          await cache.get(`${origin} ${channelId} ${kind} ${check}`, () =>
-            contentReply(db, origin, channelId, kind, check),
-          ),
+        return cache.get(`${origin} ${channelId} ${kind} ${check}`, () =>
+          contentReply(db, origin, channelId, kind, check),
         );
       },
     },

@@ -10,7 +10,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import * as L from 'leaflet';
+import type * as Leaflet from 'leaflet';
 import { environment } from '../../../environments/environment';
 import { AppService } from '../../app.service';
 import { AppPaths } from '../../core/app-paths';
@@ -31,6 +31,14 @@ const PIN_SVG =
   '<svg viewBox="0 0 28 40" width="28" height="40" aria-hidden="true" focusable="false">' +
   '<path d="M14 1C6.8 1 1 6.8 1 14c0 9.8 13 25 13 25s13-15.2 13-25C27 6.8 21.2 1 14 1z" ' +
   'fill="#1565c0" stroke="#0d3c73" stroke-width="1.5"/><circle cx="14" cy="14" r="5" fill="#fff"/></svg>';
+
+/** Leaflet is a CommonJS package: a dynamic import may hand its exports over as `default`. */
+function loadLeaflet(): Promise<typeof Leaflet> {
+  return import('leaflet').then((m) => {
+    const module = m as typeof Leaflet & { default?: typeof Leaflet };
+    return typeof module.map === 'function' ? module : module.default!;
+  });
+}
 
 /** Credit the tile server asks for, where the default public one is used. */
 function tileAttribution(url: string): string {
@@ -59,7 +67,7 @@ export class MapComponent implements OnDestroy {
   readonly data: Poi[] = Array.isArray(this.app.data()) ? (this.app.data() as Poi[]) : [];
   protected readonly points: MapPoint[] = mapPoints(this.data);
   readonly error = signal(false);
-  map: L.Map | undefined;
+  map: Leaflet.Map | undefined;
 
   private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('canvas');
   private resizeWatch: ResizeObserver | undefined;
@@ -70,6 +78,9 @@ export class MapComponent implements OnDestroy {
   }
 
   private async start(): Promise<void> {
+    // Leaflet is the largest part of the list screens: it is fetched only when a map opens,
+    // alongside the guest's position.
+    const leaflet = loadLeaflet();
     let position: DevicePosition;
     try {
       position = await this.app.devicePosition();
@@ -79,15 +90,24 @@ export class MapComponent implements OnDestroy {
       this.app.stopLoading();
       return;
     }
+    let L: typeof Leaflet;
+    try {
+      L = await leaflet;
+    } catch (e) {
+      console.log(`The map could not load: ${e instanceof Error ? e.message : e}`);
+      this.error.set(true);
+      this.app.stopLoading();
+      return;
+    }
     if (this.destroyed) return;
     try {
-      this.createMap(position);
+      this.createMap(L, position);
     } catch (e) {
       console.log(`The map could not start: ${e instanceof Error ? e.message : e}`);
     }
   }
 
-  private createMap(position: DevicePosition): void {
+  private createMap(L: typeof Leaflet, position: DevicePosition): void {
     const element = this.canvas().nativeElement;
     // Leaflet's keyboard panning focuses the whole map on every press, which scrolls the list
     // screen under the guest's finger so the tap misses its pin; keyboard users have the
@@ -100,7 +120,7 @@ export class MapComponent implements OnDestroy {
         attribution: tileAttribution(environment.mapTileUrl),
       }).addTo(map);
     }
-    map.whenReady(() => this.mapReady(map));
+    map.whenReady(() => this.mapReady(L, map));
     map.setView([position.latitude, position.longitude], START_ZOOM, { animate: false });
     // The list area may still be settling its size when the map is made.
     if (typeof ResizeObserver === 'function') {
@@ -109,10 +129,10 @@ export class MapComponent implements OnDestroy {
     }
   }
 
-  private mapReady(map: L.Map): void {
+  private mapReady(L: typeof Leaflet, map: Leaflet.Map): void {
     this.app.mapLoaded.set(true);
     map.setZoom(START_ZOOM, { animate: false });
-    for (const point of this.points) this.addPin(map, point);
+    for (const point of this.points) this.addPin(L, map, point);
     if (this.points.length > 0) {
       const bounds = L.latLngBounds(this.points.map((p) => [p.latitude, p.longitude]));
       map.fitBounds(bounds, {
@@ -125,7 +145,7 @@ export class MapComponent implements OnDestroy {
     }
   }
 
-  private addPin(map: L.Map, point: MapPoint): void {
+  private addPin(L: typeof Leaflet, map: Leaflet.Map, point: MapPoint): void {
     const icon = L.divIcon({
       className: 'poi-pin',
       html: `<span class="poi-pin__drop">${PIN_SVG}</span>`,

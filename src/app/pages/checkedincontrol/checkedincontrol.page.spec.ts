@@ -60,7 +60,9 @@ describe('CheckedincontrolPage Stay ID', () => {
     typeStayId(page, '-1');
     await page.SubmitStayID();
     expect(sent).toEqual([]);
-    expect(fakes.toasts.shown).toEqual([['bottom', 2000, 'Please enter a valid Stay ID']]);
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown).toEqual([['bottom', 2000, 'Please enter a valid Stay ID']]),
+    );
   });
 
   it.each([[{ error: true }], [{ error: 'true' }], [failureResult('HTTP 500')]])(
@@ -70,9 +72,11 @@ describe('CheckedincontrolPage Stay ID', () => {
       typeStayId(page, '0');
       await page.SubmitStayID();
       expect(sent).toEqual([['checkedinusers/mobile-checkin', '&user_id=25&pin=0']]);
-      expect(fakes.toasts.shown.map(([, , message]) => message)).toEqual([
-        'Please enter a valid Stay ID',
-      ]);
+      await vi.waitFor(() =>
+        expect(fakes.toasts.shown.map(([, , message]) => message)).toEqual([
+          'Please enter a valid Stay ID',
+        ]),
+      );
       expect(app.checkInConfirmed()).toBe(false);
       expect(text()).toContain('Stay ID');
     },

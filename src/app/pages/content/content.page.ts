@@ -17,7 +17,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, heart, heartOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element/bundle';
 import { AppService } from '../../app.service';
 import { AppHeader } from '../../components/app-header/app-header';
 import { FallbackPicture } from '../../components/fallback-picture/fallback-picture';
@@ -29,8 +28,18 @@ import { contentModes } from '../../core/content-modes';
 import { repeatLine } from '../../core/repeat-line';
 import { favorite, isSaved, type EventLike, type SavedEvent } from '../../core/saved-events';
 
-// The slide view's custom elements, defined once for the whole app.
-register();
+/** The slide view's custom elements, fetched and defined when slides first show. */
+let slideElements: Promise<void> | undefined;
+function defineSlideElements(): Promise<void> {
+  slideElements ??= import('swiper/element/bundle').then(
+    (m) => m.register(),
+    (error: unknown) => {
+      slideElements = undefined;
+      throw error;
+    },
+  );
+  return slideElements;
+}
 
 type Item = EventLike & Record<string, unknown>;
 
@@ -81,7 +90,7 @@ export class ContentPage implements ViewDidEnter, ViewDidLeave {
 
   constructor() {
     addIcons({ heart, heartOutline, add });
-    afterNextRender(() => this.startSlides());
+    afterNextRender(() => void this.startSlides());
     void this.readSavedEvents();
   }
 
@@ -98,7 +107,8 @@ export class ContentPage implements ViewDidEnter, ViewDidLeave {
     this.slideChanged(this.position());
   }
 
-  private startSlides(): void {
+  private async startSlides(): Promise<void> {
+    await defineSlideElements();
     const slides = this.slides().nativeElement;
     Object.assign(slides, {
       initialSlide: this.index,

@@ -62,7 +62,7 @@ describe('LoginPage', () => {
     form.password.set(password);
     await page.userLogin();
     expect(sent).toEqual([]);
-    expect(fakes.toasts.shown.map((t) => t[2])).toEqual([message]);
+    await vi.waitFor(() => expect(fakes.toasts.shown.map((t) => t[2])).toEqual([message]));
     expect(app.loading()).toBe(false);
   });
 
@@ -72,7 +72,9 @@ describe('LoginPage', () => {
     form.password.set('   ');
     await page.userLogin();
     expect(sent).toEqual(['&login=a%40b.gr&mobile=1&password=+++&device=android&pushid=']);
-    expect(fakes.toasts.shown.map((t) => t[2])).toEqual(['Wrong Email or Password']);
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown.map((t) => t[2])).toEqual(['Wrong Email or Password']),
+    );
     expect([app.userLoggedIn(), app.loading(), fakes.store.entries.has('User')]).toEqual([
       false,
       false,

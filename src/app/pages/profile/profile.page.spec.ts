@@ -76,7 +76,9 @@ describe('ProfilePage, profile form', () => {
     expect(new URLSearchParams(body).has('id')).toBe(false);
     expect(fakes.store.json('User')).toMatchObject({ country_name: 'Greece', gender: '' });
     expect(navigations).toEqual(['back profile']);
-    expect(fakes.toasts.shown.map((t) => t[2])).toEqual(['User profile updated successfully!']);
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown.map((t) => t[2])).toEqual(['User profile updated successfully!']),
+    );
   });
 
   it.each([[{ error: true }], [failureResult('HTTP 500')]])(
@@ -91,9 +93,11 @@ describe('ProfilePage, profile form', () => {
       await page.UpdateProfile();
       expect(fakes.store.json('User')).toEqual(maria);
       expect(navigations).toEqual([]);
-      expect(fakes.toasts.shown.map((t) => t[2])).toEqual([
-        'Connectivity error, please try again  later!',
-      ]);
+      await vi.waitFor(() =>
+        expect(fakes.toasts.shown.map((t) => t[2])).toEqual([
+          'Connectivity error, please try again  later!',
+        ]),
+      );
     },
   );
 });
@@ -130,7 +134,9 @@ describe('ProfilePage, saved events', () => {
     await view.deleteEvent(swim);
     expect(calendar).toHaveBeenCalledWith(swim);
     expect(fakes.store.json('SavedEvents1')).toEqual([]);
-    expect(fakes.toasts.shown.map((t) => t[2])).toEqual(['Removed from Saved Events']);
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown.map((t) => t[2])).toEqual(['Removed from Saved Events']),
+    );
     expect(navigations).toEqual(['forward profile/inner']);
     expect([app.pagename(), app.view(), app.badgeNum()]).toEqual([
       'FavoriteEvents',

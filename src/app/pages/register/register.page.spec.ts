@@ -69,7 +69,9 @@ describe('RegisterPage', () => {
     expect(new URLSearchParams(sent[1]![1]).get('register-form[register_from]')).toBe('5');
     expect(new URLSearchParams(sent[1]![1]).get('pushid')).toBe('tok');
     expect(go).toHaveBeenCalledWith({ kind: 'push', path: 'login' });
-    expect(fakes.toasts.shown).toEqual([['top', 4000, 'registrationSuccess']]);
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown).toEqual([['top', 4000, 'registrationSuccess']]),
+    );
   });
 
   it('a broken rule sends nothing; a refusal keeps the form and names the reason', async () => {
@@ -82,10 +84,12 @@ describe('RegisterPage', () => {
     expect(sent).toHaveLength(1);
     fill(valid);
     await page.Registration();
-    expect(fakes.toasts.shown.map((t) => t[2])).toEqual([
-      'confirmPassCheck',
-      'This e-mail address already has an account.',
-    ]);
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown.map((t) => t[2])).toEqual([
+        'confirmPassCheck',
+        'This e-mail address already has an account.',
+      ]),
+    );
     expect(go).not.toHaveBeenCalled();
     expect((page as unknown as { form(): RegistrationForm }).form().email).toBe(valid.email);
   });

@@ -1,5 +1,5 @@
-import { InjectionToken, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { InjectionToken, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { isNativeApp } from '../native';
 import { KEY_VALUE_STORE } from '../store/key-value-store';
 import { CapacitorDeviceCalendar } from './capacitor-device-calendar';
@@ -51,5 +51,15 @@ export const DEVICE_CALENDAR = new InjectionToken<DeviceCalendar>('DeviceCalenda
   factory: () =>
     isNativeApp()
       ? new CapacitorDeviceCalendar()
-      : new WebDeviceCalendar(inject(KEY_VALUE_STORE), inject(AlertController)),
+      : new WebDeviceCalendar(inject(KEY_VALUE_STORE), alertsOnFirstUse(inject(Injector))),
 });
+
+/** The editor's dialog code is fetched when the editor first opens, not with the app's start. */
+function alertsOnFirstUse(injector: Injector): Pick<AlertController, 'create'> {
+  return {
+    async create(options) {
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      return injector.get(AlertController).create(options);
+    },
+  };
+}

@@ -45,7 +45,7 @@ function text(value: unknown): string {
 export class WebDeviceCalendar implements DeviceCalendar {
   constructor(
     private readonly store: KeyValueStore,
-    private readonly alerts: AlertController,
+    private readonly alerts: Pick<AlertController, 'create'>,
   ) {}
 
   async findEvents(query: CalendarQuery): Promise<FoundCalendarEvent[]> {
