@@ -8,6 +8,8 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     body?: string;
     overallRate?: number;
+    /** Replaces `[<id>]` in the body with a new id for every request. */
+    idReplacement?: boolean;
   }
   interface Histogram {
     average: number;

@@ -49,14 +49,15 @@ async function mixedLoad(setup: string, bases: string[]): Promise<EngineRun> {
       connections: READERS,
       duration: SECONDS,
     }),
-    // A push registration: one row written (an upsert) per request, no session needed.
+    // A push registration: a new row per request, no session needed.
     autocannon({
       url: entry.map((e) => `${e}${ServerRoutes.PushNotificationRegisterURI}`),
       connections: WRITERS,
       duration: SECONDS,
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: `${PASS}&device=web&pushid=bench-write`,
+      body: `${PASS}&device=web&pushid=bench-[<id>]`,
+      idReplacement: true,
     }),
   ]);
   return { setup, content: figures(content), write: figures(write) };
