@@ -140,6 +140,37 @@ test.describe('accounts', () => {
     await expect(field(page, 'password')).toHaveValue('not-his-password');
   });
 
+  test('past the attempt limit the sign-in says how long to wait, not that the password is wrong', async ({
+    page,
+    baseURL,
+  }) => {
+    const email = newEmail();
+    await registerByProtocol(page, baseURL, email, 'right-pass-1');
+    // Typos until the server limits this address and account.
+    let status = 200;
+    for (let typo = 0; status !== 429 && typo < 100; typo += 1) {
+      const reply = await page.request.post(
+        `${baseURL}/web/index.php?r=user/security/mobile-login`,
+        {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          data: new URLSearchParams({
+            pass: PASS,
+            login: email,
+            mobile: '1',
+            password: `typo-${typo}`,
+          }).toString(),
+        },
+      );
+      status = reply.status();
+    }
+    expect(status).toBe(429);
+    await openSignIn(page);
+    await signIn(page, email, 'right-pass-1');
+    await expect(page.getByText(/^Too many attempts, try again in \d+ minutes\.$/)).toBeVisible();
+    await expect(page.getByText('Wrong Email or Password')).toHaveCount(0);
+    expect(await readStore(page, 'User')).toBeNull();
+  });
+
   test('offline, submitting shows the no-connection message and sends nothing', async ({
     page,
     context,
@@ -175,6 +206,9 @@ test.describe('accounts', () => {
       page.getByText(`Please check your Email: ${email} to reset your password.`),
     ).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
+    // A new, empty sign-in form, not the one the guest left for the reset.
+    await expect(field(page, 'email')).toHaveCount(1);
+    await expect(field(page, 'email')).toHaveValue('');
 
     await expect.poll(() => resetLinkFor(demo.dataDir, email)).toBeTruthy();
     const link = resetLinkFor(demo.dataDir, email)!;

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEMO_MENU } from './support/demo-data';
 import { expect, readStore, test } from './support/fixtures';
 import { startDemoServer } from './support/demo-server';
 import { launchAsGuestWithStay } from './support/guests';
@@ -103,7 +104,10 @@ test.describe('the hotel guide', () => {
       await expect(cards.first()).toContainText(firstCard);
       const count = await cards.count();
       const tapped = Math.min(1, count - 1);
-      const caption = (await cards.nth(tapped).innerText()).trim();
+      // The caption is read once the guest can see it, not while the screen still slides in.
+      const shownCaption = cards.nth(tapped).locator('.caption');
+      await expect(shownCaption).toBeVisible();
+      const caption = ((await shownCaption.textContent()) ?? '').trim();
       await cards.nth(tapped).click();
       await expect(page).toHaveURL(/\/(content|selection\/inner)$/);
       if (page.url().endsWith('/content')) {
@@ -117,6 +121,27 @@ test.describe('the hotel guide', () => {
       await page.getByRole('button', { name: 'Back' }).last().click();
       await expect(page).toHaveURL(/\/home$/);
     }
+  });
+
+  test('a detail opened at a later card starts there without a script error', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await chooseHotelAsGuest(page, 'Aegean Bay Resort');
+    await screen(page).getByRole('button', { name: DEMO_MENU.activities }).click();
+    const second = screen(page).locator('.card').nth(1);
+    await expect(second.locator('.caption')).toBeVisible();
+    const caption = ((await second.locator('.caption').textContent()) ?? '').trim();
+    await second.click();
+    await expect(page).toHaveURL(/\/content$/);
+    await expect(shownSlide(page).locator('.title')).toHaveText(caption);
+    await swipe(page, 'right');
+    await expect(screen(page).locator('.swiper-pagination-bullet').first()).toHaveClass(
+      /swiper-pagination-bullet-active/,
+    );
+    expect(errors.filter((text) => text.includes('activeIndex'))).toEqual([]);
   });
 
   test('facilities: a category, a facility and back; the outer list keeps working', async ({

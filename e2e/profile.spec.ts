@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_GUEST_WITH_STAY } from './support/demo-data';
+import { DEMO_GUEST_WITH_STAY, DEMO_MENU } from './support/demo-data';
 import { expect, readStore, seedStore, test } from './support/fixtures';
 
 const OPERATOR_KEY = 'demo-operator-key';
@@ -77,12 +77,90 @@ test.describe('push messages and the profile', () => {
     await expect(onTop(page).getByText('0/1 Unread')).toBeVisible();
   });
 
-  test('a message sent while the app is closed is there at the next start', async ({
+  test('the notifications on show take in a message that arrives meanwhile', async ({
+    page,
+    baseURL,
+  }) => {
+    await signIn(page);
+    await openHub(page);
+    await onTop(page).getByText('Notifications', { exact: true }).click();
+    await expect(onTop(page).getByText('My Notifications')).toBeVisible();
+    await sendToGuest(page, baseURL, await userId(page), 'Late checkout');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Late checkout');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(onTop(page).getByText('Late checkout: details at the front desk')).toBeVisible();
+  });
+
+  test('Log Out ends the server session, offline at the next connection', async ({
     page,
     context,
     baseURL,
   }) => {
     await signIn(page);
+    const user = await userId(page);
+    const session = (await context.cookies()).find((c) => c.name === 'hg_session')?.value;
+    expect(session).toBeTruthy();
+    await openHub(page);
+    const signOuts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('user/security/logout')) signOuts.push(r.method());
+    });
+    await context.setOffline(true);
+    await onTop(page).getByText('Log Out').click();
+    await expect(page).toHaveURL(/\/login-select$/);
+    expect(await readStore(page, 'User')).toBeNull();
+    expect(await readStore(page, 'PendingSignOut')).not.toBeNull();
+    expect(signOuts).toEqual([]);
+
+    await context.setOffline(false);
+    await expect.poll(() => readStore(page, 'PendingSignOut')).toBeNull();
+    expect(signOuts).toEqual(['POST']);
+    // The old cookie no longer acts for the guest: the next person on this browser gets nothing.
+    const reply = await page.request.post(
+      `${baseURL}/web/index.php?r=checkedinusers/checkif-checkedin`,
+      {
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Cookie: `hg_session=${session}`,
+        },
+        data: new URLSearchParams({ pass: 'demo-pass-key-16', user_id: user }).toString(),
+      },
+    );
+    expect(reply.status()).toBe(401);
+  });
+
+  test('a session the server has ended: the guest is told and signs in again, saved events kept', async ({
+    page,
+  }) => {
+    await seedStore(page, { SavedEvents1: [{ id: 1, kind: 6, title: 'Morning yoga' }] });
+    await signIn(page);
+    await page.route('**/web/index.php?r=checkedinusers/checkif-checkedin', (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: true, message: 'session_ended' }),
+      }),
+    );
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+    await expect(onTop(page).locator('input[name="email"]')).toBeVisible();
+    expect(await readStore(page, 'User')).toBeNull();
+    expect(await readStore(page, 'SavedEvents1')).not.toBeNull();
+  });
+
+  test('a message sent while the app is closed is there at the next start', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    // The message goes to the guest's registered devices: this one must be among them first.
+    const registered = page.waitForRequest(
+      (r) => r.url().includes('registerforpush') && (r.postData() ?? '').includes('user_id='),
+    );
+    await signIn(page);
+    await (await registered).response();
     const user = await userId(page);
     await page.close();
     await sendToGuest(page, baseURL, user, 'Spa day');
@@ -101,6 +179,33 @@ test.describe('push messages and the profile', () => {
     await expect(onTop(next).getByText('Spa day', { exact: true })).toBeVisible();
   });
 
+  test('browser Back from the notifications returns to the detail screen as it was', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await onTop(page).getByRole('button', { name: DEMO_MENU.activities }).click();
+    await expect(page).toHaveURL(/\/selection$/);
+    await onTop(page).locator('.card').first().click();
+    await expect(page).toHaveURL(/\/content$/);
+    const calendar = onTop(page).getByRole('button', { name: 'Add to calendar' }).first();
+    await expect(calendar).toBeVisible();
+    const title = (await onTop(page).locator('ion-title').textContent())?.trim();
+
+    await openHub(page);
+    await onTop(page).getByText('Notifications', { exact: true }).click();
+    await expect(onTop(page).getByText('My Notifications')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/profile$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/content$/);
+    await expect(onTop(page).locator('ion-title')).toHaveText(title ?? '');
+    await expect(calendar).toBeVisible();
+    await expect(
+      onTop(page).getByRole('button', { name: 'I Am Interested' }).first(),
+    ).toBeVisible();
+    await expect(onTop(page).locator('.repeat').first()).not.toBeEmpty();
+  });
+
   test('editing the first name shows it on the hub after the update', async ({ page }) => {
     await signIn(page);
     await openHub(page);
@@ -112,7 +217,10 @@ test.describe('push messages and the profile', () => {
     await expect(first).toHaveValue('Maria');
     const updates: string[] = [];
     page.on('request', (r) => r.url().includes('update-profile-mobile') && updates.push(r.url()));
+    // The field stops at the server's 30 characters; an empty name is refused before sending.
     await first.fill('x'.repeat(31));
+    await expect(first).toHaveValue('x'.repeat(30));
+    await first.fill('');
     await onTop(page).getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Please enter a valid First Name.')).toBeVisible();
     expect(updates).toEqual([]);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEMO_MENU } from './support/demo-data';
 import { expect, readStore, seedStore, test } from './support/fixtures';
 import { launchAsGuestWithStay } from './support/guests';
 
@@ -109,24 +110,35 @@ test.describe('the installable web app', () => {
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(stored);
   });
 
-  test('a returning guest with a stay starts on the home screen offline, from the store', async ({
-    page,
-    context,
-    baseURL,
-  }) => {
-    await launchAsGuestWithStay(page, baseURL);
-    await expect.poll(() => readStore(page, 'MobileChannelInfo')).not.toBeNull();
-    await waitForOfflineReady(page);
-    const stay = await readStore(page, 'CheckedInInfo');
-    expect(stay).not.toBeNull();
+  // Some browser builds still report a connection for a moment after the network is gone, so
+  // the launch's requests fail on their way instead of being answered from the store at once.
+  for (const reported of ['no connection', 'a connection'] as const) {
+    test(`a returning guest with a stay starts on the home screen offline, from the store (the browser reports ${reported})`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      if (reported === 'a connection') {
+        await page.addInitScript(() => {
+          Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
+        });
+      }
+      await launchAsGuestWithStay(page, baseURL);
+      await expect.poll(() => readStore(page, 'MobileChannelInfo')).not.toBeNull();
+      await waitForOfflineReady(page);
+      const stay = await readStore(page, 'CheckedInInfo');
+      expect(stay).not.toBeNull();
 
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
-    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    expect(await readStore(page, 'CheckedInInfo')).toBe(stay);
-  });
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+      // The home the guest knows, tiles and all, drawn from the store.
+      await expect(page.getByRole('button', { name: DEMO_MENU.activities }).last()).toBeVisible();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      expect(await readStore(page, 'CheckedInInfo')).toBe(stay);
+    });
+  }
 
   test('server replies are never kept by the worker', async ({ page }) => {
     await page.goto('/');

@@ -1,6 +1,17 @@
-import { expect, readStore, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO_HOTELS, DEMO_MENU } from './support/demo-data';
+import { STORE_PREFIX, expect, readStore, seedStore, test } from './support/fixtures';
 import { launchAsGuestWithStay } from './support/guests';
-import { launchOffline } from './support/offline';
+import {
+  launchOffline,
+  launchUntilReconnected,
+  launchWithServerUnreachable,
+} from './support/offline';
+
+/** The screen on show: Ionic keeps the screens below it in the page, hidden. */
+function screen(page: Page) {
+  return page.locator('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)').last();
+}
 
 test.describe('start-up', () => {
   test('a first launch reaches the welcome screen and keeps the hotel list', async ({ page }) => {
@@ -46,5 +57,121 @@ test.describe('start-up', () => {
     await offline.goto('/');
     await expect(offline).toHaveURL(/\/home$/);
     expect(await readStore(offline, 'CheckedInInfo')).toBe(stay);
+  });
+
+  test('with the server out of reach, a guest with a stay still starts on the home screen from the store', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await launchAsGuestWithStay(page, baseURL);
+    await expect(screen(page).getByRole('button', { name: DEMO_MENU.activities })).toBeVisible();
+    await expect.poll(() => readStore(page, 'MobileChannelInfo')).not.toBeNull();
+    const stay = await readStore(page, 'CheckedInInfo');
+    expect(stay).not.toBeNull();
+
+    const relaunch = await context.newPage();
+    await launchWithServerUnreachable(relaunch);
+    await relaunch.goto('/');
+    await expect(relaunch).toHaveURL(/\/home$/);
+    await expect(
+      screen(relaunch).getByRole('button', { name: DEMO_MENU.activities }),
+    ).toBeVisible();
+    expect(await readStore(relaunch, 'CheckedInInfo')).toBe(stay);
+  });
+
+  test('a home drawn offline without its channel settings repaints when the network returns', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await launchAsGuestWithStay(page, baseURL);
+    await expect.poll(() => readStore(page, 'MobileChannelInfo')).not.toBeNull();
+    await page.evaluate((key) => localStorage.removeItem(key), `${STORE_PREFIX}MobileChannelInfo`);
+
+    const relaunch = await context.newPage();
+    const reconnect = await launchUntilReconnected(relaunch);
+    await relaunch.goto('/');
+    await expect(relaunch).toHaveURL(/\/home$/);
+    const tile = screen(relaunch).getByRole('button', { name: DEMO_MENU.activities });
+    await expect(tile).toBeHidden();
+    await reconnect();
+    await expect(tile).toBeVisible();
+  });
+
+  test('a first start offline, then "Continue as guest": the hotel chooser once the hotel list arrives', async ({
+    page,
+  }) => {
+    const reconnect = await launchUntilReconnected(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login-select$/);
+    await page.getByRole('button', { name: 'Continue as guest' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await reconnect();
+    await expect(page).toHaveURL(/\/selection$/);
+    await expect(screen(page).locator('ion-title', { hasText: 'Choose hotel' })).toBeVisible();
+    await screen(page).getByRole('button', { name: DEMO_HOTELS[0] }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(screen(page).getByRole('button', { name: DEMO_MENU.activities })).toBeVisible();
+  });
+
+  for (const [what, stored] of [
+    ['a record without an id', { firstname: 'Maria' }],
+    ['a damaged text', 'not json'],
+  ] as const) {
+    test(`a stored guest that is ${what} counts as nobody signed in`, async ({ page }) => {
+      await seedStore(page, { User: stored });
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/login-select$/);
+      await page.getByRole('button', { name: 'Continue as guest' }).click();
+      await expect(page).toHaveURL(/\/selection$/);
+      await screen(page).getByRole('button', { name: DEMO_HOTELS[0] }).click();
+      await page.locator('nav.footer button').last().click();
+      // The profile button of a guest who is not signed in leads to the sign-in screen.
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  }
+
+  test('the welcome screen does not wait for the hotel list; "Continue as guest" does', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/web/index.php?r=corporate/get-all-corporates', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const guest = page.getByRole('button', { name: 'Continue as guest' });
+    await expect(guest).toBeVisible();
+    await expect(page).toHaveURL(/\/login-select$/);
+    expect(await readStore(page, 'AllCorporates')).toBeNull();
+    await guest.click();
+    release();
+    // The operator runs several hotels: the guest chooses one once the list is there.
+    await expect(page).toHaveURL(/\/selection$/);
+    await expect(screen(page).getByRole('button', { name: DEMO_HOTELS[1] })).toBeVisible();
+  });
+
+  test('with the server out of reach, a guest without an account still reaches a hotel home', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Continue as guest' }).click();
+    await expect(page).toHaveURL(/\/selection$/);
+    await screen(page).getByRole('button', { name: DEMO_HOTELS[0] }).click();
+    await expect(screen(page).getByRole('button', { name: DEMO_MENU.activities })).toBeVisible();
+
+    const relaunch = await context.newPage();
+    await launchWithServerUnreachable(relaunch);
+    await relaunch.goto('/');
+    await relaunch.getByRole('button', { name: 'Continue as guest' }).click();
+    await expect(relaunch).toHaveURL(/\/selection$/);
+    await screen(relaunch).getByRole('button', { name: DEMO_HOTELS[0] }).click();
+    await expect(relaunch).toHaveURL(/\/home$/);
+    await expect(
+      screen(relaunch).getByRole('button', { name: DEMO_MENU.activities }),
+    ).toBeVisible();
   });
 });

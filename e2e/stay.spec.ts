@@ -115,6 +115,10 @@ test.describe('stay services', () => {
     await expect(frame.getByText('Request Open')).toBeVisible();
     await expect(frame.getByText(message)).toBeVisible();
     await layer.getByRole('button', { name: 'Close' }).click();
+    // The open category shows the new request as soon as its page is closed.
+    await expect(requests.locator('button.card').filter({ hasText: message })).toContainText(
+      'Request Open',
+    );
 
     const staff = await browser.newContext();
     const desk = await openDesk(staff, baseURL!);
@@ -124,7 +128,7 @@ test.describe('stay services', () => {
     await expect(desk.getByText('Answer sent.')).toBeVisible();
     await staff.close();
 
-    // The open category does not reload; entering it again shows the request.
+    // Entering the category again shows the request too.
     await screen(page, 'app-header').getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/concierge$/);
     await expect(page.locator('app-concierge-page')).toHaveCount(1);

@@ -14,7 +14,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { AppService } from './app.service';
 import { AppPaths } from './core/app-paths';
@@ -24,7 +23,6 @@ import { SideMenu } from './components/side-menu/side-menu';
 import { SpinnerLayer } from './components/spinner-layer/spinner-layer';
 import { documentLanguage, textDirection } from './core/interface-language';
 import { routeOf } from './core/route-change';
-import { StorageKeys } from './core/storage-keys';
 import { DEVICE } from './platform/device/device';
 import { KEYBOARD } from './platform/keyboard/keyboard';
 
@@ -41,7 +39,6 @@ const NEW_VERSION_READY = 'A new version is ready and opens the next time you st
 export class AppComponent implements OnInit {
   protected readonly app = inject(AppService);
   private readonly device = inject(DEVICE);
-  private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly keyboard = inject(KEYBOARD);
   private readonly destroyRef = inject(DestroyRef);
@@ -113,21 +110,27 @@ export class AppComponent implements OnInit {
     await firstScreen;
   }
 
+  /**
+   * The hotel list starts at once. A guest who is not signed in gets the welcome screen without
+   * waiting for it (the welcome screen needs no hotel); a signed-in guest's first screen depends
+   * on the list and the stay, so it waits for both.
+   */
   private async chooseFirstScreen(): Promise<void> {
-    await this.app.GetAllCorporates();
+    const hotels = this.app.GetAllCorporates();
+    const user = await this.app.storedUser();
+    if (!user) await this.app.go({ kind: 'root', path: AppPaths.loginSelect });
+    await hotels;
     void this.app.GetAllLanguages();
     void this.app.GetCustomMenu();
-    if (!(await this.app.CheckIfExists(StorageKeys.User))) {
-      await this.nav.navigateRoot(AppPaths.loginSelect);
-      return;
-    }
+    if (!user) return;
     this.app.userLoggedIn.set(true);
     const checkedIn = await this.app.CheckIfCheckedIn();
+    // The server ended the session meanwhile: the sign-in screen is open already.
+    if (!this.app.userLoggedIn()) return;
     if (!checkedIn && this.app.multicorporate()) {
-      this.app.pagename.set('Corporates');
-      await this.nav.navigateForward(AppPaths.selection);
+      await this.app.go({ kind: 'push', path: AppPaths.selection, pagename: 'Corporates' });
     } else {
-      await this.nav.navigateRoot(AppPaths.home);
+      await this.app.go({ kind: 'root', path: AppPaths.home });
     }
   }
 }

@@ -49,7 +49,10 @@ function setUp(store: Record<string, unknown> = {}, online = true) {
       },
       {
         provide: NavController,
-        useValue: { navigateBack: async (path: string) => navigations.push(`back ${path}`) },
+        useValue: {
+          navigateRoot: async (path: string, options?: { animationDirection?: string }) =>
+            navigations.push(`root ${path} ${options?.animationDirection ?? ''}`),
+        },
       },
     ],
   });
@@ -170,7 +173,7 @@ describe('sign-out', () => {
   };
 
   it('deletes exactly the guest and the stay, keeps everything else, and goes to the welcome screen', async () => {
-    const { app, fakes, navigations, social, http } = setUp(stored);
+    const { app, fakes, navigations, social, http } = setUp(stored, false);
     app.userLoggedIn.set(true);
     app.userCheckedIn.set(1);
     app.checkInConfirmed.set(true);
@@ -178,16 +181,59 @@ describe('sign-out', () => {
     app.numNotifs.set(1);
     await app.logout();
     const { User: _u, CheckedInInfo: _c, RoomSettings: _r, ...kept } = stored;
-    expect([...fakes.store.entries.keys()].sort()).toEqual(Object.keys(kept).sort());
+    expect([...fakes.store.entries.keys()].sort()).toEqual(
+      [...Object.keys(kept), 'PendingSignOut'].sort(),
+    );
     expect([app.userLoggedIn(), app.userCheckedIn(), app.checkInConfirmed()]).toEqual([
       false,
       0,
       false,
     ]);
     expect([app.loggedWith(), app.numNotifs()]).toEqual(['email', 1]);
-    expect(navigations).toEqual(['back login-select']);
+    expect(navigations).toEqual(['root login-select back']);
     expect(social.facebookLogout).not.toHaveBeenCalled();
+    // Offline, nothing goes out: the sign-out waits in the store.
     http.expectNone(() => true);
+  });
+
+  it('ends the server session at once when online', async () => {
+    const { app, fakes, http } = setUp({ User: { user_id: 25 } });
+    await app.logout();
+    const [request] = await vi.waitFor(() => {
+      const found = http.match((r) => r.url.endsWith('user/security/logout'));
+      if (!found.length) throw new Error('no sign-out sent');
+      return found;
+    });
+    expect([request.request.method, request.request.body]).toEqual([
+      'POST',
+      'pass=demo-pass-key-16',
+    ]);
+    request.flush({ error: false });
+    await vi.waitFor(() => expect(fakes.store.entries.has('PendingSignOut')).toBe(false));
+  });
+
+  it('a sign-out made offline goes out before the next request, after a failed try too', async () => {
+    const { app, fakes, http } = setUp({ User: { user_id: 25 } }, false);
+    await app.logout();
+    expect(fakes.store.entries.has('PendingSignOut')).toBe(true);
+    app.isConnected.set(true);
+
+    // The server cannot be reached: the sign-out stays, the request itself still goes out.
+    const first = app.RequestData('POST', 'policy/getpolicy');
+    const unreachable = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('logout')));
+    http.expectNone((r) => r.url.endsWith('policy/getpolicy'));
+    unreachable.error(new ProgressEvent('error'));
+    (await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('policy/getpolicy')))).flush([]);
+    await first;
+    expect(fakes.store.entries.has('PendingSignOut')).toBe(true);
+
+    const second = app.RequestData('POST', 'policy/getpolicy');
+    (await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('logout')))).flush({
+      error: false,
+    });
+    (await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('policy/getpolicy')))).flush([]);
+    await second;
+    expect(fakes.store.entries.has('PendingSignOut')).toBe(false);
   });
 
   it('signs out of Facebook only after a Facebook sign-in', async () => {

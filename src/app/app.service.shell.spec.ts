@@ -37,6 +37,7 @@ class FakeBrowser implements Browser {
     this.opened.push([url, target, styleRule]);
   }
   closeFramedPage() {}
+  readonly pagesClosed = signal(0).asReadonly();
 }
 
 interface AlertOptions {

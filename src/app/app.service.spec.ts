@@ -1,8 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { fakeProviders, makeFakes } from '../testing/fakes';
 import { AppService } from './app.service';
+import { attemptLimitMinutes, failureResult } from './core/request-results';
 
 const hotelA = { id: 1, channel_id: 11, name: 'Hotel A' };
 const hotelB = { id: '2', channel_id: 12, name: 'Hotel B' };
@@ -54,11 +56,45 @@ describe('AppService requests', () => {
     expect(await get).toEqual([{ text: 'p' }]);
   });
 
-  it('delivers the failure result for an unreachable server while online, never the offline miss', async () => {
+  it('a server out of reach while online serves the stored fallback, else the failure result', async () => {
     ({ app, http } = setUp({ AllCorporates: { data: [hotelA] } }));
-    const result = app.RequestData('POST', 'corporate/get-all-corporates', '', 'AllCorporates');
+    const stored = app.RequestData('POST', 'corporate/get-all-corporates', '', 'AllCorporates');
     await answer(http, 'corporate/get-all-corporates', 'down', 500);
-    expect(await result).toEqual({ err: expect.any(String), data: {} });
+    expect(await stored).toEqual({ data: [hotelA] });
+
+    const missing = app.RequestData('POST', 'corporate/get-all-corporates', '', 'Missing');
+    (await vi.waitFor(() => http.expectOne(() => true))).error(new ProgressEvent('error'));
+    expect(await missing).toEqual({ err: expect.any(String), data: {} });
+  });
+
+  it('a limited attempt keeps the wait: the body first, else the Retry-After header', async () => {
+    const limits = setUp();
+    ({ app, http } = limits);
+    const limited = { error: true, message: 'too many attempts, try again later' };
+    for (const [body, header, minutes] of [
+      [{ ...limited, retry_after: 600 }, '900', 10],
+      [limited, '61', 2],
+      [limited, null, 15],
+    ] as const) {
+      const reply = app.RequestData('POST', 'user/security/mobile-login', '&login=a');
+      const request = await vi.waitFor(() => http.expectOne(() => true));
+      request.flush(body, {
+        status: 429,
+        statusText: 'Too Many Requests',
+        headers: header === null ? {} : { 'Retry-After': header },
+      });
+      const result: unknown = await reply;
+      expect(result).toMatchObject({ status: 429, data: {} });
+      expect(result).not.toHaveProperty('error');
+      expect(attemptLimitMinutes(result)).toBe(minutes);
+      expect(app.handledRefusal(result)).toBe(true);
+    }
+    expect(app.handledRefusal({ error: true })).toBe(false);
+    await vi.waitFor(() =>
+      expect(limits.fakes.toasts.shown.map(([, , text]) => text)).toEqual(
+        Array(3).fill('Too many attempts, try again in {{minutes}} minutes.'),
+      ),
+    );
   });
 
   it('offline, delivers the stored fallback as saved, or the offline miss', async () => {
@@ -124,15 +160,58 @@ describe('AppService content requests', () => {
     await vi.waitFor(() => expect(fakes.toasts.shown.length).toBe(1));
   });
 
-  it('offline: an empty slot with a pending online request repeats that request', async () => {
+  it('offline: a pending online request is never sent again', async () => {
     const { app, http } = setUp();
-    app.getData('GET', 'channel-content/getmobilecontent&kind=2', '', 'Announcements');
+    const pending = app.getData(
+      'GET',
+      'channel-content/getmobilecontent&kind=2',
+      '',
+      'Announcements',
+    );
     app.isConnected.set(false);
-    const repeated = firstValueFrom(app.getData('GET', 'x', '', 'Offers'));
-    expect(app.currentCacheStatus()).toBeUndefined();
-    await answer(http, 'channel-content/getmobilecontent&kind=2', [{ id: 9 }]);
-    expect(await repeated).toEqual([{ id: 9 }]);
+    expect(await firstValueFrom(app.getData('GET', 'x', '', 'Offers'))).toEqual({});
+    expect(app.currentCacheStatus()).toBe('none');
+    http.expectNone(() => true);
+    expect(pending).toBeDefined();
+  });
+
+  it('online: a failed exchange serves the stored list of that page, with the offline toast', async () => {
+    const { app, http, fakes } = setUp({ cachedData: { offers: [{ id: 3 }] } });
+    const reply = firstValueFrom(
+      app.getData('GET', 'channel-content/getmobilecontent&kind=3', '', 'Offers'),
+    );
+    await answer(http, 'channel-content/getmobilecontent&kind=3', 'x', 502);
+    expect(await reply).toEqual([{ id: 3 }]);
     expect(app.currentCacheStatus()).toBe('full');
+    await vi.waitFor(() => expect(fakes.toasts.shown.length).toBe(1));
+  });
+
+  it('a launch keeps the stored lists it does not fetch again, and their texts as the server sent them', async () => {
+    const germanTitled = [
+      {
+        id: 1,
+        title: 'Morning yoga',
+        channelContentLangs: [{ language: 'de', title: 'Morgenyoga' }],
+      },
+    ];
+    const { app, http, fakes } = setUp({ cachedData: { offers: [{ id: 3 }] } });
+    await app.switchLanguage('de');
+    const reply = firstValueFrom(
+      app.getData('GET', 'channel-content/getmobilecontent&kind=6', '', 'Activities'),
+    );
+    await answer(http, 'channel-content/getmobilecontent&kind=6', germanTitled);
+    expect(app.languageFilter((await reply) as never)[0].title).toBe('Morgenyoga');
+    await vi.waitFor(() =>
+      expect(fakes.store.json('cachedData')).toEqual({
+        offers: [{ id: 3 }],
+        activities: germanTitled,
+      }),
+    );
+    app.isConnected.set(false);
+    await app.switchLanguage('en');
+    const offline = await firstValueFrom(app.getData('GET', 'a', '', 'Activities'));
+    expect(app.languageFilter(offline as never)[0].title).toBe('Morning yoga');
+    expect(await firstValueFrom(app.getData('GET', 'o', '', 'Offers'))).toEqual([{ id: 3 }]);
   });
 });
 
@@ -215,6 +294,19 @@ describe('AppService hotel context', () => {
     expect(app.isConnected()).toBe(false);
   });
 
+  it('a connection event during the first reading of the network is not undone by it', async () => {
+    const { app, fakes } = setUp({}, false);
+    let answerType: (type: string) => void = () => undefined;
+    vi.spyOn(fakes.network, 'connectionType').mockReturnValue(
+      new Promise((resolve) => (answerType = resolve)),
+    );
+    const managed = app.ManageConnection();
+    fakes.network.emit(true);
+    answerType('none');
+    await managed;
+    expect(app.isConnected()).toBe(true);
+  });
+
   it('checked in at the second hotel: stores and names it, then loads its channel', async () => {
     const { app, http, fakes } = setUp({
       User: { user_id: 25 },
@@ -259,6 +351,73 @@ describe('AppService hotel context', () => {
     expect(await done).toBe(false);
     expect(fakes.store.entries.has('CheckedInInfo')).toBe(false);
     expect(app.userCheckedIn()).toBe(0);
+  });
+
+  it('a failed exchange keeps the stored stay: the guest stays checked in', async () => {
+    const stay = { corporate: 1, stay_id: 7, roomID: 3, checkout_date: 1 };
+    const { app, http, fakes } = setUp({
+      User: { user_id: 25 },
+      CheckedInInfo: stay,
+      Corporate: hotelA,
+      MobileChannelInfo: { mobile_layout: 2 },
+    });
+    const done = app.CheckIfCheckedIn();
+    await answer(http, 'checkedinusers/checkif-checkedin', 'portal', 502);
+    (await vi.waitFor(() => http.expectOne(() => true))).error(new ProgressEvent('error'));
+    expect(await done).toBe(true);
+    expect(fakes.store.json('CheckedInInfo')).toEqual(stay);
+    expect([app.userCheckedIn(), app.chosenCorporate(), app.layout()]).toEqual([1, 'Hotel A', 2]);
+  });
+
+  it('a session the server ended: the guest is told, signs in again, and keeps saved events', async () => {
+    const fakes = makeFakes({
+      User: { user_id: 25 },
+      CheckedInInfo: { corporate: 1 },
+      SavedEvents1: [{ id: 4 }],
+    });
+    const navigations: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakeProviders(fakes),
+        {
+          provide: NavController,
+          useValue: {
+            navigateRoot: async (path: string) => navigations.push(`root ${path}`),
+            navigateForward: async (path: string) => navigations.push(`push ${path}`),
+          },
+        },
+      ],
+    });
+    const app = TestBed.inject(AppService);
+    const http = TestBed.inject(HttpTestingController);
+    app.isConnected.set(true);
+    app.userLoggedIn.set(true);
+    const done = app.CheckIfCheckedIn();
+    await answer(
+      http,
+      'checkedinusers/checkif-checkedin',
+      { error: true, message: 'session_ended' },
+      401,
+    );
+    expect(await done).toBe(false);
+    expect([...fakes.store.entries.keys()]).toEqual(['SavedEvents1']);
+    // The form that asked adds no message of its own to the one the guest was shown.
+    expect(app.handledRefusal(failureResult('session_ended', { status: 401 }))).toBe(true);
+    expect(app.handledRefusal(failureResult('HTTP 401', { status: 401 }))).toBe(false);
+    expect([app.userLoggedIn(), app.pagename()]).toEqual([false, 'Login']);
+    expect(navigations).toEqual(['root login-select', 'push login']);
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown).toEqual([
+        ['bottom', 4000, 'Your session has ended. Please sign in again.'],
+      ]),
+    );
+  });
+
+  it('a stored guest without an id is nobody: no check-in request goes out', async () => {
+    const { app, http } = setUp({ User: { firstname: 'x' }, CheckedInInfo: { corporate: 1 } });
+    expect(await app.storedUser()).toBeUndefined();
+    expect(await app.CheckIfCheckedIn()).toBe(false);
+    http.expectNone(() => true);
   });
 
   it('offline, a stored stay keeps the guest checked in, unchanged', async () => {

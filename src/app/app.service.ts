@@ -2,15 +2,21 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, defer, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
+import { Observable, catchError, defer, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { environment } from '../environments/environment';
-import { browserAddress, BROWSER_STYLE_RULE, questionnaireAddress } from './core/browser-address';
-import { AppPaths } from './core/app-paths';
+import {
+  browserAddress,
+  BROWSER_STYLE_RULE,
+  hostOf,
+  questionnaireAddress,
+} from './core/browser-address';
+import { AppPaths, fullRoute } from './core/app-paths';
 import { applyChannelSettings, type ChannelLook } from './core/channel-settings';
 import {
   asContentCache,
   cacheSlotFor,
   isNonEmptyContent,
+  mergeContentCache,
   type CacheStatus,
   type ContentCache,
 } from './core/content-cache';
@@ -29,7 +35,20 @@ import { storedLanguage } from './core/interface-language';
 import { filterContentLanguage } from './core/language-filter';
 import { geoPosition } from './core/map-points';
 import type { NavAction } from './core/nav-action';
-import { failureResult, isSuccess, offlineMiss, type SourcedResult } from './core/request-results';
+import { stackAfter, stackStep, type NavDirection } from './core/nav-stack';
+import {
+  attemptLimitMinutes,
+  SESSION_ENDED,
+  failureResult,
+  isSessionEnded,
+  isSessionEndedResult,
+  isSuccess,
+  offlineMiss,
+  refusedResult,
+  type RefusedAnswer,
+  type SourcedResult,
+} from './core/request-results';
+import { asSignedInUser } from './core/signed-in-user';
 import { footerAfterKeyboard, routeChange } from './core/route-change';
 import { StorageKeys, savedEventsKey } from './core/storage-keys';
 import { nextOccurrence, withoutMarkup } from './core/calendar-dates';
@@ -85,6 +104,11 @@ import {
 } from './protocol/records';
 import { ENTRY_SCRIPT, ServerRoutes } from './protocol/routes';
 
+/** The guest hears this when the server says the session is over. */
+const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+/** A limited attempt; `{{minutes}}` is the wait the server asks for, rounded up. */
+const TOO_MANY_ATTEMPTS = 'Too many attempts, try again in {{minutes}} minutes.';
+
 /** How "Add to calendar" ended, for the caller that wants to know. */
 export type CalendarOutcome = 'already-there' | 'added' | 'not-added' | 'unavailable';
 
@@ -136,6 +160,7 @@ export class AppService {
   readonly MobileLoginURI = ServerRoutes.MobileLoginURI;
   readonly ForgotPasswordURI = ServerRoutes.ForgotPasswordURI;
   readonly SocialLoginURI = ServerRoutes.SocialLoginURI;
+  readonly LogoutURI = ServerRoutes.LogoutURI;
   readonly RegistrationURI = ServerRoutes.RegistrationURI;
   readonly TourOperatorsURI = ServerRoutes.TourOperatorsURI;
   readonly PushNotificationRegisterURI = ServerRoutes.PushNotificationRegisterURI;
@@ -184,8 +209,18 @@ export class AppService {
   // --- Content cache
   cachedData: ContentCache = {};
   readonly currentCacheStatus = signal<CacheStatus | undefined>(undefined);
-  /** The last online content request still waiting for its reply, or the last offline miss. */
-  private rememberedContentRequest: Observable<unknown> | undefined;
+  /**
+   * The remembered content request is the empty result of the last offline miss (an online
+   * request still waiting is never sent again offline, so only that result is kept).
+   */
+  private rememberedEmptyResult = false;
+  /** The stored cache, merged under this launch's replies once, before the first write. */
+  private storedCacheRead: Promise<void> | undefined;
+  /** The hotel-list request in flight, for a choice that depends on it. */
+  private hotelListLoading: Promise<boolean | undefined> | undefined;
+  /** A sign-out the server has not heard of yet (mirrors `PendingSignOut` in the store). */
+  private signOutPending = false;
+  private signOutSending: Promise<void> | undefined;
 
   // --- Navigation state and hand-over fields
   readonly mapLoaded = signal(false);
@@ -203,10 +238,14 @@ export class AppService {
   readonly showFooter = signal(false);
   readonly loading = signal(false);
   readonly routesToHideFooter: readonly string[] = ['/login-select', '/login', '/register'];
+  /** The routes of the screens on the stack, bottom first, as the router outlet keeps them. */
+  private navStack: string[] = [];
+  private navDirection: NavDirection | undefined;
 
   /** Creation work that needs the store: the hotel known at launch. */
   async init(): Promise<void> {
     this.corporate.set(await this.GetObject(StorageKeys.Corporate));
+    this.signOutPending = await this.CheckIfExists(StorageKeys.PendingSignOut);
   }
 
   // --- Server gateway
@@ -224,11 +263,10 @@ export class AppService {
     dataName?: string,
   ): Promise<SourcedResult> {
     if (!this.isConnected()) {
-      if (dataName && (await this.CheckIfExists(dataName))) {
-        return { source: 'store', value: await this.GetObject(dataName) };
-      }
-      return { source: 'miss', value: offlineMiss() };
+      return (await this.storedFallback(dataName)) ?? { source: 'miss', value: offlineMiss() };
     }
+    // The server session of a guest who signed out ends before anyone's next request.
+    await this.sendPendingSignOut();
     try {
       const reply = await firstValueFrom(
         this.send(method, uri, plainRequestBody(this.PassKey, data)),
@@ -236,8 +274,25 @@ export class AppService {
       return { source: 'server', value: reply.body };
     } catch (e) {
       console.log(`Request ${uri} failed`);
-      return { source: 'failure', value: failureResult(describeFailure(e)) };
+      const answer = refusedAnswer(e);
+      if (answer && isSessionEnded(answer)) {
+        await this.sessionEnded();
+        return { source: 'failure', value: refusedResult(SESSION_ENDED, answer) };
+      }
+      // A server out of reach (a hotel portal, a server down) is no network at all: the last
+      // stored answer serves, exactly as offline.
+      const stored = await this.storedFallback(dataName);
+      if (stored) return stored;
+      const value = answer
+        ? refusedResult(describeFailure(e), answer)
+        : failureResult(describeFailure(e));
+      return { source: 'failure', value };
     }
+  }
+
+  private async storedFallback(dataName: string | undefined): Promise<SourcedResult | undefined> {
+    if (!dataName || !(await this.CheckIfExists(dataName))) return undefined;
+    return { source: 'store', value: await this.GetObject(dataName) };
   }
 
   private send(method: HttpMethod, uri: string, body: string): Observable<HttpResponse<unknown>> {
@@ -268,42 +323,67 @@ export class AppService {
     pageName: string,
   ): Observable<unknown> {
     const slot = cacheSlotFor(pageName);
-    const request: Observable<unknown> = defer(() =>
-      this.send(method, uri, contentRequestBody(this.PassKey, data)),
-    ).pipe(
+    this.rememberedEmptyResult = false;
+    void this.storeCache();
+    return defer(() => this.send(method, uri, contentRequestBody(this.PassKey, data))).pipe(
       tap((reply) => {
         if (reply.status !== 200) return;
-        this.rememberedContentRequest = undefined;
+        this.rememberedEmptyResult = false;
         if (slot) this.cachedData = { ...this.cachedData, [slot]: reply.body };
-        void this.SaveObject(StorageKeys.cachedData, this.cachedData);
+        void this.storeCache();
       }),
       map((reply) => reply.body),
+      // A server out of reach serves the stored list as offline does; without one the caller's
+      // failure handler hears of it.
+      catchError((failure: unknown) => this.cachedInstead(pageName, failure)),
     );
-    this.rememberedContentRequest = request;
-    void this.SaveObject(StorageKeys.cachedData, this.cachedData);
-    return request;
+  }
+
+  private cachedInstead(pageName: string, failure: unknown): Observable<unknown> {
+    return defer(async () => {
+      await this.loadStoredCache();
+      const value = this.getCachedContent(pageName);
+      if (!isNonEmptyContent(value)) throw failure;
+      this.showCachedContentToast();
+      return value;
+    });
+  }
+
+  /** Reads the stored cache once per launch, under whatever this launch has fetched already. */
+  private loadStoredCache(): Promise<void> {
+    this.storedCacheRead ??= (async () => {
+      if (!(await this.CheckIfExists(StorageKeys.cachedData))) return;
+      const stored = asContentCache(await this.GetObject(StorageKeys.cachedData));
+      this.cachedData = mergeContentCache(stored, this.cachedData);
+    })();
+    return this.storedCacheRead;
+  }
+
+  /** Writes the cache back whole: the stored slots this launch did not fetch are kept. */
+  private async storeCache(): Promise<void> {
+    await this.loadStoredCache();
+    await this.SaveObject(StorageKeys.cachedData, this.cachedData);
+  }
+
+  private showCachedContentToast(): void {
+    void this.InfoMessage('There is no Internet connection. Please connect to refresh content.');
+    this.currentCacheStatus.set('full');
   }
 
   private async getOfflineRequest(pageName: string): Promise<Observable<unknown>> {
-    if (await this.CheckIfExists(StorageKeys.cachedData)) {
-      this.cachedData = asContentCache(await this.GetObject(StorageKeys.cachedData));
-    }
-    const slot = cacheSlotFor(pageName);
-    const value = slot ? this.cachedData[slot] : undefined;
+    await this.loadStoredCache();
+    const value = this.getCachedContent(pageName);
     if (isNonEmptyContent(value)) {
-      void this.InfoMessage('There is no Internet connection. Please connect to refresh content.');
-      this.currentCacheStatus.set('full');
+      this.showCachedContentToast();
       return of(value);
     }
-    if (this.rememberedContentRequest) {
-      void this.InfoMessage('There is no Internet connection. Please connect to refresh content.');
-      this.currentCacheStatus.set('full');
-      return this.rememberedContentRequest;
+    if (this.rememberedEmptyResult) {
+      this.showCachedContentToast();
+      return of({});
     }
     this.currentCacheStatus.set('none');
-    const empty = of({});
-    this.rememberedContentRequest = empty;
-    return empty;
+    this.rememberedEmptyResult = true;
+    return of({});
   }
 
   private getOffline(pageName: string): Observable<unknown> {
@@ -317,11 +397,15 @@ export class AppService {
 
   /** Keeps `isConnected` current; a reconnection fetches the hotel list again. */
   async ManageConnection(): Promise<void> {
+    let changed = false;
     this.network.onChange((connected) => {
+      changed = true;
       this.isConnected.set(connected);
-      if (connected) void this.GetAllCorporates();
+      if (connected) void this.reconnected();
     });
-    this.isConnected.set((await this.network.connectionType()) !== 'none');
+    const type = await this.network.connectionType();
+    // An event that came while the type was being read is newer than the type.
+    if (!changed) this.isConnected.set(type !== 'none');
   }
 
   // --- Local store
@@ -358,7 +442,13 @@ export class AppService {
 
   // --- Hotel context
 
-  async GetAllCorporates(): Promise<boolean | undefined> {
+  GetAllCorporates(): Promise<boolean | undefined> {
+    const loading = this.loadHotelList();
+    this.hotelListLoading = loading;
+    return loading;
+  }
+
+  private async loadHotelList(): Promise<boolean | undefined> {
     const { source, value } = await this.request(
       'POST',
       this.GetAllCorporatesURI,
@@ -383,21 +473,24 @@ export class AppService {
   }
 
   async CheckIfCheckedIn(): Promise<boolean> {
-    const user = (await this.GetObject(StorageKeys.User)) as Partial<User>;
-    const { source, value } = await this.request(
-      'POST',
-      this.CheckIfCheckedInURI,
-      encodeFields([['user_id', user.user_id]]),
-      StorageKeys.CheckedInInfo,
-    );
-    if (!isSuccess(value) || (source === 'server' && !isRecordValue(value?.data))) {
-      if (await this.CheckIfExists(StorageKeys.CheckedInInfo)) {
+    const user = await this.storedUser();
+    const { source, value } = user
+      ? await this.request(
+          'POST',
+          this.CheckIfCheckedInURI,
+          encodeFields([['user_id', user.user_id]]),
+          StorageKeys.CheckedInInfo,
+        )
+      : { source: 'miss' as const, value: offlineMiss() };
+    const stay = stayOf(source, value);
+    if (!stay) {
+      // Only the server's own answer ends a stay: an exchange that failed proves nothing.
+      if (source === 'server' && (await this.CheckIfExists(StorageKeys.CheckedInInfo))) {
         await this.DeleteKey(StorageKeys.CheckedInInfo);
       }
       this.userCheckedIn.set(0);
       return false;
     }
-    const stay = (source === 'server' ? value.data : value) as CheckedInInfo;
     await this.SaveObject(StorageKeys.CheckedInInfo, stay);
     this.userCheckedIn.set(1);
     let hotel: Corporate | undefined;
@@ -414,6 +507,11 @@ export class AppService {
     if (hotel) this.selectCorporate(hotel, true);
     await this.GetMobileChannelInfo();
     return true;
+  }
+
+  /** Resolves once the hotel-list request in flight, if any, has been answered. */
+  async hotelListKnown(): Promise<void> {
+    await this.hotelListLoading;
   }
 
   /** Makes `hotel` the chosen one; a stay's hotel is also the checked-in one. */
@@ -481,7 +579,7 @@ export class AppService {
       '',
       StorageKeys.NavigationMenu,
     );
-    if (source === 'miss' && (await this.CheckIfExists(StorageKeys.CustomMenu))) {
+    if (source !== 'server' && (await this.CheckIfExists(StorageKeys.CustomMenu))) {
       const stored: unknown = await this.GetObject(StorageKeys.CustomMenu);
       if (Array.isArray(stored)) this.NavigationMenu.set(stored as MenuGroup[]);
       return;
@@ -493,11 +591,48 @@ export class AppService {
     await this.SaveObject(StorageKeys.CustomMenu, menu);
   }
 
+  /**
+   * The network is back: the hotel context is fetched again, so that a home drawn offline (from
+   * the store, or from nothing at a first start) repaints with the server's answers, and a guest
+   * on a home without a hotel of a multi-hotel operator is offered the hotel chooser.
+   */
+  private async reconnected(): Promise<void> {
+    await this.GetAllCorporates();
+    void this.GetAllLanguages();
+    void this.GetCustomMenu();
+    const checkedIn = this.userLoggedIn() && (await this.CheckIfCheckedIn());
+    // One hotel reloads its channel with the list; a chosen one of several does it here.
+    if (!checkedIn && this.multicorporate() && this.channelID() !== undefined) {
+      await this.GetMobileChannelInfo();
+    }
+    await this.offerHotelChoice();
+  }
+
+  /** The home screen of a multi-hotel operator without a chosen hotel is the hotel chooser's. */
+  private async offerHotelChoice(): Promise<void> {
+    if (!this.multicorporate() || this.corporateID() !== undefined) return;
+    if (this.currentUrl() !== fullRoute(AppPaths.home)) return;
+    await this.go({ kind: 'push', path: AppPaths.selection, pagename: 'Corporates' });
+  }
+
   // --- Localisation
 
   /** Catalogue lookup: current catalogue, then fallback catalogue, then the key itself. */
-  translate(key: string): string {
-    return this.translator.instant(key) as string;
+  translate(key: string, params?: Record<string, string | number>): string {
+    return this.translator.instant(key, params) as string;
+  }
+
+  /**
+   * The refusals every form treats alike, told here so that the form adds nothing of its own: a
+   * limited attempt (HTTP 429) shows "Too many attempts, try again in N minutes"; a session the
+   * server ended has been told already. False for every other result.
+   */
+  handledRefusal(result: unknown): boolean {
+    if (isSessionEndedResult(result)) return true;
+    const minutes = attemptLimitMinutes(result);
+    if (minutes === undefined) return false;
+    void this.ErrorMessage(this.translate(TOO_MANY_ATTEMPTS, { minutes: String(minutes) }));
+    return true;
   }
 
   /** The guest's choice: the current catalogue changes, the fallback stays as last applied. */
@@ -541,7 +676,7 @@ export class AppService {
     });
   }
 
-  /** The current language's texts put in place in the content items (changed in place). */
+  /** The current language's texts of the content items, as copies (the cache keeps the reply). */
   languageFilter<T extends ChannelContent>(response: T[]): T[] {
     return filterContentLanguage(Array.isArray(response) ? response : [], this.currentLanguage());
   }
@@ -562,14 +697,17 @@ export class AppService {
 
   /** The page the web build shows in its own in-app layer. */
   readonly framedPage = this.browser.framedPage;
+  /** Counts the in-app pages the guest closed: a screen whose content they change reloads. */
+  readonly framedPagesClosed = this.browser.pagesClosed;
 
   async openBrowser(url: string, secure = true, withUserID = true): Promise<void> {
-    const user = (await this.GetObject(StorageKeys.User)) as Partial<User>;
+    const user = await this.storedUser();
     const address = browserAddress(String(url ?? ''), {
       secure,
       withUserID,
-      userId: user.user_id ?? undefined,
-      internalDomains: environment.internalDomains,
+      userId: user?.user_id,
+      // The app's own server is the operator's, whatever address the guest opened it at.
+      internalDomains: [...environment.internalDomains, hostOf(this.Host)],
     });
     // A page that cannot open shows whatever the browser shows; the app reports nothing.
     await this.browser.open(address.url, address.target, BROWSER_STYLE_RULE).catch(() => {
@@ -584,7 +722,7 @@ export class AppService {
   async createAndOpenQuestionURL(): Promise<void> {
     const info: Partial<MobileChannelInfo> = await this.GetObject(StorageKeys.MobileChannelInfo);
     const email = this.userLoggedIn()
-      ? String(((await this.GetObject(StorageKeys.User)) as Partial<User>).userEmail ?? '')
+      ? String((await this.storedUser())?.userEmail ?? '')
       : undefined;
     const base = typeof info.questionnaire === 'string' ? info.questionnaire : undefined;
     await this.openBrowser(questionnaireAddress(base, this.currentLanguage(), email));
@@ -594,6 +732,8 @@ export class AppService {
 
   /** The route watch: called as every navigation starts, with the route entered. */
   routeEntered(route: string): void {
+    // Browser Back and Forward come without a direction: they go to a screen on the stack, or on.
+    this.navStack = stackAfter(this.navStack, route, this.navDirection ?? 'forward');
     const before = {
       previousUrl: this.previousUrl(),
       currentUrl: this.currentUrl(),
@@ -615,14 +755,40 @@ export class AppService {
     );
   }
 
-  /** Carries out a navigation the shell decided on; `pagename`, when given, is set first. */
+  /**
+   * Carries out a navigation the shell decided on; `pagename`, when given, is set first. A push
+   * of a screen already on the stack gives a new screen in its initial state, and "back" to a
+   * screen that is not on the stack opens it on top (see `stackStep`).
+   */
   async go(action: NavAction & { pagename?: string }): Promise<void> {
     if (action.kind === 'none') return;
     if (action.pagename !== undefined) this.pagename.set(action.pagename);
-    if (action.kind === 'root') await this.nav.navigateRoot(action.path);
-    else if (action.kind === 'push') await this.nav.navigateForward(action.path);
-    else if (action.kind === 'back') await this.nav.navigateBack(action.path);
-    else await this.nav.pop();
+    if (action.kind === 'root') return this.enter('root', () => this.nav.navigateRoot(action.path));
+    if (action.kind === 'pop') return this.enter('back', () => this.nav.pop());
+    const step = stackStep(this.navStack, fullRoute(action.path), action.kind);
+    if (step.kind === 'back') {
+      return this.enter('back', () => this.nav.navigateBack(action.path));
+    }
+    if (step.kind === 'renew') {
+      const below = step.below;
+      // The root screen cannot be closed: a push of it returns to it as the new root.
+      if (below === undefined) return this.enter('root', () => this.nav.navigateRoot(action.path));
+      const pagename = this.pagename();
+      await this.enter('back', () => this.nav.navigateBack(below, { animated: false }));
+      // Leaving a screen may restore the page name of the one below; the new screen's stands.
+      this.pagename.set(pagename);
+    }
+    await this.enter('forward', () => this.nav.navigateForward(action.path));
+  }
+
+  /** A navigation whose direction the route watch applies to its copy of the stack. */
+  private async enter(direction: NavDirection, navigate: () => Promise<unknown>): Promise<void> {
+    this.navDirection = direction;
+    try {
+      await navigate();
+    } finally {
+      this.navDirection = undefined;
+    }
   }
 
   /**
@@ -662,8 +828,12 @@ export class AppService {
     });
   }
 
-  /** A guest who is not checked in: the hotel chooser, or home for a single hotel. */
+  /**
+   * A guest who is not checked in: the hotel chooser, or home for a single hotel. A hotel list
+   * still on its way decides first ("Continue as guest" while the launch's list loads).
+   */
   async redirect(): Promise<void> {
+    await this.hotelListKnown();
     const { pagename, path } = redirectTarget(this.multicorporate());
     await this.go({ kind: 'push', path, pagename });
   }
@@ -724,6 +894,7 @@ export class AppService {
   private async socialSignIn(fields: FormFields, method: SocialMethod): Promise<void> {
     const body = encodeFields(fields);
     const reply: unknown = await this.RequestData('POST', this.SocialLoginURI, body);
+    if (this.handledRefusal(reply)) return;
     if (isRefusedSignIn(reply)) {
       void this.ErrorMessage(this.translate('Wrong Email or Password'));
       return;
@@ -758,17 +929,14 @@ export class AppService {
   /** Stores the token and registers it; a refused or undelivered registration is dropped. */
   async pushTokenRefreshed(token: string): Promise<void> {
     await this.SaveKey(StorageKeys.pushid, token);
-    const user = this.userLoggedIn()
-      ? ((await this.GetObject(StorageKeys.User)) as Partial<User>)
-      : undefined;
+    const user = this.userLoggedIn() ? await this.storedUser() : undefined;
     await this.sendPushRegistration(token, user);
   }
 
   /** The sign-in screens' registration: the stored token (or none) for the stored guest. */
   async registerToNotifications(): Promise<void> {
     const token = await this.GetKey(StorageKeys.pushid, '');
-    const user = (await this.GetObject(StorageKeys.User)) as Partial<User>;
-    await this.sendPushRegistration(token, user);
+    await this.sendPushRegistration(token, await this.storedUser());
   }
 
   private async sendPushRegistration(token: string, user?: Partial<User>): Promise<void> {
@@ -788,11 +956,15 @@ export class AppService {
     else await this.notificationPopUp(payload);
   }
 
+  /** Counts the messages stored during this run: an open notifications view reloads. */
+  readonly notificationsStored = signal(0);
+
   /** Adds one message to the stored days. */
   pushNotification(data: PushPayload): Promise<void> {
     this.notificationWrites = this.notificationWrites.then(async () => {
       const days = addNotification(await this.GetObject(StorageKeys.Notifications), data);
       await this.SaveObject(StorageKeys.Notifications, days);
+      this.notificationsStored.update((n) => n + 1);
     });
     return this.notificationWrites;
   }
@@ -810,17 +982,68 @@ export class AppService {
 
   /**
    * Sign-out: the guest's keys go, everything else stays (notifications, saved events, the push
-   * token, the language, the hotel records and the content); nothing is sent to the server.
+   * token, the language, the hotel records and the content). The server ends the session now,
+   * or, when it cannot be reached, before the next request of the next connection.
    */
   async logout(): Promise<void> {
     if (this.loggedWith() === 'facebook') void this.facebookLogout();
-    for (const key of SIGN_OUT_KEYS) {
-      if (await this.CheckIfExists(key)) await this.DeleteKey(key);
-    }
+    await this.forgetGuest();
+    this.signOutPending = true;
+    await this.SaveKey(StorageKeys.PendingSignOut, new Date().toISOString());
+    void this.sendPendingSignOut();
+    // The welcome screen becomes the only screen, entered as a way back.
+    await this.enter('root', () =>
+      this.nav.navigateRoot(AppPaths.loginSelect, { animationDirection: 'back' }),
+    );
+  }
+
+  /** The stored `User` when it is a well-formed one; otherwise nobody counts as signed in. */
+  async storedUser(): Promise<User | undefined> {
+    return asSignedInUser(await this.GetObject(StorageKeys.User));
+  }
+
+  /** The guest's keys and flags go; saved events and notifications stay for a later sign-in. */
+  private async forgetGuest(): Promise<void> {
     this.userCheckedIn.set(0);
     this.checkInConfirmed.set(false);
     this.userLoggedIn.set(false);
-    await this.go({ kind: 'back', path: AppPaths.loginSelect });
+    for (const key of SIGN_OUT_KEYS) {
+      if (await this.CheckIfExists(key)) await this.DeleteKey(key);
+    }
+  }
+
+  /**
+   * The server no longer knows the guest's session (it expired, or a reset elsewhere ended it):
+   * the guest hears so once and signs in again; what the guest saved on this device stays.
+   */
+  private async sessionEnded(): Promise<void> {
+    if (!this.userLoggedIn()) return;
+    await this.forgetGuest();
+    void this.ErrorMessage(this.translate(SESSION_ENDED_MESSAGE));
+    // Sign-in above the welcome screen, as when the guest chose it there: its Back still leads on.
+    await this.go({ kind: 'root', path: AppPaths.loginSelect });
+    await this.go({ kind: 'push', path: AppPaths.login, pagename: 'Login' });
+  }
+
+  /** One delivery at a time; a transport failure keeps it for the next connection. */
+  private sendPendingSignOut(): Promise<void> {
+    if (!this.signOutPending || !this.isConnected()) return Promise.resolve();
+    this.signOutSending ??= this.deliverSignOut().finally(() => (this.signOutSending = undefined));
+    return this.signOutSending;
+  }
+
+  private async deliverSignOut(): Promise<void> {
+    try {
+      await firstValueFrom(this.send('POST', this.LogoutURI, plainRequestBody(this.PassKey, '')));
+    } catch (e) {
+      // A server that answered, even with a refusal, has no session of ours left to end.
+      if (!refusedAnswer(e)) {
+        console.log('Sign-out waits for the next connection');
+        return;
+      }
+    }
+    this.signOutPending = false;
+    await this.DeleteKey(StorageKeys.PendingSignOut);
   }
 
   // --- Map
@@ -985,6 +1208,24 @@ function missingCatalogue(lang: string): void {
 
 function isRecordValue(value: unknown): boolean {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The stay of a check-in answer: the reply's `data` from the server, the record from the store. */
+function stayOf(source: SourcedResult['source'], value: unknown): CheckedInInfo | undefined {
+  if (source === 'store') return isRecordValue(value) ? (value as CheckedInInfo) : undefined;
+  if (source !== 'server' || !isSuccess(value)) return undefined;
+  const data: unknown = (value as { data?: unknown }).data;
+  return isRecordValue(data) ? (data as CheckedInInfo) : undefined;
+}
+
+/** The server's refusing answer, when it answered at all (status 0 is no answer). */
+function refusedAnswer(e: unknown): RefusedAnswer | undefined {
+  if (!(e instanceof HttpErrorResponse) || e.status === 0) return undefined;
+  return {
+    status: e.status,
+    body: e.error,
+    retryAfterHeader: e.headers?.get('Retry-After') ?? null,
+  };
 }
 
 function describeFailure(e: unknown): string {

@@ -9,8 +9,11 @@ export const environment = {
   host: null as string | null,
   /** The API pass key (16 characters); the demo server's PASS_KEY setting holds the same value. */
   apiPassKey: 'demo-pass-key-16',
-  /** Sites of the operator itself: their pages receive the guest's id. */
-  internalDomains: ['hotelguest.example', 'localhost'] as readonly string[],
+  /**
+   * Sites of the operator itself: their pages receive the guest's id. The app's own server
+   * counts as well; the demo's addresses are listed for the pages it links by name.
+   */
+  internalDomains: ['hotelguest.example', 'localhost', '127.0.0.1'] as readonly string[],
   /** Domain of the made-up e-mail address of an Apple sign-in that hides the address. */
   placeholderEmailDomain: 'privaterelay.hotelguest.example',
   googleWebClientId: 'demo-google-client.apps.hotelguest.example',

@@ -1,3 +1,4 @@
+import { environment } from '../../environments/environment';
 import { browserAddress, hostOf, isInternalHost, questionnaireAddress } from './browser-address';
 
 const domains = ['hotelguest.example', 'operator.test'];
@@ -153,6 +154,27 @@ describe('browserAddress', () => {
       'https://127.0.0.1.evil.test/p?tavo_mobile_app=true',
       'in-app',
     ],
+    [
+      'upper-case http scheme is one address',
+      'HTTP://news.test/a',
+      {},
+      'https://news.test/a?tavo_mobile_app=true',
+      'in-app',
+    ],
+    [
+      'mixed-case https scheme is kept',
+      'Https://news.test/a',
+      {},
+      'Https://news.test/a?tavo_mobile_app=true',
+      'in-app',
+    ],
+    [
+      'upper-case http loopback keeps http',
+      'HTTP://127.0.0.1:8100/p',
+      {},
+      'HTTP://127.0.0.1:8100/p?tavo_mobile_app=true',
+      'in-app',
+    ],
     ['mailto goes to the device', 'mailto:desk@hotel.test', {}, 'mailto:desk@hotel.test', 'device'],
     ['tel goes to the device', 'tel:+301234', {}, 'tel:+301234', 'device'],
   ] as const)('%s', (_case, url, over, expected, target) => {
@@ -166,6 +188,14 @@ describe('browserAddress', () => {
     );
   });
 });
+
+it.each(['http://127.0.0.1:8100/q', 'http://localhost:8100/q'])(
+  'the demo build counts the address the README opens, %s, as its own',
+  (url) => {
+    const demo = rules({ userId: 7, internalDomains: environment.internalDomains });
+    expect(browserAddress(url, demo).url).toBe(`${url}?user_id=7`);
+  },
+);
 
 describe('hostOf and isInternalHost', () => {
   it.each([

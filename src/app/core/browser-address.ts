@@ -64,9 +64,13 @@ function appendField(url: string, field: string): string {
   return `${url}${url.includes('?') ? '&' : '?'}${field}`;
 }
 
+// Schemes are case-insensitive: "HTTP://" and "Https://" are addresses, not host names.
+const HTTPS_SCHEME = /^https:\/\//i;
+const HTTP_SCHEME = /^http:\/\//i;
+
 function secureAddress(url: string): string {
-  if (url.startsWith('https://')) return url;
-  if (url.startsWith('http://')) {
+  if (HTTPS_SCHEME.test(url)) return url;
+  if (HTTP_SCHEME.test(url)) {
     return isLoopbackHost(hostOf(url)) ? url : `https://${url.slice('http://'.length)}`;
   }
   return `https://${url}`;

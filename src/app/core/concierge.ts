@@ -6,17 +6,16 @@ const CATEGORY_FIELDS = [
   ['description', 'description'],
 ] as const;
 
-/** The categories' texts in `lang` where given (non-empty); changed in place, order kept. */
+/** The categories' texts in `lang` where given (non-empty), as copies in the same order. */
 export function filterConciergeCategories(
   categories: ConciergeCategory[],
   lang: string,
 ): ConciergeCategory[] {
-  for (const category of categories) {
-    if (category && typeof category === 'object') {
-      applyTranslation(category, category.conccatLangs, lang, CATEGORY_FIELDS);
-    }
-  }
-  return categories;
+  return categories.map((category) =>
+    category && typeof category === 'object'
+      ? applyTranslation(category, category.conccatLangs, lang, CATEGORY_FIELDS)
+      : category,
+  );
 }
 
 export type RequestStatus = 'open' | 'closed' | undefined;

@@ -37,3 +37,11 @@ export function asContentCache(value: unknown): ContentCache {
     ? (value as ContentCache)
     : {};
 }
+
+/**
+ * The cache to keep after this launch's replies: every stored slot stays until a reply of this
+ * launch replaces it, so a list the guest did not open again keeps its offline copy.
+ */
+export function mergeContentCache(stored: ContentCache, fresh: ContentCache): ContentCache {
+  return { ...stored, ...fresh };
+}

@@ -146,6 +146,10 @@ const ENGLISH_KEYS = [
   'Explore our Hotel',
   "What's around",
   'Check-out date',
+  // Sessions, limits and refusals the forms do not anticipate.
+  'Your session has ended. Please sign in again.',
+  'Too many attempts, try again in {{minutes}} minutes.',
+  'The form was not accepted. Please check your entries and try again.',
 ];
 
 /** The English texts that differ from their keys. */
@@ -196,8 +200,8 @@ const SCRIPTS: [string, RegExp][] = [
 const english: Catalogue = en;
 
 describe('English catalogue', () => {
-  it('holds exactly the 133 keys, in order', () => {
-    expect(ENGLISH_KEYS).toHaveLength(133);
+  it('holds exactly the 136 keys, in order', () => {
+    expect(ENGLISH_KEYS).toHaveLength(136);
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
   });
 

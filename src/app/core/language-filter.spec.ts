@@ -48,16 +48,22 @@ describe('filterContentLanguage', () => {
     expect(result.content).toBe('Base content');
   });
 
-  it('keeps order and changes the items in place', () => {
+  it('keeps order and leaves the given items (the cached reply) untouched', () => {
     const items = [item([{ language: 'de', title: 'A' }]), item([{ language: 'de', title: 'B' }])];
+    const before = structuredClone(items);
     const result = filterContentLanguage(items, 'de');
-    expect(result).toBe(items);
     expect(result.map((i) => i.title)).toEqual(['A', 'B']);
+    expect(items).toEqual(before);
+    // A later filter to another language starts again from the server's texts.
+    expect(filterContentLanguage(items, 'en').map((i) => i.title)).toEqual([
+      'Base title',
+      'Base title',
+    ]);
   });
 });
 
 it('applyTranslation ignores non-text entry values', () => {
   const record = { name: 'Pool' };
-  applyTranslation(record, [{ language: 'de', name: 42 }], 'de', [['name', 'name']]);
-  expect(record.name).toBe('Pool');
+  const result = applyTranslation(record, [{ language: 'de', name: 42 }], 'de', [['name', 'name']]);
+  expect(result.name).toBe('Pool');
 });

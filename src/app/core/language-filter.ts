@@ -9,9 +9,10 @@ export function languageEntry<T extends LangEntry>(
 }
 
 /**
- * Puts the translated texts of `lang` in place: for each pair `[field, entryField]`, a non-empty
- * text of the entry replaces the record's `field`; an empty or missing one keeps the base text.
- * The record is changed in place and returned.
+ * The record with the translated texts of `lang`: for each pair `[field, entryField]`, a
+ * non-empty text of the entry replaces the record's `field`; an empty or missing one keeps the
+ * base text. The result is a copy: the record itself may be the server's reply held in the
+ * content cache, which must keep every language's texts for the next filter.
  */
 export function applyTranslation<R extends object, T extends LangEntry>(
   record: R,
@@ -19,13 +20,14 @@ export function applyTranslation<R extends object, T extends LangEntry>(
   lang: string,
   fields: ReadonlyArray<readonly [field: string, entryField: string]>,
 ): R {
+  const copy = { ...record };
   const entry = languageEntry(entries, lang);
-  if (!entry) return record;
+  if (!entry) return copy;
   for (const [field, entryField] of fields) {
     const text = (entry as Record<string, unknown>)[entryField];
-    if (typeof text === 'string' && text !== '') (record as Record<string, unknown>)[field] = text;
+    if (typeof text === 'string' && text !== '') (copy as Record<string, unknown>)[field] = text;
   }
-  return record;
+  return copy;
 }
 
 // Applied in order, so a non-empty `mobile_content` overrides the entry's `content`.
@@ -38,11 +40,12 @@ const CONTENT_FIELDS = [
 /**
  * The content items' texts in `lang`: a non-empty `mobile_content` of the entry wins, else its
  * `content`, put into the item's `mobile_content` (the item's own `content` is never replaced);
- * a non-empty `title` replaces the title. Items are changed in place, order kept.
+ * a non-empty `title` replaces the title. Returns translated copies in the same order.
  */
 export function filterContentLanguage<T extends ChannelContent>(items: T[], lang: string): T[] {
-  for (const item of items) {
-    applyTranslation(item, item?.channelContentLangs, lang, CONTENT_FIELDS);
-  }
-  return items;
+  return items.map((item) =>
+    item !== null && typeof item === 'object'
+      ? applyTranslation(item, item.channelContentLangs, lang, CONTENT_FIELDS)
+      : item,
+  );
 }

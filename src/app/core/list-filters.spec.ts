@@ -65,7 +65,7 @@ describe('the list filters', () => {
     expect(category.title).toBe('Sehenswert');
   });
 
-  it('changes the records themselves, keeps the order, and skips what is not a record', () => {
+  it('filters copies, keeps the order, and skips what is not a record', () => {
     const records = [
       { title: 'A', facLangs: [{ language: 'de', title: 'Ä' }] },
       null,
@@ -73,7 +73,7 @@ describe('the list filters', () => {
     ];
     const filtered = languageFilterFacCat(records, 'de');
     expect(filtered.map((r) => r.title)).toEqual(['Ä', 'B']);
-    expect(filtered[0]).toBe(records[0]);
+    expect(records[0]).toEqual({ title: 'A', facLangs: [{ language: 'de', title: 'Ä' }] });
     expect(languageFilterFacCat('no data', 'de')).toEqual([]);
   });
 });

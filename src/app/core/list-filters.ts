@@ -3,8 +3,8 @@ import { applyTranslation } from './language-filter';
 
 /**
  * The list screen's four filters: the first entry of `lang` in the record's own entry list wins,
- * and each non-empty text of it replaces the record's field. Records are changed in place (a
- * category handed to an inner list carries its filtered title); the result keeps the order.
+ * and each non-empty text of it replaces the record's field. The result holds translated copies
+ * in the server's order; the records themselves (possibly the cached reply) stay as they came.
  */
 function filterList<R extends object>(
   records: unknown,

@@ -131,12 +131,19 @@ describe('registration body', () => {
 });
 
 describe('a refused registration', () => {
+  const refused = 'The form was not accepted. Please check your entries and try again.';
   it.each<[unknown, string]>([
-    [{ error: true, alert: 'Email already registered' }, 'Email already registered'],
-    [{ error: 'true', message: 'Invalid data' }, 'Invalid data'],
-    [{ error: true, alert: '  ' }, 'Connectivity error, please try again later'],
-    [{ error: true }, 'Connectivity error, please try again later'],
-    [{ err: 'HTTP 500', data: {} }, 'Connectivity error, please try again later'],
+    [
+      { error: true, message: 'This e-mail address already has an account.' },
+      'This e-mail address already has an account.',
+    ],
+    // The server's own field wording never reaches the guest.
+    [{ error: true, message: 'register-form[location]: longer than 100 characters' }, refused],
+    [{ error: 'true', alert: 'Invalid data' }, refused],
+    [{ error: true }, refused],
+    [{ err: 'HTTP 400', data: {}, status: 400 }, refused],
+    [{ err: 'HTTP 500', data: {}, status: 500 }, 'Connectivity error, please try again later'],
+    [{ err: 'timeout', data: {} }, 'Connectivity error, please try again later'],
     [null, 'Connectivity error, please try again later'],
   ])('%o shows %s', (reply, expected) => {
     expect(registrationRefusal(reply)).toBe(expected);

@@ -1,5 +1,6 @@
 import type { TourOperator } from '../protocol/records';
 import type { FormFields } from './request-form';
+import { hasError, isFailureResult, isSuccess } from './request-results';
 
 /** The registration form as the guest fills it; -1 marks a choice left open. */
 export interface RegistrationForm {
@@ -131,19 +132,33 @@ export function tourOperatorChoices(reply: unknown): TourOperator[] | undefined 
   );
 }
 
-/** The generic text of a refused registration, when the server names no reason. */
+/** The generic text of a registration that did not reach the server or got no answer. */
 export const REGISTRATION_FAILED = 'Connectivity error, please try again later';
 
+/** A refusal the form does not anticipate: the server's own wording is never shown. */
+export const FORM_NOT_ACCEPTED =
+  'The form was not accepted. Please check your entries and try again.';
+
+/** The server's reasons that the catalogues translate; any other text stays unseen. */
+const KNOWN_REASONS: readonly string[] = ['This e-mail address already has an account.'];
+
 /**
- * What a refused or failed registration shows: the server's reason (`alert` or `message`,
- * a text the caller translates) when it gives one, else the generic connectivity message.
+ * What a refused or failed registration shows, always a catalogue key: a reason the catalogues
+ * know (`alert` or `message`), else the generic refusal when the server refused the form, else
+ * the connectivity message.
  */
 export function registrationRefusal(reply: unknown): string {
-  if (reply !== null && typeof reply === 'object') {
+  if (!isSuccess(reply) && reply !== null && typeof reply === 'object') {
     const record = reply as Record<string, unknown>;
     for (const reason of [record['alert'], record['message']]) {
-      if (typeof reason === 'string' && reason.trim() !== '') return reason;
+      if (typeof reason === 'string' && KNOWN_REASONS.includes(reason)) return reason;
     }
+    if (hasError(reply) || answeredRefusal(reply)) return FORM_NOT_ACCEPTED;
   }
   return REGISTRATION_FAILED;
+}
+
+/** A failed exchange the server answered with a client-side status (a 5xx is its own fault). */
+function answeredRefusal(reply: unknown): boolean {
+  return isFailureResult(reply) && reply.status !== undefined && reply.status < 500;
 }

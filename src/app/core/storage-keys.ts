@@ -16,6 +16,11 @@ export const StorageKeys = {
   pushid: 'pushid',
   Notifications: 'Notifications',
   cachedData: 'cachedData',
+  /**
+   * Present while a sign-out has not reached the server (the app was offline or the server
+   * unreachable): the server session is ended at the next connection, before any other request.
+   */
+  PendingSignOut: 'PendingSignOut',
   /** The web build's stand-in for the device calendar (a phone keeps its own). */
   WebCalendar: 'WebCalendar',
 } as const;

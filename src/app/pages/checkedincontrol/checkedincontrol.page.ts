@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppService } from '../../app.service';
+import { FieldLimits } from '../../core/field-limits';
 import { AppPaths } from '../../core/app-paths';
 import { formatCheckOutDate } from '../../core/checkout-date';
 import { encodeFields } from '../../core/request-form';
@@ -102,7 +103,7 @@ export class CheckedincontrolPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.user.set(await this.app.GetObject(StorageKeys.User));
+    this.user.set((await this.app.storedUser()) ?? {});
     // Rights as stored before the fresh fetch below can replace them: this screen keeps them.
     const info = (await this.app.GetObject(StorageKeys.MobileChannelInfo)) as MobileChannelInfo;
     this.rights.set(info?.rights && typeof info.rights === 'object' ? info.rights : undefined);
@@ -150,6 +151,7 @@ export class CheckedincontrolPage implements OnInit {
         ['pin', pin],
       ]),
     );
+    if (this.app.handledRefusal(reply)) return;
     if (refused(reply)) {
       await this.app.InfoMessage('Please enter a valid Stay ID');
       return;
@@ -167,12 +169,17 @@ export class CheckedincontrolPage implements OnInit {
     const alert = await this.alerts.create({
       header: 'Request new Stay Id',
       inputs: [
-        { name: 'email', type: 'email', placeholder: this.app.translate('Email') },
+        {
+          name: 'email',
+          type: 'email',
+          placeholder: this.app.translate('Email'),
+          attributes: { maxlength: FieldLimits.email },
+        },
         {
           name: 'roomNumber',
           type: 'number',
           placeholder: this.app.translate('Room number'),
-          attributes: { inputmode: 'numeric' },
+          attributes: { inputmode: 'numeric', maxlength: FieldLimits.roomNumber },
         },
       ],
       buttons: [
@@ -204,6 +211,7 @@ export class CheckedincontrolPage implements OnInit {
         ['corporate', this.app.corporateID()],
       ]),
     );
+    if (this.app.handledRefusal(reply)) return;
     if (refused(reply)) await this.app.ErrorMessage('Wrong Room Number. Please try again.');
     else await this.app.successMessage(`An Email has been sent to: ${email}`);
   }

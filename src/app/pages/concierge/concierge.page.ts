@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  untracked,
+  type OnInit,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -8,7 +16,6 @@ import { AppPaths } from '../../core/app-paths';
 import { conciergeList, filterConciergeCategories, requestStatus } from '../../core/concierge';
 import { encodeFields } from '../../core/request-form';
 import { conversationAddress } from '../../core/stay-addresses';
-import { StorageKeys } from '../../core/storage-keys';
 import type { ConciergeCategory, ConciergeMessage, Id, User } from '../../protocol/records';
 import { ServerRoutes } from '../../protocol/routes';
 
@@ -37,9 +44,19 @@ export class ConciergePage implements OnInit {
   protected readonly conMsgs = signal<ConciergeMessage[]>([]);
   protected cat_id: Id | undefined;
 
+  constructor() {
+    // A request sent in its dialogue page shows in the list once the guest closes that page.
+    const closedAtStart = this.app.framedPagesClosed();
+    effect(() => {
+      if (this.app.framedPagesClosed() !== closedAtStart && !this.categoriesView) {
+        void untracked(() => this.loadRequests());
+      }
+    });
+  }
+
   async ngOnInit(): Promise<void> {
     this.app.PageTitle.set(this.pageName);
-    this.user.set(await this.app.GetObject(StorageKeys.User));
+    this.user.set((await this.app.storedUser()) ?? {});
     if (this.categoriesView) await this.loadCategories();
     else await this.loadRequests();
   }

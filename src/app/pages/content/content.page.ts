@@ -116,9 +116,12 @@ export class ContentPage implements ViewDidEnter, ViewDidLeave {
       autoHeight: false,
       pagination: this.data.length > 1 ? { clickable: true } : false,
     });
-    slides.addEventListener('swiperslidechange', () =>
-      this.slideChanged(slides.swiper.activeIndex),
-    );
+    // The first change fires inside initialize(), before the element has its `swiper`: the
+    // event's own swiper instance is read instead.
+    slides.addEventListener('swiperslidechange', (event) => {
+      const [swiper] = (event as CustomEvent<[{ activeIndex: number }] | undefined>).detail ?? [];
+      if (swiper) this.slideChanged(swiper.activeIndex);
+    });
     slides.initialize();
     this.slideChanged(this.index);
   }

@@ -35,8 +35,12 @@ export class LoginSelectPage {
     return this.app.go({ kind: 'push', path: AppPaths.register });
   }
 
-  /** "Continue as guest": the hotel chooser, or home as the new root for a single hotel. */
-  pushPage(): Promise<void> {
+  /**
+   * "Continue as guest": the hotel chooser, or home as the new root for a single hotel. The
+   * welcome screen opens before the hotel list is known; the choice waits for it.
+   */
+  async pushPage(): Promise<void> {
+    await this.app.hotelListKnown();
     return this.app.multicorporate()
       ? this.app.go({ kind: 'push', path: AppPaths.selection, pagename: 'Corporates' })
       : this.app.go({ kind: 'root', path: AppPaths.home });

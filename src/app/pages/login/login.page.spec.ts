@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
+import { failureResult } from '../../core/request-results';
 import { LoginPage } from './login.page';
 
 function setUp(platform: 'ios' | 'android' | '', pagename = 'Login') {
@@ -80,6 +81,30 @@ describe('LoginPage', () => {
       false,
       false,
     ]);
+  });
+
+  it('a limited sign-in says how long to wait, not that the password is wrong', async () => {
+    const { app, fakes, form, page } = setUp('android');
+    vi.mocked(app.RequestData).mockResolvedValue(
+      failureResult('HTTP 429', { status: 429, retry_after: 840 }),
+    );
+    const translate = vi.spyOn(app, 'translate');
+    form.email.set('a@b.gr');
+    form.password.set('typo');
+    await page.userLogin();
+    expect(translate).toHaveBeenCalledWith('Too many attempts, try again in {{minutes}} minutes.', {
+      minutes: '14',
+    });
+    await vi.waitFor(() => expect(fakes.toasts.shown).toHaveLength(1));
+    expect(fakes.toasts.shown[0][2]).not.toBe('Wrong Email or Password');
+  });
+
+  it('the sign-in fields stop at the server limits', () => {
+    const { fixture } = setUp('');
+    const limits = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-input')].map(
+      (input) => (input as HTMLIonInputElement).maxlength,
+    );
+    expect(limits).toEqual([254, 128]);
   });
 
   it("the reset form's back arrow turns this screen into the sign-in form, keeping the e-mail", async () => {

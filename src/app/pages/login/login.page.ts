@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { AppService } from '../../app.service';
+import { FieldLimits } from '../../core/field-limits';
 import { HotelLogo } from '../../components/hotel-logo/hotel-logo';
 import { AppPaths, type AppPath } from '../../core/app-paths';
 import { encodeFields } from '../../core/request-form';
@@ -24,6 +25,7 @@ import { StorageKeys } from '../../core/storage-keys';
 })
 export class LoginPage {
   protected readonly app = inject(AppService);
+  protected readonly limits = FieldLimits;
 
   /** The form record; both forms edit the same e-mail. The password is never stored. */
   protected readonly email = signal('');
@@ -69,6 +71,7 @@ export class LoginPage {
       const pushid = await this.app.GetKey(StorageKeys.pushid, '');
       const body = encodeFields(signInFields(email, password, this.app.platformType(), pushid));
       const reply: unknown = await this.app.RequestData('POST', this.app.MobileLoginURI, body);
+      if (this.app.handledRefusal(reply)) return;
       if (isRefusedSignIn(reply)) {
         void this.app.ErrorMessage(this.app.translate('Wrong Email or Password'));
         return;
@@ -82,9 +85,9 @@ export class LoginPage {
   async resetPassword(): Promise<void> {
     const email = this.email();
     const body = encodeFields(resetPasswordFields(email));
-    const refusal = resetRefusal(
-      await this.app.RequestData('POST', this.app.ForgotPasswordURI, body),
-    );
+    const reply: unknown = await this.app.RequestData('POST', this.app.ForgotPasswordURI, body);
+    if (this.app.handledRefusal(reply)) return;
+    const refusal = resetRefusal(reply);
     if (refusal) {
       void this.app.ErrorMessage(this.app.translate(refusal));
       return;

@@ -81,25 +81,21 @@ describe('ProfilePage, profile form', () => {
     );
   });
 
-  it.each([[{ error: true }], [failureResult('HTTP 500')]])(
-    'an answer %o keeps the stored guest and the form',
-    async (answer) => {
-      const { fakes, page, sent, navigations } = await setUp(
-        'EditProfile',
-        { User: maria },
-        answer,
-      );
-      await vi.waitFor(() => expect(sent).toHaveLength(1));
-      await page.UpdateProfile();
-      expect(fakes.store.json('User')).toEqual(maria);
-      expect(navigations).toEqual([]);
-      await vi.waitFor(() =>
-        expect(fakes.toasts.shown.map((t) => t[2])).toEqual([
-          'Connectivity error, please try again  later!',
-        ]),
-      );
-    },
-  );
+  it.each([
+    // The server's own wording ("Profile[location]: longer than …") is not shown.
+    [
+      { error: true, message: 'Profile[location]: longer than 100 characters' },
+      'The form was not accepted. Please check your entries and try again.',
+    ],
+    [failureResult('HTTP 500'), 'Connectivity error, please try again  later!'],
+  ])('an answer %o keeps the stored guest and the form and shows %s', async (answer, shown) => {
+    const { fakes, page, sent, navigations } = await setUp('EditProfile', { User: maria }, answer);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await page.UpdateProfile();
+    expect(fakes.store.json('User')).toEqual(maria);
+    expect(navigations).toEqual([]);
+    await vi.waitFor(() => expect(fakes.toasts.shown.map((t) => t[2])).toEqual([shown]));
+  });
 });
 
 describe('ProfilePage, saved events', () => {

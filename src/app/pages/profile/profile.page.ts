@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, type ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, calendar, create, document, logOut, notifications, trash } from 'ionicons/icons';
 import { AppService } from '../../app.service';
+import { FieldLimits } from '../../core/field-limits';
 import { AppHeader } from '../../components/app-header/app-header';
 import { AppPaths } from '../../core/app-paths';
 import { newestFirst, type NotificationDay } from '../../core/notification-days';
@@ -25,6 +34,7 @@ import {
   validName,
 } from '../../core/profile-form';
 import { profilePicture } from '../../core/profile-picture';
+import { FORM_NOT_ACCEPTED } from '../../core/registration-form';
 import { LIST_OF_AGES, LIST_OF_COUNTRIES } from '../../core/reference-lists';
 import { encodeFields, withQuery } from '../../core/request-form';
 import { hasError, isFailureResult } from '../../core/request-results';
@@ -75,6 +85,7 @@ const nameRule: ValidatorFn = (control) => (validName(control.value) ? null : { 
 })
 export class ProfilePage {
   protected readonly app = inject(AppService);
+  protected readonly limits = FieldLimits;
   private readonly nav = inject(NavController);
 
   protected readonly user = signal<User>({ user_id: '' });
@@ -114,6 +125,17 @@ export class ProfilePage {
   constructor() {
     addIcons({ add, calendar, create, document, logOut, notifications, trash });
     void this.setUp();
+    // A message that arrives while the notifications are on show joins them at once.
+    const storedAtStart = this.app.notificationsStored();
+    effect(() => {
+      if (this.app.notificationsStored() !== storedAtStart && this.view() === 'Notifications') {
+        untracked(() => void this.readNotifications());
+      }
+    });
+  }
+
+  private async readNotifications(): Promise<void> {
+    this.dates.set(newestFirst(await this.app.GetObject(StorageKeys.Notifications)));
   }
 
   /** The hub shows the stored guest of the moment it comes back (after an update, say). */
@@ -122,7 +144,7 @@ export class ProfilePage {
   }
 
   private async storedUser(): Promise<User> {
-    return (await this.app.GetObject(StorageKeys.User)) as User;
+    return (await this.app.storedUser()) ?? { user_id: '' };
   }
 
   private async setUp(): Promise<void> {
@@ -133,7 +155,7 @@ export class ProfilePage {
     const user = await this.storedUser();
     this.user.set(user);
     if (name === 'Notifications') {
-      this.dates.set(newestFirst(await this.app.GetObject(StorageKeys.Notifications)));
+      await this.readNotifications();
     } else if (name === 'FavoriteEvents') {
       await this.setUpSavedEvents();
     } else if (name === 'EditProfile') {
@@ -177,7 +199,7 @@ export class ProfilePage {
     this.app.data.set(list);
     this.app.contentIndex.set(index);
     this.app.contentKind.set(undefined);
-    return this.nav.navigateForward(AppPaths.content).then(() => undefined);
+    return this.app.go({ kind: 'push', path: AppPaths.content });
   }
 
   /** Every entry made from this view is an all-day one, in the mode the hub's entry set. */
@@ -232,7 +254,13 @@ export class ProfilePage {
       withQuery(this.app.UpdateProfileURI, [['id', user.user_id]]),
       updateProfileBody(user, this.TourOperators()),
     );
-    if (hasError(answer) || isFailureResult(answer)) {
+    if (this.app.handledRefusal(answer)) return;
+    if (hasError(answer)) {
+      // The server's own reason is not for the guest: the form says it in the guest's language.
+      void this.app.ErrorMessage(this.app.translate(FORM_NOT_ACCEPTED));
+      return;
+    }
+    if (isFailureResult(answer)) {
       void this.app.ErrorMessage('Connectivity error, please try again  later!');
       return;
     }

@@ -44,6 +44,36 @@ const valid = {
 describe('RegisterPage', () => {
   afterEach(() => TestBed.resetTestingModule());
 
+  it('every text field stops at the length the server accepts', async () => {
+    const { fixture } = await setUp([]);
+    const limits = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-input')].map(
+      (input) => [input.getAttribute('name'), (input as HTMLIonInputElement).maxlength],
+    );
+    expect(limits).toEqual([
+      ['firstName', 30],
+      ['lastName', 30],
+      ['address', 100],
+      ['phone', 30],
+      ['email', 30],
+      ['password', 128],
+      ['confirmPassword', 128],
+    ]);
+  });
+
+  it('a refusal the form does not anticipate shows a translated sentence, not the server text', async () => {
+    const { fakes, page, fill } = await setUp([], {
+      error: true,
+      message: 'register-form[location]: longer than 100 characters',
+    });
+    fill(valid);
+    await page.Registration();
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown.map((t) => t[2])).toEqual([
+        'The form was not accepted. Please check your entries and try again.',
+      ]),
+    );
+  });
+
   it.each([[{ error: true }], [failureResult('HTTP 500')], ['no data']])(
     'a tour-operator answer %o shows the untranslated error and leaves the choice empty',
     async (reply) => {

@@ -7,6 +7,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
+import { FieldLimits } from '../../core/field-limits';
 import { AppHeader } from '../../components/app-header/app-header';
 import { AppPaths } from '../../core/app-paths';
 import { LIST_OF_AGES, LIST_OF_COUNTRIES } from '../../core/reference-lists';
@@ -42,6 +43,7 @@ import type { TourOperator } from '../../protocol/records';
 })
 export class RegisterPage {
   protected readonly app = inject(AppService);
+  protected readonly limits = FieldLimits;
 
   protected readonly form = signal<RegistrationForm>(emptyRegistrationForm());
   protected readonly ages = LIST_OF_AGES();
@@ -103,7 +105,9 @@ export class RegisterPage {
     const reply: unknown = await this.app.RequestData('POST', this.app.RegistrationURI, body);
     if (!isSuccess(reply)) {
       // The form keeps every value; the guest corrects it or tries again.
-      void this.app.ErrorMessage(this.app.translate(registrationRefusal(reply)));
+      if (!this.app.handledRefusal(reply)) {
+        void this.app.ErrorMessage(this.app.translate(registrationRefusal(reply)));
+      }
       return;
     }
     await this.app.go({ kind: 'push', path: AppPaths.login });

@@ -16,6 +16,8 @@ export interface Browser {
   /** The page shown in the app's own in-app layer (the web build); natively always empty. */
   readonly framedPage: Signal<FramedPage | undefined>;
   closeFramedPage(): void;
+  /** How many in-app pages the guest has closed in this run (a screen below may reload). */
+  readonly pagesClosed: Signal<number>;
 }
 
 export const BROWSER = new InjectionToken<Browser>('Browser', {

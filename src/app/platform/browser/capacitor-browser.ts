@@ -27,6 +27,14 @@ const WEB_VIEW_OPTIONS: WebViewOptions = {
  */
 export class CapacitorBrowser implements Browser {
   readonly framedPage = signal<FramedPage | undefined>(undefined).asReadonly();
+  private readonly closed = signal(0);
+  readonly pagesClosed = this.closed.asReadonly();
+
+  constructor() {
+    InAppBrowser.addListener('browserClosed', () => this.closed.update((n) => n + 1)).catch(() =>
+      console.log('The in-app browser does not report closed pages'),
+    );
+  }
 
   async open(url: string, target: BrowserTarget): Promise<void> {
     if (target === 'in-app') {

@@ -32,10 +32,12 @@ describe('WebBrowser', () => {
     expect(location.href === url).toBe(device);
   });
 
-  it('closing the layer clears the page', async () => {
+  it('closing the layer clears the page and counts it once', async () => {
     const browser = new WebBrowser(fakeWindow().win);
     await browser.open('http://localhost:4300/p', 'in-app', '');
     browser.closeFramedPage();
     expect(browser.framedPage()).toBeUndefined();
+    browser.closeFramedPage();
+    expect(browser.pagesClosed()).toBe(1);
   });
 });

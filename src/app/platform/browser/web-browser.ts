@@ -10,6 +10,8 @@ import type { Browser, FramedPage } from './browser';
 export class WebBrowser implements Browser {
   private readonly page = signal<FramedPage | undefined>(undefined);
   readonly framedPage = this.page.asReadonly();
+  private readonly closed = signal(0);
+  readonly pagesClosed = this.closed.asReadonly();
 
   constructor(private readonly win: Window) {}
 
@@ -24,7 +26,9 @@ export class WebBrowser implements Browser {
   }
 
   closeFramedPage(): void {
+    if (this.page() === undefined) return;
     this.page.set(undefined);
+    this.closed.update((n) => n + 1);
   }
 
   private isOwnOrigin(url: string): boolean {
