@@ -238,7 +238,9 @@ test.describe('the hotel guide', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
     await screen(page).getByRole('button', { name: 'Activities' }).click();
-    const titles = (await screen(page).locator('.card').allInnerTexts()).map((t) => t.trim());
+    const titles = (await screen(page).locator('.card .caption').allInnerTexts()).map((t) =>
+      t.trim(),
+    );
     const next = titles[titles.indexOf('Cooking class') + 1];
     await screen(page).locator('.card', { hasText: 'Cooking class' }).click();
     const shownHeart = () => shownSlide(page).getByRole('button', { name: 'I Am Interested' });

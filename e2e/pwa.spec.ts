@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_MENU } from './support/demo-data';
 import { expect, readStore, seedStore, test } from './support/fixtures';
 import { launchAsGuestWithStay } from './support/guests';
+import { onTop } from './support/screens';
 
 // These journeys are about the service worker itself.
 test.use({ serviceWorkers: 'allow' });
@@ -52,6 +53,31 @@ async function waitForOfflineReady(page: Page): Promise<void> {
       { timeout: 45_000, message: 'files the service worker has not cached yet' },
     )
     .toEqual([]);
+}
+
+/**
+ * The addresses of the server pictures matching `selector` on the screen on show, once each
+ * has loaded with real pixels: a picture that failed shows the packaged stand-in instead.
+ */
+async function picturesShown(page: Page, selector: string): Promise<string[]> {
+  const images = onTop(page).locator(selector);
+  await expect(images.first()).toBeVisible();
+  await expect
+    .poll(() =>
+      images.evaluateAll((all) =>
+        all.every((img) => {
+          const picture = img as HTMLImageElement;
+          return picture.complete && picture.naturalWidth > 0;
+        }),
+      ),
+    )
+    .toBe(true);
+  const urls = await images.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src));
+  expect(
+    urls.every((url) => new URL(url).pathname.startsWith('/media/')),
+    urls.join(),
+  ).toBe(true);
+  return urls;
 }
 
 test.describe('the installable web app', () => {
@@ -140,11 +166,65 @@ test.describe('the installable web app', () => {
     });
   }
 
-  test('server replies are never kept by the worker', async ({ page }) => {
+  test('the pictures of a list and a detail seen online show offline', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await launchAsGuestWithStay(page, baseURL);
+    await waitForOfflineReady(page);
+    await onTop(page).locator('button.tile').nth(1).click();
+    await expect(page).toHaveURL(/\/selection$/);
+    const shown = await picturesShown(page, '.card img');
+    expect(shown.length).toBeGreaterThan(1);
+    await onTop(page).locator('.card').first().click();
+    await expect(page).toHaveURL(/\/content$/);
+    const detail = await picturesShown(page, '.picture img');
+    // The worker answers the page's requests and keeps the pictures as they arrive.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            async (urls) => {
+              const kept = new Set<string>();
+              for (const name of (await caches.keys()).filter((n) => n.includes(':data:'))) {
+                for (const request of await (await caches.open(name)).keys()) kept.add(request.url);
+              }
+              return urls.filter((url) => !kept.has(url));
+            },
+            [...shown, ...detail],
+          ),
+        { message: 'pictures the worker has not kept yet' },
+      )
+      .toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await onTop(page).locator('button.tile').nth(1).click();
+    await expect(page).toHaveURL(/\/selection$/);
+    expect(await picturesShown(page, '.card img')).toEqual(shown);
+    await onTop(page).locator('.card').first().click();
+    expect(await picturesShown(page, '.picture img')).toEqual(detail);
+  });
+
+  test('server replies are never kept by the worker; its pictures are, up to a limit', async ({
+    page,
+  }) => {
     await page.goto('/');
     await waitForOfflineReady(page);
     const manifest = await (await page.request.get('/ngsw.json')).json();
-    expect(manifest.dataGroups ?? []).toEqual([]);
+    const groups = manifest.dataGroups as Array<{
+      name: string;
+      patterns: string[];
+      maxSize: number;
+    }>;
+    expect(groups.map((g) => g.name)).toEqual(['server-pictures']);
+    const patterns = groups[0]!.patterns.map((p) => new RegExp(p));
+    const kept = (path: string) => patterns.some((p) => p.test(path));
+    expect(kept('/media/aegean-bay-spa.svg')).toBe(true);
+    expect(kept('/web/index.php')).toBe(false);
+    expect(groups[0]!.maxSize).toBeGreaterThan(0);
     const urls = (manifest.assetGroups as Array<{ urls: string[] }>).flatMap((g) => g.urls);
     expect(
       urls.filter(

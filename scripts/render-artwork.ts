@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import { NATIVE_ARTWORK } from './artwork/native';
 import { ARTWORK, type Artwork } from './artwork/pictures';
 import { SPRITE_SYMBOLS, spriteSheet } from './artwork/sprite';
@@ -18,7 +19,7 @@ const ASSETS = join(ROOT, 'src', 'assets');
 const JPEG_QUALITY = 82;
 // Small icons and the photographs have a size budget; the logo and large app icons do not.
 const budgetOf = (art: Artwork) =>
-  art.file.endsWith('.jpg') ? 80_000 : art.width <= 192 ? 10_000 : Infinity;
+  /\.(jpg|webp)$/.test(art.file) ? 80_000 : art.width <= 192 ? 10_000 : Infinity;
 
 function rasterise(svg: string, width: number, withFonts = false) {
   return new Resvg(svg, {
@@ -27,13 +28,20 @@ function rasterise(svg: string, width: number, withFonts = false) {
   }).render();
 }
 
-function encode(art: Artwork): Buffer {
+async function encode(art: Artwork): Promise<Buffer> {
   const image = rasterise(art.svg, art.width);
   if (image.width !== art.width || image.height !== art.height) {
     throw new Error(`${art.file}: rendered ${image.width}×${image.height}`);
   }
   if (art.file.endsWith('.png')) {
     return art.opaque ? rgbPng(image.pixels, image.width, image.height) : image.asPng();
+  }
+  if (art.file.endsWith('.webp')) {
+    return sharp(Buffer.from(image.pixels), {
+      raw: { width: image.width, height: image.height, channels: 4 },
+    })
+      .webp({ quality: JPEG_QUALITY })
+      .toBuffer();
   }
   const { data } = jpeg.encode(
     { data: image.pixels, width: image.width, height: image.height },
@@ -92,7 +100,7 @@ function contactSheet(rendered: Map<string, Buffer>): Buffer {
   const sprite = spriteSheet().replace(/^<svg[^>]*>|<\/svg>\s*$/g, '');
   const tiles = [
     ...[...rendered].map(([file, bytes]) => {
-      const type = file.endsWith('.png') ? 'png' : 'jpeg';
+      const type = file.endsWith('.png') ? 'png' : file.endsWith('.webp') ? 'webp' : 'jpeg';
       return {
         label: file,
         // Light-theme pictures on white, everything else on the dark ground it is made for.
@@ -129,7 +137,7 @@ function contactSheet(rendered: Map<string, Buffer>): Buffer {
 
 const rendered = new Map<string, Buffer>();
 for (const art of ARTWORK) {
-  const bytes = encode(art);
+  const bytes = await encode(art);
   rendered.set(art.file, bytes);
   const budget = budgetOf(art);
   const note = bytes.length > budget ? `  (over ${budget / 1000} kB)` : '';
@@ -139,7 +147,7 @@ console.log(
   `${put('sprites/sprite.svg', Buffer.from(spriteSheet())).padEnd(9)} sprites/sprite.svg`,
 );
 for (const art of NATIVE_ARTWORK) {
-  const bytes = encode(art);
+  const bytes = await encode(art);
   console.log(`${put(art.file, bytes, ROOT).padEnd(9)} ${art.file} ${bytes.length} B`);
 }
 

@@ -47,13 +47,21 @@ test.describe('README screens', () => {
     await shoot(page, 'profile');
   });
 
-  test('home in layout 2 with the side menu (light)', async ({ page }) => {
+  test('the hotel chooser, home in layout 2 with the side menu and a list (light)', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login-select$/, { timeout: START_TIMEOUT });
     await page.getByRole('button', { name: 'Continue as guest' }).click();
+    await expect(onTop(page).locator('.card img.logo')).toHaveCount(2);
+    await shoot(page, 'chooser');
     await onTop(page).locator('.card', { hasText: 'Olive Grove Hotel' }).click();
     await expect(page.locator('ion-menu[menu-id="main"]')).toHaveClass(/show-menu/);
     await shoot(page, 'home-layout-2-light-menu');
+    await page.locator('ion-menu[menu-id="main"] ion-item', { hasText: 'Activities' }).click();
+    await expect(page).toHaveURL(/\/selection$/);
+    await expect(onTop(page).locator('.card').first()).toBeVisible();
+    await shoot(page, 'list-light');
   });
 
   test('home in layout 3 (the single hotel)', async ({ page }) => {

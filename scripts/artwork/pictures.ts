@@ -145,7 +145,8 @@ const DARK_GRADIENT =
   `<stop offset="1" stop-color="#111112"/></linearGradient>`;
 
 // The welcome screen's backdrop: quiet, because the hotel logo and three buttons sit on it.
-function background(): Artwork {
+// Drawn in a 1080 × 1920 frame and rendered at each width the screen's srcset offers.
+function background(file: string, width: number): Artwork {
   const rings = [900, 1020, 1140, 1260, 1380, 1500]
     .map(
       (r, i) =>
@@ -154,9 +155,9 @@ function background(): Artwork {
     )
     .join('');
   return {
-    file: 'misc/default.jpg',
-    width: 1080,
-    height: 1920,
+    file,
+    width,
+    height: (width * 16) / 9,
     svg: svg(
       1080,
       1920,
@@ -207,7 +208,11 @@ export const ARTWORK: Artwork[] = [
   avatar('m'),
   avatar('f'),
   avatar('o'),
-  background(),
+  // The JPEGs are the fallback for browsers without WebP; default.jpg is the name screens know.
+  background('misc/default.jpg', 1080),
+  background('misc/default-720.jpg', 720),
+  background('misc/default-1080.webp', 1080),
+  background('misc/default-720.webp', 720),
   placeholder('imgs/no_image.jpg', 'picture', 960, 640, 200),
   placeholder('imgs/corporate-placeholder.jpg', 'hotel', 1080, 432, 220),
 ];

@@ -12,7 +12,8 @@ import { MIN_ENCODED_BYTES } from './http/kept-reply';
 import { requestOrigin } from './http/origin';
 import { registerAppFiles } from './http/static-files';
 import { createMailer, useMailer } from './mail/mailer';
-import { PICTURE_NAME, drawPicture } from './media/picture';
+import { PICTURE_NAME, isTransparent } from './media/picture';
+import { MIME, PictureStore, pictureFormat } from './media/raster';
 import { routeModules } from './routes/index';
 import { AttemptLimiter } from './security/rate-limit';
 import { refreshSessionCookie } from './security/session';
@@ -111,13 +112,19 @@ export function buildServer(config: ServerConfig): FastifyInstance {
       app.db,
       config,
     );
-    scope.get<{ Params: { name: string } }>('/media/:name', (request, reply) => {
+    // Seed files name pictures "<name>.svg"; the reply is the drawing rendered in the best
+    // format the browser takes, so one address serves every browser.
+    const pictures = new PictureStore(join(config.dataDir, 'fonts'));
+    scope.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
       const match = /^(.+)\.svg$/.exec(request.params.name);
       if (!match || !PICTURE_NAME.test(match[1]!)) return failure(reply, 404, 'no such picture');
+      const name = match[1]!;
+      const format = pictureFormat(request.headers.accept, isTransparent(name));
       return reply
-        .type('image/svg+xml')
+        .type(MIME[format])
+        .header('Vary', 'Accept')
         .header('Cache-Control', 'public, max-age=86400')
-        .send(drawPicture(match[1]!));
+        .send(await pictures.picture(name, format));
     });
   });
 

@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/open';
 import { startTestServer, type TestServer } from './harness';
@@ -74,10 +75,30 @@ describe('pages, pictures and the served app', () => {
     ]);
   });
 
-  test('pictures are drawn with their caption; other names are not found', async () => {
-    const svg = await server.app.inject({ url: '/media/pool-bar.svg' });
-    assert.equal(svg.headers['content-type'], 'image/svg+xml');
-    assert.match(svg.body, />Pool Bar</);
+  test('pictures come as WebP to browsers that take it, else JPEG, logos as PNG; bad names are not found', async () => {
+    const picture = (url: string, accept?: string) =>
+      server.app.inject({ url, headers: accept ? { accept } : {} });
+    const browser = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+    const cases: Array<[string, string | undefined, string, number, number]> = [
+      ['/media/aegean-bay-pool-bar.svg', browser, 'image/webp', 800, 500],
+      ['/media/aegean-bay-pool-bar.svg', 'image/jpeg,image/*', 'image/jpeg', 800, 500],
+      ['/media/aegean-bay-pool-bar.svg', 'image/webp;q=0, image/*', 'image/jpeg', 800, 500],
+      ['/media/aegean-bay-background.svg', undefined, 'image/jpeg', 720, 1280],
+      ['/media/harbour-light-around-tile.svg', browser, 'image/webp', 520, 520],
+    ];
+    for (const [url, accept, type, width, height] of cases) {
+      const reply = await picture(url, accept);
+      assert.equal(reply.headers['content-type'], type, `${url} ${accept}`);
+      assert.equal(reply.headers['vary'], 'Accept');
+      const meta = await sharp(reply.rawPayload).metadata();
+      assert.deepEqual([meta.width, meta.height], [width, height], url);
+    }
+    // The wordmark is set in its own typeface: without it only the round emblem would be left.
+    const logo = await picture('/media/aegean-bay-resort-logo.svg', 'image/png');
+    assert.equal(logo.headers['content-type'], 'image/png');
+    const meta = await sharp(logo.rawPayload).metadata();
+    assert.equal(meta.hasAlpha, true);
+    assert.ok(meta.width! > meta.height! * 2.5, `${meta.width} × ${meta.height}`);
     for (const url of ['/media/..%2Fsecret.svg', '/media/Pool.svg', '/media/pool.png']) {
       assert.equal((await server.app.inject({ url })).statusCode, 404, url);
     }

@@ -56,6 +56,7 @@ describe('protocol replies, route by route', () => {
           channel_id: 'number',
           name: 'string',
           picture: 'string',
+          logo: 'string',
           info_text: 'string',
           corpLang: 'array',
           social: 'array',
@@ -67,6 +68,7 @@ describe('protocol replies, route by route', () => {
         })(data);
         assert.equal(data.length, 2);
         assert.match((data[0] as { picture: string }).picture, URL_OF);
+        assert.match((data[0] as { logo: string }).logo, /\/media\/aegean-bay-resort-logo\.svg$/);
       },
     },
     {

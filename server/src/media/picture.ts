@@ -1,37 +1,42 @@
-import { createHash } from 'node:crypto';
-import { esc } from '../http/html';
+import { drawLogo } from './logo';
+import { drawScene } from './scenes';
+import { SIZES, pictureKind } from './subjects';
 
-/** Names of drawn pictures: lower-case words joined by hyphens. */
-export const PICTURE_NAME = /^[a-z0-9]+(?:-[a-z0-9]+){0,8}$/;
+export { PICTURE_NAME } from './subjects';
 
-function caption(name: string): string {
-  return name
-    .split('-')
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
-    .join(' ');
+export interface Drawing {
+  svg: string;
+  width: number;
+  height: number;
+  /** Logos stand on the screen's own ground; pictures fill their box. */
+  transparent: boolean;
+}
+
+/** Logos stand on the screen's own ground, so they keep an alpha channel. */
+export function isTransparent(name: string): boolean {
+  return pictureKind(name).role === 'logo';
 }
 
 /**
- * Screens lay their own texts over pictures, at the bottom of cards and all over backgrounds:
- * a picture's caption stays small in its top corner, and backgrounds carry none.
+ * The picture named `name` as SVG at the size of the place it shows in. Scenes are drawn in
+ * an 800 × 500 frame; tiles and backgrounds show its middle, where every scene keeps its
+ * subject.
  */
-function isBackground(name: string): boolean {
-  return /(^|-)(background|bg)(-|$)/.test(name);
-}
-
-/** A coloured picture with its name as caption; the colours follow from the name. */
-export function drawPicture(name: string): string {
-  const digest = createHash('sha256').update(name).digest();
-  const hue = Math.round((digest[0]! / 255) * 360);
-  const hue2 = (hue + 40 + (digest[1]! % 80)) % 360;
-  const text = esc(caption(name));
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="500" viewBox="0 0 800 500">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-<stop offset="0" stop-color="hsl(${hue},55%,42%)"/><stop offset="1" stop-color="hsl(${hue2},60%,22%)"/>
-</linearGradient></defs>
-<rect width="800" height="500" fill="url(#g)"/>
-<circle cx="${600 + (digest[2]! % 120)}" cy="${90 + (digest[3]! % 80)}" r="70" fill="hsla(${hue2},80%,85%,0.25)"/>
-<path d="M0 400 Q200 ${300 + (digest[4]! % 60)} 400 380 T800 360 V500 H0 Z" fill="hsla(${hue},40%,12%,0.45)"/>
-${isBackground(name) ? '' : `<text x="40" y="70" font-family="Roboto, Arial, sans-serif" font-size="30" fill="#fff" fill-opacity="0.85">${text}</text>`}
-</svg>`;
+export function drawPicture(name: string): Drawing {
+  const kind = pictureKind(name);
+  if (kind.role === 'logo') return { ...drawLogo(name), transparent: true };
+  const { width, height, view } = SIZES[kind.role];
+  const palette = kind.swapped
+    ? { ...kind.palette, accent: kind.palette.warm, warm: kind.palette.accent }
+    : kind.palette;
+  const scene = drawScene(kind.subject, palette, kind.dusk, kind.variant);
+  const body = kind.mirrored ? `<g transform="matrix(-1 0 0 1 800 0)">${scene}</g>` : scene;
+  return {
+    svg:
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+      `viewBox="${view}">${body}</svg>`,
+    width,
+    height,
+    transparent: false,
+  };
 }

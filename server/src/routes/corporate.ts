@@ -35,9 +35,13 @@ export const corporateRoutes: RouteModule = {
       route: ServerRoutes.GetAllCorporatesURI,
       methods: ['POST'],
       handler: async ({ db, origin }) => {
-        const data = (await listCorporates(db)).map(({ longitude, ...row }) => ({
+        const hotels = await listCorporates(db);
+        const channels = await Promise.all(hotels.map((row) => findChannel(db, row.channel_id)));
+        const data = hotels.map(({ longitude, ...row }, i) => ({
           ...row,
           picture: absolute(origin, row.picture),
+          // The hotel chooser shows each hotel's own logo before any channel is loaded.
+          logo: absolute(origin, channels[i]?.logo ?? ''),
           lognitude: longitude,
         }));
         return { data };

@@ -1,6 +1,7 @@
 import {
   NO_IMAGE,
   cardCaption,
+  cardLogo,
   cardPicture,
   detailBody,
   detailPicture,
@@ -36,6 +37,8 @@ describe('display fallbacks', () => {
     ['body: description first', detailBody, { description: 'd', mobile_content: 'm' }, 'd'],
     ['body: mobile before content', detailBody, { mobile_content: 'm', content: 'c' }, 'm'],
     ['body: content last', detailBody, { mobile_content: '', content: 'c' }, 'c'],
+    ['a hotel card shows its logo', cardLogo, { name: 'N', logo: 'l' }, 'l'],
+    ['content cards have no logo', cardLogo, { picture: 'p', title: 'T' }, ''],
   ])('%s', (_, rule, record, expected) => {
     expect(rule(record)).toBe(expected);
   });

@@ -25,6 +25,11 @@ export function cardCaption(record: Shown): string {
   return firstText(record, ['name', 'title']);
 }
 
+/** A hotel card's logo (the hotel chooser); empty for other records. */
+export function cardLogo(record: Shown): string {
+  return firstText(record, ['logo']);
+}
+
 /** The detail picture: `mobile_image`, else `image`, else the stand-in. */
 export function detailPicture(record: Shown): string {
   return firstText(record, ['mobile_image', 'image']) || NO_IMAGE;

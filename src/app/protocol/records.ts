@@ -29,6 +29,8 @@ export interface Corporate extends Extensible {
   channel_id: Id;
   name: string;
   picture?: string;
+  /** The logo of the hotel's channel (emblem and wordmark), for the hotel chooser. */
+  logo?: string;
   info_text?: string;
   corpLang?: CorpLang[];
   social?: SocialLink[];

@@ -12,9 +12,10 @@ import { AppHeader } from '../../components/app-header/app-header';
 import { FallbackPicture } from '../../components/fallback-picture/fallback-picture';
 import { MapComponent } from '../../components/map/map';
 import { ScheduleComponent } from '../../components/schedule/schedule';
-import { cardCaption, cardPicture } from '../../core/content-display';
+import { cardCaption, cardLogo, cardPicture } from '../../core/content-display';
 import { languageFilterFac, languageFilterPOIs } from '../../core/list-filters';
 import { listPlan, readListAnswer, type ListRequest } from '../../core/list-loading';
+import { repeatLine } from '../../core/repeat-line';
 import { buildSchedule, type ScheduleDay } from '../../core/schedule';
 import { selectionHandOver } from '../../core/selection-handover';
 import { StorageKeys } from '../../core/storage-keys';
@@ -76,6 +77,23 @@ export class SelectionPage {
   );
   protected readonly cardPicture = cardPicture;
   protected readonly cardCaption = cardCaption;
+  protected readonly cardLogo = cardLogo;
+  /** Under an event's caption, its days and time, with the weekday names translated. */
+  protected readonly eventLines = computed(() => {
+    this.app.currentLanguage();
+    return this.data().map((record: Record<string, unknown>) => {
+      const days = record['repeat_day'];
+      if (!Array.isArray(days) || days.length === 0) return '';
+      const time = typeof record['repeat_time'] === 'string' ? record['repeat_time'] : '';
+      const line = repeatLine(days, time, time !== '', (key) => this.app.translate(key));
+      return line.text + line.time;
+    });
+  });
+
+  /** A hotel's logo that cannot be loaded leaves its name to say which hotel the card is. */
+  protected logoFailed(event: Event): void {
+    (event.target as HTMLImageElement).hidden = true;
+  }
 
   constructor() {
     addIcons({ list, calendar, map });
