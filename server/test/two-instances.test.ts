@@ -168,4 +168,33 @@ describe('two instances on one PostgreSQL database', { skip: withoutPostgres() }
     );
     stream.res.destroy();
   });
+
+  test('when B stops, its app reconnects to A and gets what came meanwhile, once', async () => {
+    const device = (await (
+      await b.post('push/devices', { token: '', secret: '' })
+    ).json()) as RelayDevice;
+    await a.app.db.run(
+      'INSERT INTO push_devices (token, device, user_id, updated_at) VALUES (?, ?, NULL, ?)',
+      [device.token, 'web', Date.now()],
+    );
+    const onB = await openStream(b.base, device);
+    const ended = new Promise((resolve) => onB.res.once('end', resolve));
+    await b.close();
+    await ended;
+    const message = { message: 'While away', date: '1/1/2027', time: '12:00' };
+    await a.post('push/send', { to: 'all', title: 'Meanwhile', ...message }, OPERATOR);
+    const onA = await openStream(a.base, device);
+    await until(() => onA.messages.length > 0, 'the kept message on A');
+    await a.post('push/send', { to: 'all', title: 'Live on A', ...message }, OPERATOR);
+    await until(() => onA.messages.length === 2, 'the live message on A');
+    assert.deepEqual(
+      onA.messages.map((m) => [m.payload.title, m.queued]),
+      [
+        ['Meanwhile', true],
+        ['Live on A', false],
+      ],
+    );
+    assert.equal(onB.messages.length, 0);
+    onA.res.destroy();
+  });
 });
