@@ -128,6 +128,12 @@ test.describe('stay services', () => {
     await expect(desk.getByText('Answer sent.')).toBeVisible();
     await staff.close();
 
+    // The answer reaches the phone as a message; the open category refreshes and still lists it.
+    const alert = page.locator('ion-alert').filter({ hasText: 'Concierge' });
+    await expect(alert).toContainText('New Notification');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(requests.locator('button.card').filter({ hasText: message })).toBeVisible();
+
     // Entering the category again shows the request too.
     await screen(page, 'app-header').getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/concierge$/);

@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
 import { startDemoServer } from '../support/demo-server';
 import { expect, seedStore, test } from '../support/fixtures';
-import { launchAsMaria, onTop, settle, START_TIMEOUT } from '../support/screens';
-import { savePicture } from './picture';
-
-/** Shows the screen once its pictures have arrived and nothing moves, then keeps it. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => [...document.images].every((img) => img.complete)))
-    .toBe(true);
-  await settle(page);
-  await savePicture(await page.screenshot(), `docs/screenshots/${name}.png`);
-}
+import { launchAsMaria, onTop, START_TIMEOUT } from '../support/screens';
+import { shoot } from './shoot';
 
 async function openActivities(page: Page): Promise<void> {
   await onTop(page).locator('button.tile').nth(1).click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { tokenHash } from '../src/security/tokens';
 import { JOHN, MARIA, startTestServer, type TestServer } from './harness';
+import { deskPost, openDesk } from './desk';
 
 const SESSION_ENDED = { error: true, message: 'session_ended' };
 
@@ -138,11 +139,11 @@ describe('staff desk sessions', () => {
   });
 
   test('sign-out revokes the session, on the server too', async () => {
-    const cookie = await signIn();
-    const out = await desk({ op: 'sign-out' }, cookie);
+    const staff = await openDesk(server);
+    const out = await deskPost(server, staff, { op: 'sign-out' });
     assert.equal(out.statusCode, 303);
     assert.match(String(out.headers['set-cookie']), /^hg_staff=;/);
-    assert.equal(await opens(cookie), false, 'the old cookie no longer opens the desk');
+    assert.equal(await opens(staff.cookie), false, 'the old cookie no longer opens the desk');
   });
 
   test('a session expires on the server', async () => {

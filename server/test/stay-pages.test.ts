@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
+import { deskPage, deskPost, openDesk } from './desk';
 import { JOHN, MARIA, snapshot, startTestServer, type TestServer } from './harness';
 
 type Guest = { cookie: string; userId: number };
@@ -23,18 +24,6 @@ function open(server: TestServer, url: string, cookie?: string) {
 async function followed(server: TestServer, reply: LightMyRequestResponse, cookie: string) {
   assert.equal(reply.statusCode, 303, reply.body);
   return open(server, String(reply.headers.location), cookie);
-}
-
-/** The staff desk's cookie, after signing in with the operator key. */
-async function staffCookie(server: TestServer): Promise<string> {
-  const login = await send(
-    server,
-    '/web/index.php?r=staff/desk',
-    { op: 'sign-in', key: 'demo-operator-key' },
-    '',
-  );
-  assert.equal(login.statusCode, 303);
-  return String(login.headers['set-cookie']).split(';')[0]!;
 }
 
 async function stayOf(server: TestServer, userId: number) {
@@ -79,9 +68,9 @@ describe('stay pages', () => {
       maria.cookie,
     );
     assert.match(placed.body, /Vielen Dank/);
-    const order = await server.app.db.get<Record<string, unknown>>(
+    const order = (await server.app.db.get<Record<string, unknown>>(
       'SELECT user_id, room_id, notes, total_cents FROM room_orders',
-    );
+    ))!;
     const line = (await server.app.db.get<{
       item_id: number;
       quantity: number;
@@ -122,11 +111,11 @@ describe('stay pages', () => {
   });
 
   it('books a free slot once and refuses the same slot to a second booking', async () => {
-    const facility = await server.app.db.value<number>(
+    const facility = (await server.app.db.value<number>(
       `SELECT f.id FROM facilities f JOIN facility_categories c ON c.id = f.category_id
          WHERE c.corporate_id = ? ORDER BY c.position, f.position LIMIT 1`,
       [stay.corporate_id],
-    );
+    ))!;
     const url =
       `/web/index.php?r=facilities/facilities-reservations/mobile-create&user_id=${maria.userId}` +
       `&stay_id=${stay.id}&fac_id=&fac_cat_id=&lang=en`;
@@ -151,12 +140,12 @@ describe('stay pages', () => {
     const again = await send(server, url, booking, maria.cookie);
     assert.equal(again.statusCode, 409);
     assert.match(again.body, /just been booked/);
-    const live = await server.app.db.value(
+    const live = (await server.app.db.value(
       'SELECT COUNT(*) FROM facility_reservations WHERE cancelled_at IS NULL',
-    );
+    ))!;
     assert.equal(live, 1);
 
-    const desk = await open(server, '/web/index.php?r=staff/desk', await staffCookie(server));
+    const desk = await deskPage(server, await openDesk(server));
     assert.match(desk.body, new RegExp(`${day} ${slot} · <b>[^<]+</b> · Maria Papadopoulou`));
 
     const id = /name="reservation" value="(\d+)"/.exec(booked.body)![1]!;
@@ -198,38 +187,31 @@ describe('stay pages', () => {
       ),
     );
 
-    const staff = await staffCookie(server);
-    const desk = await open(server, '/web/index.php?r=staff/desk', staff);
-    const ticketId = await server.app.db.value<number>(
+    const staff = await openDesk(server);
+    const desk = await deskPage(server, staff);
+    const ticketId = (await server.app.db.value<number>(
       'SELECT id FROM concierge_tickets WHERE token = ?',
       [token],
-    );
+    ))!;
     assert.match(desk.body, /Late check-out on Sunday\?/);
     const tooLong = `Dear guest, ${'x'.repeat(2000)}`;
-    const refusedAnswer = await send(
-      server,
-      '/web/index.php?r=staff/desk',
-      { op: 'reply', ticket: String(ticketId), message: tooLong },
-      staff,
-    );
+    const refusedAnswer = await deskPost(server, staff, {
+      op: 'reply',
+      ticket: String(ticketId),
+      message: tooLong,
+    });
     assert.equal(refusedAnswer.statusCode, 422);
     assert.ok(refusedAnswer.body.includes(tooLong), 'the refused answer is shown again');
     await followed(
       server,
-      await send(
-        server,
-        '/web/index.php?r=staff/desk',
-        { op: 'reply', ticket: String(ticketId), message: 'Until 14:00, free.' },
-        staff,
-      ),
-      staff,
+      await deskPost(server, staff, {
+        op: 'reply',
+        ticket: String(ticketId),
+        message: 'Until 14:00, free.',
+      }),
+      staff.cookie,
     );
-    await send(
-      server,
-      '/web/index.php?r=staff/desk',
-      { op: 'close', ticket: String(ticketId) },
-      staff,
-    );
+    await deskPost(server, staff, { op: 'close', ticket: String(ticketId) });
 
     const answered = await open(server, url(token), maria.cookie);
     assert.match(answered.body, /Until 14:00, free\./);
@@ -279,7 +261,7 @@ describe('stay pages', () => {
       await server.app.db.all('SELECT user_id, arrival_date, guests FROM selfcheckin_forms'),
       [{ user_id: maria.userId, arrival_date: '2999-01-02', guests: 2 }],
     );
-    const desk = await open(server, '/web/index.php?r=staff/desk', await staffCookie(server));
+    const desk = await deskPage(server, await openDesk(server));
     assert.match(desk.body, /2999-01-02 15:30 · 2 guest\(s\) · maria@example\.com/);
 
     const room = `/web/index.php?r=room-control/room&room=${stay.room_id}`;
@@ -294,7 +276,9 @@ describe('stay pages', () => {
       maria.cookie,
     );
     assert.deepEqual(
-      await server.app.db.get('SELECT room_id, lights, temperature, curtains FROM room_settings'),
+      (await server.app.db.get(
+        'SELECT room_id, lights, temperature, curtains FROM room_settings',
+      ))!,
       { room_id: stay.room_id, lights: 1, temperature: 23.5, curtains: 'closed' },
     );
     const refused = await send(

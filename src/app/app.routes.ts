@@ -46,6 +46,10 @@ export const routes: Routes = [
       import('./pages/checkedincontrol/checkedincontrol.page').then((m) => m.CheckedincontrolPage),
   },
   {
+    path: AppPaths.bill,
+    loadComponent: () => import('./pages/bill/bill.page').then((m) => m.BillPage),
+  },
+  {
     path: AppPaths.concierge,
     loadComponent: () => import('./pages/concierge/concierge.page').then((m) => m.ConciergePage),
   },

@@ -103,6 +103,7 @@ import {
   type User,
 } from './protocol/records';
 import { ENTRY_SCRIPT, ServerRoutes } from './protocol/routes';
+import { FolioState } from './state/folio';
 
 /** The guest hears this when the server says the session is over. */
 const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
@@ -952,6 +953,7 @@ export class AppService {
     this.numNotifs.update((n) => n + 1);
     this.badgeNum.update((n) => n + 1);
     await this.pushNotification(payload);
+    this.folio.noteMessage(payload);
     if (payload.tap) this.notifOnBG.set(true);
     else await this.notificationPopUp(payload);
   }
@@ -976,6 +978,20 @@ export class AppService {
       subHeader: typeof data.title === 'string' ? data.title : '',
       buttons: ['OK'],
     });
+  }
+
+  // --- Bill and express check-out (the state lives in `FolioState`)
+
+  readonly folio = inject(FolioState);
+
+  async loadBill(): Promise<void> {
+    const user = (await this.GetObject(StorageKeys.User)) as Partial<User>;
+    await this.folio.load(this, user?.user_id);
+  }
+
+  async requestCheckout(): Promise<boolean> {
+    const user = (await this.GetObject(StorageKeys.User)) as Partial<User>;
+    return this.folio.requestCheckout(this, user?.user_id);
   }
 
   // --- Profile
@@ -1007,6 +1023,7 @@ export class AppService {
     this.userCheckedIn.set(0);
     this.checkInConfirmed.set(false);
     this.userLoggedIn.set(false);
+    this.folio.clear();
     for (const key of SIGN_OUT_KEYS) {
       if (await this.CheckIfExists(key)) await this.DeleteKey(key);
     }

@@ -14,18 +14,7 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { ENTRY_SCRIPT, PushRelayRoutes } from '../../../src/app/protocol/routes';
 import type { PushSendFields, PushSendReply } from '../../../src/app/protocol/push';
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The sender's day as DD/MM/YYYY and time as HH:MM, in the sender's time zone. */
-export function senderClock(now: Date): { date: string; time: string } {
-  return {
-    date: `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`,
-    time: `${two(now.getHours())}:${two(now.getMinutes())}`,
-  };
-}
+import { senderClock } from '../push/clock';
 
 export function parseCommand(
   argv: string[],

@@ -88,8 +88,8 @@ export async function addMessage(
   );
 }
 
-export async function ticketExists(db: Db, ticketId: number): Promise<boolean> {
-  return (await db.get('SELECT 1 FROM concierge_tickets WHERE id = ?', [ticketId])) !== undefined;
+export function ticketById(db: Db, ticketId: number): Promise<TicketRow | undefined> {
+  return db.get<TicketRow>(`${TICKETS} WHERE t.id = ?`, [ticketId]);
 }
 
 export async function setTicketStatus(db: Db, ticketId: number, status: 0 | 1): Promise<boolean> {

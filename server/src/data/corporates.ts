@@ -12,6 +12,8 @@ export interface CorporateRow {
   email: string;
   mobile: string;
   phone: string;
+  /** ISO 4217 code of the hotel's prices and bills. */
+  currency: string;
 }
 
 export interface ChannelRow {

@@ -69,10 +69,15 @@ export interface ReservationRecord {
   facility: string;
   day: string;
   slot: string;
+  price_cents: number;
+  currency: string;
+  confirmed_at: number | null;
 }
 
 const RESERVATIONS = `SELECT r.id, r.user_id, trim(u.firstname || ' ' || u.lastname) AS guest,
-    f.name AS facility, r.day, r.slot
+    f.name AS facility, r.day, r.slot, f.price_cents, r.confirmed_at,
+    (SELECT h.currency FROM facility_categories fc JOIN corporates h ON h.id = fc.corporate_id
+      WHERE fc.id = f.category_id) AS currency
   FROM facility_reservations r JOIN facilities f ON f.id = r.facility_id JOIN users u ON u.id = r.user_id
   WHERE r.cancelled_at IS NULL`;
 

@@ -97,13 +97,17 @@ export interface OrderRecord {
   notes: string;
   total_cents: number;
   status: 'received' | 'delivered';
+  currency: string;
   created_at: number;
+  /** When the desk confirmed it (and put it on the bill); null before. */
+  confirmed_at: number | null;
   lines: { name: string; unit_price_cents: number; quantity: number }[];
 }
 
 const ORDERS = `SELECT o.id, o.user_id, trim(u.firstname || ' ' || u.lastname) AS guest,
-    r.number AS room_number, o.notes, o.total_cents, o.status, o.created_at
-  FROM room_orders o JOIN users u ON u.id = o.user_id JOIN rooms r ON r.id = o.room_id`;
+    r.number AS room_number, o.notes, o.total_cents, o.status, c.currency, o.created_at, o.confirmed_at
+  FROM room_orders o JOIN users u ON u.id = o.user_id JOIN rooms r ON r.id = o.room_id
+    JOIN corporates c ON c.id = o.corporate_id`;
 
 async function withLines(db: Db, orders: Omit<OrderRecord, 'lines'>[]): Promise<OrderRecord[]> {
   const lines = await Promise.all(

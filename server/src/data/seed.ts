@@ -123,9 +123,9 @@ export async function insertHotel(db: Db, hotel: SeedHotel): Promise<void> {
   await run(
     db,
     `INSERT INTO corporates (id, channel_id, position, name, picture, info_text, latitude,
-       longitude, email, mobile, phone)
+       longitude, email, mobile, phone, currency)
      VALUES (@id, @channel_id, @position, @name, @picture, @info_text, @latitude, @longitude,
-       @email, @mobile, @phone)`,
+       @email, @mobile, @phone, @currency)`,
     {
       id: hotel.id,
       channel_id: c.id,
@@ -138,6 +138,7 @@ export async function insertHotel(db: Db, hotel: SeedHotel): Promise<void> {
       email: hotel.email ?? '',
       mobile: hotel.mobile ?? '',
       phone: hotel.phone ?? '',
+      currency: hotel.currency ?? 'EUR',
     },
   );
   await insertLangs(db, 'corporate_langs', 'corporate_id', ['info_text'], hotel.id, hotel.corpLang);
@@ -214,10 +215,19 @@ export async function insertHotel(db: Db, hotel: SeedHotel): Promise<void> {
       const facilityId = await run(
         db,
         `INSERT INTO facilities (category_id, position, name, content, picture, mobile_image, image,
-           link, booking_link, ecatalogue, ecatalogue_link)
+           link, booking_link, ecatalogue, ecatalogue_link, price_cents)
          VALUES (@categoryId, @j, @name, @content, @picture, @mobile_image, @image, @link,
-           @booking_link, @ecatalogue, @ecatalogue_link)`,
-        { content: '', ...PICTURES, ...LINKS, ...facility, hfacLangs: undefined, categoryId, j },
+           @booking_link, @ecatalogue, @ecatalogue_link, @price_cents)`,
+        {
+          content: '',
+          price_cents: 0,
+          ...PICTURES,
+          ...LINKS,
+          ...facility,
+          hfacLangs: undefined,
+          categoryId,
+          j,
+        },
       );
       await insertLangs(
         db,

@@ -2,13 +2,15 @@ import type { MenuItemRow, OrderRecord } from '../data/room-service';
 import { esc } from '../http/html';
 import type { Html } from '../http/route';
 import { describedBy, fieldError, money, stayPage, when } from './stay-page';
-import type { PageLanguage } from './stay-texts';
+import type { PageLanguage, StayTexts } from './stay-texts';
 
 export interface RoomServiceView {
   action: string;
   roomNumber: string;
   menu: MenuItemRow[];
   orders: OrderRecord[];
+  /** The hotel's currency, of the menu's prices. */
+  currency: string;
   /** What the guest typed, shown again when the order was refused. */
   quantities: Record<number, string>;
   notes: string;
@@ -16,14 +18,20 @@ export interface RoomServiceView {
   placed?: number;
 }
 
+/** Received, then confirmed by the desk (and on the bill), then delivered. */
+export function orderStatus(order: OrderRecord, t: StayTexts): string {
+  if (order.status === 'delivered') return t.statusDelivered;
+  return order.confirmed_at === null ? t.statusReceived : t.statusConfirmed;
+}
+
 function orderList(orders: OrderRecord[], { t, lang }: PageLanguage): string {
   if (orders.length === 0) return '';
   const items = orders
     .map(
       (o) => `<li><b>${esc(t.orderNumber)} #${o.id}</b> · ${esc(when(o.created_at, lang))} ·
-        ${esc(o.status === 'delivered' ? t.statusDelivered : t.statusReceived)}
+        ${esc(orderStatus(o, t))}
         <br>${o.lines.map((l) => `${l.quantity} × ${esc(l.name)}`).join(', ')}
-        · <span class="price">${esc(money(o.total_cents, lang))}</span>
+        · <span class="price">${esc(money(o.total_cents, lang, o.currency))}</span>
         ${o.notes ? `<br><i>${esc(o.notes)}</i>` : ''}</li>`,
     )
     .join('');
@@ -51,7 +59,7 @@ export function roomServicePage(view: RoomServiceView, language: PageLanguage, s
       return `${heading}<div class="item">
         <div><label for="${field}" style="margin:0">${esc(item.name)}</label>
           ${item.description ? `<p>${esc(item.description)}</p>` : ''}
-          <span class="price">${esc(money(item.price_cents, lang))}</span></div>
+          <span class="price">${esc(money(item.price_cents, lang, view.currency))}</span></div>
         <input type="number" id="${field}" name="${field}" min="0" max="20" step="1" inputmode="numeric"
           value="${esc(view.quantities[item.id] ?? '0')}" aria-label="${esc(`${t.quantity}: ${item.name}`)}">
       </div>`;

@@ -5,6 +5,8 @@ import type { SelfCheckinRecord } from '../data/selfcheckin-forms';
 import { esc } from '../http/html';
 import type { Html } from '../http/route';
 import { messageHtml, statusBadge } from './concierge-dialogue';
+import { orderStatus } from './room-service';
+import { deskButton, deskFormStart, type DeskForm } from './desk-form';
 import { fieldError, hidden, money, stayPage, when } from './stay-page';
 import { pageLanguage } from './stay-texts';
 
@@ -27,8 +29,7 @@ export function staffKeyPage(action: string, error?: string, status = 403): Html
   );
 }
 
-export interface DeskView {
-  action: string;
+export interface DeskView extends DeskForm {
   tickets: DeskTicket[];
   /** Which page of tickets this is (from 1) and how many there are; absent for one ticket. */
   ticketPages?: { page: number; pages: number };
@@ -39,18 +40,8 @@ export interface DeskView {
   error?: string;
   /** An answer that was refused, shown again under its ticket. */
   draft?: { ticket: number; text: string };
-}
-
-function post(
-  action: string,
-  fields: Record<string, string | number>,
-  label: string,
-  aria: string,
-) {
-  const inputs = Object.entries(fields)
-    .map(([name, value]) => hidden(name, value))
-    .join('');
-  return `<form method="post" action="${esc(action)}">${inputs}<button type="submit" aria-label="${esc(aria)}">${esc(label)}</button></form>`;
+  /** Sections drawn by their own modules: above the desk's lists, and below them. */
+  sections?: { before: string; after: string };
 }
 
 function ticketsHtml(view: DeskView): string {
@@ -65,14 +56,14 @@ function ticketsHtml(view: DeskView): string {
       const field = `reply-${ticket.id}`;
       const toggle =
         ticket.status === 1
-          ? post(
-              view.action,
+          ? deskButton(
+              view,
               { op: 'close', ticket: ticket.id },
               'Close request',
               `Close request ${ticket.token}`,
             )
-          : post(
-              view.action,
+          : deskButton(
+              view,
               { op: 'reopen', ticket: ticket.id },
               'Reopen request',
               `Reopen request ${ticket.token}`,
@@ -80,7 +71,7 @@ function ticketsHtml(view: DeskView): string {
       return `<li class="ticket" data-token="${esc(ticket.token)}"><b>${esc(ticket.subject)}</b> ${statusBadge(ticket.status, t)}
         <br>${esc(ticket.category)} · ${esc(ticket.guest)} · Ticket ID ${esc(ticket.token)}
         ${thread}
-        <form method="post" action="${esc(view.action)}">
+        ${deskFormStart(view)}
           ${hidden('op', 'reply')}${hidden('ticket', ticket.id)}
           <label for="${field}">Answer</label>
           <textarea id="${field}" name="message" rows="2" maxlength="2000" required>${view.draft?.ticket === ticket.id ? esc(view.draft.text) : ''}</textarea>
@@ -106,11 +97,12 @@ function ordersHtml(view: DeskView): string {
   return view.orders
     .map(
       (o) => `<li class="order"><b>#${o.id}</b> · room ${esc(o.room_number)} · ${esc(o.guest)} ·
-        ${esc(when(o.created_at, lang))} · ${esc(o.status === 'delivered' ? t.statusDelivered : t.statusReceived)}
+        ${esc(when(o.created_at, lang))} · ${esc(orderStatus(o, t))}
         <br>${o.lines.map((l) => `${l.quantity} × ${esc(l.name)}`).join(', ')} ·
-        <span class="price">${esc(money(o.total_cents, lang))}</span>
+        <span class="price">${esc(money(o.total_cents, lang, o.currency))}</span>
         ${o.notes ? `<br><i>${esc(o.notes)}</i>` : ''}
-        ${o.status === 'received' ? post(view.action, { op: 'deliver', order: o.id }, 'Mark delivered', `Mark order ${o.id} delivered`) : ''}</li>`,
+        ${o.status === 'received' && o.confirmed_at === null ? deskButton(view, { op: 'confirm-order', order: o.id }, 'Confirm order', `Confirm order ${o.id}`) : ''}
+        ${o.status === 'received' ? deskButton(view, { op: 'deliver', order: o.id }, 'Mark delivered', `Mark order ${o.id} delivered`) : ''}</li>`,
     )
     .join('');
 }
@@ -120,7 +112,8 @@ function reservationsHtml(view: DeskView): string {
   return view.reservations
     .map(
       (r) =>
-        `<li class="reservation-row">${esc(r.day)} ${esc(r.slot)} · <b>${esc(r.facility)}</b> · ${esc(r.guest)}</li>`,
+        `<li class="reservation-row">${esc(r.day)} ${esc(r.slot)} · <b>${esc(r.facility)}</b> · ${esc(r.guest)}${r.price_cents > 0 ? ` · <span class="price">${esc(money(r.price_cents, lang, r.currency))}</span>` : ''}
+        ${r.confirmed_at === null ? deskButton(view, { op: 'confirm-reservation', reservation: r.id }, 'Confirm reservation', `Confirm reservation ${r.id}`) : ' · confirmed'}</li>`,
     )
     .join('');
 }
@@ -142,10 +135,12 @@ export function staffDeskPage(view: DeskView, status = 200): Html {
   const notice = view.notice ? `<p class="ok" role="status">${esc(view.notice)}</p>` : '';
   const error = view.error ? `<p class="error" role="alert">${esc(view.error)}</p>` : '';
   const body = `${notice}${error}
-    ${post(view.action, { op: 'sign-out' }, 'Sign out', 'Sign out of the staff desk')}
+    ${deskButton(view, { op: 'sign-out' }, 'Sign out', 'Sign out of the staff desk')}
+    ${view.sections?.before ?? ''}
     <h2>Concierge requests</h2><ul class="list">${ticketsHtml(view)}</ul>${pagerHtml(view)}
     <h2>Room-service orders</h2><ul class="list">${ordersHtml(view)}</ul>
     <h2>Facility reservations</h2><ul class="list">${reservationsHtml(view)}</ul>
-    <h2>Pre-arrival check-in forms</h2><ul class="list">${formsHtml(view)}</ul>`;
+    <h2>Pre-arrival check-in forms</h2><ul class="list">${formsHtml(view)}</ul>
+    ${view.sections?.after ?? ''}`;
   return stayPage('Staff desk', body, language, status);
 }

@@ -30,6 +30,8 @@ const STAY_STYLE = `<style>
   .choices { display: flex; gap: 0.5rem; flex-wrap: wrap; }
   .choices label { margin: 0; padding: 0.5rem 0.8rem; border: 1px solid #6e6f71; border-radius: 6px; }
   h2 { font-weight: 400; font-size: 1.15rem; margin: 1.5rem 0 0.5rem; }
+  .list a { color: #c5a867; }
+  fieldset { margin: 0.8rem 0; padding: 0.5rem 0.8rem; border: 1px solid #444; border-radius: 6px; }
 </style>`;
 
 /** A stay page: the shared phone layout (main container "reservation") with the form styles. */
@@ -64,8 +66,8 @@ export function describedBy(id: string, message: string | undefined): string {
   return message ? ` aria-invalid="true" aria-describedby="${esc(id)}-error"` : '';
 }
 
-export function money(cents: number, lang: string): string {
-  return new Intl.NumberFormat(lang, { style: 'currency', currency: 'EUR' }).format(cents / 100);
+export function money(cents: number, lang: string, currency: string): string {
+  return new Intl.NumberFormat(lang, { style: 'currency', currency }).format(cents / 100);
 }
 
 export function when(ms: number, lang: string): string {

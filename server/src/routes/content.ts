@@ -59,8 +59,9 @@ export const contentRoutes: RouteModule = {
         const check = flag(query, 'check') && (await stayingAt(ctx, channelId));
         let cache = caches.get(db);
         if (!cache) caches.set(db, (cache = new ReplyCache(db)));
-        return cache.get(`${origin} ${channelId} ${kind} ${check}`, () =>
-          contentReply(db, origin, channelId, kind, check),
+        return cache.get(
+          `${origin} ${channelId} ${kind} ${check}`,
+          async () => await contentReply(db, origin, channelId, kind, check),
         );
       },
     },

@@ -36,7 +36,9 @@ export const corporateRoutes: RouteModule = {
       methods: ['POST'],
       handler: async ({ db, origin }) => {
         const hotels = await listCorporates(db);
-        const channels = await Promise.all(hotels.map((row) => findChannel(db, row.channel_id)));
+        const channels = await Promise.all(
+          hotels.map(async (row) => await findChannel(db, row.channel_id)),
+        );
         const data = hotels.map(({ longitude, ...row }, i) => ({
           ...row,
           picture: absolute(origin, row.picture),

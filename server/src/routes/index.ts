@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { conciergeRoutes } from './concierge';
 import { contentRoutes } from './content';
 import { corporateRoutes } from './corporate';
+import { folioRoutes } from './folio';
 import { guideRoutes } from './guide';
 import { profileRoutes } from './profile';
 import { pushRelayRoutes } from './push-relay';
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   pushRelayRoutes,
   socialLoginRoutes,
   stayPageRoutes,
+  folioRoutes,
 ];

@@ -6,6 +6,7 @@ import {
   type MenuItemRow,
   type OrderLine,
 } from '../data/room-service';
+import { findCorporate } from '../data/corporates';
 import { currentStay } from '../data/stays';
 import type { Fields } from '../http/form';
 import type { RouteContext, RouteModule } from '../http/route';
@@ -61,6 +62,7 @@ async function handle(ctx: RouteContext) {
     roomNumber: stay.room_number,
     menu,
     orders: await listGuestOrders(db, guest.id, stay.corporate_id),
+    currency: (await findCorporate(db, stay.corporate_id))?.currency ?? 'EUR',
     quantities: {} as Record<number, string>,
     notes: '',
   };

@@ -3,14 +3,18 @@ import {
   deskTicket,
   deskTickets,
   setTicketStatus,
+  ticketById,
   ticketCount,
-  ticketExists,
 } from '../data/concierge-dialogue';
 import { listAllReservations } from '../data/facility-reservations';
+import { confirmOrder } from '../data/folio';
 import { listAllOrders, markOrderDelivered } from '../data/room-service';
 import { listSelfCheckinForms } from '../data/selfcheckin-forms';
+import { FieldError } from '../http/fields';
 import type { RouteContext, RouteModule } from '../http/route';
 import { staffDeskPage, staffKeyPage, type DeskView } from '../pages/staff-desk';
+import { notifyGuest } from '../push/notify-guest';
+import { CSRF_FIELD, deskCsrfToken, deskCsrfValid } from '../security/desk-csrf';
 import {
   endStaffSession,
   isStaff,
@@ -19,6 +23,13 @@ import {
 } from '../security/staff-key';
 import { addressRules } from './attempts';
 import { checkMessage } from './concierge-dialogue';
+import {
+  DeskRefusal,
+  SECTION_NOTICES,
+  deskSections,
+  deskSectionAction,
+  type SectionState,
+} from './desk-sections';
 import { localDay } from './local-day';
 import { pageUrl, seeOther } from './page-guest';
 
@@ -48,11 +59,18 @@ async function ticketsView(ctx: RouteContext): Promise<Pick<DeskView, 'tickets' 
   return { tickets, ticketPages: { page, pages } };
 }
 
-async function desk(ctx: RouteContext, extra: Partial<DeskView> = {}, status = 200) {
+async function desk(
+  ctx: RouteContext,
+  extra: Partial<DeskView> = {},
+  status = 200,
+  state: SectionState = {},
+) {
   const { db } = ctx;
+  const form = { action: pageUrl(STAFF_DESK_PAGE, {}), csrf: deskCsrfToken(ctx.request) };
   return staffDeskPage(
     {
-      action: pageUrl(STAFF_DESK_PAGE, {}),
+      ...form,
+      sections: await deskSections(ctx, form, state),
       ...(await ticketsView(ctx)),
       orders: await listAllOrders(db),
       reservations: await listAllReservations(db, localDay(new Date())),
@@ -83,7 +101,24 @@ async function handle(ctx: RouteContext) {
     return seeOther(ctx, action);
   }
   if (!(await isStaff(request))) return staffKeyPage(action);
-  if (request.method === 'GET') return await desk(ctx, { notice: NOTICES[query['done'] ?? ''] });
+  if (request.method === 'GET') {
+    const done = query['done'] ?? '';
+    return await desk(ctx, { notice: NOTICES[done] ?? SECTION_NOTICES[done] });
+  }
+  if (!deskCsrfValid(request, body[CSRF_FIELD])) {
+    return await desk(ctx, { error: 'The form had expired. Please try again.' }, 403);
+  }
+  try {
+    const section = await deskSectionAction(ctx);
+    if (section && 'notice' in section) return done(section.notice);
+    if (section) return await desk(ctx, {}, 200, section.state);
+  } catch (error) {
+    if (error instanceof DeskRefusal) {
+      return await desk(ctx, { error: error.message }, error.status, error.state);
+    }
+    if (error instanceof FieldError) return await desk(ctx, { error: error.message }, 422);
+    throw error;
+  }
 
   const ticketId = Number(body['ticket']);
   switch (body['op']) {
@@ -92,7 +127,8 @@ async function handle(ctx: RouteContext) {
       return seeOther(ctx, action);
     case 'reply': {
       const message = checkMessage(body['message']);
-      if (!(await ticketExists(db, ticketId))) break;
+      const ticket = await ticketById(db, ticketId);
+      if (!ticket) break;
       if (message === undefined) {
         const draft = { ticket: ticketId, text: body['message'] ?? '' };
         return await desk(
@@ -102,15 +138,33 @@ async function handle(ctx: RouteContext) {
         );
       }
       await addMessage(db, ticketId, 'staff', message);
+      await notifyGuest(
+        db,
+        ticket.user_id,
+        'concierge',
+        'Concierge',
+        `The hotel answered: ${ticket.subject}`,
+      );
       return done('replied');
     }
     case 'close':
     case 'reopen':
       if (!(await setTicketStatus(db, ticketId, body['op'] === 'close' ? 0 : 1))) break;
       return done(body['op'] === 'close' ? 'closed' : 'reopened');
-    case 'deliver':
-      if (!(await markOrderDelivered(db, Number(body['order'])))) break;
+    case 'deliver': {
+      const orderId = Number(body['order']);
+      // A delivered order is a confirmed one: it is charged now if the desk had not confirmed it.
+      const order = await confirmOrder(db, orderId);
+      if (!order || !(await markOrderDelivered(db, orderId))) break;
+      await notifyGuest(
+        db,
+        order.user_id,
+        'order',
+        'Room service',
+        `${order.what} has been delivered.`,
+      );
       return done('delivered');
+    }
   }
   return await desk(ctx, { error: 'That record does not exist.' }, 404);
 }

@@ -59,6 +59,20 @@ describe('the check of a file of hotels', () => {
         ],
       ],
       [
+        [
+          hotel({
+            currency: 'euro',
+            facilityCategories: [
+              { title: 'Spa', hotelfacilities: [{ name: 'S', price_cents: -1 }] },
+            ],
+          }),
+        ],
+        [
+          'hotels[0].currency: invalid',
+          'hotels[0].facilityCategories[0].hotelfacilities[0].price_cents: invalid',
+        ],
+      ],
+      [
         [hotel({ poiCategories: [{ title: 'B', pois: [{ title: 'P', latitude: '37.9' }] }] })],
         [
           'hotels[0].poiCategories[0].pois[0].latitude: invalid',

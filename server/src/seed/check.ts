@@ -12,6 +12,40 @@ const oneOf =
   (v) =>
     values.includes(v);
 
+type Rules = Record<string, [Check, boolean?]>;
+
+function recordProblems(record: unknown, at: string, rules: Rules): string[] {
+  // A missing record is its parent's fault, reported there.
+  if (record === undefined) return [];
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    return [`${at}: a record expected`];
+  }
+  return Object.entries(rules)
+    .filter(([name, [check, required]]) => {
+      const value = (record as Record<string, unknown>)[name];
+      return value === undefined ? required : !check(value);
+    })
+    .map(([name]) => `${at}.${name}: invalid`);
+}
+
+const LINKS = ['picture', 'mobile_image', 'image', 'link', 'booking_link', 'ecatalogue_link'];
+const pictures = Object.fromEntries(LINKS.map((name) => [name, [isText]] as const));
+
+/** What is wrong with one content item in the seed format (the import's and the desk's rule). */
+export function contentProblems(item: unknown, at = 'content'): string[] {
+  return recordProblems(item, at, {
+    ...pictures,
+    kind: [oneOf(1, 2, 3, 4, 5, 6), true],
+    title: [isText, true],
+    content: [isText],
+    mobile_content: [isText],
+    repeat_day: [(v) => isList(v) && (v as unknown[]).every((d) => WEEKDAYS.includes(d as string))],
+    repeat_time: [(v) => v === '' || (isText(v) && TIME.test(v as string))],
+    ecatalogue: [isNumber],
+    channelContentLangs: [isList],
+  });
+}
+
 /**
  * What is wrong with a file's hotels, one line per fault, so that an operator's file is refused
  * with reasons before anything is written. The shape is the seed format's (seed/format.ts).
@@ -19,24 +53,11 @@ const oneOf =
 export function hotelProblems(hotels: unknown): string[] {
   if (!Array.isArray(hotels)) return ['hotels: a list expected'];
   const problems: string[] = [];
-  const expect = (record: unknown, at: string, rules: Record<string, [Check, boolean?]>) => {
-    // A missing record is its parent's fault, reported there.
-    if (record === undefined) return;
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-      problems.push(`${at}: a record expected`);
-      return;
-    }
-    for (const [name, [check, required]] of Object.entries(rules)) {
-      const value = (record as Record<string, unknown>)[name];
-      if (value === undefined ? required : !check(value)) problems.push(`${at}.${name}: invalid`);
-    }
-  };
+  const expect = (record: unknown, at: string, rules: Rules) =>
+    problems.push(...recordProblems(record, at, rules));
   const each = (list: unknown, at: string, visit: (item: unknown, at: string) => void) => {
     if (Array.isArray(list)) list.forEach((item, i) => visit(item, `${at}[${i}]`));
   };
-  const LINKS = ['picture', 'mobile_image', 'image', 'link', 'booking_link', 'ecatalogue_link'];
-  const pictures = Object.fromEntries(LINKS.map((name) => [name, [isText]] as const));
-
   hotels.forEach((hotel: unknown, h) => {
     const at = `hotels[${h}]`;
     expect(hotel, at, {
@@ -51,6 +72,7 @@ export function hotelProblems(hotels: unknown): string[] {
       facilityCategories: [isList],
       poiCategories: [isList],
       picture: [isText],
+      currency: [(v) => typeof v === 'string' && /^[A-Z]{3}$/.test(v)],
     });
     if (typeof hotel !== 'object' || hotel === null) return;
     const { channel, content, facilityCategories, poiCategories } = hotel as Record<
@@ -63,21 +85,7 @@ export function hotelProblems(hotels: unknown): string[] {
       theme: [oneOf('dark', 'light')],
       rights: [(v) => typeof v === 'object' && v !== null && Object.values(v).every(isNumber)],
     });
-    each(content, `${at}.content`, (item, where) =>
-      expect(item, where, {
-        ...pictures,
-        kind: [oneOf(1, 2, 3, 4, 5, 6), true],
-        title: [isText, true],
-        content: [isText],
-        mobile_content: [isText],
-        repeat_day: [
-          (v) => isList(v) && (v as unknown[]).every((d) => WEEKDAYS.includes(d as string)),
-        ],
-        repeat_time: [(v) => v === '' || (isText(v) && TIME.test(v as string))],
-        ecatalogue: [isNumber],
-        channelContentLangs: [isList],
-      }),
-    );
+    each(content, `${at}.content`, (item, where) => problems.push(...contentProblems(item, where)));
     each(facilityCategories, `${at}.facilityCategories`, (category, where) => {
       expect(category, where, { ...pictures, title: [isText, true], sortOrder: [isNumber] });
       each(
@@ -89,6 +97,7 @@ export function hotelProblems(hotels: unknown): string[] {
             name: [isText, true],
             content: [isText],
             ecatalogue: [isNumber],
+            price_cents: [(v) => Number.isSafeInteger(v) && (v as number) >= 0],
           }),
       );
     });

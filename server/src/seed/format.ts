@@ -30,6 +30,8 @@ export interface SeedFacility {
   booking_link?: string;
   ecatalogue?: number;
   ecatalogue_link?: string;
+  /** The price of one reservation, in cents of the hotel's currency; 0 or absent: free. */
+  price_cents?: number;
   hfacLangs?: Entries;
 }
 
@@ -91,6 +93,8 @@ export interface SeedHotel {
   email?: string;
   mobile?: string;
   phone?: string;
+  /** The ISO 4217 code bills are kept in; "EUR" when absent. */
+  currency?: string;
   channel: SeedChannel;
   rooms?: string[];
   content?: SeedContent[];

@@ -10,6 +10,7 @@ export const AppPaths = {
   content: 'content',
   contact: 'contact',
   checkedincontrol: 'checkedincontrol',
+  bill: 'bill',
   concierge: 'concierge',
   conciergeCategory: 'concierge/category',
   profile: 'profile',

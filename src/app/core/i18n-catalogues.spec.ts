@@ -150,6 +150,19 @@ const ENGLISH_KEYS = [
   'Your session has ended. Please sign in again.',
   'Too many attempts, try again in {{minutes}} minutes.',
   'The form was not accepted. Please check your entries and try again.',
+  'My bill',
+  'Last fetched',
+  'No charges yet',
+  'Total',
+  'Payment is settled at the front desk or with the card on file.',
+  'Check out',
+  'Do you want to check out now? The front desk confirms it and sends the final bill by e-mail.',
+  'The check-out request could not be sent.',
+  'Check-out requested',
+  'Confirmed by the front desk',
+  'Checked out',
+  'You have no bill at this hotel.',
+  'The bill cannot be shown right now.',
 ];
 
 /** The English texts that differ from their keys. */
@@ -200,8 +213,8 @@ const SCRIPTS: [string, RegExp][] = [
 const english: Catalogue = en;
 
 describe('English catalogue', () => {
-  it('holds exactly the 136 keys, in order', () => {
-    expect(ENGLISH_KEYS).toHaveLength(136);
+  it('holds exactly the 149 keys, in order', () => {
+    expect(ENGLISH_KEYS).toHaveLength(149);
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
   });
 

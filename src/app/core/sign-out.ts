@@ -8,4 +8,5 @@ export const SIGN_OUT_KEYS = [
   StorageKeys.User,
   StorageKeys.CheckedInInfo,
   StorageKeys.RoomSettings,
+  StorageKeys.FolioBill,
 ] as const;

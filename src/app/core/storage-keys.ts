@@ -16,6 +16,8 @@ export const StorageKeys = {
   pushid: 'pushid',
   Notifications: 'Notifications',
   cachedData: 'cachedData',
+  /** The last bill of the stay seen, with the time it was fetched (`StoredBill`). */
+  FolioBill: 'FolioBill',
   /**
    * Present while a sign-out has not reached the server (the app was offline or the server
    * unreachable): the server session is ended at the next connection, before any other request.

@@ -33,6 +33,14 @@ export const ServerRoutes = {
   ConciergeMessagesURI: 'concierge/concierge/concierge-messages',
 } as const;
 
+/** The bill of the guest's stay and express check-out; POST with `user_id` like every guest route. */
+export const FolioRoutes = {
+  /** Body `user_id`: `{ data: FolioBill }` of the current stay, or of the stay just checked out. */
+  BillURI: 'folio/stay/bill',
+  /** Body `user_id`, `stay_id`: asks the desk to check the stay out; answers the bill. */
+  CheckoutURI: 'folio/stay/checkout',
+} as const;
+
 /** The demo push relay: what Firebase Cloud Messaging is for the phones, for the web build. */
 export const PushRelayRoutes = {
   /** POST `token`, `secret` (both empty at first): the same device when it still exists, else a new one. */

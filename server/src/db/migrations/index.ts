@@ -9,6 +9,7 @@ import { attemptWindows } from './014-attempt-windows';
 import { conciergeMessageIndex } from './009-concierge-message-index';
 import { countryNames } from './009-country-names';
 import { staffSessions } from './009-staff-sessions';
+import { folio } from './010-folio';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -22,4 +23,5 @@ export const migrations: Migration[] = [
   conciergeMessageIndex,
   orderLinePositions,
   attemptWindows,
+  folio,
 ];

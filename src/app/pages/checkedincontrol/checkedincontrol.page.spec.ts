@@ -124,6 +124,17 @@ describe('CheckedincontrolPage services', () => {
     expect(labels).toEqual(['eKey']);
     expect(text()).toContain('Not checkedin');
     expect(text()).not.toContain('Check-out date');
+    expect(text()).not.toContain('My bill');
+  });
+
+  it('offers the bill below the tiles to a checked-in guest, and opens it', async () => {
+    const { app, fixture, go } = await setUp({ stayID: 0, sales: 1 }, {});
+    app.userCheckedIn.set(1);
+    fixture.detectChanges();
+    const entry = (fixture.nativeElement as HTMLElement).querySelector('ion-button.bill');
+    expect(entry?.textContent?.trim()).toBe('My bill');
+    (entry as HTMLElement).click();
+    expect(go).toHaveBeenCalledWith({ kind: 'push', path: 'bill' });
   });
 
   it.each([

@@ -235,6 +235,10 @@ export class CheckedincontrolPage implements OnInit {
     }
   }
 
+  protected openBill(): Promise<void> {
+    return this.app.go({ kind: 'push', path: AppPaths.bill });
+  }
+
   goToConcierge(): Promise<void> {
     return this.app.go({
       kind: 'push',

@@ -45,10 +45,15 @@ export class ConciergePage implements OnInit {
   protected cat_id: Id | undefined;
 
   constructor() {
-    // A request sent in its dialogue page shows in the list once the guest closes that page.
+    // A request sent in its dialogue page shows in the list once the guest closes that page,
+    // and the desk's answer, arriving as a push message, shows the request's new state.
     const closedAtStart = this.app.framedPagesClosed();
+    const seen = untracked(() => this.app.folio.update().count);
     effect(() => {
-      if (this.app.framedPagesClosed() !== closedAtStart && !this.categoriesView) {
+      const closed = this.app.framedPagesClosed() !== closedAtStart;
+      const { topic, count } = this.app.folio.update();
+      const answered = count !== seen && topic === 'concierge';
+      if ((closed || answered) && !this.categoriesView) {
         void untracked(() => this.loadRequests());
       }
     });

@@ -1,0 +1,52 @@
+import type { FolioCharge } from '../../../src/app/protocol/folio';
+import type { FolioStay } from '../data/folio';
+import { esc } from '../http/html';
+import { deskButton, deskFormStart, type DeskForm } from './desk-form';
+import { hidden, money, when } from './stay-page';
+
+export interface CheckoutRequestView {
+  stay: FolioStay;
+  charges: FolioCharge[];
+  total_cents: number;
+}
+
+const LANG = 'en';
+
+function amountText(cents: number): string {
+  return (cents / 100).toFixed(2);
+}
+
+function chargeRow(form: DeskForm, stay: FolioStay, charge: FolioCharge): string {
+  const field = `charge-${charge.id}`;
+  return `<li class="charge">${esc(when(charge.charged_at, LANG))}
+    ${deskFormStart(form, ' class="inline"')}
+      ${hidden('op', 'correct-charge')}${hidden('stay', stay.id)}${hidden('charge', charge.id)}
+      <label for="${field}-text">Description</label>
+      <input type="text" id="${field}-text" name="description" maxlength="200" required value="${esc(charge.description)}">
+      <label for="${field}-amount">Amount</label>
+      <input type="text" id="${field}-amount" name="amount" inputmode="decimal" required value="${esc(amountText(charge.amount_cents))}">
+      <button type="submit" class="small" aria-label="Correct charge ${charge.id}">Correct</button>
+    </form></li>`;
+}
+
+/** Check-out requests waiting for the desk: the bill, a form for extras, and the confirmation. */
+export function checkoutRequestsHtml(form: DeskForm, requests: CheckoutRequestView[]): string {
+  const items = requests.map(({ stay, charges, total_cents }) => {
+    const field = `extra-${stay.id}`;
+    return `<li class="checkout-request" data-stay="${stay.id}"><b>${esc(stay.guest)}</b> · room ${esc(stay.room_number)} · ${esc(stay.hotel)}
+      · asked ${esc(when(stay.requested_at ?? 0, LANG))}
+      <ul class="list">${charges.map((c) => chargeRow(form, stay, c)).join('') || '<li>No charges.</li>'}</ul>
+      <p>Total: <span class="price">${esc(money(total_cents, LANG, stay.currency))}</span></p>
+      ${deskFormStart(form)}
+        ${hidden('op', 'add-charge')}${hidden('stay', stay.id)}
+        <label for="${field}-text">Extra charge</label>
+        <input type="text" id="${field}-text" name="description" maxlength="200" required>
+        <label for="${field}-amount">Amount (${esc(stay.currency)})</label>
+        <input type="text" id="${field}-amount" name="amount" inputmode="decimal" required>
+        <button type="submit" class="small" aria-label="Add charge for ${esc(stay.guest)}">Add charge</button>
+      </form>
+      ${deskButton(form, { op: 'confirm-checkout', stay: stay.id }, 'Confirm check-out', `Confirm check-out of ${stay.guest}`)}</li>`;
+  });
+  const list = items.length ? items.join('') : '<li>No check-out requests.</li>';
+  return `<h2>Check-out requests</h2><ul class="list">${list}</ul>`;
+}

@@ -1,0 +1,88 @@
+import type { PushAudience } from '../../../src/app/protocol/push';
+import type { DeskMessageRow, Recipient } from '../data/desk-messages';
+import { esc } from '../http/html';
+import { deskFormStart, type DeskForm } from './desk-form';
+import { hidden, when } from './stay-page';
+
+export interface MessageDraft {
+  to: PushAudience;
+  corporate_id: string;
+  user_id: string;
+  title: string;
+  message: string;
+}
+
+export interface MessagesView {
+  hotels: Recipient[];
+  guests: Recipient[];
+  sent: DeskMessageRow[];
+  draft?: MessageDraft;
+  /** Whom the draft would reach, shown with the preview. */
+  audience?: string;
+}
+
+export const TITLE_MAX = 200;
+export const MESSAGE_MAX = 2000;
+
+function options(list: Recipient[], chosen: string): string {
+  return list
+    .map(
+      (r) =>
+        `<option value="${r.id}"${String(r.id) === chosen ? ' selected' : ''}>${esc(r.name)}</option>`,
+    )
+    .join('');
+}
+
+function audienceChoice(draft: MessageDraft | undefined): string {
+  const to = draft?.to ?? 'all';
+  const radio = (value: PushAudience, label: string) =>
+    `<label><input type="radio" name="to" value="${value}"${to === value ? ' checked' : ''}> ${esc(label)}</label>`;
+  return `<fieldset><legend>To</legend>${radio('all', 'All guests')}${radio('hotel', 'The guests staying now at one hotel')}${radio('guest', 'One guest')}</fieldset>`;
+}
+
+function previewHtml(view: MessagesView, form: DeskForm): string {
+  const draft = view.draft;
+  if (!draft || view.audience === undefined) return '';
+  const fields = Object.entries(draft)
+    .map(([name, value]) => hidden(name, String(value)))
+    .join('');
+  return `<section class="message-preview" aria-label="Preview">
+      <h3>Preview</h3>
+      <p>To: ${esc(view.audience)}</p>
+      <div class="bubble"><b>${esc(draft.title)}</b><br>${esc(draft.message)}</div>
+      ${deskFormStart(form)}${hidden('op', 'send-message')}${fields}
+        <button type="submit">Send message</button></form>
+    </section>`;
+}
+
+function sentHtml(sent: DeskMessageRow[]): string {
+  if (sent.length === 0) return '<li>No messages sent yet.</li>';
+  return sent
+    .map(
+      (m) =>
+        `<li class="sent-message"><b>${esc(m.title)}</b> · ${esc(m.audience)} · ${esc(when(m.sent_at, 'en'))}
+        · <span class="devices">${m.devices} device(s)</span><br>${esc(m.message)}</li>`,
+    )
+    .join('');
+}
+
+/** Compose, preview, send, and what was sent with how many devices received it. */
+export function messagesHtml(form: DeskForm, view: MessagesView): string {
+  const d = view.draft;
+  return `<h2>Messages</h2>
+    ${deskFormStart(form, ' class="compose"')}
+      ${hidden('op', 'preview-message')}
+      <label for="msg-title">Title</label>
+      <input type="text" id="msg-title" name="title" maxlength="${TITLE_MAX}" required value="${esc(d?.title ?? '')}">
+      <label for="msg-text">Text</label>
+      <textarea id="msg-text" name="message" rows="3" maxlength="${MESSAGE_MAX}" required>${esc(d?.message ?? '')}</textarea>
+      ${audienceChoice(d)}
+      <label for="msg-hotel">Hotel</label>
+      <select id="msg-hotel" name="corporate_id">${options(view.hotels, d?.corporate_id ?? '')}</select>
+      <label for="msg-guest">Guest</label>
+      <select id="msg-guest" name="user_id">${options(view.guests, d?.user_id ?? '')}</select>
+      <button type="submit">Preview</button>
+    </form>
+    ${previewHtml(view, form)}
+    <h3>Sent</h3><ul class="list">${sentHtml(view.sent)}</ul>`;
+}

@@ -1,0 +1,248 @@
+import type { FolioBill } from '../../../src/app/protocol/folio';
+import type { PushAudience } from '../../../src/app/protocol/push';
+import { findCorporate } from '../data/corporates';
+import { insertDeskMessage, listDeskMessages, listGuests, listHotels } from '../data/desk-messages';
+import {
+  MAX_CHARGE_CENTS,
+  addCharge,
+  billOf,
+  completeCheckout,
+  confirmOrder,
+  confirmReservation,
+  correctCharge,
+  listCheckoutRequests,
+  openStay,
+  type FolioStay,
+} from '../data/folio';
+import { findUser } from '../data/users';
+import { FieldError, id, text } from '../http/fields';
+import type { Fields } from '../http/form';
+import type { RouteContext } from '../http/route';
+import { sendMail } from '../mail/mailer';
+import { checkoutRequestsHtml } from '../pages/desk-checkout';
+import type { ContentFormState } from '../pages/desk-content';
+import type { DeskForm } from '../pages/desk-form';
+import {
+  MESSAGE_MAX,
+  TITLE_MAX,
+  messagesHtml,
+  type MessageDraft,
+  type MessagesView,
+} from '../pages/desk-messages';
+import { money, when } from '../pages/stay-page';
+import { senderClock } from '../push/clock';
+import { notifyGuest } from '../push/notify-guest';
+import { sendPush } from '../push/send';
+import { ContentRefusal, contentAction, contentSection } from './desk-content';
+
+export const SECTION_NOTICES: Record<string, string> = {
+  'order-confirmed': 'Order confirmed.',
+  'reservation-confirmed': 'Reservation confirmed.',
+  charged: 'Charge added.',
+  corrected: 'Charge corrected.',
+  'checked-out': 'Check-out confirmed; the final bill was sent.',
+  'message-sent': 'Message sent.',
+  'content-saved': 'Announcement or offer saved.',
+  'content-deleted': 'Announcement or offer deleted.',
+};
+
+/** What a section shows besides its lists: a message preview, a content form refused or open. */
+export interface SectionState {
+  messages?: Partial<MessagesView>;
+  content?: ContentFormState;
+}
+
+/** An amount as the desk types it: up to 100,000.00, at most two decimals, never negative. */
+function amountCents(fields: Fields, name: string): number {
+  const value = text(fields, name, { required: true, max: 12 }).trim();
+  const match = /^([0-9]{1,6})(?:[.,]([0-9]{1,2}))?$/.exec(value);
+  if (!match) throw new FieldError(name, 'an amount like 12.50 expected');
+  const cents = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  if (cents > MAX_CHARGE_CENTS) throw new FieldError(name, 'more than 100000.00');
+  return cents;
+}
+
+function description(fields: Fields): string {
+  const value = text(fields, 'description', { required: true, max: 200 }).trim();
+  if (value === '') throw new FieldError('description', 'required');
+  return value;
+}
+
+/** Desk answers that go wrong with a reason, shown on the desk page with the form as sent. */
+export class DeskRefusal extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly state: SectionState = {},
+  ) {
+    super(message);
+  }
+}
+
+function draftOf(body: Fields): MessageDraft {
+  const to = body['to'] as PushAudience;
+  if (to !== 'all' && to !== 'hotel' && to !== 'guest') throw new FieldError('to', 'choose whom');
+  return {
+    to,
+    corporate_id: to === 'hotel' ? String(id(body, 'corporate_id')) : '',
+    user_id: to === 'guest' ? String(id(body, 'user_id')) : '',
+    title: text(body, 'title', { required: true, max: TITLE_MAX }),
+    message: text(body, 'message', { required: true, max: MESSAGE_MAX }),
+  };
+}
+
+/** Whom a draft reaches, by name; a hotel or guest that does not exist is refused. */
+async function audienceOf(ctx: RouteContext, draft: MessageDraft): Promise<string> {
+  if (draft.to === 'all') return 'all guests';
+  if (draft.to === 'hotel') {
+    const hotel = await findCorporate(ctx.db, Number(draft.corporate_id));
+    if (!hotel) throw new DeskRefusal('That hotel does not exist.', 404);
+    return `guests staying now at ${hotel.name}`;
+  }
+  const user = await findUser(ctx.db, Number(draft.user_id));
+  if (!user) throw new DeskRefusal('That guest does not exist.', 404);
+  return `${user.firstname} ${user.lastname}`.trim();
+}
+
+function finalBillText(stay: FolioStay, bill: FolioBill): string {
+  const lines = bill.charges.map(
+    (c) =>
+      `${when(c.charged_at, 'en')}  ${c.description}  ${money(c.amount_cents, 'en', bill.currency)}`,
+  );
+  return [
+    `Dear ${stay.guest},`,
+    '',
+    `thank you for staying at ${stay.hotel}. Your final bill for room ${stay.room_number}:`,
+    '',
+    ...(lines.length ? lines : ['No charges.']),
+    '',
+    `Total: ${money(bill.total_cents, 'en', bill.currency)}`,
+    '',
+    'Payment is settled at the front desk or with the card on file.',
+    '',
+  ].join('\n');
+}
+
+/**
+ * The desk's actions on the bill, check-out and messages. Answers the notice to show after the
+ * redirect, a page state to draw (a preview), or undefined for an operation it does not know.
+ */
+export async function deskSectionAction(
+  ctx: RouteContext,
+): Promise<{ notice: string } | { state: SectionState } | undefined> {
+  const { db, body } = ctx;
+  try {
+    const saved = await contentAction(db, body);
+    if (saved) return { notice: saved };
+  } catch (error) {
+    if (error instanceof ContentRefusal) {
+      throw new DeskRefusal(error.message, error.status, { content: error.form });
+    }
+    throw error;
+  }
+  switch (body['op']) {
+    case 'confirm-order': {
+      const done = await confirmOrder(db, Number(body['order']));
+      if (!done) throw new DeskRefusal('That record does not exist.', 404);
+      if (done.first)
+        await notifyGuest(db, done.user_id, 'order', 'Room service', `${done.what} is confirmed.`);
+      return { notice: 'order-confirmed' };
+    }
+    case 'confirm-reservation': {
+      const done = await confirmReservation(db, Number(body['reservation']));
+      if (!done) throw new DeskRefusal('That record does not exist.', 404);
+      if (done.first)
+        await notifyGuest(
+          db,
+          done.user_id,
+          'reservation',
+          'Reservation',
+          `${done.what} is confirmed.`,
+        );
+      return { notice: 'reservation-confirmed' };
+    }
+    case 'add-charge': {
+      const stay = await openStay(db, id(body, 'stay'));
+      const entry = { description: description(body), amount_cents: amountCents(body, 'amount') };
+      if (!stay) throw new DeskRefusal('That stay is not going on.', 404);
+      await addCharge(db, { stay_id: stay.id, kind: 'extra', source_id: null, ...entry });
+      return { notice: 'charged' };
+    }
+    case 'correct-charge': {
+      const stay = await openStay(db, id(body, 'stay'));
+      const chargeId = id(body, 'charge');
+      const text = description(body);
+      const cents = amountCents(body, 'amount');
+      if (!stay || !(await correctCharge(db, chargeId, stay.id, text, cents)))
+        throw new DeskRefusal('That charge is not on an open bill.', 404);
+      return { notice: 'corrected' };
+    }
+    case 'confirm-checkout': {
+      const stay = await completeCheckout(db, id(body, 'stay'));
+      if (!stay) throw new DeskRefusal('There is no open check-out request for that stay.', 404);
+      const bill = await billOf(db, stay);
+      await notifyGuest(
+        db,
+        stay.user_id,
+        'checkout',
+        'Check-out',
+        `You are checked out of ${stay.hotel}. The final bill is on its way to your e-mail.`,
+      );
+      // The stay has ended whatever happens to the mail; the desk is told if it did not go.
+      try {
+        await sendMail({
+          to: stay.email,
+          subject: `Your final bill at ${stay.hotel}`,
+          text: finalBillText(stay, bill),
+        });
+      } catch {
+        throw new DeskRefusal('Checked out, but the final bill could not be e-mailed.', 502);
+      }
+      return { notice: 'checked-out' };
+    }
+    case 'preview-message': {
+      const draft = await draftOf(body);
+      return { state: { messages: { draft, audience: await audienceOf(ctx, draft) } } };
+    }
+    case 'send-message': {
+      const draft = await draftOf(body);
+      const audience = await audienceOf(ctx, draft);
+      const now = Date.now();
+      const reply = await sendPush(db, { ...draft, ...senderClock(new Date(now)) }, now);
+      await insertDeskMessage(db, {
+        title: draft.title,
+        message: draft.message,
+        audience,
+        devices: reply.sent,
+        sent_at: now,
+      });
+      return { notice: 'message-sent' };
+    }
+  }
+  return undefined;
+}
+
+/** The sections drawn above and below the desk's own lists. */
+export async function deskSections(
+  ctx: RouteContext,
+  form: DeskForm,
+  state: SectionState = {},
+): Promise<{ before: string; after: string }> {
+  const { db } = ctx;
+  const requests = await Promise.all(
+    (await listCheckoutRequests(db)).map(async (stay) => {
+      const { charges, total_cents } = await billOf(db, stay);
+      return { stay, charges, total_cents };
+    }),
+  );
+  return {
+    before: checkoutRequestsHtml(form, requests),
+    after: `${messagesHtml(form, {
+      hotels: await listHotels(db),
+      guests: await listGuests(db),
+      sent: await listDeskMessages(db),
+      ...state.messages,
+    })}
+    ${await contentSection(db, form, ctx.query['edit'], state.content)}`,
+  };
+}

@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { fakeProviders, makeFakes } from '../../../testing/fakes';
+import { AppService } from '../../app.service';
+import type { FolioBill } from '../../protocol/folio';
+import { BillPage } from './bill.page';
+
+const charge = { id: 1, kind: 'room-service', charged_at: 1_766_000_000_000, amount_cents: 3300 };
+const bill: FolioBill = {
+  stay_id: 9,
+  hotel: 'Aegean Bay Resort',
+  currency: 'EUR',
+  charges: [{ ...charge, kind: 'room-service', description: 'Room service #1' }],
+  total_cents: 3300,
+  checkout: 'none',
+};
+
+async function setUp(replies: unknown[]) {
+  const fakes = makeFakes({ User: { user_id: 25 } });
+  TestBed.configureTestingModule({
+    providers: [...fakeProviders(fakes), provideIonicAngular(), provideRouter([])],
+  });
+  const app = TestBed.inject(AppService);
+  const asked = vi.spyOn(app, 'RequestData').mockImplementation(async () => replies.shift());
+  app.currentLanguage.set('de');
+  const fixture = TestBed.createComponent(BillPage);
+  fixture.detectChanges();
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  await vi.waitFor(() => expect(['idle', 'loading']).not.toContain(app.folio.status()));
+  fixture.detectChanges();
+  return { app, fixture, asked, text };
+}
+
+describe('BillPage', () => {
+  it('shows the charges and the total in the hotel currency, by the interface language', async () => {
+    const { text } = await setUp([{ data: bill }]);
+    expect(text()).toContain('Room service #1');
+    expect(text()).toContain('33,00\u00a0€');
+    expect(text()).toContain('settled at the front desk or with the card on file');
+  });
+
+  it('refreshes itself when the hotel answers about an order, not for other messages', async () => {
+    const more = {
+      ...bill,
+      charges: [...bill.charges, { ...charge, id: 2, kind: 'extra', description: 'Minibar' }],
+      total_cents: 6600,
+    };
+    const { app, fixture, asked, text } = await setUp([{ data: bill }, { data: more }]);
+    await app.pushMessageReceived({ title: 'Welcome', tap: true });
+    fixture.detectChanges();
+    expect(asked).toHaveBeenCalledTimes(1);
+    await app.pushMessageReceived({ title: 'Room service', topic: 'order', tap: true });
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(text()).toContain('66,00\u00a0€'));
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+});

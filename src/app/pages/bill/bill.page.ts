@@ -1,0 +1,91 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  untracked,
+  type OnInit,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppService } from '../../app.service';
+import { AppHeader } from '../../components/app-header/app-header';
+import { CHECKOUT_STEPS, checkoutStepsReached, formatAmount, formatMoment } from '../../core/folio';
+
+/** Answers that change what this screen shows. */
+const BILL_TOPICS = ['order', 'reservation', 'checkout'];
+
+/**
+ * The bill of the guest's stay: the charges as the hotel records them, the running total, and
+ * express check-out. Payment stays with the hotel.
+ */
+@Component({
+  selector: 'app-bill-page',
+  imports: [IonContent, IonButton, AppHeader, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './bill.page.html',
+  styleUrl: './bill.page.scss',
+})
+export class BillPage implements OnInit {
+  protected readonly app = inject(AppService);
+  private readonly alerts = inject(AlertController);
+  protected readonly folio = this.app.folio;
+  protected readonly steps = CHECKOUT_STEPS;
+
+  protected readonly charges = computed(() => {
+    const bill = this.folio.bill();
+    const lang = this.app.currentLanguage();
+    return (bill?.charges ?? []).map((c) => ({
+      id: c.id,
+      date: formatMoment(c.charged_at, lang),
+      description: c.description,
+      amount: formatAmount(c.amount_cents, bill!.currency, lang),
+    }));
+  });
+  protected readonly total = computed(() => {
+    const bill = this.folio.bill();
+    return bill ? formatAmount(bill.total_cents, bill.currency, this.app.currentLanguage()) : '';
+  });
+  protected readonly fetched = computed(() => {
+    const at = this.folio.fetchedAt();
+    return at === undefined ? '' : formatMoment(at, this.app.currentLanguage());
+  });
+  protected readonly reached = computed(() =>
+    checkoutStepsReached(this.folio.bill()?.checkout ?? 'none'),
+  );
+
+  constructor() {
+    // The hotel's answer about an order or the check-out arrives as a push message.
+    const seen = untracked(() => this.folio.update().count);
+    effect(() => {
+      const { topic, count } = this.folio.update();
+      if (count !== seen && BILL_TOPICS.includes(topic)) void this.app.loadBill();
+    });
+  }
+
+  ngOnInit(): Promise<void> {
+    return this.app.loadBill();
+  }
+
+  protected async checkOut(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.app.translate('Check out'),
+      message: this.app.translate(
+        'Do you want to check out now? The front desk confirms it and sends the final bill by e-mail.',
+      ),
+      buttons: [
+        { text: this.app.translate('Cancel'), role: 'cancel' },
+        { text: this.app.translate('Check out'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    if (!(await this.app.requestCheckout())) {
+      await this.app.ErrorMessage(this.app.translate('The check-out request could not be sent.'));
+    }
+  }
+}

@@ -1,0 +1,37 @@
+/**
+ * The bill of a stay (its folio) and express check-out, shared by the app and the demo server.
+ * Amounts travel in cents of the hotel's currency, so that no sum is ever rounded twice.
+ */
+
+/** Where a charge came from: a confirmed room-service order, a confirmed priced reservation, or the desk. */
+export type FolioChargeKind = 'room-service' | 'reservation' | 'extra';
+
+export interface FolioCharge {
+  id: number;
+  kind: FolioChargeKind;
+  /** Milliseconds since the epoch. */
+  charged_at: number;
+  description: string;
+  amount_cents: number;
+}
+
+/** `none`: not asked; `requested`: waiting for the desk; `checked-out`: the desk confirmed and the stay ended. */
+export type CheckoutState = 'none' | 'requested' | 'checked-out';
+
+export interface FolioBill {
+  stay_id: number;
+  hotel: string;
+  /** ISO 4217 code, e.g. "EUR". */
+  currency: string;
+  charges: FolioCharge[];
+  total_cents: number;
+  checkout: CheckoutState;
+}
+
+/** The reply of the bill route: `{ data: FolioBill }`, or a refusal with `error`. */
+export interface FolioBillReply {
+  data: FolioBill;
+}
+
+/** Set in a push message's payload when it is about the guest's own requests, bill or stay. */
+export type GuestUpdateTopic = 'concierge' | 'order' | 'reservation' | 'checkout';
