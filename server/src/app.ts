@@ -3,27 +3,27 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { ENTRY_SCRIPT } from '../../src/app/protocol/routes';
 import type { ServerConfig } from './config';
+import { ReplyCache } from './data/reply-cache';
 import { DatabaseUnavailable, type Database } from './db/database';
-import { ENTRY_PATH, failure, registerDispatcher } from './http/dispatcher';
+import { failure, registerDispatcher } from './http/dispatcher';
 import { page } from './http/html';
 import { MIN_ENCODED_BYTES } from './http/kept-reply';
-import { requestOrigin } from './http/origin';
+import { isAppOrigin, requestOrigin } from './http/origin';
 import { registerAppFiles } from './http/static-files';
-import { createMailer, useMailer } from './mail/mailer';
+import { lazyIdentityService } from './identity/service';
+import { createMailer, type Mailer } from './mail/mailer';
 import { PICTURE_NAME, isTransparent } from './media/picture';
 import { MIME, PictureStore, pictureFormat } from './media/raster';
+import { RelayStreams } from './push/relay';
 import { routeModules } from './routes/index';
 import { AttemptLimiter } from './security/rate-limit';
 import { refreshSessionCookie } from './security/session';
 import { openSeededDatabase } from './seed/prepare';
 
 const BODY_LIMIT = 64 * 1024;
-
-function allowedOrigin(request: FastifyRequest, config: ServerConfig, origin: string): boolean {
-  return origin === requestOrigin(request, config) || config.appOrigins.includes(origin);
-}
 
 /** The demo operator server: the protocol, the pages, drawn pictures and the built app. */
 export function buildServer(config: ServerConfig): FastifyInstance {
@@ -39,17 +39,24 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   app.decorate('db', null as unknown as Database);
   app.decorate('config', config);
   app.decorate('attempts', null as unknown as AttemptLimiter);
+  app.decorate('mailer', null as unknown as Mailer);
+  app.decorate('identity', lazyIdentityService(config.identity));
+  app.decorate('contentReplies', null as unknown as ReplyCache);
+  app.decorate('relayStreams', null as unknown as RelayStreams);
   // Opened before the routes load, so that they see it.
   app.register(async () => {
     const db = await openSeededDatabase(config);
     const attempts = new AttemptLimiter(db, config.attemptWindowMs);
     app.db = db;
     app.attempts = attempts;
+    app.mailer = createMailer(db, config);
+    // Every list screen asks for content at every visit: its replies are kept until data change.
+    app.contentReplies = new ReplyCache(db);
+    app.relayStreams = await RelayStreams.listening(db);
     app.addHook('onClose', async () => {
       attempts.close();
       await db.close();
     });
-    useMailer(createMailer(db, config));
   });
 
   // Before the cookie plugin: its own onSend hook writes the cookies set up to then.
@@ -69,7 +76,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     const origin = request.headers.origin;
     if (origin === undefined) return;
     reply.header('Vary', 'Origin');
-    if (!allowedOrigin(request, config, origin)) return;
+    if (!isAppOrigin(origin, requestOrigin(request, config), config)) return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Access-Control-Allow-Credentials', 'true');
     if (request.method === 'OPTIONS') {
@@ -134,7 +141,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     const path = request.url.split('?')[0]!;
     const forApp =
       request.method === 'GET' && !path.startsWith('/web/') && !path.startsWith('/media/');
-    if (!forApp || path === ENTRY_PATH) return failure(reply, 404, 'not found');
+    if (!forApp || path === ENTRY_SCRIPT) return failure(reply, 404, 'not found');
     if (hasApp) return reply.type('text/html').sendFile('index.html');
     return reply
       .type('text/html; charset=utf-8')

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
-import { langsOf } from './langs';
+import { insertLangs, langsOf, type LangEntry } from './langs';
+import { insertRow } from './rows';
 
 export interface ContentRow {
   id: number;
@@ -48,4 +49,26 @@ export async function listContent(
     repeat_day: JSON.parse(row.repeat_day) as string[],
     channelContentLangs: langs.get(row.id) ?? [],
   }));
+}
+
+export interface NewContent extends Omit<ContentRow, 'id'> {
+  channel_id: number;
+  position: number;
+  stay_only: number;
+}
+
+export async function insertContent(
+  db: Db,
+  item: NewContent,
+  langs: readonly LangEntry[] | undefined,
+): Promise<void> {
+  const id = await insertRow(db, 'content', item);
+  await insertLangs(
+    db,
+    'content_langs',
+    'content_id',
+    ['title', 'mobile_content', 'content'],
+    id,
+    langs,
+  );
 }

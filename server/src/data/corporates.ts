@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
-import { langsOf } from './langs';
+import { insertLangs, langsOf, type LangEntry } from './langs';
+import { insertPlainRow, insertRow } from './rows';
 
 export interface CorporateRow {
   id: number;
@@ -75,4 +76,40 @@ export function findRoom(
     'SELECT id, number FROM rooms WHERE corporate_id = ? AND number = ?',
     [corporateId, number],
   );
+}
+
+export interface NewCorporate extends CorporateRow {
+  position: number;
+}
+
+export interface CorporateSocial {
+  socialtitle: string;
+  link: string;
+}
+
+export async function insertChannel(db: Db, channel: ChannelRow): Promise<void> {
+  await insertRow(db, 'channels', channel);
+}
+
+/** A hotel with its per-language texts and its social links, each kept in the given order. */
+export async function insertCorporate(
+  db: Db,
+  corporate: NewCorporate,
+  langs: readonly LangEntry[] | undefined,
+  social: readonly CorporateSocial[],
+): Promise<void> {
+  await insertRow(db, 'corporates', corporate);
+  await insertLangs(db, 'corporate_langs', 'corporate_id', ['info_text'], corporate.id, langs);
+  for (const [position, { socialtitle, link }] of social.entries()) {
+    await insertPlainRow(db, 'corporate_social', {
+      corporate_id: corporate.id,
+      position,
+      socialtitle,
+      link,
+    });
+  }
+}
+
+export async function insertRoom(db: Db, corporateId: number, number: string): Promise<void> {
+  await insertRow(db, 'rooms', { corporate_id: corporateId, number });
 }

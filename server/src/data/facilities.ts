@@ -1,6 +1,7 @@
 import type { Db } from '../db/open';
 import { inList } from '../db/placeholders';
-import { langsOf } from './langs';
+import { insertLangs, langsOf, type LangEntry } from './langs';
+import { insertRow } from './rows';
 
 interface CategoryRow {
   id: number;
@@ -23,6 +24,8 @@ interface FacilityRow {
   booking_link: string;
   ecatalogue: number;
   ecatalogue_link: string;
+  /** What a reservation of the facility costs, in the hotel's currency's minor unit. */
+  price_cents: number;
 }
 
 export interface FacilityCategoryRecord extends Omit<CategoryRow, 'sort_order'> {
@@ -76,4 +79,33 @@ export async function listFacilityCategories(
         hfacLangs: facLangs.get(facility.id) ?? [],
       })),
   }));
+}
+
+export interface NewFacilityCategory extends Omit<CategoryRow, 'id'> {
+  corporate_id: number;
+  position: number;
+}
+
+export interface NewFacility extends Omit<FacilityRow, 'id'> {
+  position: number;
+}
+
+/** A facility category with its per-language titles; the new category's id. */
+export async function insertFacilityCategory(
+  db: Db,
+  category: NewFacilityCategory,
+  langs: readonly LangEntry[] | undefined,
+): Promise<number> {
+  const id = await insertRow(db, 'facility_categories', category);
+  await insertLangs(db, 'facility_category_langs', 'category_id', ['title'], id, langs);
+  return id;
+}
+
+export async function insertFacility(
+  db: Db,
+  facility: NewFacility,
+  langs: readonly LangEntry[] | undefined,
+): Promise<void> {
+  const id = await insertRow(db, 'facilities', facility);
+  await insertLangs(db, 'facility_langs', 'facility_id', ['name', 'content'], id, langs);
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db/open';
 import { inList } from '../db/placeholders';
-import { langsOf } from './langs';
+import { insertLangs, langsOf, type LangEntry } from './langs';
+import { insertRow } from './rows';
 
 interface CategoryRow {
   id: number;
@@ -61,4 +62,33 @@ export async function listPoiCategories(db: Db, corporateId: number): Promise<Po
         poiLangs: poiLangs.get(poi.id) ?? [],
       })),
   }));
+}
+
+export interface NewPoiCategory extends Omit<CategoryRow, 'id'> {
+  corporate_id: number;
+  position: number;
+}
+
+export interface NewPoi extends Omit<PoiRow, 'id'> {
+  position: number;
+}
+
+/** A point-of-interest category with its per-language titles; the new category's id. */
+export async function insertPoiCategory(
+  db: Db,
+  category: NewPoiCategory,
+  langs: readonly LangEntry[] | undefined,
+): Promise<number> {
+  const id = await insertRow(db, 'poi_categories', category);
+  await insertLangs(db, 'poi_category_langs', 'category_id', ['title'], id, langs);
+  return id;
+}
+
+export async function insertPoi(
+  db: Db,
+  poi: NewPoi,
+  langs: readonly LangEntry[] | undefined,
+): Promise<void> {
+  const id = await insertRow(db, 'pois', poi);
+  await insertLangs(db, 'poi_langs', 'poi_id', ['title', 'description'], id, langs);
 }

@@ -29,8 +29,22 @@ const TICK_MS = 1_000;
 const RELAY_CHANNEL = 'relay_messages';
 const KEEP_ALIVE_TICKS = 25;
 
-/** The open streams of one server, by device. */
-class StreamHub {
+/**
+ * The open streams of one server instance, by device. A message kept by any instance is
+ * announced with its device; the instance that holds the device's stream hands it over. After
+ * the announcements were missed (a lost connection) every open stream looks in the queue.
+ */
+export class RelayStreams {
+  /** The instance's streams, listening to the announcements of every instance on `db`. */
+  static async listening(db: Database): Promise<RelayStreams> {
+    const streams = new RelayStreams();
+    await db.listen(RELAY_CHANNEL, (message) => {
+      const devices = message === null ? streams.liveDevices() : [Number(message)];
+      for (const deviceId of devices) void flush(db, streams, deviceId, false).catch(() => {});
+    });
+    return streams;
+  }
+
   private readonly streams = new Map<number, Set<ServerResponse>>();
   private timer: NodeJS.Timeout | undefined;
   private ticks = 0;
@@ -87,29 +101,6 @@ class StreamHub {
   }
 }
 
-const hubs = new WeakMap<Database, Promise<StreamHub>>();
-
-/**
- * The instance's hub. A message kept by any instance is announced with its device; the
- * instance that holds the device's stream hands it over. After the announcements were missed
- * (a lost connection) every open stream looks in the queue.
- */
-function hubOf(db: Database): Promise<StreamHub> {
-  let hub = hubs.get(db);
-  if (!hub) {
-    const created = new StreamHub();
-    hub = db
-      .listen(RELAY_CHANNEL, (message) => {
-        const devices = message === null ? created.liveDevices() : [Number(message)];
-        for (const deviceId of devices) void flush(db, created, deviceId, false).catch(() => {});
-      })
-      .then(() => created);
-    hubs.set(db, hub);
-    hub.catch(() => hubs.delete(db));
-  }
-  return hub;
-}
-
 /** True when the credentials prove a device; its last sighting moves to `now`. */
 export async function knownRelayDevice(
   db: Db,
@@ -138,7 +129,7 @@ function write(stream: ServerResponse, message: RelayMessage): boolean {
  * Hands the device's kept messages to its open streams. They leave the queue as they are
  * written, in one step, so that no second instance or second flush sends them again.
  */
-async function flush(db: Db, hub: StreamHub, deviceId: number, queued: boolean): Promise<void> {
+async function flush(db: Db, hub: RelayStreams, deviceId: number, queued: boolean): Promise<void> {
   if (hub.open(deviceId).length === 0) return;
   const messages = await takeRelayMessages(db, deviceId);
   const streams = hub.open(deviceId);
@@ -152,13 +143,13 @@ async function flush(db: Db, hub: StreamHub, deviceId: number, queued: boolean):
  * the device while it was away comes first, marked `queued`.
  */
 export async function openRelayStream(
-  db: Database,
+  db: Db,
+  hub: RelayStreams,
   deviceId: number,
   stream: ServerResponse,
   server?: Server,
   headers: Record<string, string | number | string[] | undefined> = {},
 ): Promise<void> {
-  const hub = await hubOf(db);
   stream.writeHead(200, {
     ...headers,
     'Content-Type': 'text/event-stream; charset=utf-8',
@@ -187,11 +178,11 @@ export async function streamDevice(
  */
 export async function sendToTokens(
   db: Database,
+  hub: RelayStreams,
   tokens: readonly string[],
   payload: PushPayload,
   now = Date.now(),
 ): Promise<PushSendReply> {
-  const hub = await hubOf(db);
   await touchRelayDevices(db, hub.liveDevices(), now);
   await deleteRelayDevicesSeenBefore(db, now - DEVICE_LIFETIME_MS);
   let sent = 0;

@@ -3,7 +3,7 @@ import { allTokens, guestTokens, hotelGuestTokens } from '../data/push-relay';
 import type { Database, Db } from '../db/open';
 import { FieldError, id, text } from '../http/fields';
 import type { Fields } from '../http/form';
-import { sendToTokens } from './relay';
+import { sendToTokens, type RelayStreams } from './relay';
 
 const AUDIENCES: readonly PushAudience[] = ['guest', 'hotel', 'all'];
 
@@ -17,20 +17,21 @@ export function messageOf(fields: Fields): PushPayload {
   };
 }
 
-async function tokensFor(db: Db, fields: Fields, now: number): Promise<string[]> {
+function tokensFor(db: Db, fields: Fields, now: number): Promise<string[]> {
   const to = fields['to'] as PushAudience;
   if (!AUDIENCES.includes(to)) throw new FieldError('to', 'guest, hotel or all');
-  if (to === 'guest') return await guestTokens(db, id(fields, 'user_id'));
-  if (to === 'hotel') return await hotelGuestTokens(db, id(fields, 'corporate_id'), now);
-  return await allTokens(db);
+  if (to === 'guest') return guestTokens(db, id(fields, 'user_id'));
+  if (to === 'hotel') return hotelGuestTokens(db, id(fields, 'corporate_id'), now);
+  return allTokens(db);
 }
 
 /** A send request: every field is checked before anything is sent. */
 export async function sendPush(
   db: Database,
+  streams: RelayStreams,
   fields: Fields,
   now = Date.now(),
 ): Promise<PushSendReply> {
   const payload = messageOf(fields);
-  return await sendToTokens(db, await tokensFor(db, fields, now), payload, now);
+  return sendToTokens(db, streams, await tokensFor(db, fields, now), payload, now);
 }

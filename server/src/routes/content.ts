@@ -1,17 +1,13 @@
 import { listContent } from '../data/content';
 import { channelExists, findCorporate } from '../data/corporates';
 import { currentStay } from '../data/stays';
-import { ReplyCache } from '../data/reply-cache';
-import type { Database, Db } from '../db/open';
+import type { Db } from '../db/open';
 import { choice, flag, id } from '../http/fields';
 import { absolute } from '../http/origin';
 import type { RouteContext, RouteModule } from '../http/route';
 import { sessionUserId } from '../security/session';
 
 export const CONTENT_ROUTE = 'channel-content/getmobilecontent';
-
-/** Every list screen asks for content at every visit: its replies are kept until data change. */
-const caches = new WeakMap<Database, ReplyCache>();
 
 async function contentReply(
   db: Db,
@@ -52,14 +48,12 @@ export const contentRoutes: RouteModule = {
       route: CONTENT_ROUTE,
       methods: ['GET'],
       handler: async (ctx) => {
-        const { db, query, origin } = ctx;
+        const { db, query, origin, request } = ctx;
         const kind = choice(query, 'kind', 1, 6, 0);
         const channelId = id(query, 'channel_id');
         if (kind === 0) return { error: true, message: 'kind: required' };
         const check = flag(query, 'check') && (await stayingAt(ctx, channelId));
-        let cache = caches.get(db);
-        if (!cache) caches.set(db, (cache = new ReplyCache(db)));
-        return cache.get(
+        return request.server.contentReplies.get(
           `${origin} ${channelId} ${kind} ${check}`,
           async () => await contentReply(db, origin, channelId, kind, check),
         );

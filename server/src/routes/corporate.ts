@@ -42,6 +42,7 @@ export const corporateRoutes: RouteModule = {
         const data = hotels.map(({ longitude, ...row }, i) => ({
           ...row,
           picture: absolute(origin, row.picture),
+          social: row.social.map((s) => ({ ...s, link: absolute(origin, s.link) })),
           // The hotel chooser shows each hotel's own logo before any channel is loaded.
           logo: absolute(origin, channels[i]?.logo ?? ''),
           lognitude: longitude,

@@ -18,7 +18,6 @@ import { findUser } from '../data/users';
 import { FieldError, id, text } from '../http/fields';
 import type { Fields } from '../http/form';
 import type { RouteContext } from '../http/route';
-import { sendMail } from '../mail/mailer';
 import { checkoutRequestsHtml } from '../pages/desk-checkout';
 import type { ContentFormState } from '../pages/desk-content';
 import type { DeskForm } from '../pages/desk-form';
@@ -145,7 +144,14 @@ export async function deskSectionAction(
       const done = await confirmOrder(db, Number(body['order']));
       if (!done) throw new DeskRefusal('That record does not exist.', 404);
       if (done.first)
-        await notifyGuest(db, done.user_id, 'order', 'Room service', `${done.what} is confirmed.`);
+        await notifyGuest(
+          db,
+          ctx.request.server.relayStreams,
+          done.user_id,
+          'order',
+          'Room service',
+          `${done.what} is confirmed.`,
+        );
       return { notice: 'order-confirmed' };
     }
     case 'confirm-reservation': {
@@ -154,6 +160,7 @@ export async function deskSectionAction(
       if (done.first)
         await notifyGuest(
           db,
+          ctx.request.server.relayStreams,
           done.user_id,
           'reservation',
           'Reservation',
@@ -183,6 +190,7 @@ export async function deskSectionAction(
       const bill = await billOf(db, stay);
       await notifyGuest(
         db,
+        ctx.request.server.relayStreams,
         stay.user_id,
         'checkout',
         'Check-out',
@@ -190,7 +198,7 @@ export async function deskSectionAction(
       );
       // The stay has ended whatever happens to the mail; the desk is told if it did not go.
       try {
-        await sendMail({
+        await ctx.request.server.mailer.send({
           to: stay.email,
           subject: `Your final bill at ${stay.hotel}`,
           text: finalBillText(stay, bill),
@@ -201,14 +209,19 @@ export async function deskSectionAction(
       return { notice: 'checked-out' };
     }
     case 'preview-message': {
-      const draft = await draftOf(body);
+      const draft = draftOf(body);
       return { state: { messages: { draft, audience: await audienceOf(ctx, draft) } } };
     }
     case 'send-message': {
-      const draft = await draftOf(body);
+      const draft = draftOf(body);
       const audience = await audienceOf(ctx, draft);
       const now = Date.now();
-      const reply = await sendPush(db, { ...draft, ...senderClock(new Date(now)) }, now);
+      const reply = await sendPush(
+        db,
+        ctx.request.server.relayStreams,
+        { ...draft, ...senderClock(new Date(now)) },
+        now,
+      );
       await insertDeskMessage(db, {
         title: draft.title,
         message: draft.message,

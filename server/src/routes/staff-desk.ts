@@ -140,6 +140,7 @@ async function handle(ctx: RouteContext) {
       await addMessage(db, ticketId, 'staff', message);
       await notifyGuest(
         db,
+        ctx.request.server.relayStreams,
         ticket.user_id,
         'concierge',
         'Concierge',
@@ -158,6 +159,7 @@ async function handle(ctx: RouteContext) {
       if (!order || !(await markOrderDelivered(db, orderId))) break;
       await notifyGuest(
         db,
+        ctx.request.server.relayStreams,
         order.user_id,
         'order',
         'Room service',
