@@ -18,7 +18,7 @@ import {
   relayDeviceId,
   touchRelayDevices,
 } from '../data/push-relay';
-import type { Db } from '../db/open';
+import type { Database, Db } from '../db/open';
 import { randomToken } from '../security/tokens';
 
 /** A device unseen for this long no longer exists: its messages are dropped. */
@@ -26,10 +26,26 @@ export const DEVICE_LIFETIME_MS = 30 * 86_400_000;
 /** Messages kept per device until it acknowledges them; older ones give way. */
 export const QUEUE_LIMIT = 200;
 const TICK_MS = 1_000;
+/** Announces the device id of every newly kept message to every instance on the database. */
+const RELAY_CHANNEL = 'relay_messages';
 const KEEP_ALIVE_TICKS = 25;
 
-/** The open streams of one server, by device. */
+/**
+ * The open streams of one server instance, by device. A message kept by any instance is
+ * announced with its device; the instance that holds the device's stream hands it over. After
+ * the announcements were missed (a lost connection) every open stream looks in the queue.
+ */
 export class RelayStreams {
+  /** The instance's streams, listening to the announcements of every instance on `db`. */
+  static async listening(db: Database): Promise<RelayStreams> {
+    const streams = new RelayStreams();
+    await db.listen(RELAY_CHANNEL, (message) => {
+      const devices = message === null ? streams.liveDevices() : [Number(message)];
+      for (const deviceId of devices) void flush(db, streams, deviceId, false).catch(() => {});
+    });
+    return streams;
+  }
+
   private readonly streams = new Map<number, Set<ServerResponse>>();
   private timer: NodeJS.Timeout | undefined;
   private ticks = 0;
@@ -37,8 +53,17 @@ export class RelayStreams {
   /** The listening server the streams belong to; unknown until the first stream opens. */
   private server: Server | undefined;
 
-  add(deviceId: number, stream: ServerResponse, server: Server | undefined): void {
+  /** The last message written to each stream, starting from what its device acknowledged. */
+  private readonly written = new WeakMap<ServerResponse, number>();
+
+  add(
+    deviceId: number,
+    stream: ServerResponse,
+    server: Server | undefined,
+    acknowledged: number,
+  ): void {
     if (server?.listening) this.server = server;
+    this.written.set(stream, acknowledged);
     const set = this.streams.get(deviceId) ?? new Set();
     set.add(stream);
     this.streams.set(deviceId, set);
@@ -52,6 +77,13 @@ export class RelayStreams {
 
   open(deviceId: number): ServerResponse[] {
     return [...(this.streams.get(deviceId) ?? [])].filter((s) => !s.writableEnded && !s.destroyed);
+  }
+
+  /** True when message `id` is next for the stream: it then counts as written. */
+  handOver(stream: ServerResponse, id: number): boolean {
+    if (id <= (this.written.get(stream) ?? 0)) return false;
+    this.written.set(stream, id);
+    return true;
   }
 
   liveDevices(): number[] {
@@ -87,18 +119,40 @@ export class RelayStreams {
 }
 
 /** True when the credentials prove a device; its last sighting moves to `now`. */
-export function knownRelayDevice(db: Db, token: string, secret: string, now = Date.now()): boolean {
-  return Boolean(token && secret) && provenRelayDevice(db, token, secret, now) !== undefined;
+export async function knownRelayDevice(
+  db: Db,
+  token: string,
+  secret: string,
+  now = Date.now(),
+): Promise<boolean> {
+  return (
+    Boolean(token && secret) && (await provenRelayDevice(db, token, secret, now)) !== undefined
+  );
 }
 
-export function newRelayDevice(db: Db, now = Date.now()): RelayDevice {
+export async function newRelayDevice(db: Db, now = Date.now()): Promise<RelayDevice> {
   const device = { token: randomToken(), secret: randomToken() };
-  insertRelayDevice(db, device.token, device.secret, now);
+  await insertRelayDevice(db, device.token, device.secret, now);
   return device;
 }
 
 function write(stream: ServerResponse, message: RelayMessage): void {
   stream.write(`event: ${RELAY_EVENT}\nid: ${message.id}\ndata: ${JSON.stringify(message)}\n\n`);
+}
+
+/**
+ * Hands the device's kept messages to its open streams, each message once to each stream. They
+ * stay kept until a stream of the device acknowledges them: a write to a stream whose device has
+ * just gone away succeeds all the same, and the message must not be lost with it.
+ */
+async function flush(db: Db, hub: RelayStreams, deviceId: number, queued: boolean): Promise<void> {
+  if (hub.open(deviceId).length === 0) return;
+  const messages = await queuedRelayMessages(db, deviceId);
+  for (const stream of hub.open(deviceId)) {
+    for (const { id, payload } of messages) {
+      if (hub.handOver(stream, id)) write(stream, { id, queued, payload });
+    }
+  }
 }
 
 /**
@@ -112,12 +166,10 @@ export function acknowledgedMessage(...given: ReadonlyArray<string | undefined>)
 }
 
 /**
- * Opens the device's stream on a response that the caller has taken over. A message leaves the
- * queue only when a stream of the device acknowledges it: a write to a stream whose device has
- * just gone away succeeds all the same, and the message must not be lost with it. What the
- * device does not have yet comes first, marked `queued`.
+ * Opens the device's stream on a response that the caller has taken over; what the device
+ * acknowledges leaves the queue. What it does not have yet comes first, marked `queued`.
  */
-export function openRelayStream(
+export async function openRelayStream(
   db: Db,
   hub: RelayStreams,
   deviceId: number,
@@ -125,8 +177,8 @@ export function openRelayStream(
   stream: ServerResponse,
   server?: Server,
   headers: Record<string, string | number | string[] | undefined> = {},
-): void {
-  deleteRelayMessagesUpTo(db, deviceId, acknowledged);
+): Promise<void> {
+  await deleteRelayMessagesUpTo(db, deviceId, acknowledged);
   stream.writeHead(200, {
     ...headers,
     'Content-Type': 'text/event-stream; charset=utf-8',
@@ -135,45 +187,47 @@ export function openRelayStream(
     'X-Accel-Buffering': 'no',
   });
   stream.write(': connected\n\n');
-  hub.add(deviceId, stream, server);
-  for (const { id, payload } of queuedRelayMessages(db, deviceId)) {
-    write(stream, { id, queued: true, payload });
-  }
+  hub.add(deviceId, stream, server, acknowledged);
+  await flush(db, hub, deviceId, true);
 }
 
 /** The device that may read a stream: both credentials must match. */
-export function streamDevice(db: Db, token: string, secret: string): number | undefined {
+export async function streamDevice(
+  db: Db,
+  token: string,
+  secret: string,
+): Promise<number | undefined> {
   if (!token || !secret) return undefined;
-  return provenRelayDevice(db, token, secret, Date.now());
+  return await provenRelayDevice(db, token, secret, Date.now());
 }
 
 /**
  * Sends one message to the given registered tokens: kept for each device until it acknowledges
  * it, and handed over at once where the device is connected. Tokens whose device is gone are dropped and unregistered.
  */
-export function sendToTokens(
-  db: Db,
+export async function sendToTokens(
+  db: Database,
   hub: RelayStreams,
   tokens: readonly string[],
   payload: PushPayload,
   now = Date.now(),
-): PushSendReply {
-  touchRelayDevices(db, hub.liveDevices(), now);
-  deleteRelayDevicesSeenBefore(db, now - DEVICE_LIFETIME_MS);
+): Promise<PushSendReply> {
+  await touchRelayDevices(db, hub.liveDevices(), now);
+  await deleteRelayDevicesSeenBefore(db, now - DEVICE_LIFETIME_MS);
   let sent = 0;
   let dropped = 0;
   const devices = new Set<number>();
   for (const token of new Set(tokens)) {
-    const deviceId = relayDeviceId(db, token);
+    const deviceId = await relayDeviceId(db, token);
     if (deviceId === undefined) {
-      deletePushRegistration(db, token);
+      await deletePushRegistration(db, token);
       dropped++;
       continue;
     }
     if (devices.has(deviceId)) continue;
     devices.add(deviceId);
-    const id = queueRelayMessage(db, deviceId, payload, now, QUEUE_LIMIT);
-    hub.open(deviceId).forEach((stream) => write(stream, { id, queued: false, payload }));
+    await queueRelayMessage(db, deviceId, payload, now, QUEUE_LIMIT);
+    await db.announce(RELAY_CHANNEL, String(deviceId));
     sent++;
   }
   return { sent, dropped };
