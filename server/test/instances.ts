@@ -52,8 +52,13 @@ export async function startInstance(env: Record<string, string>): Promise<Instan
 export function openStream(
   base: string,
   device: RelayDevice,
+  after = 0,
 ): Promise<{ res: IncomingMessage; messages: RelayMessage[] }> {
-  const query = new URLSearchParams({ token: device.token, secret: device.secret });
+  const query = new URLSearchParams({
+    token: device.token,
+    secret: device.secret,
+    after: String(after),
+  });
   return new Promise((resolve, reject) => {
     get(`${base}${ENTRY}push/stream&${query}`, (res) => {
       const messages: RelayMessage[] = [];

@@ -100,9 +100,12 @@ describe('two instances on one PostgreSQL database', { skip: withoutPostgres() }
     await until(() => stream.messages.length === 1, 'the message on B');
     assert.equal(stream.messages[0]!.payload.title, 'Spa');
     assert.equal(stream.messages[0]!.queued, false);
-    // Handed over once: nothing stays queued for a second delivery.
-    assert.equal(await a.app.db.value('SELECT COUNT(*) FROM relay_messages'), 0);
+    // Kept until the device acknowledges it; the next stream that has it leaves nothing queued.
     stream.res.destroy();
+    assert.equal(await a.app.db.value('SELECT COUNT(*) FROM relay_messages'), 1);
+    const next = await openStream(a.base, device, stream.messages[0]!.id);
+    assert.equal(await a.app.db.value('SELECT COUNT(*) FROM relay_messages'), 0);
+    next.res.destroy();
   });
 
   test('a content change through one instance reaches the replies the other kept', async () => {
