@@ -50,15 +50,8 @@ import {
 } from './core/request-results';
 import { asSignedInUser } from './core/signed-in-user';
 import { footerAfterKeyboard, routeChange } from './core/route-change';
-import { StorageKeys, savedEventsKey } from './core/storage-keys';
-import { nextOccurrence, withoutMarkup } from './core/calendar-dates';
-import { hasExactTitle } from './core/calendar-match';
-import {
-  asSavedEvents,
-  withCalendarDates,
-  type EventLike,
-  type SavedEvent,
-} from './core/saved-events';
+import { StorageKeys } from './core/storage-keys';
+import type { EventLike, SavedEvent } from './core/saved-events';
 import { addNotification, countNotifications } from './core/notification-days';
 import { pushRegistrationBody } from './core/push-registration';
 import { SIGN_OUT_KEYS } from './core/sign-out';
@@ -80,16 +73,15 @@ import {
   type FacebookGraphProfile,
   type SocialMethod,
 } from './core/social-sign-in';
-import { parseStoredObject, storedKeyOrDefault } from './core/stored-values';
 import { BROWSER } from './platform/browser/browser';
 import { DEVICE } from './platform/device/device';
-import { DEVICE_CALENDAR } from './platform/calendar/device-calendar';
 import { GEOLOCATION, type DevicePosition } from './platform/geolocation/geolocation';
 import { NAVIGATION_LAUNCHER } from './platform/navigator/navigator';
 import { NETWORK_STATUS } from './platform/network/network-status';
-import { KEY_VALUE_STORE } from './platform/store/key-value-store';
 import { SOCIAL_LOGIN } from './platform/social-login/social-login';
 import { UiMessages } from './state/ui-messages';
+import { LocalStore } from './state/local-store';
+import { SavedEventsState, type CalendarOutcome } from './state/saved-events';
 import {
   sameId,
   type CheckedInInfo,
@@ -110,9 +102,6 @@ const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 /** A limited attempt; `{{minutes}}` is the wait the server asks for, rounded up. */
 const TOO_MANY_ATTEMPTS = 'Too many attempts, try again in {{minutes}} minutes.';
 
-/** How "Add to calendar" ended, for the caller that wants to know. */
-export type CalendarOutcome = 'already-there' | 'added' | 'not-added' | 'unavailable';
-
 export const DEFAULT_LANGUAGES: Language[] = [
   { id: 1, codename: 'en', name: 'English', weather_code: 'EN', news_code: 'en' },
 ];
@@ -129,14 +118,14 @@ function serverHost(): string {
 @Injectable({ providedIn: 'root' })
 export class AppService {
   private readonly http = inject(HttpClient);
-  private readonly store = inject(KEY_VALUE_STORE);
   private readonly network = inject(NETWORK_STATUS);
   private readonly device = inject(DEVICE);
   private readonly messages = inject(UiMessages);
+  private readonly localStore = inject(LocalStore);
+  private readonly savedEvents = inject(SavedEventsState);
   private readonly translator = inject(TranslateService);
   private readonly socialLogin = inject(SOCIAL_LOGIN);
   private readonly push = inject(PUSH_MESSAGING);
-  private readonly deviceCalendar = inject(DEVICE_CALENDAR);
   private readonly browser = inject(BROWSER);
   private readonly navigationLauncher = inject(NAVIGATION_LAUNCHER);
   private readonly geolocation = inject(GEOLOCATION);
@@ -411,34 +400,32 @@ export class AppService {
 
   // --- Local store
 
-  async SaveKey(key: string, value: string): Promise<boolean> {
-    await this.store.set(key, value);
-    return true;
+  SaveKey(key: string, value: string): Promise<boolean> {
+    return this.localStore.saveKey(key, value);
   }
 
-  async GetKey(key: string, defaultValue: string): Promise<string> {
-    return storedKeyOrDefault(await this.store.get(key), defaultValue);
+  GetKey(key: string, defaultValue: string): Promise<string> {
+    return this.localStore.getKey(key, defaultValue);
   }
 
-  async SaveObject(key: string, value: unknown): Promise<boolean> {
-    await this.store.set(key, JSON.stringify(value ?? null));
-    return true;
+  SaveObject(key: string, value: unknown): Promise<boolean> {
+    return this.localStore.saveObject(key, value);
   }
 
-  async GetObject(key: string): Promise<any> {
-    return parseStoredObject(await this.store.get(key));
+  GetObject(key: string): Promise<any> {
+    return this.localStore.getObject(key);
   }
 
-  async DeleteKey(key: string): Promise<void> {
-    await this.store.remove(key);
+  DeleteKey(key: string): Promise<void> {
+    return this.localStore.deleteKey(key);
   }
 
-  async FlushStorage(): Promise<void> {
-    await this.store.clear();
+  FlushStorage(): Promise<void> {
+    return this.localStore.flush();
   }
 
-  async CheckIfExists(key: string): Promise<boolean> {
-    return (await this.store.get(key)) !== null;
+  CheckIfExists(key: string): Promise<boolean> {
+    return this.localStore.exists(key);
   }
 
   // --- Hotel context
@@ -648,7 +635,7 @@ export class AppService {
    * `currentLanguage`; called by the welcome screen, the home screen and the hotel chooser.
    */
   async applyStoredLanguage(): Promise<void> {
-    const lang = storedLanguage(await this.store.get(StorageKeys.Lang));
+    const lang = storedLanguage(await this.localStore.text(StorageKeys.Lang));
     await firstValueFrom(this.translator.setFallbackLang(lang)).catch(() => missingCatalogue(lang));
     await firstValueFrom(this.translator.use(lang)).catch(() => missingCatalogue(lang));
     this.currentLanguage.set(lang);
@@ -1091,92 +1078,26 @@ export class AppService {
   }
 
   /** The chosen hotel's saved events; none without a hotel or a readable list. */
-  async readSavedEvents(): Promise<SavedEvent[]> {
-    const id = this.corporateID();
-    return id === undefined ? [] : asSavedEvents(await this.GetObject(savedEventsKey(id)));
+  readSavedEvents(): Promise<SavedEvent[]> {
+    return this.savedEvents.read(this.corporateID());
   }
 
   /** Writes the chosen hotel's saved events whole; without a chosen hotel nothing is written. */
-  async writeSavedEvents(events: SavedEvent[]): Promise<void> {
-    const id = this.corporateID();
-    if (id !== undefined) await this.SaveObject(savedEventsKey(id), events);
+  writeSavedEvents(events: SavedEvent[]): Promise<void> {
+    return this.savedEvents.write(this.corporateID(), events);
   }
 
-  /**
-   * "Add to calendar": the next occurrence goes onto the item and onto its saved records (which
-   * move to the end of the stored list), then search, editor, search, each waiting for the one
-   * before. `activity` decides whether the event's time counts, `allDay` marks the entry: the
-   * detail screen and the saved-events view settle both their own way. A calendar that refuses
-   * or is missing is logged only.
-   */
-  async manageCalendar(
+  manageCalendar(
     item: EventLike & { startDate?: string; endDate?: string },
     mode: { activity: boolean; allDay: boolean },
     now = new Date(),
   ): Promise<CalendarOutcome> {
-    const { startDate, endDate } = nextOccurrence(
-      item.repeat_day,
-      item.repeat_time,
-      now,
-      mode.activity,
-    );
-    item.startDate = startDate.toISOString();
-    item.endDate = endDate.toISOString();
-    const stored = withCalendarDates(await this.readSavedEvents(), item, startDate, endDate);
-    if (stored.found) await this.writeSavedEvents(stored.events);
-
-    const title = typeof item.title === 'string' ? item.title : '';
-    const query = { title, location: this.checkedInCorporate(), notes: '', startDate, endDate };
-    try {
-      if (hasExactTitle(await this.deviceCalendar.findEvents(query), title)) {
-        void this.InfoMessage(
-          this.translate(
-            "This event is already in your device's calendar. Please choose another one",
-          ),
-        );
-        return 'already-there';
-      }
-      const options = this.deviceCalendar.defaultOptions();
-      if (mode.allDay) options.allday = true;
-      await this.deviceCalendar.createEventInteractively({
-        ...query,
-        notes: withoutMarkup(item.content),
-        options,
-      });
-      const added = hasExactTitle(await this.deviceCalendar.findEvents(query), title);
-      void this.message1(
-        this.translate(
-          added
-            ? "Event added to your device's Calendar"
-            : "Event not added to your device's Calendar",
-        ),
-      );
-      return added ? 'added' : 'not-added';
-    } catch {
-      console.log('The device calendar could not be used');
-      return 'unavailable';
-    }
+    const hotel = { id: this.corporateID(), location: this.checkedInCorporate() };
+    return this.savedEvents.manageCalendar(item, mode, hotel, now);
   }
 
-  /** Deletes a saved record's calendar copies; the outcome is only logged. */
-  async deleteFromCalendar(record: SavedEvent): Promise<void> {
-    const startDate = new Date(record.startDate ?? Number.NaN);
-    const endDate = new Date(record.endDate ?? Number.NaN);
-    if (Number.isNaN(startDate.getTime()) || Number.isNaN(endDate.getTime())) {
-      console.log('A saved event without calendar dates has no calendar copy to delete');
-      return;
-    }
-    const query = {
-      title: record.title,
-      location: this.checkedInCorporate(),
-      notes: '',
-      startDate,
-      endDate,
-    };
-    await this.deviceCalendar.deleteEvents(query).then(
-      () => console.log('Calendar copies deleted'),
-      () => console.log('The device calendar could not be used'),
-    );
+  deleteFromCalendar(record: SavedEvent): Promise<void> {
+    return this.savedEvents.deleteFromCalendar(record, this.checkedInCorporate());
   }
 
   // --- Device

@@ -185,14 +185,10 @@ export class ProfilePage {
 
   // --- Saved events
 
-  private savedEventsKey(): string {
-    return savedEventsKey(this.app.corporateID() ?? '');
-  }
-
   private async setUpSavedEvents(): Promise<void> {
-    const key = this.savedEventsKey();
-    if (!(await this.app.CheckIfExists(key))) return;
-    this.events.set(savedEventTabs(await this.app.GetObject(key), this.app.corporateID()));
+    const hotel = this.app.corporateID();
+    if (hotel === undefined || !(await this.app.CheckIfExists(savedEventsKey(hotel)))) return;
+    this.events.set(savedEventTabs(await this.app.readSavedEvents(), hotel));
   }
 
   protected pushPage(list: SavedEvent[], index: number): Promise<void> {
@@ -214,7 +210,7 @@ export class ProfilePage {
     const result = withoutSavedEvent(this.events(), record);
     this.events.set(result);
     if (!result.found) return;
-    await this.app.SaveObject(this.savedEventsKey(), result.SavedEvents);
+    await this.app.writeSavedEvents(result.SavedEvents);
     void this.app.message1(this.app.translate('Removed from Saved Events'));
     await this.openPage('FavoriteEvents', this.app.view());
   }
