@@ -52,7 +52,6 @@ import { asSignedInUser } from './core/signed-in-user';
 import { footerAfterKeyboard, routeChange } from './core/route-change';
 import { StorageKeys } from './core/storage-keys';
 import type { EventLike, SavedEvent } from './core/saved-events';
-import { addNotification, countNotifications } from './core/notification-days';
 import { pushRegistrationBody } from './core/push-registration';
 import { SIGN_OUT_KEYS } from './core/sign-out';
 import { PUSH_MESSAGING, type PushPayload } from './platform/push/push-messaging';
@@ -82,6 +81,7 @@ import { SOCIAL_LOGIN } from './platform/social-login/social-login';
 import { UiMessages } from './state/ui-messages';
 import { LocalStore } from './state/local-store';
 import { SavedEventsState, type CalendarOutcome } from './state/saved-events';
+import { PushInbox } from './state/push-inbox';
 import {
   sameId,
   type CheckedInInfo,
@@ -175,9 +175,11 @@ export class AppService {
   readonly channelID = signal<Id | undefined>(undefined);
   readonly platformType = signal<'android' | 'ios' | ''>('');
   readonly isConnected = signal(false);
-  readonly badgeNum = signal(0);
-  readonly numNotifs = signal(0);
-  readonly notifOnBG = signal(false);
+  private readonly inbox = inject(PushInbox);
+  readonly badgeNum = this.inbox.badgeNum;
+  readonly numNotifs = this.inbox.numNotifs;
+  readonly notifOnBG = this.inbox.notifOnBG;
+  readonly notificationsStored = this.inbox.notificationsStored;
   readonly checkInConfirmed = signal(false);
 
   // --- Language and menu
@@ -892,9 +894,6 @@ export class AppService {
 
   // --- Push
 
-  /** Each message is stored before the next is read, so two arrivals never write over each other. */
-  private notificationWrites: Promise<void> = Promise.resolve();
-
   /**
    * The start-up's push steps. The permission question is answered before this resolves (the
    * guest's decision is not awaited); then the token and message watchers start. Android 13 and
@@ -905,13 +904,13 @@ export class AppService {
     const granted = await this.push.hasPermission().catch(() => false);
     if (!granted) await this.push.requestPermission().catch(() => undefined);
     // Counted before the watchers start, so that a message arriving meanwhile is counted once.
-    this.numNotifs.set(await this.countNotifications());
+    await this.inbox.recount();
     this.push.onTokenRefresh((token) => void this.pushTokenRefreshed(token));
     this.push.onMessage((payload) => void this.pushMessageReceived(payload));
   }
 
-  async countNotifications(): Promise<number> {
-    return countNotifications(await this.GetObject(StorageKeys.Notifications));
+  countNotifications(): Promise<number> {
+    return this.inbox.countNotifications();
   }
 
   /** Stores the token and registers it; a refused or undelivered registration is dropped. */
@@ -936,35 +935,21 @@ export class AppService {
     if (!isSuccess(reply)) console.log('Push registration was not delivered');
   }
 
-  async pushMessageReceived(payload: PushPayload): Promise<void> {
-    this.numNotifs.update((n) => n + 1);
-    this.badgeNum.update((n) => n + 1);
-    await this.pushNotification(payload);
-    this.folio.noteMessage(payload);
-    if (payload.tap) this.notifOnBG.set(true);
-    else await this.notificationPopUp(payload);
+  pushMessageReceived(payload: PushPayload): Promise<void> {
+    return this.inbox.messageReceived(payload);
   }
 
-  /** Counts the messages stored during this run: an open notifications view reloads. */
-  readonly notificationsStored = signal(0);
-
-  /** Adds one message to the stored days. */
   pushNotification(data: PushPayload): Promise<void> {
-    this.notificationWrites = this.notificationWrites.then(async () => {
-      const days = addNotification(await this.GetObject(StorageKeys.Notifications), data);
-      await this.SaveObject(StorageKeys.Notifications, days);
-      this.notificationsStored.update((n) => n + 1);
-    });
-    return this.notificationWrites;
+    return this.inbox.pushNotification(data);
   }
 
-  /** These three texts are shown as written, in every language. */
-  async notificationPopUp(data: PushPayload): Promise<void> {
-    await this.messages.alert({
-      header: 'New Notification',
-      subHeader: typeof data.title === 'string' ? data.title : '',
-      buttons: ['OK'],
-    });
+  notificationPopUp(data: PushPayload): Promise<void> {
+    return this.inbox.notificationPopUp(data);
+  }
+
+  /** Opening a profile entry reads the messages: the unread count starts again. */
+  markNotificationsRead(): void {
+    this.inbox.markRead();
   }
 
   // --- Bill and express check-out (the state lives in `FolioState`)
@@ -1068,8 +1053,7 @@ export class AppService {
     await this.SaveObject(StorageKeys.Corporate, hotel);
     this.selectCorporate(hotel);
     await this.GetMobileChannelInfo();
-    if (this.notifOnBG()) {
-      this.notifOnBG.set(false);
+    if (this.inbox.takeTap()) {
       await this.go({ kind: 'push', path: AppPaths.profile, pagename: 'Notifications' });
       this.stopLoading();
       return;

@@ -176,7 +176,7 @@ export class ProfilePage {
     this.app.pagename.set(name);
     this.app.view.set(view);
     await this.nav.navigateForward(AppPaths.profileInner);
-    this.app.badgeNum.set(0);
+    this.app.markNotificationsRead();
   }
 
   protected logout(): Promise<void> {
