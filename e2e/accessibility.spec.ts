@@ -156,6 +156,24 @@ test.describe('accessibility (WCAG 2.2 AA, no serious or critical violation)', (
     }
   });
 
+  test('the demo pages behind "Book now" and "Visit now", in English and Arabic', async ({
+    page,
+  }) => {
+    for (const [label, address] of [
+      ['booking page', '/web/index.php?r=demo/booking&hotel=1&item=spa&lang=en'],
+      ['information page (ar)', '/web/index.php?r=demo/visit&hotel=1&item=morning-yoga&lang=ar'],
+    ]) {
+      await page.goto(address!);
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await check(page, label!);
+    }
+    await page.goto('/web/index.php?r=demo/booking&hotel=1&item=cooking-class&lang=ar');
+    await page.getByRole('textbox').fill('مريم');
+    await page.getByRole('button', { name: 'تأكيد الحجز' }).click();
+    await expect(page.getByRole('status')).toHaveText('تم تأكيد حجزك.');
+    await check(page, 'booking confirmed (ar)');
+  });
+
   test('an announced toast: a saved event says so in a polite live region', async ({
     page,
     baseURL,

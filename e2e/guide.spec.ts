@@ -1,9 +1,11 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { DEMO_MENU } from './support/demo-data';
 import { expect, readStore, test } from './support/fixtures';
 import { startDemoServer } from './support/demo-server';
 import { launchAsGuestWithStay } from './support/guests';
 import { launchOffline } from './support/offline';
+import { demoSeed, paragraphsOf } from './support/demo-data';
 
 /** The screen on show: Ionic keeps the screens below it in the page, hidden. */
 function screen(page: Page) {
@@ -33,8 +35,10 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
     page.locator('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)'),
   ).toHaveCount(1);
   const box = (await screen(page).locator('swiper-container').boundingBox())!;
-  // Below the picture, where no button takes the touch.
-  const y = box.y + box.height * 0.7;
+  // Across the shown title, below the picture's buttons and above the link buttons, whatever
+  // the length of the body.
+  const title = (await shownSlide(page).locator('.title').boundingBox())!;
+  const y = title.y + title.height / 2;
   const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
   await page.mouse.move(box.x + box.width * from, y);
   await page.mouse.down();
@@ -91,6 +95,46 @@ const TILES: Array<[string, RegExp]> = [
 ];
 
 test.describe('the hotel guide', () => {
+  for (const language of ['ar', 'ch', 'ru', 'en']) {
+    test(`the demo reads fully in "${language}": tiles, a list, a detail and the contact screen`, async ({
+      page,
+      baseURL,
+    }) => {
+      const hotel = demoSeed('multi').hotels![0]!;
+      const inLanguage = (entries: Record<string, string>[] | undefined) =>
+        entries!.find((entry) => entry['language'] === language)!;
+      await launchAsGuestWithStay(page, baseURL, { Lang: language });
+      const items = demoSeed('common').menu![0]!.items;
+      const captions = items.map((item) => inLanguage(item.translations)['title_mobile']!);
+      for (const caption of captions) {
+        expect(caption).not.toBe('');
+        await expect(
+          screen(page).getByRole('button', { name: caption, exact: true }),
+        ).toBeVisible();
+      }
+
+      const activities = hotel.content!.filter((item) => item.kind === 6 && !item.stayOnly);
+      const first = inLanguage(activities[0]!.channelContentLangs);
+      await screen(page).getByRole('button', { name: captions[1]!, exact: true }).click();
+      await expect(screen(page).locator('.card').first()).toContainText(first['title']!);
+      await screen(page).locator('.card').first().click();
+      await expect(shownSlide(page).locator('.title')).toHaveText(first['title']!);
+      await expect(shownSlide(page).locator('.body p').first()).toHaveText(
+        paragraphsOf(first['content']!)[0]!,
+      );
+
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/home$/);
+      await screen(page)
+        .getByRole('button', { name: captions.at(-1)!, exact: true })
+        .click();
+      await expect(page).toHaveURL(/\/contact$/);
+      await expect(screen(page).locator('.description p').first()).toHaveText(
+        paragraphsOf(inLanguage(hotel.corpLang)['info_text']!)[0]!,
+      );
+    });
+  }
+
   test('the hotel chooser leads to the home grid; every category lists, opens and swipes', async ({
     page,
   }) => {
@@ -121,6 +165,26 @@ test.describe('the hotel guide', () => {
       await page.getByRole('button', { name: 'Back' }).last().click();
       await expect(page).toHaveURL(/\/home$/);
     }
+  });
+
+  test('"Book now" opens the demo server\'s booking page, which books a time and confirms', async ({
+    page,
+  }) => {
+    await chooseHotelAsGuest(page, 'Aegean Bay Resort');
+    await screen(page).getByRole('button', { name: 'Explore our Facilities' }).click();
+    await screen(page).locator('.card', { hasText: 'Wellness' }).click();
+    await screen(page).locator('.card', { hasText: 'Spa' }).click();
+    await expect(shownSlide(page).locator('.title')).toHaveText('Spa');
+    await shownSlide(page).getByRole('button', { name: 'Book now' }).click();
+    // A page of the demo server opens in the app's own browser layer.
+    const booking = page.locator('app-in-app-browser [role="dialog"]').frameLocator('iframe');
+    await expect(booking.getByRole('heading', { level: 1 })).toHaveText('Spa');
+    await expect(booking.getByLabel('Day · Time').locator('option').first()).toBeAttached();
+    await booking.getByLabel('Name for the booking').fill('Maria Papadopoulou');
+    await booking.getByLabel('Guests').fill('2');
+    await booking.getByRole('button', { name: 'Confirm booking' }).click();
+    await expect(booking.getByRole('status')).toHaveText('Your booking is confirmed.');
+    await expect(booking.getByText('Maria Papadopoulou')).toBeVisible();
   });
 
   test('a detail opened at a later card starts there without a script error', async ({ page }) => {
@@ -254,7 +318,7 @@ test.describe('the hotel guide', () => {
     await expect(shownHeart()).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('"Add to calendar": the editor, saved, and a second time already there', async ({
+  test('"Add to calendar": the editor, the calendar file, and a second time already there', async ({
     page,
     baseURL,
   }) => {
@@ -267,7 +331,14 @@ test.describe('the hotel guide', () => {
     await expect(editor.getByRole('textbox', { name: 'Location' })).toHaveValue(
       'Aegean Bay Resort',
     );
+    const download = page.waitForEvent('download');
     await editor.getByRole('button', { name: 'Save' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('live-music.ics');
+    const ics = await readFile(await file.path(), 'utf8');
+    expect(ics).toMatch(/^BEGIN:VCALENDAR\r\n/);
+    expect(ics).toContain('\r\nSUMMARY:Live music\r\nLOCATION:Aegean Bay Resort\r\n');
+    expect(ics).toMatch(/\r\nDTSTART:\d{8}T\d{6}Z\r\nDTEND:\d{8}T\d{6}Z\r\n/);
     await expect(page.getByText("Event added to your device's Calendar")).toBeVisible();
     const calendar = JSON.parse((await readStore(page, 'WebCalendar')) ?? '[]');
     expect(calendar).toEqual([expect.objectContaining({ title: 'Live music' })]);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_GUEST_WITH_STAY, DEMO_MENU } from './support/demo-data';
+import { DEMO_GUEST_WITH_STAY, DEMO_MENU, demoPolicy } from './support/demo-data';
 import { expect, readStore, seedStore, test } from './support/fixtures';
 
 const OPERATOR_KEY = 'demo-operator-key';
@@ -237,13 +237,37 @@ test.describe('push messages and the profile', () => {
     });
   });
 
-  test('the privacy policy in German falls back to the base text', async ({ page }) => {
+  test('the privacy policy reads in German, and falls back to the base text without it', async ({
+    page,
+  }) => {
     await seedStore(page, { Lang: 'de' });
     await signIn(page, 'Anmelden');
     await openHub(page);
-    await onTop(page).getByText('Datenschutzerklärung').click();
-    await expect(onTop(page).locator('ion-title')).toHaveText('Datenschutzerklärung');
-    await expect(onTop(page).getByText('We never sell your data.')).toBeVisible();
+    const openPolicy = async () => {
+      await onTop(page).getByText('Datenschutzerklärung').click();
+      await expect(onTop(page).locator('ion-title')).toHaveText('Datenschutzerklärung');
+    };
+    await openPolicy();
+    const [heading, ...paragraphs] = demoPolicy('de');
+    await expect(onTop(page).getByRole('heading', { name: heading })).toBeVisible();
+    for (const paragraph of paragraphs) {
+      await expect(onTop(page).getByText(paragraph, { exact: true })).toBeVisible();
+    }
+
+    // A policy whose German entry is empty shows the base text.
+    await page.route('**/web/index.php?r=policy/getpolicy*', async (route) => {
+      const reply = await route.fetch();
+      const withoutGerman = JSON.stringify(await reply.json(), (key, value) =>
+        key === 'policyLangs' && Array.isArray(value)
+          ? value.map((l: { language?: string }) => (l.language === 'de' ? { ...l, text: '' } : l))
+          : value,
+      );
+      await route.fulfill({ response: reply, body: withoutGerman });
+    });
+    await onTop(page).getByRole('button', { name: 'Zurück' }).click();
+    await expect(onTop(page).locator('ion-title')).toHaveText('Mein Profil');
+    await openPolicy();
+    await expect(onTop(page).getByText(demoPolicy('en')[1]!, { exact: true })).toBeVisible();
   });
 
   test('deleting a saved event; after signing out and in again the rest is still there', async ({

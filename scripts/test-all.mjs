@@ -4,6 +4,12 @@ import { spawn } from 'node:child_process';
 const steps = [
   { name: 'lint', cmd: 'npx', args: ['eslint', '.'], count: gate },
   { name: 'format', cmd: 'npx', args: ['prettier', '--check', '.'], count: gate },
+  {
+    name: 'import loops',
+    cmd: 'node',
+    args: ['--import', 'tsx', 'scripts/check-import-loops.ts'],
+    count: gate,
+  },
   { name: 'server types', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'server'], count: gate },
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', '--watch=false'], count: vitestCounts },
   { name: 'server', cmd: 'bash', args: ['scripts/test-server.sh'], count: nodeTestCounts },

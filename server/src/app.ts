@@ -3,27 +3,27 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { ENTRY_SCRIPT } from '../../src/app/protocol/routes';
 import type { ServerConfig } from './config';
+import { ReplyCache } from './data/reply-cache';
 import { openDatabase } from './db/open';
-import { ENTRY_PATH, failure, registerDispatcher } from './http/dispatcher';
+import { failure, registerDispatcher } from './http/dispatcher';
 import { page } from './http/html';
 import { MIN_ENCODED_BYTES } from './http/kept-reply';
-import { requestOrigin } from './http/origin';
+import { isAppOrigin, requestOrigin } from './http/origin';
 import { registerAppFiles } from './http/static-files';
-import { createMailer, useMailer } from './mail/mailer';
+import { lazyIdentityService } from './identity/service';
+import { createMailer } from './mail/mailer';
 import { PICTURE_NAME, isTransparent } from './media/picture';
 import { MIME, PictureStore, pictureFormat } from './media/raster';
+import { RelayStreams } from './push/relay';
 import { routeModules } from './routes/index';
 import { AttemptLimiter } from './security/rate-limit';
 import { refreshSessionCookie } from './security/session';
 import { seedIfEmpty } from './seed/load';
 
 const BODY_LIMIT = 64 * 1024;
-
-function allowedOrigin(request: FastifyRequest, config: ServerConfig, origin: string): boolean {
-  return origin === requestOrigin(request, config) || config.appOrigins.includes(origin);
-}
 
 /** The demo operator server: the protocol, the pages, drawn pictures and the built app. */
 export function buildServer(config: ServerConfig): FastifyInstance {
@@ -35,11 +35,15 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   app.decorate('config', config);
   const attempts = new AttemptLimiter(config.attemptWindowMs);
   app.decorate('attempts', attempts);
+  app.decorate('mailer', createMailer(db, config));
+  app.decorate('identity', lazyIdentityService(config.identity));
+  // Every list screen asks for content at every visit: its replies are kept until data change.
+  app.decorate('contentReplies', new ReplyCache(db));
+  app.decorate('relayStreams', new RelayStreams());
   app.addHook('onClose', () => {
     attempts.close();
     db.close();
   });
-  useMailer(createMailer(db, config));
 
   // Before the cookie plugin: its own onSend hook writes the cookies set up to then.
   app.addHook('onSend', (request, reply, payload, done) => {
@@ -58,7 +62,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     const origin = request.headers.origin;
     if (origin === undefined) return;
     reply.header('Vary', 'Origin');
-    if (!allowedOrigin(request, config, origin)) return;
+    if (!isAppOrigin(origin, requestOrigin(request, config), config)) return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Access-Control-Allow-Credentials', 'true');
     if (request.method === 'OPTIONS') {
@@ -119,7 +123,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     const path = request.url.split('?')[0]!;
     const forApp =
       request.method === 'GET' && !path.startsWith('/web/') && !path.startsWith('/media/');
-    if (!forApp || path === ENTRY_PATH) return failure(reply, 404, 'not found');
+    if (!forApp || path === ENTRY_SCRIPT) return failure(reply, 404, 'not found');
     if (hasApp) return reply.type('text/html').sendFile('index.html');
     return reply
       .type('text/html; charset=utf-8')

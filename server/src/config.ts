@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { loadIdentitySettings, type IdentitySettings } from './identity/settings';
 
 export type SeedName = 'multi' | 'single';
 
@@ -23,6 +24,8 @@ export interface ServerConfig {
   /** Sliding lifetime of a session. */
   sessionDays: number;
   resetTokenMinutes: number;
+  /** Social sign-in: the providers' own settings, or the demo provider's audiences. */
+  identity: IdentitySettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -65,5 +68,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     attemptWindowMs: int(env['ATTEMPT_WINDOW_SECONDS'], 900, 1, 86_400) * 1000,
     sessionDays: int(env['SESSION_DAYS'], 30, 1, 365),
     resetTokenMinutes: int(env['RESET_TOKEN_MINUTES'], 60, 1, 1440),
+    identity: loadIdentitySettings(env),
   };
 }

@@ -1,5 +1,9 @@
 import type { ServerConfig } from './config';
+import type { ReplyCache } from './data/reply-cache';
 import type { Db } from './db/open';
+import type { IdentityService } from './identity/service';
+import type { Mailer } from './mail/mailer';
+import type { RelayStreams } from './push/relay';
 import type { AttemptLimiter } from './security/rate-limit';
 
 declare module 'fastify' {
@@ -7,6 +11,11 @@ declare module 'fastify' {
     db: Db;
     config: ServerConfig;
     attempts: AttemptLimiter;
+    mailer: Mailer;
+    identity: () => Promise<IdentityService>;
+    /** Content replies kept until the data change. */
+    contentReplies: ReplyCache;
+    relayStreams: RelayStreams;
   }
   interface FastifyRequest {
     /** Set when the request's session was valid, so its cookie is sent again. */

@@ -1,7 +1,10 @@
+import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { get, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { RelayDevice, RelayMessage } from '../../src/app/protocol/push';
 import { buildServer } from '../src/app';
 import { loadConfig } from '../src/config';
 
@@ -91,4 +94,33 @@ export function snapshot(app: FastifyInstance): Record<string, unknown> {
         : app.db.prepare(`SELECT * FROM "${t}"`).all(),
     ]),
   );
+}
+
+/** Opens a device's stream over a real socket and collects its messages. */
+export function relayStream(
+  base: string,
+  device: RelayDevice,
+): Promise<{ res: IncomingMessage; messages: RelayMessage[] }> {
+  const query = new URLSearchParams({ token: device.token, secret: device.secret });
+  return new Promise((resolve, reject) => {
+    get(`${base}/web/index.php?r=push/stream&${query}`, (res) => {
+      const messages: RelayMessage[] = [];
+      let buffer = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        buffer += chunk;
+        for (let end = buffer.indexOf('\n\n'); end !== -1; end = buffer.indexOf('\n\n')) {
+          const data = /^data: (.*)$/m.exec(buffer.slice(0, end));
+          if (data) messages.push(JSON.parse(data[1]!) as RelayMessage);
+          buffer = buffer.slice(end + 2);
+        }
+      });
+      resolve({ res, messages });
+    }).on('error', reject);
+  });
+}
+
+export async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  assert.ok(check(), 'condition not reached');
 }

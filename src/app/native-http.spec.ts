@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import capacitorConfig from '../../capacitor.config';
 import { environment } from '../environments/environment';
-import { fakeProviders, makeFakes } from '../testing/fakes';
+import { fakeDeviceServices, fakeProviders, makeFakes } from '../testing/fakes';
 import { AppService } from './app.service';
 import { appConfig } from './app.config';
 import { ServerRoutes } from './protocol/routes';
@@ -170,11 +170,14 @@ describe('the session cookie in the phone apps', () => {
     'on %s every request goes to the native HTTP stack, which sends the session cookie back',
     async (platform) => {
       const phone = startPhone(platform);
+      const fakes = makeFakes();
       TestBed.configureTestingModule({
         // The app's own HTTP client set-up, over the test's stand-ins; catalogues left out.
         providers: [
-          ...fakeProviders(makeFakes()),
+          ...fakeProviders(fakes),
           ...appConfig.providers,
+          // The app's set-up chooses the device services too: the stand-ins stay in their place.
+          ...fakeDeviceServices(fakes),
           provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         ],
       });

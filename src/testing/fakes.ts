@@ -13,6 +13,7 @@ import type { NetworkStatus } from '../app/platform/network/network-status';
 import { NETWORK_STATUS } from '../app/platform/network/network-status';
 import type { KeyValueStore } from '../app/platform/store/key-value-store';
 import { KEY_VALUE_STORE } from '../app/platform/store/key-value-store';
+import { providePlatformServices } from '../app/platform/platform.providers';
 
 /** An in-memory store; `entries` shows exactly what was written. */
 export class MemoryStore implements KeyValueStore {
@@ -121,15 +122,24 @@ export interface Fakes {
   toasts: FakeToasts;
 }
 
+/** The fakes in place of the device services; listed after other providers, they win. */
+export function fakeDeviceServices(fakes: Fakes): Provider[] {
+  return [
+    { provide: KEY_VALUE_STORE, useValue: fakes.store },
+    { provide: NETWORK_STATUS, useValue: fakes.network },
+    { provide: DEVICE, useValue: fakes.device },
+  ];
+}
+
+/** The browser's own device services, with the store, network and device replaced by fakes. */
 export function fakeProviders(fakes: Fakes): Array<Provider | EnvironmentProviders> {
   return [
+    ...providePlatformServices(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideHttpClientTesting(),
     provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-    { provide: KEY_VALUE_STORE, useValue: fakes.store },
-    { provide: NETWORK_STATUS, useValue: fakes.network },
-    { provide: DEVICE, useValue: fakes.device },
+    ...fakeDeviceServices(fakes),
     { provide: ToastController, useValue: fakes.toasts },
   ];
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db/open';
 import { statement } from '../db/statements';
-import { langsOf } from './langs';
+import { insertLangs, langsOf, type LangEntry } from './langs';
+import { insertRow } from './rows';
 
 export interface ContentRow {
   id: number;
@@ -17,6 +18,18 @@ export interface ContentRow {
   ecatalogue: number;
   ecatalogue_link: string;
 }
+
+export interface NewContent extends Omit<ContentRow, 'id'> {
+  channel_id: number;
+  position: number;
+  stay_only: number;
+}
+
+const CONTENT_LANGS = {
+  table: 'content_langs',
+  key: 'content_id',
+  fields: ['title', 'mobile_content', 'content'],
+};
 
 export interface ContentItem extends Omit<ContentRow, 'repeat_day'> {
   repeat_day: string[];
@@ -37,11 +50,12 @@ export function listContent(
        FROM content WHERE channel_id = ? AND kind = ? AND (stay_only = 0 OR ?)
        ORDER BY position, id`,
   ).all(channelId, kind, forStayingGuest ? 1 : 0) as ContentRow[];
+  const { table, key, fields } = CONTENT_LANGS;
   const langs = langsOf(
     db,
-    'content_langs',
-    'content_id',
-    ['title', 'mobile_content', 'content'],
+    table,
+    key,
+    fields,
     rows.map((r) => r.id),
   );
   return rows.map((row) => ({
@@ -49,4 +63,14 @@ export function listContent(
     repeat_day: JSON.parse(row.repeat_day) as string[],
     channelContentLangs: langs.get(row.id) ?? [],
   }));
+}
+
+export function insertContent(
+  db: Db,
+  item: NewContent,
+  langs: readonly LangEntry[] | undefined,
+): void {
+  const id = insertRow(db, 'content', item);
+  const { table, key, fields } = CONTENT_LANGS;
+  insertLangs(db, table, key, fields, id, langs);
 }

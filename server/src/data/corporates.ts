@@ -1,6 +1,7 @@
 import type { Db } from '../db/open';
 import { statement } from '../db/statements';
-import { langsOf } from './langs';
+import { insertLangs, langsOf, type LangEntry } from './langs';
+import { insertRow } from './rows';
 
 export interface CorporateRow {
   id: number;
@@ -34,15 +35,27 @@ export interface ChannelRow {
   right_checkin: number;
 }
 
+export interface NewCorporate extends CorporateRow {
+  position: number;
+}
+
+export interface CorporateSocial {
+  socialtitle: string;
+  link: string;
+}
+
+const CORPORATE_LANGS = { table: 'corporate_langs', key: 'corporate_id', fields: ['info_text'] };
+
 export interface CorporateWithLinks extends CorporateRow {
   corpLang: Record<string, string>[];
-  social: { socialtitle: string; link: string }[];
+  social: CorporateSocial[];
 }
 
 export function listCorporates(db: Db): CorporateWithLinks[] {
   const rows = db.prepare('SELECT * FROM corporates ORDER BY position, id').all() as CorporateRow[];
   const ids = rows.map((r) => r.id);
-  const langs = langsOf(db, 'corporate_langs', 'corporate_id', ['info_text'], ids);
+  const { table, key, fields } = CORPORATE_LANGS;
+  const langs = langsOf(db, table, key, fields, ids);
   const social = db
     .prepare('SELECT corporate_id, socialtitle, link FROM corporate_social ORDER BY position')
     .all() as Array<{ corporate_id: number; socialtitle: string; link: string }>;
@@ -75,4 +88,27 @@ export function findRoom(
   return db
     .prepare('SELECT id, number FROM rooms WHERE corporate_id = ? AND number = ?')
     .get(corporateId, number) as { id: number; number: string } | undefined;
+}
+
+export function insertChannel(db: Db, channel: ChannelRow): void {
+  insertRow(db, 'channels', channel);
+}
+
+/** A hotel with its per-language texts and its social links, each kept in the given order. */
+export function insertCorporate(
+  db: Db,
+  corporate: NewCorporate,
+  langs: readonly LangEntry[] | undefined,
+  social: readonly CorporateSocial[],
+): void {
+  insertRow(db, 'corporates', corporate);
+  const { table, key, fields } = CORPORATE_LANGS;
+  insertLangs(db, table, key, fields, corporate.id, langs);
+  social.forEach(({ socialtitle, link }, position) =>
+    insertRow(db, 'corporate_social', { corporate_id: corporate.id, position, socialtitle, link }),
+  );
+}
+
+export function insertRoom(db: Db, corporateId: number, number: string): void {
+  insertRow(db, 'rooms', { corporate_id: corporateId, number });
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
-import { langsOf } from './langs';
+import { insertLangs, langsOf, type LangEntry } from './langs';
+import { insertRow } from './rows';
 
 interface CategoryRow {
   id: number;
@@ -22,7 +23,21 @@ interface FacilityRow {
   booking_link: string;
   ecatalogue: number;
   ecatalogue_link: string;
+  /** What a reservation of the facility costs, in the hotel's currency's minor unit. */
+  price_cents: number;
 }
+
+export interface NewFacilityCategory extends Omit<CategoryRow, 'id'> {
+  corporate_id: number;
+  position: number;
+}
+
+export interface NewFacility extends Omit<FacilityRow, 'id'> {
+  position: number;
+}
+
+const CATEGORY_LANGS = { table: 'facility_category_langs', key: 'category_id', fields: ['title'] };
+const FACILITY_LANGS = { table: 'facility_langs', key: 'facility_id', fields: ['name', 'content'] };
 
 export interface FacilityCategoryRecord extends Omit<CategoryRow, 'sort_order'> {
   sortOrder: number | null;
@@ -47,12 +62,18 @@ export function listFacilityCategories(db: Db, corporateId: number): FacilityCat
        ORDER BY position, id`,
     )
     .all(JSON.stringify(categoryIds)) as FacilityRow[];
-  const catLangs = langsOf(db, 'facility_category_langs', 'category_id', ['title'], categoryIds);
+  const catLangs = langsOf(
+    db,
+    CATEGORY_LANGS.table,
+    CATEGORY_LANGS.key,
+    CATEGORY_LANGS.fields,
+    categoryIds,
+  );
   const facLangs = langsOf(
     db,
-    'facility_langs',
-    'facility_id',
-    ['name', 'content'],
+    FACILITY_LANGS.table,
+    FACILITY_LANGS.key,
+    FACILITY_LANGS.fields,
     facilities.map((f) => f.id),
   );
   return categories.map(({ sort_order, ...category }) => ({
@@ -66,4 +87,24 @@ export function listFacilityCategories(db: Db, corporateId: number): FacilityCat
         hfacLangs: facLangs.get(facility.id) ?? [],
       })),
   }));
+}
+
+/** A facility category with its per-language titles; the new category's id. */
+export function insertFacilityCategory(
+  db: Db,
+  category: NewFacilityCategory,
+  langs: readonly LangEntry[] | undefined,
+): number {
+  const id = insertRow(db, 'facility_categories', category);
+  insertLangs(db, CATEGORY_LANGS.table, CATEGORY_LANGS.key, CATEGORY_LANGS.fields, id, langs);
+  return id;
+}
+
+export function insertFacility(
+  db: Db,
+  facility: NewFacility,
+  langs: readonly LangEntry[] | undefined,
+): void {
+  const id = insertRow(db, 'facilities', facility);
+  insertLangs(db, FACILITY_LANGS.table, FACILITY_LANGS.key, FACILITY_LANGS.fields, id, langs);
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
-import { langsOf } from './langs';
+import { insertLangs, langsOf, type LangEntry } from './langs';
+import { insertRow } from './rows';
 
 interface CategoryRow {
   id: number;
@@ -21,6 +22,18 @@ interface PoiRow {
   image: string;
 }
 
+export interface NewPoiCategory extends Omit<CategoryRow, 'id'> {
+  corporate_id: number;
+  position: number;
+}
+
+export interface NewPoi extends Omit<PoiRow, 'id'> {
+  position: number;
+}
+
+const CATEGORY_LANGS = { table: 'poi_category_langs', key: 'category_id', fields: ['title'] };
+const POI_LANGS = { table: 'poi_langs', key: 'poi_id', fields: ['title', 'description'] };
+
 export interface PoiCategoryRecord extends CategoryRow {
   poicatLangs: Record<string, string>[];
   pois: (Omit<PoiRow, 'category_id'> & { poiLangs: Record<string, string>[] })[];
@@ -40,12 +53,18 @@ export function listPoiCategories(db: Db, corporateId: number): PoiCategoryRecor
        FROM pois WHERE category_id IN (SELECT value FROM json_each(?)) ORDER BY position, id`,
     )
     .all(JSON.stringify(categoryIds)) as PoiRow[];
-  const catLangs = langsOf(db, 'poi_category_langs', 'category_id', ['title'], categoryIds);
+  const catLangs = langsOf(
+    db,
+    CATEGORY_LANGS.table,
+    CATEGORY_LANGS.key,
+    CATEGORY_LANGS.fields,
+    categoryIds,
+  );
   const poiLangs = langsOf(
     db,
-    'poi_langs',
-    'poi_id',
-    ['title', 'description'],
+    POI_LANGS.table,
+    POI_LANGS.key,
+    POI_LANGS.fields,
     pois.map((p) => p.id),
   );
   return categories.map((category) => ({
@@ -58,4 +77,20 @@ export function listPoiCategories(db: Db, corporateId: number): PoiCategoryRecor
         poiLangs: poiLangs.get(poi.id) ?? [],
       })),
   }));
+}
+
+/** A point-of-interest category with its per-language titles; the new category's id. */
+export function insertPoiCategory(
+  db: Db,
+  category: NewPoiCategory,
+  langs: readonly LangEntry[] | undefined,
+): number {
+  const id = insertRow(db, 'poi_categories', category);
+  insertLangs(db, CATEGORY_LANGS.table, CATEGORY_LANGS.key, CATEGORY_LANGS.fields, id, langs);
+  return id;
+}
+
+export function insertPoi(db: Db, poi: NewPoi, langs: readonly LangEntry[] | undefined): void {
+  const id = insertRow(db, 'pois', poi);
+  insertLangs(db, POI_LANGS.table, POI_LANGS.key, POI_LANGS.fields, id, langs);
 }

@@ -1,74 +1,77 @@
 import type { Db } from '../db/open';
 import { hashPasswordSync } from '../security/passwords';
-import type { SeedFile, SeedGuest, SeedHotel } from '../seed/format';
+import type {
+  SeedChannel,
+  SeedContent,
+  SeedFacilityCategory,
+  SeedFile,
+  SeedGuest,
+  SeedHotel,
+  SeedPoiCategory,
+} from '../seed/format';
+import { stayTimes } from '../seed/stay-times';
 import { insertTicket } from './concierge';
+import { insertContent, type NewContent } from './content';
+import {
+  insertChannel,
+  insertCorporate,
+  insertRoom,
+  type ChannelRow,
+  type NewCorporate,
+} from './corporates';
+import { insertFacility, insertFacilityCategory } from './facilities';
 import { insertLangs } from './langs';
+import { insertPoi, insertPoiCategory } from './pois';
+import { insertRow } from './rows';
 import { insertStay } from './stays';
 import { insertUser } from './users';
-
-const DAY_MS = 86_400_000;
-
-function run(db: Db, sql: string, values: Record<string, unknown>): number {
-  return Number(db.prepare(sql).run(values).lastInsertRowid);
-}
 
 /** Languages, menu, tour operators, policy, survey and concierge categories. */
 export function insertShared(db: Db, seed: SeedFile): void {
   seed.languages?.forEach((l, position) =>
-    run(
-      db,
-      `INSERT INTO languages (id, position, codename, name, weather_code, news_code)
-       VALUES (@id, @position, @codename, @name, @weather_code, @news_code)`,
-      { weather_code: '', news_code: '', ...l, position },
-    ),
+    insertRow(db, 'languages', {
+      id: l.id,
+      position,
+      codename: l.codename,
+      name: l.name,
+      weather_code: l.weather_code ?? '',
+      news_code: l.news_code ?? '',
+    }),
   );
   seed.menu?.forEach((group, position) => {
-    const groupId = run(
-      db,
-      'INSERT INTO menu_groups (position, title) VALUES (@position, @title)',
-      {
-        position,
-        title: group.title ?? '',
-      },
-    );
+    const groupId = insertRow(db, 'menu_groups', { position, title: group.title ?? '' });
     group.items.forEach((item, itemPosition) => {
-      const itemId = run(
-        db,
-        `INSERT INTO menu_items (group_id, position, slug, icon)
-         VALUES (@groupId, @position, @slug, @icon)`,
-        { groupId, position: itemPosition, slug: item.slug, icon: item.icon },
-      );
+      const itemId = insertRow(db, 'menu_items', {
+        group_id: groupId,
+        position: itemPosition,
+        slug: item.slug,
+        icon: item.icon,
+      });
       insertLangs(db, 'menu_item_langs', 'item_id', ['title_mobile'], itemId, item.translations);
     });
   });
   seed.tourOperators?.forEach((t, position) =>
-    run(
-      db,
-      'INSERT INTO tour_operators (id, position, operator_name) VALUES (@id, @position, @operator_name)',
-      { ...t, position },
-    ),
+    insertRow(db, 'tour_operators', { id: t.id, position, operator_name: t.operator_name }),
   );
   if (seed.policy) {
-    const policyId = run(db, 'INSERT INTO policies (text) VALUES (@text)', {
-      text: seed.policy.text,
-    });
+    const policyId = insertRow(db, 'policies', { text: seed.policy.text });
     insertLangs(db, 'policy_langs', 'policy_id', ['text'], policyId, seed.policy.policyLangs);
   }
   seed.preferenceSurvey?.forEach((q, position) =>
-    run(
-      db,
-      `INSERT INTO preference_questions (channel_id, position, question, options)
-       VALUES (NULL, @position, @question, @options)`,
-      { position, question: q.question, options: JSON.stringify(q.options) },
-    ),
+    insertRow(db, 'preference_questions', {
+      channel_id: null,
+      position,
+      question: q.question,
+      options: JSON.stringify(q.options),
+    }),
   );
   seed.conciergeCategories?.forEach((c, position) => {
-    const id = run(
-      db,
-      `INSERT INTO concierge_categories (id, position, name, description)
-       VALUES (@id, @position, @name, @description)`,
-      { description: '', ...c, conccatLangs: undefined, position },
-    );
+    const id = insertRow(db, 'concierge_categories', {
+      id: c.id,
+      position,
+      name: c.name,
+      description: c.description ?? '',
+    });
     insertLangs(
       db,
       'concierge_category_langs',
@@ -80,192 +83,150 @@ export function insertShared(db: Db, seed: SeedFile): void {
   });
 }
 
-const PICTURES = { picture: '', mobile_image: '', image: '' };
-const LINKS = { link: '', booking_link: '', ecatalogue: 0, ecatalogue_link: '' };
+/** The pictures of a category, facility or point of interest, empty where the file has none. */
+function pictures(record: { picture?: string; mobile_image?: string; image?: string }) {
+  return {
+    picture: record.picture ?? '',
+    mobile_image: record.mobile_image ?? '',
+    image: record.image ?? '',
+  };
+}
+
+function links(record: {
+  link?: string;
+  booking_link?: string;
+  ecatalogue?: number;
+  ecatalogue_link?: string;
+}) {
+  return {
+    link: record.link ?? '',
+    booking_link: record.booking_link ?? '',
+    ecatalogue: record.ecatalogue ?? 0,
+    ecatalogue_link: record.ecatalogue_link ?? '',
+  };
+}
+
+function channelRow(channel: SeedChannel): ChannelRow {
+  const rights = channel.rights ?? {};
+  return {
+    id: channel.id,
+    bg: channel.bg ?? '',
+    logo: channel.logo ?? '',
+    mobile_layout: channel.mobile_layout ?? 1,
+    facilities_image: channel.facilities_image ?? '',
+    poi_image: channel.poi_image ?? '',
+    theme: channel.theme ?? 'dark',
+    right_stay_id: rights.stayID ?? 0,
+    right_sales: rights.sales ?? 0,
+    right_facilities: rights.facilities ?? 0,
+    right_concierge: rights.concierge ?? 0,
+    right_room_control: rights.roomControl ?? 0,
+    right_ekey: rights.eKey ?? 0,
+    right_checkin: rights.checkin ?? 0,
+  };
+}
+
+function corporateRow(hotel: SeedHotel, position: number): NewCorporate {
+  return {
+    id: hotel.id,
+    channel_id: hotel.channel.id,
+    position,
+    name: hotel.name,
+    picture: hotel.picture ?? '',
+    info_text: hotel.info_text ?? '',
+    latitude: hotel.latitude ?? null,
+    longitude: hotel.longitude ?? null,
+    email: hotel.email ?? '',
+    mobile: hotel.mobile ?? '',
+    phone: hotel.phone ?? '',
+    currency: hotel.currency ?? 'EUR',
+  };
+}
+
+function contentRow(channelId: number, item: SeedContent, position: number): NewContent {
+  return {
+    channel_id: channelId,
+    kind: item.kind,
+    position,
+    stay_only: item.stayOnly ? 1 : 0,
+    title: item.title,
+    content: item.content ?? '',
+    mobile_content: item.mobile_content ?? '',
+    image: item.image ?? '',
+    mobile_image: item.mobile_image ?? '',
+    repeat_day: JSON.stringify(item.repeat_day ?? []),
+    repeat_time: item.repeat_time ?? '',
+    ...links(item),
+  };
+}
+
+function insertFacilities(db: Db, hotelId: number, categories: readonly SeedFacilityCategory[]) {
+  categories.forEach((category, i) => {
+    const categoryId = insertFacilityCategory(
+      db,
+      {
+        corporate_id: hotelId,
+        position: i,
+        sort_order: category.sortOrder ?? null,
+        title: category.title,
+        ...pictures(category),
+      },
+      category.facLangs,
+    );
+    category.hotelfacilities?.forEach((facility, j) =>
+      insertFacility(
+        db,
+        {
+          category_id: categoryId,
+          position: j,
+          name: facility.name,
+          content: facility.content ?? '',
+          price_cents: facility.price_cents ?? 0,
+          ...pictures(facility),
+          ...links(facility),
+        },
+        facility.hfacLangs,
+      ),
+    );
+  });
+}
+
+function insertPois(db: Db, hotelId: number, categories: readonly SeedPoiCategory[]) {
+  categories.forEach((category, i) => {
+    const categoryId = insertPoiCategory(
+      db,
+      { corporate_id: hotelId, position: i, title: category.title, ...pictures(category) },
+      category.poicatLangs,
+    );
+    category.pois?.forEach((poi, j) =>
+      insertPoi(
+        db,
+        {
+          category_id: categoryId,
+          position: j,
+          title: poi.title,
+          description: poi.description ?? '',
+          latitude: poi.latitude,
+          longitude: poi.longitude,
+          ...pictures(poi),
+        },
+        poi.poiLangs,
+      ),
+    );
+  });
+}
 
 /** One hotel with its channel, rooms, content, facilities and points of interest. */
 export function insertHotel(db: Db, hotel: SeedHotel): void {
-  const c = hotel.channel;
-  const rights = c.rights ?? {};
-  run(
-    db,
-    `INSERT INTO channels (id, bg, logo, mobile_layout, facilities_image, poi_image, theme,
-       right_stay_id, right_sales, right_facilities, right_concierge, right_room_control,
-       right_ekey, right_checkin)
-     VALUES (@id, @bg, @logo, @mobile_layout, @facilities_image, @poi_image, @theme, @stayID,
-       @sales, @facilities, @concierge, @roomControl, @eKey, @checkin)`,
-    {
-      id: c.id,
-      bg: c.bg ?? '',
-      logo: c.logo ?? '',
-      mobile_layout: c.mobile_layout ?? 1,
-      facilities_image: c.facilities_image ?? '',
-      poi_image: c.poi_image ?? '',
-      theme: c.theme ?? 'dark',
-      stayID: rights.stayID ?? 0,
-      sales: rights.sales ?? 0,
-      facilities: rights.facilities ?? 0,
-      concierge: rights.concierge ?? 0,
-      roomControl: rights.roomControl ?? 0,
-      eKey: rights.eKey ?? 0,
-      checkin: rights.checkin ?? 0,
-    },
-  );
+  insertChannel(db, channelRow(hotel.channel));
   const position = db.prepare('SELECT COUNT(*) FROM corporates').pluck().get() as number;
-  run(
-    db,
-    `INSERT INTO corporates (id, channel_id, position, name, picture, info_text, latitude,
-       longitude, email, mobile, phone, currency)
-     VALUES (@id, @channel_id, @position, @name, @picture, @info_text, @latitude, @longitude,
-       @email, @mobile, @phone, @currency)`,
-    {
-      id: hotel.id,
-      channel_id: c.id,
-      position,
-      name: hotel.name,
-      picture: hotel.picture ?? '',
-      info_text: hotel.info_text ?? '',
-      latitude: hotel.latitude ?? null,
-      longitude: hotel.longitude ?? null,
-      email: hotel.email ?? '',
-      mobile: hotel.mobile ?? '',
-      phone: hotel.phone ?? '',
-      currency: hotel.currency ?? 'EUR',
-    },
+  insertCorporate(db, corporateRow(hotel, position), hotel.corpLang, hotel.social ?? []);
+  for (const number of hotel.rooms ?? []) insertRoom(db, hotel.id, number);
+  hotel.content?.forEach((item, i) =>
+    insertContent(db, contentRow(hotel.channel.id, item, i), item.channelContentLangs),
   );
-  insertLangs(db, 'corporate_langs', 'corporate_id', ['info_text'], hotel.id, hotel.corpLang);
-  hotel.social?.forEach((s, i) =>
-    run(
-      db,
-      `INSERT INTO corporate_social (corporate_id, position, socialtitle, link)
-       VALUES (@id, @i, @socialtitle, @link)`,
-      { id: hotel.id, i, ...s },
-    ),
-  );
-  for (const number of hotel.rooms ?? []) {
-    run(db, 'INSERT INTO rooms (corporate_id, number) VALUES (@id, @number)', {
-      id: hotel.id,
-      number,
-    });
-  }
-  hotel.content?.forEach((item, i) => {
-    const id = run(
-      db,
-      `INSERT INTO content (channel_id, kind, position, stay_only, title, content, mobile_content,
-         image, mobile_image, repeat_day, repeat_time, link, booking_link, ecatalogue, ecatalogue_link)
-       VALUES (@channel, @kind, @i, @stayOnly, @title, @content, @mobile_content, @image,
-         @mobile_image, @repeat_day, @repeat_time, @link, @booking_link, @ecatalogue, @ecatalogue_link)`,
-      {
-        content: '',
-        mobile_content: '',
-        image: '',
-        mobile_image: '',
-        repeat_time: '',
-        ...LINKS,
-        ...item,
-        channelContentLangs: undefined,
-        channel: c.id,
-        i,
-        stayOnly: item.stayOnly ? 1 : 0,
-        repeat_day: JSON.stringify(item.repeat_day ?? []),
-      },
-    );
-    insertLangs(
-      db,
-      'content_langs',
-      'content_id',
-      ['title', 'mobile_content', 'content'],
-      id,
-      item.channelContentLangs,
-    );
-  });
-  hotel.facilityCategories?.forEach((category, i) => {
-    const categoryId = run(
-      db,
-      `INSERT INTO facility_categories (corporate_id, position, sort_order, title, picture,
-         mobile_image, image)
-       VALUES (@hotel, @i, @sortOrder, @title, @picture, @mobile_image, @image)`,
-      {
-        ...PICTURES,
-        hotel: hotel.id,
-        i,
-        sortOrder: category.sortOrder ?? null,
-        title: category.title,
-        picture: category.picture ?? '',
-        mobile_image: category.mobile_image ?? '',
-        image: category.image ?? '',
-      },
-    );
-    insertLangs(
-      db,
-      'facility_category_langs',
-      'category_id',
-      ['title'],
-      categoryId,
-      category.facLangs,
-    );
-    category.hotelfacilities?.forEach((facility, j) => {
-      const facilityId = run(
-        db,
-        `INSERT INTO facilities (category_id, position, name, content, picture, mobile_image, image,
-           link, booking_link, ecatalogue, ecatalogue_link, price_cents)
-         VALUES (@categoryId, @j, @name, @content, @picture, @mobile_image, @image, @link,
-           @booking_link, @ecatalogue, @ecatalogue_link, @price_cents)`,
-        {
-          content: '',
-          price_cents: 0,
-          ...PICTURES,
-          ...LINKS,
-          ...facility,
-          hfacLangs: undefined,
-          categoryId,
-          j,
-        },
-      );
-      insertLangs(
-        db,
-        'facility_langs',
-        'facility_id',
-        ['name', 'content'],
-        facilityId,
-        facility.hfacLangs,
-      );
-    });
-  });
-  hotel.poiCategories?.forEach((category, i) => {
-    const categoryId = run(
-      db,
-      `INSERT INTO poi_categories (corporate_id, position, title, picture, mobile_image, image)
-       VALUES (@hotel, @i, @title, @picture, @mobile_image, @image)`,
-      {
-        hotel: hotel.id,
-        i,
-        title: category.title,
-        picture: category.picture ?? '',
-        mobile_image: category.mobile_image ?? '',
-        image: category.image ?? '',
-      },
-    );
-    insertLangs(
-      db,
-      'poi_category_langs',
-      'category_id',
-      ['title'],
-      categoryId,
-      category.poicatLangs,
-    );
-    category.pois?.forEach((poi, j) => {
-      const poiId = run(
-        db,
-        `INSERT INTO pois (category_id, position, title, description, latitude, longitude, picture,
-           mobile_image, image)
-         VALUES (@categoryId, @j, @title, @description, @latitude, @longitude, @picture,
-           @mobile_image, @image)`,
-        { description: '', ...PICTURES, ...poi, poiLangs: undefined, categoryId, j },
-      );
-      insertLangs(db, 'poi_langs', 'poi_id', ['title', 'description'], poiId, poi.poiLangs);
-    });
-  });
+  insertFacilities(db, hotel.id, hotel.facilityCategories ?? []);
+  insertPois(db, hotel.id, hotel.poiCategories ?? []);
 }
 
 /** A demo guest, with a stay around `now` and concierge requests when the file gives them. */
@@ -295,8 +256,7 @@ export function insertGuest(db: Db, guest: SeedGuest, now: number): void {
       corporate_id: s.hotel,
       room_id: room.id,
       stay_code: s.stayId,
-      checkin_at: now - s.checkinDaysAgo * DAY_MS,
-      checkout_at: now + s.checkoutInDays * DAY_MS,
+      ...stayTimes(now, s),
     });
   }
   guest.conciergeRequests?.forEach((request, i) =>

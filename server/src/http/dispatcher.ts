@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
+import { ENTRY_SCRIPT } from '../../../src/app/protocol/routes';
 import { CachedReply } from '../data/reply-cache';
 import type { Db } from '../db/open';
 import { sendKept } from './kept-reply';
@@ -9,8 +10,6 @@ import { MalformedInput, parseForm, queryOf, type Fields } from './form';
 import { Html, type Method, type RouteDef } from './route';
 import { requestOrigin } from './origin';
 import { SESSION_ENDED, SessionEnded } from './session-ended';
-
-export const ENTRY_PATH = '/web/index.php';
 
 /** A reply outside the protocol: status and a JSON error the app reads as a failed exchange. */
 export function failure(reply: FastifyReply, status: number, message: string) {
@@ -86,7 +85,7 @@ export function registerDispatcher(
         db,
         config,
         origin,
-        host: `${origin}${ENTRY_PATH}?r=`,
+        host: `${origin}${ENTRY_SCRIPT}?r=`,
       });
       if (reply.sent) return reply;
       if (result instanceof Html) {
@@ -108,5 +107,6 @@ export function registerDispatcher(
     }
   };
 
-  app.route({ method: ['GET', 'POST'], url: ENTRY_PATH, handler: handle });
+  // No route schema: routes check their form fields in order, the first broken one picks the reply.
+  app.route({ method: ['GET', 'POST'], url: ENTRY_SCRIPT, handler: handle });
 }

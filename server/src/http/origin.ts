@@ -8,6 +8,11 @@ export function requestOrigin(request: FastifyRequest, config: ServerConfig): st
   return `${request.protocol}://${request.host}`;
 }
 
+/** The app windows that may call with the session cookie: the served origin and the apps'. */
+export function isAppOrigin(origin: string, ownOrigin: string, config: ServerConfig): boolean {
+  return origin === ownOrigin || config.appOrigins.includes(origin);
+}
+
 /** Turns a stored server path ("/media/pool.svg") into an absolute URL; full URLs stay. */
 export function absolute(origin: string, value: string): string {
   return value.startsWith('/') ? `${origin}${value}` : value;

@@ -22,7 +22,7 @@ function setting(env: Env, name: string): string | null {
   return value ? value : null;
 }
 
-export function loadIdentitySettings(env: Env = process.env): IdentitySettings {
+export function loadIdentitySettings(env: Env): IdentitySettings {
   const appId = setting(env, 'FACEBOOK_APP_ID');
   const appSecret = setting(env, 'FACEBOOK_APP_SECRET');
   if ((appId === null) !== (appSecret === null)) {

@@ -14,7 +14,7 @@ export interface MailMessage {
 
 export const OUTBOX_FOLDER = 'outbox';
 
-interface Mailer {
+export interface Mailer {
   send(message: MailMessage): Promise<void>;
 }
 
@@ -45,17 +45,4 @@ export function createMailer(db: Db, config: ServerConfig): Mailer {
       if (smtp) await smtp.sendMail(envelope);
     },
   };
-}
-
-let active: Mailer | null = null;
-
-/** Makes this mailer the one `sendMail` uses (the server does so when it is built). */
-export function useMailer(mailer: Mailer): void {
-  active = mailer;
-}
-
-/** Sends one message through the server's mailer. */
-export async function sendMail(message: MailMessage): Promise<void> {
-  if (!active) throw new Error('no mailer configured');
-  await active.send(message);
 }

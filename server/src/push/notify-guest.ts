@@ -3,7 +3,7 @@ import type { PushSendReply } from '../../../src/app/protocol/push';
 import { guestTokens } from '../data/push-relay';
 import type { Db } from '../db/open';
 import { senderClock } from './clock';
-import { sendToTokens } from './relay';
+import { sendToTokens, type RelayStreams } from './relay';
 
 /**
  * Tells a guest that the hotel has acted on one of their requests, through the same channel as
@@ -11,6 +11,7 @@ import { sendToTokens } from './relay';
  */
 export function notifyGuest(
   db: Db,
+  streams: RelayStreams,
   userId: number,
   topic: GuestUpdateTopic,
   title: string,
@@ -18,5 +19,5 @@ export function notifyGuest(
   now = Date.now(),
 ): PushSendReply {
   const payload = { ...senderClock(new Date(now)), title, message, topic };
-  return sendToTokens(db, guestTokens(db, userId), payload, now);
+  return sendToTokens(db, streams, guestTokens(db, userId), payload, now);
 }

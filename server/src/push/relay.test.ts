@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { get, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { RelayDevice, RelayMessage } from '../../../src/app/protocol/push';
+import type { RelayDevice } from '../../../src/app/protocol/push';
+import { relayStream, until } from '../../test/harness';
 import { buildServer } from '../app';
 import { loadConfig } from '../config';
 import { registerPushDevice } from '../data/push-devices';
@@ -41,32 +41,8 @@ function send(fields: Record<string, string>, authorization = OPERATOR) {
   return post('push/send', { ...message, ...fields }, authorization);
 }
 
-/** Opens a device's stream over a real socket and collects its messages. */
-function openStream(
-  device: RelayDevice,
-): Promise<{ res: IncomingMessage; messages: RelayMessage[] }> {
-  const query = new URLSearchParams({ token: device.token, secret: device.secret });
-  return new Promise((resolve, reject) => {
-    get(`${base}${ENTRY}push/stream&${query}`, (res) => {
-      const messages: RelayMessage[] = [];
-      let buffer = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        buffer += chunk;
-        for (let end = buffer.indexOf('\n\n'); end !== -1; end = buffer.indexOf('\n\n')) {
-          const data = /^data: (.*)$/m.exec(buffer.slice(0, end));
-          if (data) messages.push(JSON.parse(data[1]!) as RelayMessage);
-          buffer = buffer.slice(end + 2);
-        }
-      });
-      resolve({ res, messages });
-    }).on('error', reject);
-  });
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
-  assert.ok(check(), 'condition not reached');
+function openStream(device: RelayDevice) {
+  return relayStream(base, device);
 }
 
 function count(table: string): number {

@@ -29,7 +29,7 @@ const TICK_MS = 1_000;
 const KEEP_ALIVE_TICKS = 25;
 
 /** The open streams of one server, by device. */
-class StreamHub {
+export class RelayStreams {
   private readonly streams = new Map<number, Set<ServerResponse>>();
   private timer: NodeJS.Timeout | undefined;
   private ticks = 0;
@@ -86,17 +86,6 @@ class StreamHub {
   }
 }
 
-const hubs = new WeakMap<Db, StreamHub>();
-
-function hubOf(db: Db): StreamHub {
-  let hub = hubs.get(db);
-  if (!hub) {
-    hub = new StreamHub();
-    hubs.set(db, hub);
-  }
-  return hub;
-}
-
 /** True when the credentials prove a device; its last sighting moves to `now`. */
 export function knownRelayDevice(db: Db, token: string, secret: string, now = Date.now()): boolean {
   return Boolean(token && secret) && provenRelayDevice(db, token, secret, now) !== undefined;
@@ -115,7 +104,7 @@ function write(stream: ServerResponse, message: RelayMessage): boolean {
 }
 
 /** Hands the device's kept messages to its open streams; each leaves the queue once written. */
-function flush(db: Db, hub: StreamHub, deviceId: number, queued: boolean): void {
+function flush(db: Db, hub: RelayStreams, deviceId: number, queued: boolean): void {
   const streams = hub.open(deviceId);
   if (streams.length === 0) return;
   for (const { id, payload } of queuedRelayMessages(db, deviceId)) {
@@ -130,6 +119,7 @@ function flush(db: Db, hub: StreamHub, deviceId: number, queued: boolean): void 
  */
 export function openRelayStream(
   db: Db,
+  hub: RelayStreams,
   deviceId: number,
   stream: ServerResponse,
   server?: Server,
@@ -143,7 +133,6 @@ export function openRelayStream(
     'X-Accel-Buffering': 'no',
   });
   stream.write(': connected\n\n');
-  const hub = hubOf(db);
   hub.add(deviceId, stream, server);
   flush(db, hub, deviceId, true);
 }
@@ -160,11 +149,11 @@ export function streamDevice(db: Db, token: string, secret: string): number | un
  */
 export function sendToTokens(
   db: Db,
+  hub: RelayStreams,
   tokens: readonly string[],
   payload: PushPayload,
   now = Date.now(),
 ): PushSendReply {
-  const hub = hubOf(db);
   touchRelayDevices(db, hub.liveDevices(), now);
   deleteRelayDevicesSeenBefore(db, now - DEVICE_LIFETIME_MS);
   let sent = 0;

@@ -3,7 +3,7 @@ import { allTokens, guestTokens, hotelGuestTokens } from '../data/push-relay';
 import type { Db } from '../db/open';
 import { FieldError, id, text } from '../http/fields';
 import type { Fields } from '../http/form';
-import { sendToTokens } from './relay';
+import { sendToTokens, type RelayStreams } from './relay';
 
 const AUDIENCES: readonly PushAudience[] = ['guest', 'hotel', 'all'];
 
@@ -26,7 +26,12 @@ function tokensFor(db: Db, fields: Fields, now: number): string[] {
 }
 
 /** A send request: every field is checked before anything is sent. */
-export function sendPush(db: Db, fields: Fields, now = Date.now()): PushSendReply {
+export function sendPush(
+  db: Db,
+  streams: RelayStreams,
+  fields: Fields,
+  now = Date.now(),
+): PushSendReply {
   const payload = messageOf(fields);
-  return sendToTokens(db, tokensFor(db, fields, now), payload, now);
+  return sendToTokens(db, streams, tokensFor(db, fields, now), payload, now);
 }

@@ -1,7 +1,6 @@
 import { listContent } from '../data/content';
 import { channelExists, findCorporate } from '../data/corporates';
 import { currentStay } from '../data/stays';
-import { ReplyCache } from '../data/reply-cache';
 import type { Db } from '../db/open';
 import { choice, flag, id } from '../http/fields';
 import { absolute } from '../http/origin';
@@ -9,9 +8,6 @@ import type { RouteContext, RouteModule } from '../http/route';
 import { sessionUserId } from '../security/session';
 
 export const CONTENT_ROUTE = 'channel-content/getmobilecontent';
-
-/** Every list screen asks for content at every visit: its replies are kept until data change. */
-const caches = new WeakMap<Db, ReplyCache>();
 
 function contentReply(db: Db, origin: string, channelId: number, kind: number, check: boolean) {
   if (!channelExists(db, channelId)) return { error: true, message: 'unknown channel' };
@@ -44,14 +40,12 @@ export const contentRoutes: RouteModule = {
       route: CONTENT_ROUTE,
       methods: ['GET'],
       handler: (ctx) => {
-        const { db, query, origin } = ctx;
+        const { db, query, origin, request } = ctx;
         const kind = choice(query, 'kind', 1, 6, 0);
         const channelId = id(query, 'channel_id');
         if (kind === 0) return { error: true, message: 'kind: required' };
         const check = flag(query, 'check') && stayingAt(ctx, channelId);
-        let cache = caches.get(db);
-        if (!cache) caches.set(db, (cache = new ReplyCache(db)));
-        return cache.get(`${origin} ${channelId} ${kind} ${check}`, () =>
+        return request.server.contentReplies.get(`${origin} ${channelId} ${kind} ${check}`, () =>
           contentReply(db, origin, channelId, kind, check),
         );
       },

@@ -38,6 +38,7 @@ export const corporateRoutes: RouteModule = {
         const data = listCorporates(db).map(({ longitude, ...row }) => ({
           ...row,
           picture: absolute(origin, row.picture),
+          social: row.social.map((s) => ({ ...s, link: absolute(origin, s.link) })),
           // The hotel chooser shows each hotel's own logo before any channel is loaded.
           logo: absolute(origin, findChannel(db, row.channel_id)?.logo ?? ''),
           lognitude: longitude,

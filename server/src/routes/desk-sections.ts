@@ -17,7 +17,6 @@ import { findUser } from '../data/users';
 import { FieldError, id, text } from '../http/fields';
 import type { Fields } from '../http/form';
 import type { RouteContext } from '../http/route';
-import { sendMail } from '../mail/mailer';
 import { checkoutRequestsHtml } from '../pages/desk-checkout';
 import type { ContentFormState } from '../pages/desk-content';
 import type { DeskForm } from '../pages/desk-form';
@@ -144,14 +143,28 @@ export async function deskSectionAction(
       const done = confirmOrder(db, Number(body['order']));
       if (!done) throw new DeskRefusal('That record does not exist.', 404);
       if (done.first)
-        notifyGuest(db, done.user_id, 'order', 'Room service', `${done.what} is confirmed.`);
+        notifyGuest(
+          db,
+          ctx.request.server.relayStreams,
+          done.user_id,
+          'order',
+          'Room service',
+          `${done.what} is confirmed.`,
+        );
       return { notice: 'order-confirmed' };
     }
     case 'confirm-reservation': {
       const done = confirmReservation(db, Number(body['reservation']));
       if (!done) throw new DeskRefusal('That record does not exist.', 404);
       if (done.first)
-        notifyGuest(db, done.user_id, 'reservation', 'Reservation', `${done.what} is confirmed.`);
+        notifyGuest(
+          db,
+          ctx.request.server.relayStreams,
+          done.user_id,
+          'reservation',
+          'Reservation',
+          `${done.what} is confirmed.`,
+        );
       return { notice: 'reservation-confirmed' };
     }
     case 'add-charge': {
@@ -176,6 +189,7 @@ export async function deskSectionAction(
       const bill = billOf(db, stay);
       notifyGuest(
         db,
+        ctx.request.server.relayStreams,
         stay.user_id,
         'checkout',
         'Check-out',
@@ -183,7 +197,7 @@ export async function deskSectionAction(
       );
       // The stay has ended whatever happens to the mail; the desk is told if it did not go.
       try {
-        await sendMail({
+        await ctx.request.server.mailer.send({
           to: stay.email,
           subject: `Your final bill at ${stay.hotel}`,
           text: finalBillText(stay, bill),
@@ -201,7 +215,12 @@ export async function deskSectionAction(
       const draft = draftOf(body);
       const audience = audienceOf(ctx, draft);
       const now = Date.now();
-      const reply = sendPush(db, { ...draft, ...senderClock(new Date(now)) }, now);
+      const reply = sendPush(
+        db,
+        ctx.request.server.relayStreams,
+        { ...draft, ...senderClock(new Date(now)) },
+        now,
+      );
       insertDeskMessage(db, {
         title: draft.title,
         message: draft.message,

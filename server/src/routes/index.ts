@@ -4,6 +4,7 @@ import { conciergeRoutes } from './concierge';
 import { contentRoutes } from './content';
 import { corporateRoutes } from './corporate';
 import { folioRoutes } from './folio';
+import { demoPageRoutes } from './demo-pages';
 import { guideRoutes } from './guide';
 import { profileRoutes } from './profile';
 import { pushRelayRoutes } from './push-relay';
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   socialLoginRoutes,
   stayPageRoutes,
   folioRoutes,
+  demoPageRoutes,
 ];

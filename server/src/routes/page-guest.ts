@@ -1,6 +1,6 @@
+import { ENTRY_SCRIPT } from '../../../src/app/protocol/routes';
 import type { UserRow } from '../data/users';
 import { findUser } from '../data/users';
-import { ENTRY_PATH } from '../http/dispatcher';
 import type { RouteContext } from '../http/route';
 import { sessionUserId } from '../security/session';
 
@@ -26,7 +26,7 @@ export function pageGuest(
  * A form sent from another site is refused even when the browser attached the cookie: the
  * browser names the sending page's origin, which must be this server's or the app's.
  */
-function fromOwnPages(ctx: RouteContext): boolean {
+export function fromOwnPages(ctx: RouteContext): boolean {
   const origin = ctx.request.headers.origin;
   if (origin === undefined) return true;
   return origin === ctx.origin || ctx.config.appOrigins.includes(origin);
@@ -41,7 +41,7 @@ export function pageUrl(
     .filter(([, value]) => value !== undefined && value !== '')
     .map(([name, value]) => `&${name}=${encodeURIComponent(String(value))}`)
     .join('');
-  return `${ENTRY_PATH}?r=${route}${query}`;
+  return `${ENTRY_SCRIPT}?r=${route}${query}`;
 }
 
 /** After a form is stored, the page is shown again by address, so a reload sends nothing twice. */

@@ -45,7 +45,8 @@ export const pushRelayRoutes: RouteModule = {
         // the relay for a device again.
         if (deviceId === undefined) return failure(reply, 404, 'unknown device');
         reply.hijack();
-        openRelayStream(db, deviceId, reply.raw, request.server.server, reply.getHeaders());
+        const { relayStreams, server } = request.server;
+        openRelayStream(db, relayStreams, deviceId, reply.raw, server, reply.getHeaders());
         return undefined;
       },
     },
@@ -57,7 +58,7 @@ export const pushRelayRoutes: RouteModule = {
         if (!bearerMatches(request.headers.authorization, config.operatorKey)) {
           return failure(reply, 403, 'operator key required');
         }
-        return sendPush(db, body);
+        return sendPush(db, request.server.relayStreams, body);
       },
     },
   ],

@@ -1,4 +1,4 @@
-import { ServerRoutes } from '../../../src/app/protocol/routes';
+import { ENTRY_SCRIPT, ServerRoutes } from '../../../src/app/protocol/routes';
 import {
   consumeResetToken,
   findUsableResetToken,
@@ -8,11 +8,9 @@ import {
 import { deleteUserSessions } from '../data/sessions';
 import { findUserByEmail, setPassword } from '../data/users';
 import { ADDRESS_PATTERN, FieldError, text } from '../http/fields';
-import { ENTRY_PATH } from '../http/dispatcher';
 import { esc, page } from '../http/html';
 import { mailOrigin } from '../http/origin';
 import { Html, type RouteContext, type RouteModule } from '../http/route';
-import { sendMail } from '../mail/mailer';
 import { hashPassword } from '../security/passwords';
 import { randomToken, tokenHash } from '../security/tokens';
 import { PASSWORD_MAX } from './account';
@@ -69,9 +67,9 @@ async function requestReset(ctx: RouteContext) {
   const token = randomToken();
   const expires = Date.now() + ctx.config.resetTokenMinutes * 60_000;
   insertResetToken(ctx.db, tokenHash(token), user.id, expires);
-  const link = `${origin}${ENTRY_PATH}?r=${RESET_PAGE}&token=${token}`;
+  const link = `${origin}${ENTRY_SCRIPT}?r=${RESET_PAGE}&token=${token}`;
   try {
-    await sendMail({
+    await ctx.request.server.mailer.send({
       to: user.email,
       subject: 'Reset your password',
       text: `Hello ${user.firstname},\n\nopen this link to choose a new password (valid for ${ctx.config.resetTokenMinutes} minutes, once):\n${link}\n\nIf you did not ask for it, ignore this message.\n`,

@@ -5,18 +5,12 @@ import { findLinkedUserId, linkIdentity } from '../data/social-identities';
 import { findUser, findUserByEmail, insertUser, type UserRow } from '../data/users';
 import { ADDRESS_PATTERN, FieldError, text } from '../http/fields';
 import type { Fields } from '../http/form';
+import { isAppOrigin } from '../http/origin';
 import { Html, type RouteContext, type RouteDef, type RouteModule } from '../http/route';
-import { DemoProvider, type DemoAccount } from '../identity/demo-provider';
+import type { DemoAccount } from '../identity/demo-provider';
 import { DEMO_ACCOUNTS, authorizePage, handOverPage, problemPage } from '../identity/pages';
-import {
-  ProofRefused,
-  appleCheck,
-  facebookCheck,
-  googleCheck,
-  provenEmail,
-  type ProofCheck,
-} from '../identity/proof';
-import { loadIdentitySettings, type IdentitySettings } from '../identity/settings';
+import { ProofRefused, provenEmail } from '../identity/proof';
+import type { IdentityService } from '../identity/service';
 import { verifyPassword } from '../security/passwords';
 import { PASSWORD_MAX } from './account';
 import { accountRules, limitAttempt } from './attempts';
@@ -27,33 +21,6 @@ export const PROVIDER_TOKEN_FIELD = 'provider_token';
 
 const PROVIDERS: readonly IdentityProviderName[] = ['facebook', 'google', 'apple'];
 const NAME_MAX = 30;
-
-export interface IdentityService {
-  settings: IdentitySettings;
-  demo: DemoProvider;
-  checks: Record<IdentityProviderName, ProofCheck>;
-}
-
-/** Real checks where the provider's settings are given, the demo provider's elsewhere. */
-export async function createIdentityService(settings: IdentitySettings): Promise<IdentityService> {
-  const demo = await DemoProvider.create();
-  const { demoAudience } = settings;
-  return {
-    settings,
-    demo,
-    checks: {
-      google: settings.googleClientId
-        ? googleCheck(settings.googleClientId)
-        : demo.check('google', demoAudience.google),
-      apple: settings.appleClientId
-        ? appleCheck(settings.appleClientId)
-        : demo.check('apple', demoAudience.apple),
-      facebook: settings.facebook
-        ? facebookCheck(settings.facebook)
-        : demo.check('facebook', demoAudience.facebook),
-    },
-  };
-}
 
 function provider(fields: Fields, name: string): IdentityProviderName {
   const value = fields[name] ?? '';
@@ -105,7 +72,7 @@ function guestFor(
   return user;
 }
 
-async function socialLogin(ctx: RouteContext, identityService: () => Promise<IdentityService>) {
+async function socialLogin(ctx: RouteContext) {
   const { body } = ctx;
   const service = provider(body, 'serviceName');
   const sentEmail = text(body, 'email', { max: 254, pattern: ADDRESS_PATTERN });
@@ -114,7 +81,7 @@ async function socialLogin(ctx: RouteContext, identityService: () => Promise<Ide
   const token = text(body, PROVIDER_TOKEN_FIELD, { required: true, max: 8192 });
   const limited = limitAttempt(ctx, accountRules(ctx, 'social', `${service}:${sentEmail}`));
   if (limited) return limited;
-  const { checks, settings } = await identityService();
+  const { checks, settings } = await ctx.request.server.identity();
   let user: UserRow | null;
   try {
     const identity = await checks[service].verify(token);
@@ -129,11 +96,6 @@ async function socialLogin(ctx: RouteContext, identityService: () => Promise<Ide
   return signedIn(ctx, user);
 }
 
-/** The app windows the demo provider hands its grants to: this server's own and the apps'. */
-function allowedOrigin(ctx: RouteContext, origin: string): boolean {
-  return origin === ctx.origin || ctx.config.appOrigins.includes(origin);
-}
-
 function authorizeRequest(
   ctx: RouteContext,
   fields: Fields,
@@ -145,7 +107,8 @@ function authorizeRequest(
   const state = fields['state'] ?? '';
   if (clientId !== service.settings.demoAudience[name])
     return 'This app is not known to the demo provider.';
-  if (!allowedOrigin(ctx, origin)) return 'This app address is not allowed.';
+  // The demo provider hands its grants only to the app windows that may call with the cookie.
+  if (!isAppOrigin(origin, ctx.origin, ctx.config)) return 'This app address is not allowed.';
   if (!/^[A-Za-z0-9_-]{8,128}$/.test(state)) return 'The sign-in request is incomplete.';
   return { clientId, origin, state };
 }
@@ -198,16 +161,13 @@ function pictureSlug(account: DemoAccount): string {
   return words ? words.slice(0, 9).join('-') : 'guest';
 }
 
-function demoPages(
-  name: IdentityProviderName,
-  identityService: () => Promise<IdentityService>,
-): RouteDef {
+function demoPages(name: IdentityProviderName): RouteDef {
   return {
     route: IdentityRoutes.authorize(name),
     methods: ['GET', 'POST'],
     page: true,
     handler: async (ctx) => {
-      const service = await identityService();
+      const service = await ctx.request.server.identity();
       const fields = ctx.request.method === 'POST' ? ctx.body : ctx.query;
       const request = authorizeRequest(ctx, fields, name, service);
       if (typeof request === 'string') return new Html(problemPage(request), 400);
@@ -234,27 +194,26 @@ function demoPages(
   };
 }
 
-export function buildSocialLoginRoutes(
-  identityService: () => Promise<IdentityService>,
-): RouteModule {
+/** Sign-in with a provider's proof, and the demo provider that stands in for the providers. */
+function buildSocialLoginRoutes(): RouteModule {
   return {
     routes: [
       {
         route: ServerRoutes.SocialLoginURI,
         methods: ['POST'],
-        handler: (ctx) => socialLogin(ctx, identityService),
+        handler: socialLogin,
       },
-      ...PROVIDERS.map((name) => demoPages(name, identityService)),
+      ...PROVIDERS.map((name) => demoPages(name)),
       {
         route: IdentityRoutes.jwks,
         methods: ['GET'],
-        handler: async () => (await identityService()).demo.jwks,
+        handler: async (ctx) => (await ctx.request.server.identity()).demo.jwks,
       },
       {
         route: `${IdentityRoutes.facebookGraph}me`,
         methods: ['GET'],
         handler: async (ctx) => {
-          const service = await identityService();
+          const service = await ctx.request.server.identity();
           const header = String(ctx.request.headers.authorization ?? '');
           const token = /^Bearer ([A-Za-z0-9._-]{1,8192})$/.exec(header)?.[1];
           try {
@@ -275,10 +234,4 @@ export function buildSocialLoginRoutes(
   };
 }
 
-let defaultService: Promise<IdentityService> | undefined;
-
-/** Settings are read, and the demo key made, at the first social request. */
-export const socialLoginRoutes = buildSocialLoginRoutes(() => {
-  defaultService ??= createIdentityService(loadIdentitySettings());
-  return defaultService;
-});
+export const socialLoginRoutes = buildSocialLoginRoutes();

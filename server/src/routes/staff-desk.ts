@@ -136,6 +136,7 @@ async function handle(ctx: RouteContext) {
       addMessage(db, ticketId, 'staff', message);
       notifyGuest(
         db,
+        ctx.request.server.relayStreams,
         ticket.user_id,
         'concierge',
         'Concierge',
@@ -152,7 +153,14 @@ async function handle(ctx: RouteContext) {
       // A delivered order is a confirmed one: it is charged now if the desk had not confirmed it.
       const order = confirmOrder(db, orderId);
       if (!order || !markOrderDelivered(db, orderId)) break;
-      notifyGuest(db, order.user_id, 'order', 'Room service', `${order.what} has been delivered.`);
+      notifyGuest(
+        db,
+        ctx.request.server.relayStreams,
+        order.user_id,
+        'order',
+        'Room service',
+        `${order.what} has been delivered.`,
+      );
       return done('delivered');
     }
   }

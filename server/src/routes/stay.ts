@@ -3,7 +3,6 @@ import { findCorporate, findRoom } from '../data/corporates';
 import { confirmStay, currentStay } from '../data/stays';
 import { FieldError, id, text } from '../http/fields';
 import type { RouteModule } from '../http/route';
-import { sendMail } from '../mail/mailer';
 import { guestRules, tooManyAttempts } from './attempts';
 import { actingGuest } from './guest';
 
@@ -71,7 +70,7 @@ export const stayRoutes: RouteModule = {
         if (!hotel || !matches) throw new FieldError('room_no', 'no current stay matches');
         // Sent to the account's own address, which the check above found equal to the typed one.
         try {
-          await sendMail({
+          await ctx.request.server.mailer.send({
             to: user.email,
             subject: `Your Stay ID at ${hotel.name}`,
             text: `Hello ${user.firstname},\n\nyour Stay ID for room ${room!.number} at ${hotel.name} is ${stay!.stay_code}.\n`,

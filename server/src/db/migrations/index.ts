@@ -8,6 +8,7 @@ import { conciergeMessageIndex } from './009-concierge-message-index';
 import { countryNames } from './009-country-names';
 import { staffSessions } from './009-staff-sessions';
 import { folio } from './010-folio';
+import { demoBookings } from './011-demo-bookings';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -20,4 +21,5 @@ export const migrations: Migration[] = [
   countryNames,
   conciergeMessageIndex,
   folio,
+  demoBookings,
 ];

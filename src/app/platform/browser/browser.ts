@@ -1,8 +1,5 @@
 import { InjectionToken, type Signal } from '@angular/core';
 import type { BrowserTarget } from '../../core/browser-address';
-import { isNativeApp } from '../native';
-import { CapacitorBrowser } from './capacitor-browser';
-import { WebBrowser } from './web-browser';
 
 /** A page the app draws in its own layer, with the style rule to inject into it. */
 export interface FramedPage {
@@ -20,7 +17,5 @@ export interface Browser {
   readonly pagesClosed: Signal<number>;
 }
 
-export const BROWSER = new InjectionToken<Browser>('Browser', {
-  providedIn: 'root',
-  factory: () => (isNativeApp() ? new CapacitorBrowser() : new WebBrowser(window)),
-});
+/** Chosen for the platform by `provideBrowser()`. */
+export const BROWSER = new InjectionToken<Browser>('Browser');

@@ -1,9 +1,4 @@
-import { InjectionToken, Injector, inject } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import { isNativeApp } from '../native';
-import { KEY_VALUE_STORE } from '../store/key-value-store';
-import { CapacitorDeviceCalendar } from './capacitor-device-calendar';
-import { WebDeviceCalendar } from './web-device-calendar';
+import { InjectionToken } from '@angular/core';
 
 /** Which events a search or a deletion is about. */
 export interface CalendarQuery {
@@ -46,20 +41,5 @@ export interface DeviceCalendar {
   deleteEvents(query: CalendarQuery): Promise<void>;
 }
 
-export const DEVICE_CALENDAR = new InjectionToken<DeviceCalendar>('DeviceCalendar', {
-  providedIn: 'root',
-  factory: () =>
-    isNativeApp()
-      ? new CapacitorDeviceCalendar()
-      : new WebDeviceCalendar(inject(KEY_VALUE_STORE), alertsOnFirstUse(inject(Injector))),
-});
-
-/** The editor's dialog code is fetched when the editor first opens, not with the app's start. */
-function alertsOnFirstUse(injector: Injector): Pick<AlertController, 'create'> {
-  return {
-    async create(options) {
-      const { AlertController } = await import('@ionic/angular/alert-controller');
-      return injector.get(AlertController).create(options);
-    },
-  };
-}
+/** Chosen for the platform by `provideDeviceCalendar()`. */
+export const DEVICE_CALENDAR = new InjectionToken<DeviceCalendar>('DeviceCalendar');

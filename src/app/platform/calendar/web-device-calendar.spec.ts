@@ -33,6 +33,16 @@ function editor(role: string, values: Record<string, string> = {}) {
   return { create } as unknown as AlertController & { create: typeof create };
 }
 
+/** The files handed to the guest, and a hand-over that fails when asked to. */
+function files(fail = false) {
+  const handed: { name: string; type: string; content: string }[] = [];
+  const handOver = async (name: string, type: string, content: string) => {
+    if (fail) throw new Error('download blocked');
+    handed.push({ name, type, content });
+  };
+  return { handed, handOver };
+}
+
 const yoga: NewCalendarEvent = {
   title: 'Yoga',
   location: 'Aegean Bay Resort',
@@ -43,10 +53,11 @@ const yoga: NewCalendarEvent = {
 };
 
 describe('WebDeviceCalendar', () => {
-  it('saves the prefilled event, and a search over its span finds it', async () => {
+  it('hands over the prefilled event as a file, and a search over its span finds it', async () => {
     const store = new MemoryStore();
     const alerts = editor('confirm');
-    const calendar = new WebDeviceCalendar(store, alerts);
+    const { handed, handOver } = files();
+    const calendar = new WebDeviceCalendar(store, alerts, handOver);
     expect(await calendar.findEvents(yoga)).toEqual([]);
     await calendar.createEventInteractively(yoga);
     const [shown] = alerts.create.mock.calls[0];
@@ -57,6 +68,20 @@ describe('WebDeviceCalendar', () => {
       '2025-06-04T20:30',
       'Meet at the lobby',
     ]);
+    expect(handed).toHaveLength(1);
+    expect(handed[0]).toMatchObject({ name: 'yoga.ics', type: 'text/calendar;charset=utf-8' });
+    const lines = handed[0]!.content.split('\r\n');
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'BEGIN:VEVENT',
+        'SUMMARY:Yoga',
+        'LOCATION:Aegean Bay Resort',
+        'DESCRIPTION:Meet at the lobby',
+        `DTSTART:${yoga.startDate.toISOString().replace(/[-:]|\.\d+/g, '')}`,
+        `DTEND:${yoga.endDate.toISOString().replace(/[-:]|\.\d+/g, '')}`,
+      ]),
+    );
+    expect(lines.find((l) => l.startsWith('UID:'))).toMatch(/^UID:[0-9a-f]{32}@hotelguest$/);
     const found = await calendar.findEvents({ ...yoga, notes: '' });
     expect(found).toEqual([
       {
@@ -68,22 +93,36 @@ describe('WebDeviceCalendar', () => {
     ]);
   });
 
-  it('keeps nothing when the guest cancels, and keeps what the guest changed', async () => {
+  it('keeps nothing when the guest cancels or the file cannot be handed over', async () => {
     const store = new MemoryStore();
-    await new WebDeviceCalendar(store, editor('cancel')).createEventInteractively(yoga);
-    expect(await new WebDeviceCalendar(store, editor('cancel')).findEvents(yoga)).toEqual([]);
+    const { handed, handOver } = files();
+    await new WebDeviceCalendar(store, editor('cancel'), handOver).createEventInteractively(yoga);
+    expect(handed).toEqual([]);
+    const blocked = new WebDeviceCalendar(store, editor('confirm'), files(true).handOver);
+    await expect(blocked.createEventInteractively(yoga)).rejects.toThrow('download blocked');
+    expect(await blocked.findEvents(yoga)).toEqual([]);
+  });
 
+  it('keeps and hands over what the guest changed, an all-day event as a date', async () => {
+    const store = new MemoryStore();
+    const { handed, handOver } = files();
     await new WebDeviceCalendar(
       store,
-      editor('confirm', { title: 'Yoga with Anna' }),
-    ).createEventInteractively(yoga);
-    const found = await new WebDeviceCalendar(store, editor('cancel')).findEvents(yoga);
-    expect(found.map((e) => e.title)).toEqual(['Yoga with Anna']);
+      editor('confirm', { title: 'Yoga, with Anna', location: '' }),
+      handOver,
+    ).createEventInteractively({ ...yoga, options: { allday: true } });
+    const search = { ...yoga, location: '' };
+    const found = await new WebDeviceCalendar(store, editor('cancel')).findEvents(search);
+    expect(found.map((e) => e.title)).toEqual(['Yoga, with Anna']);
+    expect(handed[0]!.content).toContain('\r\nLOCATION:\r\n');
+    expect(handed[0]!.name).toBe('yoga-with-anna.ics');
+    expect(handed[0]!.content).toContain('\r\nSUMMARY:Yoga\\, with Anna\r\n');
+    expect(handed[0]!.content).toContain('\r\nDTSTART;VALUE=DATE:20250604\r\n');
   });
 
   it('deletes only the matching events', async () => {
     const store = new MemoryStore();
-    const calendar = new WebDeviceCalendar(store, editor('confirm'));
+    const calendar = new WebDeviceCalendar(store, editor('confirm'), files().handOver);
     await calendar.createEventInteractively(yoga);
     await calendar.createEventInteractively({ ...yoga, title: 'Quiz' });
     await calendar.deleteEvents(yoga);

@@ -1,5 +1,6 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { matchesSearch } from '../../core/calendar-match';
+import { icsCalendar } from '../../core/ics';
 import { StorageKeys } from '../../core/storage-keys';
 import type { KeyValueStore } from '../store/key-value-store';
 import type {
@@ -37,15 +38,55 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Hands a file to the guest; resolves once the browser has it, rejects when it cannot. */
+export type FileHandOver = (name: string, type: string, content: string) => Promise<void>;
+
+/** The browser's download of a file built in memory. */
+export const downloadFile: FileHandOver = async (name, type, content) => {
+  const url = URL.createObjectURL(new Blob([content], { type }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.append(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    // Revoked once the browser has started reading it; at once would cancel some downloads.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+};
+
+/** Random and unique; `crypto.randomUUID` would need a secure page, which a demo on a LAN is not. */
+function randomUid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}@hotelguest`;
+}
+
+/** A file name from the title's Latin letters and digits, "event" when it has none. */
+function fileName(title: string): string {
+  const slug = title
+    .normalize('NFKD')
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .toLowerCase()
+    .slice(0, 60);
+  return `${slug || 'event'}.ics`;
+}
+
 /**
- * A browser has no calendar of the device: this one keeps its entries in the app's store, and
- * its editor is a dialog showing the prefilled event with Save and Cancel, as a phone's would.
- * Its texts are the stand-in's own, as a phone's editor speaks the phone's language.
+ * A browser has no calendar of the device: its editor is a dialog showing the prefilled event
+ * with Save and Cancel, as a phone's would, and Save hands the guest the event as an iCalendar
+ * file that any calendar program opens. The app keeps its own record of each handed-over entry
+ * in the store, so a later search tells that the event is already there.
+ * The dialog's texts are the stand-in's own, as a phone's editor speaks the phone's language.
  */
 export class WebDeviceCalendar implements DeviceCalendar {
   constructor(
     private readonly store: KeyValueStore,
     private readonly alerts: Pick<AlertController, 'create'>,
+    private readonly handOver: FileHandOver = downloadFile,
   ) {}
 
   async findEvents(query: CalendarQuery): Promise<FoundCalendarEvent[]> {
@@ -114,6 +155,21 @@ export class WebDeviceCalendar implements DeviceCalendar {
       ).toISOString(),
       allday: event.options.allday,
     };
+    // Recorded only once the file is handed over: a failed download is no calendar entry.
+    await this.handOver(
+      fileName(entry.title),
+      'text/calendar;charset=utf-8',
+      icsCalendar({
+        uid: randomUid(),
+        stamp: new Date(),
+        title: entry.title,
+        location: entry.location,
+        description: entry.notes,
+        start: new Date(entry.startDate),
+        end: new Date(entry.endDate),
+        allDay: entry.allday,
+      }),
+    );
     await this.save([...(await this.entries()), entry]);
   }
 

@@ -1,7 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { isNativeApp } from '../native';
-import { CapacitorDevice } from './capacitor-device';
-import { WebDevice } from './web-device';
 
 /** "android", "ios", or empty when not running as the installed app. */
 export type PlatformType = 'android' | 'ios' | '';
@@ -20,7 +17,5 @@ export interface Device {
   exitApp(): Promise<void>;
 }
 
-export const DEVICE = new InjectionToken<Device>('Device', {
-  providedIn: 'root',
-  factory: () => (isNativeApp() ? new CapacitorDevice() : new WebDevice(document)),
-});
+/** Chosen for the platform by `provideDevice()`. */
+export const DEVICE = new InjectionToken<Device>('Device');

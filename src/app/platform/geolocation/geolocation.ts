@@ -1,7 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { isNativeApp } from '../native';
-import { CapacitorGeolocation } from './capacitor-geolocation';
-import { WebGeolocation } from './web-geolocation';
 
 export interface DevicePosition {
   latitude: number;
@@ -19,7 +16,5 @@ export interface Geolocation {
   currentPosition(): Promise<DevicePosition>;
 }
 
-export const GEOLOCATION = new InjectionToken<Geolocation>('Geolocation', {
-  providedIn: 'root',
-  factory: () => (isNativeApp() ? new CapacitorGeolocation() : new WebGeolocation(navigator)),
-});
+/** Chosen for the platform by `provideGeolocation()`. */
+export const GEOLOCATION = new InjectionToken<Geolocation>('Geolocation');

@@ -1,7 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { isNativeApp } from '../native';
-import { CapacitorNetworkStatus } from './capacitor-network-status';
-import { WebNetworkStatus } from './web-network-status';
 
 /** "none" when there is no connection; any other text is some kind of connection. */
 export type ConnectionType = string;
@@ -12,7 +9,5 @@ export interface NetworkStatus {
   onChange(listener: (connected: boolean) => void): () => void;
 }
 
-export const NETWORK_STATUS = new InjectionToken<NetworkStatus>('NetworkStatus', {
-  providedIn: 'root',
-  factory: () => (isNativeApp() ? new CapacitorNetworkStatus() : new WebNetworkStatus(window)),
-});
+/** Chosen for the platform by `provideNetworkStatus()`. */
+export const NETWORK_STATUS = new InjectionToken<NetworkStatus>('NetworkStatus');

@@ -1,10 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import type { PushPayload } from '../../protocol/push';
-import { ENTRY_SCRIPT } from '../../protocol/routes';
-import { environment } from '../../../environments/environment';
-import { isNativeApp } from '../native';
-import { CapacitorPushMessaging } from './capacitor-push-messaging';
-import { RelayPushMessaging } from './relay-push-messaging';
 
 export type { PushPayload } from '../../protocol/push';
 
@@ -23,15 +18,5 @@ export interface PushMessaging {
   onMessage(listener: (payload: PushPayload) => void): () => void;
 }
 
-/** The relay answers on the protocol's own base address (the serving origin in the demo build). */
-function relayHost(): string {
-  return environment.host ?? `${globalThis.location.origin}${ENTRY_SCRIPT}?r=`;
-}
-
-export const PUSH_MESSAGING = new InjectionToken<PushMessaging>('PushMessaging', {
-  providedIn: 'root',
-  factory: () =>
-    isNativeApp()
-      ? new CapacitorPushMessaging()
-      : new RelayPushMessaging(relayHost(), globalThis.localStorage, globalThis),
-});
+/** Chosen for the platform by `providePushMessaging()`. */
+export const PUSH_MESSAGING = new InjectionToken<PushMessaging>('PushMessaging');

@@ -4,9 +4,6 @@ import type {
   FacebookGraphProfile,
   GoogleIdentity,
 } from '../../core/social-sign-in';
-import { isNativeApp } from '../native';
-import { CapacitorSocialLogin } from './capacitor-social-login';
-import { WebSocialLogin } from './web-social-login';
 
 /**
  * The providers' sign-in services. Every operation rejects when the guest cancels or the
@@ -23,7 +20,5 @@ export interface SocialLogin {
   appleSignIn(scopes: readonly string[]): Promise<AppleIdentity>;
 }
 
-export const SOCIAL_LOGIN = new InjectionToken<SocialLogin>('SocialLogin', {
-  providedIn: 'root',
-  factory: () => (isNativeApp() ? new CapacitorSocialLogin() : new WebSocialLogin(window)),
-});
+/** Chosen for the platform by `provideSocialLogin()`. */
+export const SOCIAL_LOGIN = new InjectionToken<SocialLogin>('SocialLogin');

@@ -1,7 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { isNativeApp } from '../native';
-import { PreferencesStore } from './preferences-store';
-import { WebStore } from './web-store';
 
 /** A persistent store of texts, private to the app. */
 export interface KeyValueStore {
@@ -11,7 +8,5 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
-export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
-  providedIn: 'root',
-  factory: () => (isNativeApp() ? new PreferencesStore() : new WebStore(globalThis.localStorage)),
-});
+/** Chosen for the platform by `provideKeyValueStore()`. */
+export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore');
