@@ -1,3 +1,4 @@
+import { PageNames } from './core/page-names';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -602,7 +603,7 @@ export class AppService {
   private async offerHotelChoice(): Promise<void> {
     if (!this.multicorporate() || this.corporateID() !== undefined) return;
     if (this.currentUrl() !== fullRoute(AppPaths.home)) return;
-    await this.go({ kind: 'push', path: AppPaths.selection, pagename: 'Corporates' });
+    await this.go({ kind: 'push', path: AppPaths.selection, pagename: PageNames.Corporates });
   }
 
   // --- Localisation
@@ -1011,7 +1012,7 @@ export class AppService {
     void this.ErrorMessage(this.translate(SESSION_ENDED_MESSAGE));
     // Sign-in above the welcome screen, as when the guest chose it there: its Back still leads on.
     await this.go({ kind: 'root', path: AppPaths.loginSelect });
-    await this.go({ kind: 'push', path: AppPaths.login, pagename: 'Login' });
+    await this.go({ kind: 'push', path: AppPaths.login, pagename: PageNames.Login });
   }
 
   /** One delivery at a time; a transport failure keeps it for the next connection. */
@@ -1054,11 +1055,11 @@ export class AppService {
     this.selectCorporate(hotel);
     await this.GetMobileChannelInfo();
     if (this.inbox.takeTap()) {
-      await this.go({ kind: 'push', path: AppPaths.profile, pagename: 'Notifications' });
+      await this.go({ kind: 'push', path: AppPaths.profile, pagename: PageNames.Notifications });
       this.stopLoading();
       return;
     }
-    await this.go({ kind: 'root', path: AppPaths.home, pagename: 'Home' });
+    await this.go({ kind: 'root', path: AppPaths.home, pagename: PageNames.Home });
   }
 
   /** The chosen hotel's saved events; none without a hotel or a readable list. */

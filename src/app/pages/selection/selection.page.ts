@@ -1,3 +1,4 @@
+import { PageNames } from '../../core/page-names';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -26,7 +27,7 @@ type Segment = { value: 'list' | 'calendar' | 'map'; icon: string; label: string
 const LIST: Segment = { value: 'list', icon: 'list', label: 'List' };
 const SEGMENTS: Record<string, readonly Segment[]> = {
   Activities: [LIST, { value: 'calendar', icon: 'calendar', label: 'Calendar' }],
-  'Daily Themes': [LIST, { value: 'calendar', icon: 'calendar', label: 'Calendar' }],
+  [PageNames.DailyThemes]: [LIST, { value: 'calendar', icon: 'calendar', label: 'Calendar' }],
   POIs: [LIST, { value: 'map', icon: 'map', label: 'Map' }],
 };
 
