@@ -140,14 +140,6 @@ export class AppService {
   readonly MobileChannelInfoURI = ServerRoutes.MobileChannelInfoURI;
   readonly GetAllLanguagesURI = ServerRoutes.GetAllLanguagesURI;
   readonly GetNavigationMenu = ServerRoutes.GetNavigationMenu;
-  readonly FacilityCategoriesURI = ServerRoutes.FacilityCategoriesURI;
-  readonly ActivitiesURI = ServerRoutes.ActivitiesURI;
-  readonly AnnouncementsURI = ServerRoutes.AnnouncementsURI;
-  readonly DailyThemesURI = ServerRoutes.DailyThemesURI;
-  readonly OffersURI = ServerRoutes.OffersURI;
-  readonly AdvertisementsURI = ServerRoutes.AdvertisementsURI;
-  readonly DirectoryOfServicesURI = ServerRoutes.DirectoryOfServicesURI;
-  readonly POICategoriesURI = ServerRoutes.POICategoriesURI;
   readonly MobileLoginURI = ServerRoutes.MobileLoginURI;
   readonly ForgotPasswordURI = ServerRoutes.ForgotPasswordURI;
   readonly SocialLoginURI = ServerRoutes.SocialLoginURI;
