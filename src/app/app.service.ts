@@ -52,6 +52,7 @@ import {
 import { asSignedInUser } from './core/signed-in-user';
 import { footerAfterKeyboard, routeChange } from './core/route-change';
 import { StorageKeys } from './core/storage-keys';
+import { asRecord } from './core/stored-values';
 import type { EventLike, SavedEvent } from './core/saved-events';
 import { pushRegistrationBody } from './core/push-registration';
 import { SIGN_OUT_KEYS } from './core/sign-out';
@@ -212,7 +213,7 @@ export class AppService {
   readonly pagename = signal('');
   readonly PageTitle = signal('');
   readonly view = signal('');
-  readonly data = signal<any>(undefined);
+  readonly data = signal<unknown>(undefined);
   readonly contentIndex = signal<number | undefined>(undefined);
   readonly contentKind = signal<number | undefined>(undefined);
   readonly cat_id = signal<Id | undefined>(undefined);
@@ -229,14 +230,19 @@ export class AppService {
 
   /** Creation work that needs the store: the hotel known at launch. */
   async init(): Promise<void> {
-    this.corporate.set(await this.GetObject(StorageKeys.Corporate));
+    this.corporate.set(asRecord(await this.GetObject(StorageKeys.Corporate)) as Partial<Corporate>);
     this.signOutPending = await this.CheckIfExists(StorageKeys.PendingSignOut);
   }
 
   // --- Server gateway
 
   /** A plain request; always delivers exactly one result, never throws. */
-  async RequestData(method: HttpMethod, uri: string, data = '', dataName?: string): Promise<any> {
+  async RequestData(
+    method: HttpMethod,
+    uri: string,
+    data = '',
+    dataName?: string,
+  ): Promise<unknown> {
     return (await this.request(method, uri, data, dataName)).value;
   }
 
@@ -407,7 +413,7 @@ export class AppService {
     return this.localStore.saveObject(key, value);
   }
 
-  GetObject(key: string): Promise<any> {
+  GetObject(key: string): Promise<unknown> {
     return this.localStore.getObject(key);
   }
 
@@ -439,8 +445,9 @@ export class AppService {
       StorageKeys.AllCorporates,
     );
     if (source === 'server') await this.SaveObject(StorageKeys.AllCorporates, value);
-    if (value?.error === 'true') return false;
-    const hotels: unknown = value?.data;
+    const reply = asRecord(value);
+    if (reply['error'] === 'true') return false;
+    const hotels = reply['data'];
     if (!Array.isArray(hotels)) return undefined;
     if (hotels.length > 1) {
       this.multicorporate.set(true);
@@ -568,7 +575,7 @@ export class AppService {
       return;
     }
     if (!isSuccess(value)) return;
-    const items: unknown = value?.items;
+    const items = asRecord(value)['items'];
     const menu = Array.isArray(items) ? (items as MenuGroup[]) : [];
     this.NavigationMenu.set(menu);
     await this.SaveObject(StorageKeys.CustomMenu, menu);
@@ -703,7 +710,9 @@ export class AppService {
   }
 
   async createAndOpenQuestionURL(): Promise<void> {
-    const info: Partial<MobileChannelInfo> = await this.GetObject(StorageKeys.MobileChannelInfo);
+    const info = asRecord(
+      await this.GetObject(StorageKeys.MobileChannelInfo),
+    ) as Partial<MobileChannelInfo>;
     const email = this.userLoggedIn()
       ? String((await this.storedUser())?.userEmail ?? '')
       : undefined;
