@@ -1,13 +1,15 @@
 // The few parts of autocannon's programmatic API the bench uses (the package ships no types).
 declare module 'autocannon' {
   interface Options {
-    url: string;
+    url: string | string[];
     connections: number;
     duration: number;
     method?: 'GET' | 'POST';
     headers?: Record<string, string>;
     body?: string;
     overallRate?: number;
+    /** Replaces `[<id>]` in the body with a new id for every request. */
+    idReplacement?: boolean;
   }
   interface Histogram {
     average: number;

@@ -20,6 +20,7 @@ import {
 } from './browser';
 import { BENCH_HOTEL_ID, BENCH_HOTEL_NAME, BENCH_SEED, importBenchHotel } from './demo-hotel';
 import { markdown, targetsOf, type BenchResult } from './report';
+import { benchEngines, enginesMarkdown } from './engines';
 import { lighthouseRuns, summarizeLighthouse, type LighthouseRun } from './lighthouse';
 import {
   checkTarget,
@@ -303,6 +304,7 @@ async function main(): Promise<void> {
     const table = markdown(result);
     writeFileSync(join(RESULTS_DIR, 'latest.md'), table);
     console.log(table);
+    console.log(enginesMarkdown(await benchEngines(log)));
     log(`done in ${((Date.now() - began) / 1000).toFixed(0)} s`);
   } finally {
     await server?.stop();

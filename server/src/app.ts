@@ -7,42 +7,56 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ENTRY_SCRIPT } from '../../src/app/protocol/routes';
 import type { ServerConfig } from './config';
 import { ReplyCache } from './data/reply-cache';
-import { openDatabase } from './db/open';
+import { DatabaseUnavailable, type Database } from './db/database';
 import { failure, registerDispatcher } from './http/dispatcher';
 import { page } from './http/html';
 import { MIN_ENCODED_BYTES } from './http/kept-reply';
 import { isAppOrigin, requestOrigin } from './http/origin';
 import { registerAppFiles } from './http/static-files';
 import { lazyIdentityService } from './identity/service';
-import { createMailer } from './mail/mailer';
+import { createMailer, type Mailer } from './mail/mailer';
 import { PICTURE_NAME, isTransparent } from './media/picture';
 import { MIME, PictureStore, pictureFormat } from './media/raster';
 import { RelayStreams } from './push/relay';
 import { routeModules } from './routes/index';
 import { AttemptLimiter } from './security/rate-limit';
 import { refreshSessionCookie } from './security/session';
-import { seedIfEmpty } from './seed/load';
+import { openSeededDatabase } from './seed/prepare';
 
 const BODY_LIMIT = 64 * 1024;
 
 /** The demo operator server: the protocol, the pages, drawn pictures and the built app. */
 export function buildServer(config: ServerConfig): FastifyInstance {
   // The logger stays off: request bodies carry passwords and the pass key.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
-  const db = openDatabase(config.dataDir);
-  seedIfEmpty(db, config.seed);
-  app.decorate('db', db);
+  // A new database is migrated and seeded before the server answers, which outlasts the default.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // Behind a balancer the client's address (for the attempt limits) is the forwarded one.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
+    pluginTimeout: 120_000,
+  });
+  app.decorate('db', null as unknown as Database);
   app.decorate('config', config);
-  const attempts = new AttemptLimiter(config.attemptWindowMs);
-  app.decorate('attempts', attempts);
-  app.decorate('mailer', createMailer(db, config));
+  app.decorate('attempts', null as unknown as AttemptLimiter);
+  app.decorate('mailer', null as unknown as Mailer);
   app.decorate('identity', lazyIdentityService(config.identity));
-  // Every list screen asks for content at every visit: its replies are kept until data change.
-  app.decorate('contentReplies', new ReplyCache(db));
-  app.decorate('relayStreams', new RelayStreams());
-  app.addHook('onClose', () => {
-    attempts.close();
-    db.close();
+  app.decorate('contentReplies', null as unknown as ReplyCache);
+  app.decorate('relayStreams', null as unknown as RelayStreams);
+  // Opened before the routes load, so that they see it.
+  app.register(async () => {
+    const db = await openSeededDatabase(config);
+    const attempts = new AttemptLimiter(db, config.attemptWindowMs);
+    app.db = db;
+    app.attempts = attempts;
+    app.mailer = createMailer(db, config);
+    // Every list screen asks for content at every visit: its replies are kept until data change.
+    app.contentReplies = new ReplyCache(db);
+    app.relayStreams = await RelayStreams.listening(db);
+    app.addHook('onClose', async () => {
+      attempts.close();
+      await db.close();
+    });
   });
 
   // Before the cookie plugin: its own onSend hook writes the cookies set up to then.
@@ -79,6 +93,10 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    if (error instanceof DatabaseUnavailable) {
+      reply.header('Retry-After', '1');
+      return failure(reply, 503, 'database unavailable');
+    }
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     // Only the method and the path: never a body, a query value or a cookie.
     if (status === 500)
@@ -98,7 +116,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     registerDispatcher(
       scope,
       routeModules.flatMap((m) => m.routes),
-      db,
+      app.db,
       config,
     );
     // Seed files name pictures "<name>.svg"; the reply is the drawing rendered in the best

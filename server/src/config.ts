@@ -7,12 +7,19 @@ export interface ServerConfig {
   port: number;
   host: string;
   dataDir: string;
+  /** PostgreSQL connection URL; without it the data lives in SQLite in `dataDir`. */
+  databaseUrl: string | null;
   passKey: string;
   seed: SeedName;
   appDir: string;
   operatorKey: string;
   /** Absolute origin for links and pictures; otherwise each request's own origin. */
   publicUrl: string | null;
+  /**
+   * Addresses of the reverse proxies in front (IPs or CIDR ranges) whose forwarded client
+   * address and scheme are believed; none by default.
+   */
+  trustProxy: string[];
   /** Origins whose requests may carry the session cookie (besides the served origin). */
   appOrigins: string[];
   /** SMTP connection URL; without it mail goes to the outbox only. */
@@ -47,6 +54,21 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .filter(Boolean);
 }
 
+/** Never echoes the value: it may hold a password. */
+function databaseUrl(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  let protocol = '';
+  try {
+    protocol = new URL(value.trim()).protocol;
+  } catch {
+    // reported below
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new Error('DATABASE_URL must be a postgres:// URL');
+  }
+  return value.trim();
+}
+
 /** Settings from the environment, with the demo's defaults. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const seed = env['SEED'] ?? 'multi';
@@ -56,11 +78,13 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     port: int(env['PORT'], 8100, 0, 65535),
     host: env['HOST']?.trim() || '127.0.0.1',
     dataDir: resolve(env['DATA_DIR']?.trim() || './data'),
+    databaseUrl: databaseUrl(env['DATABASE_URL']),
     passKey: env['PASS_KEY'] ?? 'demo-pass-key-16',
     seed,
     appDir: resolve(env['APP_DIR']?.trim() || 'dist/hotel-guest/browser'),
     operatorKey: env['OPERATOR_KEY'] ?? 'demo-operator-key',
     publicUrl,
+    trustProxy: list(env['TRUST_PROXY'], []),
     appOrigins: list(env['APP_ORIGINS'], ['capacitor://localhost', 'https://localhost']),
     smtpUrl: env['SMTP_URL']?.trim() || null,
     mailFrom: env['MAIL_FROM']?.trim() || 'Hotel Guest Demo <no-reply@hotelguest.example>',

@@ -1,6 +1,6 @@
 import type { ServerConfig } from './config';
 import type { ReplyCache } from './data/reply-cache';
-import type { Db } from './db/open';
+import type { Database } from './db/open';
 import type { IdentityService } from './identity/service';
 import type { Mailer } from './mail/mailer';
 import type { RelayStreams } from './push/relay';
@@ -8,7 +8,7 @@ import type { AttemptLimiter } from './security/rate-limit';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Db;
+    db: Database;
     config: ServerConfig;
     attempts: AttemptLimiter;
     mailer: Mailer;

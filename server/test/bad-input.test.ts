@@ -131,7 +131,7 @@ describe('bad input on every POST route', () => {
     test(`${c.route}: missing, mistyped, oversized and quoted values are refused, nothing changes`, async () => {
       const route = c.route.replace('GUEST', String(guest));
       const sessionCookie = c.signedIn ? cookie : undefined;
-      const before = snapshot(server.app);
+      const before = await snapshot(server.app);
       const tries: Array<[string, Record<string, string>]> = [['no fields', {}]];
       for (const field of Object.keys(c.valid(guest))) {
         const badValues = c.free?.includes(field) ? [HUGE] : [HUGE, ...STRUCTURED_BAD];
@@ -153,12 +153,12 @@ describe('bad input on every POST route', () => {
         sessionCookie,
       );
       assert.equal(broken.statusCode, 400, 'broken percent-encoding');
-      assert.deepEqual(snapshot(server.app), before);
+      assert.deepEqual(await snapshot(server.app), before);
     });
   }
 
   test('ids in the query that break their rule are refused, nothing changes', async () => {
-    const before = snapshot(server.app);
+    const before = await snapshot(server.app);
     for (const bad of ['', '0', HUGE, ...STRUCTURED_BAD]) {
       const value = encodeURIComponent(bad);
       for (const [route, fields] of [
@@ -170,11 +170,11 @@ describe('bad input on every POST route', () => {
         assert.ok(isRefusal(reply), `${route.slice(0, 60)}: ${reply.statusCode} ${reply.body}`);
       }
     }
-    assert.deepEqual(snapshot(server.app), before);
+    assert.deepEqual(await snapshot(server.app), before);
   });
 
   test('every POST route refuses a wrong pass key, even with a session, changing nothing', async () => {
-    const before = snapshot(server.app);
+    const before = await snapshot(server.app);
     const posts = Object.values(ServerRoutes).filter(
       (route) => !route.startsWith('channel-content/') && route !== ServerRoutes.PrivacyPolicyURI,
     );
@@ -187,11 +187,11 @@ describe('bad input on every POST route', () => {
       assert.equal(reply.statusCode, 403, route);
       assert.equal(reply.json().error, true, route);
     }
-    assert.deepEqual(snapshot(server.app), before);
+    assert.deepEqual(await snapshot(server.app), before);
   });
 
   test('broken encoding in the query, an unknown route, a wrong method and a JSON body get clear errors', async () => {
-    const before = snapshot(server.app);
+    const before = await snapshot(server.app);
     const replies = [
       [
         await server.app.inject({
@@ -225,7 +225,7 @@ describe('bad input on every POST route', () => {
       assert.equal(reply.statusCode, status, reply.body);
       assert.deepEqual(JSON.parse(reply.body).error, true);
     }
-    assert.deepEqual(snapshot(server.app), before);
+    assert.deepEqual(await snapshot(server.app), before);
   });
 
   test('content queries with a wrong kind, channel or check are refused', async () => {
@@ -250,7 +250,7 @@ describe('bad input on every POST route', () => {
     );
     assert.equal(reply.json().error, undefined);
     assert.equal(
-      server.app.db.prepare('SELECT location FROM users WHERE id = ?').pluck().get(guest),
+      await server.app.db.value('SELECT location FROM users WHERE id = ?', [guest]),
       text,
     );
   });

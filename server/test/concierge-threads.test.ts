@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { Db, Params } from '../src/db/database';
 import { DESK_PAGE_SIZE, DESK_THREAD_TAIL } from '../src/routes/staff-desk';
 import { JOHN, startTestServer, type TestServer } from './harness';
 
@@ -22,23 +23,25 @@ describe('concierge threads at length', () => {
     staff = String(login.headers['set-cookie']).split(';')[0]!;
     // Enough tickets for three pages, one of them with a long thread.
     const db = server.app.db;
-    const ticket = db.prepare(
-      'INSERT INTO concierge_tickets (token, category_id, user_id, status, subject, created_at) VALUES (?, 1, ?, 1, ?, 0)',
-    );
-    const message = db.prepare(
-      "INSERT INTO concierge_messages (ticket_id, author, body, created_at) VALUES (?, 'guest', ?, ?)",
-    );
-    db.transaction(() => {
+    const ticket = (tx: Db, token: string, subject: string) =>
+      tx.insert(
+        'INSERT INTO concierge_tickets (token, category_id, user_id, status, subject, created_at) VALUES (?, 1, ?, 1, ?, 0)',
+        [token, john.userId, subject],
+      );
+    const message = (tx: Db, id: number | undefined, body: string, at: number) =>
+      tx.run(
+        "INSERT INTO concierge_messages (ticket_id, author, body, created_at) VALUES (?, 'guest', ?, ?)",
+        [id, body, at],
+      );
+    await db.transaction(async (tx) => {
       for (let i = 0; i < 2 * DESK_PAGE_SIZE; i++) {
-        const id = Number(
-          ticket.run(`9${String(i).padStart(5, '0')}`, john.userId, `Bulk ${i}`).lastInsertRowid,
-        );
-        message.run(id, `first of ${i}`, 1000 + i);
+        const id = await ticket(tx, `9${String(i).padStart(5, '0')}`, `Bulk ${i}`);
+        await message(tx, id, `first of ${i}`, 1000 + i);
       }
       // The latest activity of all: the desk lists it first.
-      const long = Number(ticket.run('777777', john.userId, 'Long thread').lastInsertRowid);
-      for (let i = 0; i < 150; i++) message.run(long, `line ${i}`, Date.now() + i);
-    })();
+      const long = await ticket(tx, '777777', 'Long thread');
+      for (let i = 0; i < 150; i++) await message(tx, long, `line ${i}`, Date.now() + i);
+    });
   });
   after(() => server.close());
 
@@ -55,10 +58,7 @@ describe('concierge threads at length', () => {
     assert.equal(tokensOn(first.body).length, DESK_PAGE_SIZE);
     assert.match(first.body, /Page 1 of \d+/);
     const seen = new Set<string>();
-    const total = server.app.db
-      .prepare('SELECT COUNT(*) FROM concierge_tickets')
-      .pluck()
-      .get() as number;
+    const total = (await server.app.db.value<number>('SELECT COUNT(*) FROM concierge_tickets'))!;
     for (let page = 1; page <= Math.ceil(total / DESK_PAGE_SIZE); page++) {
       for (const token of tokensOn((await desk(`&page=${page}`)).body)) {
         assert.ok(!seen.has(token!), `${token} twice`);
@@ -78,10 +78,7 @@ describe('concierge threads at length', () => {
     assert.match(shown, new RegExp(`Show ${150 - DESK_THREAD_TAIL} earlier message`));
     assert.match(shown, /line 149/);
     assert.doesNotMatch(shown, new RegExp(`line ${149 - DESK_THREAD_TAIL}<`));
-    const id = server.app.db
-      .prepare("SELECT id FROM concierge_tickets WHERE token = '777777'")
-      .pluck()
-      .get();
+    const id = await server.app.db.value("SELECT id FROM concierge_tickets WHERE token = '777777'");
     const whole = (await desk(`&ticket=${id}`)).body;
     assert.deepEqual(tokensOn(whole), ['777777']);
     assert.match(whole, /line 0</);
@@ -91,9 +88,12 @@ describe('concierge threads at length', () => {
   test("a guest's message that only redirects reads no thread", async () => {
     const url = `/web/index.php?r=concierge/concierge/mobile-page&user_id=${john.userId}&category_id=1&token_id=777777`;
     const db = server.app.db;
-    const prepare = db.prepare.bind(db);
+    const all = db.all.bind(db);
     const asked: string[] = [];
-    db.prepare = ((sql: string) => (asked.push(sql), prepare(sql))) as typeof db.prepare;
+    db.all = ((sql: string, params?: Params) => (
+      asked.push(sql),
+      all(sql, params)
+    )) as typeof db.all;
     try {
       const reply = await server.app.inject({
         method: 'POST',
@@ -103,7 +103,7 @@ describe('concierge threads at length', () => {
       });
       assert.equal(reply.statusCode, 303);
     } finally {
-      db.prepare = prepare;
+      db.all = all;
     }
     const threadReads = asked.filter((sql) => /SELECT author, body/.test(sql));
     assert.deepEqual(threadReads, []);

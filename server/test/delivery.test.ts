@@ -147,7 +147,7 @@ describe('content replies as delivered', () => {
       assert.equal(again.statusCode, 304, header);
       assert.equal(again.rawPayload.length, 0);
     }
-    server.app.db.prepare("UPDATE content SET title = 'Changed' WHERE kind = 6").run();
+    await server.app.db.run("UPDATE content SET title = 'Changed' WHERE kind = 6");
     const changed = await fetchContent({ 'if-none-match': etag, 'accept-encoding': 'br' });
     assert.equal(changed.statusCode, 200);
     assert.notEqual(changed.headers['etag'], etag);

@@ -44,8 +44,8 @@ describe('the pages the demo content links to', () => {
   describe('booking', () => {
     let server: TestServer;
     const spa = 'demo/booking&hotel=1&item=spa';
-    const bookings = () =>
-      server.app.db.prepare('SELECT item, name, guests, day, slot FROM demo_bookings').all();
+    const bookings = async () =>
+      await server.app.db.all('SELECT item, name, guests, day, slot FROM demo_bookings');
     const book = (fields: Record<string, string>, headers: Record<string, string> = {}) =>
       server.app.inject({
         method: 'POST',
@@ -81,7 +81,7 @@ describe('the pages the demo content links to', () => {
       assert.match(confirmation.body, /Ihre Buchung ist bestätigt/);
       assert.match(confirmation.body, /Maria Papadopoulou/);
       const [day, slot] = when.split(' ');
-      assert.deepEqual(bookings(), [
+      assert.deepEqual(await bookings(), [
         { item: 'spa', name: 'Maria Papadopoulou', guests: 2, day, slot },
       ]);
       const guessed = await server.get(`${spa}&booking=000000000000`);
@@ -90,7 +90,7 @@ describe('the pages the demo content links to', () => {
 
     test('refuses a bad choice, name or number of guests, and a form from another site', async () => {
       const when = await firstChoice();
-      const before = bookings().length;
+      const before = (await bookings()).length;
       const cases: Array<[Record<string, string>, RegExp]> = [
         [{ when: '2000-01-01 10:00', name: 'A', guests: '2' }, /Tag und eine seiner Uhrzeiten/],
         [{ when: `${when.split(' ')[0]} 03:00`, name: 'A', guests: '2' }, /Tag und eine/],
@@ -111,7 +111,7 @@ describe('the pages the demo content links to', () => {
         { origin: 'https://evil.example' },
       );
       assert.equal(foreign.statusCode, 403);
-      assert.equal(bookings().length, before);
+      assert.equal((await bookings()).length, before);
     });
 
     test('answers 404 for an item that does not link to the page, and escapes what it shows', async () => {
@@ -124,14 +124,10 @@ describe('the pages the demo content links to', () => {
       ]) {
         assert.equal((await server.get(route)).statusCode, 404, route);
       }
-      server.app.db
-        .prepare(
-          `UPDATE content SET title = '<img src=x onerror=alert(1)>',
+      await server.app.db.run(`UPDATE content SET title = '<img src=x onerror=alert(1)>',
              content = '<p>Tea &amp; cake</p><script>alert(2)</script>'
-           WHERE booking_link LIKE '%item=cooking-class'`,
-        )
-        .run();
-      server.app.db.prepare("DELETE FROM content_langs WHERE language = 'en'").run();
+           WHERE booking_link LIKE '%item=cooking-class'`);
+      await server.app.db.run("DELETE FROM content_langs WHERE language = 'en'");
       const page = await server.get('demo/booking&hotel=1&item=cooking-class&lang=en');
       assert.equal(page.statusCode, 200);
       assert.doesNotMatch(page.body, /<img|<script/);

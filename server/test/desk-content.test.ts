@@ -37,9 +37,9 @@ describe("the desk's announcements and offers", () => {
   before(async () => {
     server = await startTestServer();
     desk = await openDesk(server);
-    hotel = server.app.db
-      .prepare('SELECT id, channel_id FROM corporates ORDER BY id LIMIT 1')
-      .get() as typeof hotel;
+    hotel = (await server.app.db.get<typeof hotel>(
+      'SELECT id, channel_id FROM corporates ORDER BY id LIMIT 1',
+    ))!;
   });
   after(() => server.close());
 
@@ -76,11 +76,8 @@ describe("the desk's announcements and offers", () => {
   });
 
   it('refuses what the import would refuse or what is beyond its limits, and stores nothing', async () => {
-    const activity = server.app.db
-      .prepare('SELECT id FROM content WHERE kind = 6 LIMIT 1')
-      .pluck()
-      .get();
-    const state = snapshot(server.app);
+    const activity = (await server.app.db.value('SELECT id FROM content WHERE kind = 6 LIMIT 1'))!;
+    const state = await snapshot(server.app);
     const cases: [string, Record<string, string>][] = [
       ['no title', { title: '  ' }],
       ['a title too long', { title: 'x'.repeat(201) }],
@@ -107,7 +104,7 @@ describe("the desk's announcements and offers", () => {
       content_id: String(activity),
     });
     assert.equal(notOurs.statusCode, 422);
-    assert.deepEqual(snapshot(server.app), state);
+    assert.deepEqual(await snapshot(server.app), state);
     assert.match((await deskPage(server, desk)).body, /<h2>Announcements and offers<\/h2>/);
   });
 });

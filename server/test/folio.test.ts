@@ -11,20 +11,18 @@ import { JOHN, MARIA, snapshot, startTestServer, type TestServer } from './harne
 
 type Guest = { cookie: string; userId: number };
 
-function stayOf(server: TestServer, userId: number) {
-  return server.app.db
-    .prepare('SELECT id, room_id, corporate_id FROM stays WHERE user_id = ?')
-    .get(userId) as { id: number; room_id: number; corporate_id: number };
+async function stayOf(server: TestServer, userId: number) {
+  return (await server.app.db.get<{ id: number; room_id: number; corporate_id: number }>(
+    'SELECT id, room_id, corporate_id FROM stays WHERE user_id = ?',
+    [userId],
+  ))!;
 }
 
 /** The topics of the push messages kept for the guest's device, oldest first. */
-function pushTopics(server: TestServer): string[] {
-  return (
-    server.app.db
-      .prepare('SELECT payload FROM relay_messages ORDER BY id')
-      .pluck()
-      .all() as string[]
-  ).map((p) => String((JSON.parse(p) as { topic?: string }).topic ?? ''));
+async function pushTopics(server: TestServer): Promise<string[]> {
+  return (await server.app.db.values<string>('SELECT payload FROM relay_messages ORDER BY id')).map(
+    (p) => String((JSON.parse(p) as { topic?: string }).topic ?? ''),
+  );
 }
 
 describe('the bill and express check-out', () => {
@@ -44,7 +42,7 @@ describe('the bill and express check-out', () => {
     server = await startTestServer();
     maria = await server.signIn(MARIA);
     john = await server.signIn(JOHN);
-    stay = stayOf(server, maria.userId);
+    stay = await stayOf(server, maria.userId);
     desk = await openDesk(server);
     // Maria's phone: a relay device registered for her, so the desk's answers reach it.
     const device = (await server.post(PushRelayRoutes.devices, { token: '', secret: '' })).json();
@@ -53,12 +51,11 @@ describe('the bill and express check-out', () => {
       { device: 'android', pushid: device.token, user_id: String(maria.userId) },
       maria.cookie,
     );
-    const item = server.app.db
-      .prepare(
-        'SELECT id, section, name, description, price_cents FROM room_menu_items WHERE corporate_id = ? LIMIT 1',
-      )
-      .get(stay.corporate_id) as MenuItemRow;
-    orderId = placeOrder(
+    const item = (await server.app.db.get<MenuItemRow>(
+      'SELECT id, section, name, description, price_cents FROM room_menu_items WHERE corporate_id = ? LIMIT 1',
+      [stay.corporate_id],
+    ))!;
+    orderId = await placeOrder(
       server.app.db,
       { user_id: maria.userId, corporate_id: stay.corporate_id, room_id: stay.room_id, notes: '' },
       [{ item, quantity: 2 }],
@@ -89,48 +86,45 @@ describe('the bill and express check-out', () => {
     await deskPost(server, desk, { op: 'deliver', order: String(orderId) });
 
     const charged = (await bill(maria)).data!;
-    const total = server.app.db
-      .prepare('SELECT total_cents FROM room_orders WHERE id = ?')
-      .pluck()
-      .get(orderId) as number;
+    const total = (await server.app.db.value<number>(
+      'SELECT total_cents FROM room_orders WHERE id = ?',
+      [orderId],
+    ))!;
     assert.equal(charged.charges.length, 1, 'confirmed twice and delivered: charged once');
     assert.equal(charged.charges[0]!.amount_cents, total);
     assert.equal(charged.total_cents, total);
-    assert.deepEqual(pushTopics(server), ['order', 'order'], 'confirmed, then delivered');
+    assert.deepEqual(await pushTopics(server), ['order', 'order'], 'confirmed, then delivered');
   });
 
   it('tells the guest when the desk answers a concierge request', async () => {
-    const category = server.app.db
-      .prepare('SELECT id FROM concierge_categories LIMIT 1')
-      .pluck()
-      .get() as number;
-    const token = openTicket(
+    const category = (await server.app.db.value<number>(
+      'SELECT id FROM concierge_categories LIMIT 1',
+    ))!;
+    const token = await openTicket(
       server.app.db,
       category,
       maria.userId,
       'A late check-out?',
       () => '777',
     );
-    const ticket = server.app.db
-      .prepare('SELECT id FROM concierge_tickets WHERE token = ?')
-      .pluck()
-      .get(token) as number;
-    const before = pushTopics(server).length;
+    const ticket = (await server.app.db.value<number>(
+      'SELECT id FROM concierge_tickets WHERE token = ?',
+      [token],
+    ))!;
+    const before = (await pushTopics(server)).length;
     await deskPost(server, desk, { op: 'close', ticket: String(ticket) });
-    assert.equal(pushTopics(server).length, before, 'closing alone sends nothing');
+    assert.equal((await pushTopics(server)).length, before, 'closing alone sends nothing');
     await deskPost(server, desk, { op: 'reply', ticket: String(ticket), message: 'Until 14:00.' });
-    assert.deepEqual(pushTopics(server).slice(before), ['concierge']);
+    assert.deepEqual((await pushTopics(server)).slice(before), ['concierge']);
   });
 
   it('charges a priced reservation when the desk confirms it', async () => {
-    const spa = server.app.db
-      .prepare(
-        `SELECT f.id FROM facilities f JOIN facility_categories c ON c.id = f.category_id
+    const spa = (await server.app.db.value<number>(
+      `SELECT f.id FROM facilities f JOIN facility_categories c ON c.id = f.category_id
          WHERE c.corporate_id = ? AND f.price_cents > 0`,
-      )
-      .pluck()
-      .get(stay.corporate_id) as number;
-    const reservation = reserveSlot(server.app.db, {
+      [stay.corporate_id],
+    ))!;
+    const reservation = await reserveSlot(server.app.db, {
       facility_id: spa,
       user_id: maria.userId,
       stay_id: stay.id,
@@ -146,7 +140,7 @@ describe('the bill and express check-out', () => {
   });
 
   it('acts only for the guest of the session and only on their own stay', async () => {
-    const other = insertStay(server.app.db, {
+    const other = await insertStay(server.app.db, {
       user_id: john.userId,
       corporate_id: stay.corporate_id,
       room_id: stay.room_id,
@@ -154,7 +148,7 @@ describe('the bill and express check-out', () => {
       checkin_at: Date.now() - 1000,
       checkout_at: Date.now() + 86_400_000,
     });
-    const before = snapshot(server.app);
+    const before = await snapshot(server.app);
     type Send = () => Promise<{ statusCode: number; json(): unknown }>;
     const ended = [401, 'session_ended'] as const;
     const cases: [string, Send, readonly [number, string]][] = [
@@ -204,12 +198,12 @@ describe('the bill and express check-out', () => {
       assert.equal(reply.statusCode, status, name);
       assert.deepEqual(reply.json(), { error: true, message }, name);
     }
-    assert.deepEqual(snapshot(server.app), before, 'nothing was stored');
-    server.app.db.prepare('DELETE FROM stays WHERE id = ?').run(other);
+    assert.deepEqual(await snapshot(server.app), before, 'nothing was stored');
+    await server.app.db.run('DELETE FROM stays WHERE id = ?', [other]);
   });
 
   it("refuses the desk's bad charges with a reason and stores nothing", async () => {
-    const before = snapshot(server.app);
+    const before = await snapshot(server.app);
     const cases: [string, Record<string, string>, RegExp][] = [
       ['negative', { amount: '-5.00' }, /amount/],
       ['absurd', { amount: '1000000.00' }, /amount/],
@@ -242,11 +236,11 @@ describe('the bill and express check-out', () => {
       amount: '0',
     });
     assert.equal(foreign.statusCode, 404);
-    assert.deepEqual(snapshot(server.app), before);
+    assert.deepEqual(await snapshot(server.app), before);
   });
 
   it('refuses desk forms without the form token of the staff session', async () => {
-    const before = snapshot(server.app);
+    const before = await snapshot(server.app);
     for (const csrf of ['', 'forged', undefined]) {
       const fields: Record<string, string> = {
         op: 'add-charge',
@@ -263,7 +257,7 @@ describe('the bill and express check-out', () => {
       });
       assert.equal(reply.statusCode, 403);
     }
-    assert.deepEqual(snapshot(server.app), before);
+    assert.deepEqual(await snapshot(server.app), before);
   });
 
   it('checks the guest out when the desk confirms, after extras, and mails the final bill', async () => {
@@ -308,13 +302,13 @@ describe('the bill and express check-out', () => {
       maria.cookie,
     );
     assert.equal(checkedIn.json().error, true, 'the stay services are closed');
-    const mail = server.app.db
-      .prepare("SELECT recipient, text FROM mail_outbox WHERE subject LIKE 'Your final bill%'")
-      .get() as { recipient: string; text: string };
+    const mail = (await server.app.db.get<{ recipient: string; text: string }>(
+      "SELECT recipient, text FROM mail_outbox WHERE subject LIKE 'Your final bill%'",
+    ))!;
     assert.equal(mail.recipient, MARIA.email);
     assert.ok(mail.text.includes(`€${(total / 100).toFixed(2)}`), mail.text);
     assert.match(mail.text, /settled at the front desk or with the card on file/);
-    assert.equal(pushTopics(server).at(-1), 'checkout');
+    assert.equal((await pushTopics(server)).at(-1), 'checkout');
 
     const again = await server.post(
       FolioRoutes.CheckoutURI,
@@ -354,7 +348,7 @@ describe("the desk's messages", () => {
     const preview = await deskPost(server, desk, { op: 'preview-message', ...message });
     assert.equal(preview.statusCode, 200);
     assert.match(preview.body, /To: Maria Papadopoulou/);
-    assert.equal(server.app.db.prepare('SELECT COUNT(*) FROM relay_messages').pluck().get(), 0);
+    assert.equal((await server.app.db.value('SELECT COUNT(*) FROM relay_messages'))!, 0);
 
     const sent = await deskPost(server, desk, { op: 'send-message', ...message });
     assert.equal(sent.statusCode, 303);
@@ -363,15 +357,12 @@ describe("the desk's messages", () => {
       page.body,
       /<b>Pool<\/b> · Maria Papadopoulou · [^<]+· <span class="devices">1 device\(s\)<\/span>/,
     );
-    const queued = server.app.db
-      .prepare('SELECT payload FROM relay_messages')
-      .pluck()
-      .get() as string;
+    const queued = (await server.app.db.value<string>('SELECT payload FROM relay_messages'))!;
     assert.equal(JSON.parse(queued).title, 'Pool');
   });
 
   it('refuses a message beyond its limits or to nobody, and stores nothing', async () => {
-    const before = snapshot(server.app);
+    const before = await snapshot(server.app);
     const cases: [Record<string, string>, number][] = [
       [{ to: 'all', title: 'x'.repeat(201), message: 'Hi' }, 422],
       [{ to: 'all', title: 'Hi', message: 'x'.repeat(2001) }, 422],
@@ -384,7 +375,7 @@ describe("the desk's messages", () => {
       const reply = await deskPost(server, desk, { op: 'send-message', ...fields });
       assert.equal(reply.statusCode, status, JSON.stringify(fields));
     }
-    assert.deepEqual(snapshot(server.app), before);
+    assert.deepEqual(await snapshot(server.app), before);
   });
 });
 
@@ -393,10 +384,10 @@ describe("the hotel's currency", () => {
     const server = await startTestServer();
     try {
       const maria = await server.signIn(MARIA);
-      const { corporate_id } = stayOf(server, maria.userId);
-      server.app.db
-        .prepare("UPDATE corporates SET currency = 'CHF' WHERE id = ?")
-        .run(corporate_id);
+      const { corporate_id } = await stayOf(server, maria.userId);
+      await server.app.db.run("UPDATE corporates SET currency = 'CHF' WHERE id = ?", [
+        corporate_id,
+      ]);
       const reply = await server.post(
         FolioRoutes.BillURI,
         { user_id: String(maria.userId) },

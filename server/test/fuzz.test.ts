@@ -222,15 +222,13 @@ function isRefusal(reply: LightMyRequestResponse): boolean {
   }
 }
 
-function rowCounts(server: TestServer): Record<string, number> {
+async function rowCounts(server: TestServer): Promise<Record<string, number>> {
   const db = server.app.db;
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .pluck()
-    .all() as string[];
-  return Object.fromEntries(
-    tables.map((t) => [t, db.prepare(`SELECT COUNT(*) FROM "${t}"`).pluck().get() as number]),
-  );
+  const counts: Record<string, number> = {};
+  for (const t of await db.tables()) {
+    counts[t] = (await db.value<number>(`SELECT COUNT(*) FROM "${t}"`))!;
+  }
+  return counts;
 }
 
 describe('fuzzing every route of the protocol and the pages', () => {
@@ -254,7 +252,7 @@ describe('fuzzing every route of the protocol and the pages', () => {
     const rng = prng(SEED);
     const started = Date.now();
     let refused = 0;
-    let counts = rowCounts(server);
+    let counts = await rowCounts(server);
     for (let i = 0; i < REQUESTS; i++) {
       const vocabulary = [...new Set([...readFields.values()].flatMap((f) => [...f.body]))];
       const request = fuzzedRequest(rng, vocabulary, guest, cookie);
@@ -268,7 +266,7 @@ describe('fuzzing every route of the protocol and the pages', () => {
         reply.statusCode < 500,
         `request ${i}: ${reply.statusCode} ${reply.body.slice(0, 200)}\n  ${describeRequest(request)}`,
       );
-      const now = rowCounts(server);
+      const now = await rowCounts(server);
       if (isRefusal(reply)) {
         refused++;
         assert.deepEqual(
@@ -294,9 +292,11 @@ describe('fuzzing every route of the protocol and the pages', () => {
     );
   });
 
-  test('the database is intact after the fuzz', () => {
-    assert.equal(server.app.db.pragma('integrity_check', { simple: true }), 'ok');
-    assert.deepEqual(server.app.db.pragma('foreign_key_check'), []);
+  // PostgreSQL checks its constraints at every write; SQLite's file is checked here.
+  test('the database is intact after the fuzz', async (t) => {
+    if (server.app.db.engine !== 'sqlite') return t.skip('PostgreSQL keeps its own constraints');
+    assert.equal(await server.app.db.value('PRAGMA integrity_check'), 'ok');
+    assert.deepEqual(await server.app.db.all('PRAGMA foreign_key_check'), []);
   });
 
   test('the server still answers normally', async () => {

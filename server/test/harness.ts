@@ -7,6 +7,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { RelayDevice, RelayMessage } from '../../src/app/protocol/push';
 import { buildServer } from '../src/app';
 import { loadConfig } from '../src/config';
+import { freshDatabase } from './databases';
 
 export const PASS = 'demo-pass-key-16';
 export const MARIA = { email: 'maria@example.com', password: 'maria-demo-1', stayId: '4711' };
@@ -15,6 +16,8 @@ export const JOHN = { email: 'john@example.com', password: 'john-demo-1' };
 export interface TestServer {
   app: FastifyInstance;
   dataDir: string;
+  /** Where the server keeps its data, as settings for an operator command beside it. */
+  settings: Record<string, string>;
   post(
     route: string,
     fields?: Record<string, string>,
@@ -27,12 +30,20 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A server on a fresh data folder, answering through `inject`. */
+/**
+ * A server on a fresh data folder, answering through `inject`; with TEST_DATABASE_URL set
+ * (the suite's second run) on a fresh PostgreSQL database of that cluster instead.
+ */
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'hotel-server-test-'));
-  const app = buildServer(
-    loadConfig({ DATA_DIR: dataDir, APP_DIR: join(dataDir, 'no-app'), ...env }),
-  );
+  const database = env['DATABASE_URL'] ? null : await freshDatabase();
+  const settings: Record<string, string> = {
+    DATA_DIR: dataDir,
+    APP_DIR: join(dataDir, 'no-app'),
+    ...(database ? { DATABASE_URL: database.url } : {}),
+    ...env,
+  };
+  const app = buildServer(loadConfig(settings));
   await app.ready();
   const postRaw = (route: string, body: string, cookie?: string) =>
     app.inject({
@@ -49,6 +60,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   return {
     app,
     dataDir,
+    settings,
     post,
     postRaw,
     get: (route, cookie) =>
@@ -72,6 +84,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     },
     async close() {
       await app.close();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -79,21 +92,21 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
 
 /**
  * Every table's rows, to show that a refused request changed nothing. Sessions count only by
- * number: using one slides its expiry.
+ * number: using one slides its expiry. Attempt counts are left out: counting a refused
+ * attempt is their purpose.
  */
-export function snapshot(app: FastifyInstance): Record<string, unknown> {
-  const tables = app.db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .pluck()
-    .all() as string[];
-  return Object.fromEntries(
-    tables.map((t) => [
+export async function snapshot(app: FastifyInstance): Promise<Record<string, unknown>> {
+  const entries: [string, unknown][] = [];
+  for (const t of await app.db.tables()) {
+    if (t === 'attempt_windows') continue;
+    entries.push([
       t,
       t === 'sessions'
-        ? app.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get()
-        : app.db.prepare(`SELECT * FROM "${t}"`).all(),
-    ]),
-  );
+        ? await app.db.value('SELECT COUNT(*) FROM sessions')
+        : await app.db.all(`SELECT * FROM "${t}" ORDER BY 1`),
+    ]);
+  }
+  return Object.fromEntries(entries);
 }
 
 /** Opens a device's stream over a real socket and collects its messages. */

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test } from 'node:test';
 import { startTestServer } from './harness';
 
 test('the example hotel of the README imports and is served with its texts', async () => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'hotel-import-example-'));
+  // The server first, so that the command writes to the database of this run's engine.
+  const server = await startTestServer();
   try {
     const output = execFileSync(
       process.execPath,
@@ -17,36 +15,30 @@ test('the example hotel of the README imports and is served with its texts', asy
         'server/src/commands/import-hotel.ts',
         'server/seed/examples/seaside-inn.json',
       ],
-      { env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8', stdio: 'pipe' },
+      { env: { ...process.env, ...server.settings }, encoding: 'utf8', stdio: 'pipe' },
     );
     assert.match(output, /Imported 10 Seaside Inn/);
-
-    const server = await startTestServer({ DATA_DIR: dataDir });
-    try {
-      const hotels = (await server.post('corporate/get-all-corporates')).json().data as {
-        name: string;
-      }[];
-      assert.deepEqual(
-        hotels.map((h) => h.name),
-        ['Aegean Bay Resort', 'Olive Grove Hotel', 'Seaside Inn'],
-      );
-      const walks = (
-        await server.get('channel-content/getmobilecontent&kind=6&channel_id=10&check=0')
-      ).json() as { title: string; channelContentLangs: { language: string; title: string }[] }[];
-      assert.equal(walks[0]!.title, 'Harbour walk');
-      assert.equal(
-        walks[0]!.channelContentLangs.find((l) => l.language === 'de')?.title,
-        'Hafenspaziergang',
-      );
-      // The stay-only advert stays hidden from a guest without a stay.
-      const adverts = await server.get(
-        'channel-content/getmobilecontent&kind=1&channel_id=10&check=0',
-      );
-      assert.equal(adverts.json(), 'no data');
-    } finally {
-      await server.close();
-    }
+    const hotels = (await server.post('corporate/get-all-corporates')).json().data as {
+      name: string;
+    }[];
+    assert.deepEqual(
+      hotels.map((h) => h.name),
+      ['Aegean Bay Resort', 'Olive Grove Hotel', 'Seaside Inn'],
+    );
+    const walks = (
+      await server.get('channel-content/getmobilecontent&kind=6&channel_id=10&check=0')
+    ).json() as { title: string; channelContentLangs: { language: string; title: string }[] }[];
+    assert.equal(walks[0]!.title, 'Harbour walk');
+    assert.equal(
+      walks[0]!.channelContentLangs.find((l) => l.language === 'de')?.title,
+      'Hafenspaziergang',
+    );
+    // The stay-only advert stays hidden from a guest without a stay.
+    const adverts = await server.get(
+      'channel-content/getmobilecontent&kind=1&channel_id=10&check=0',
+    );
+    assert.equal(adverts.json(), 'no data');
   } finally {
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.close();
   }
 });

@@ -9,8 +9,8 @@ import { JOHN, MARIA, relayStream, startTestServer, until, type TestServer } fro
 
 const GOOGLE_AUDIENCE = 'demo-google-client.apps.hotelguest.example';
 
-function outbox(server: TestServer): string[] {
-  return server.app.db.prepare('SELECT recipient FROM mail_outbox').pluck().all() as string[];
+async function outbox(server: TestServer): Promise<string[]> {
+  return await server.app.db.values<string>('SELECT recipient FROM mail_outbox');
 }
 
 async function listen(server: TestServer): Promise<string> {
@@ -64,8 +64,8 @@ describe('two servers in one process', () => {
       'recovery-form[email]': JOHN.email,
     });
     assert.equal(reply.json().error, undefined, reply.body);
-    assert.deepEqual(outbox(a), [JOHN.email]);
-    assert.deepEqual(outbox(b), []);
+    assert.deepEqual(await outbox(a), [JOHN.email]);
+    assert.deepEqual(await outbox(b), []);
     assert.equal(existsSync(join(b.dataDir, 'outbox')), false);
   });
 
@@ -104,8 +104,8 @@ describe('two servers in one process', () => {
           payload: '',
         })
       ).json() as RelayDevice;
-      const maria = findUserByEmail(server.app.db, MARIA.email)!;
-      registerPushDevice(server.app.db, device.token, '', maria.id);
+      const maria = (await findUserByEmail(server.app.db, MARIA.email))!;
+      await registerPushDevice(server.app.db, device.token, '', maria.id);
       streams.push(await relayStream(base, device));
     }
     const send = (server: TestServer, title: string) =>

@@ -135,14 +135,16 @@ describe('attempt limits', () => {
     assert.match(limited.body, /many messages in a short time/);
     assert.match(limited.body, /And more/, 'the message is kept in the form');
 
-    const ticketId = server.app.db
-      .prepare('SELECT id FROM concierge_tickets WHERE token = ?')
-      .pluck()
-      .get(token) as number;
-    const add = server.app.db.prepare(
-      "INSERT INTO concierge_messages (ticket_id, author, body, created_at) VALUES (?, 'guest', 'x', 0)",
+    const ticketId = await server.app.db.value<number>(
+      'SELECT id FROM concierge_tickets WHERE token = ?',
+      [token],
     );
-    for (let i = LIMIT; i < 200; i++) add.run(ticketId);
+    for (let i = LIMIT; i < 200; i++) {
+      await server.app.db.run(
+        "INSERT INTO concierge_messages (ticket_id, author, body, created_at) VALUES (?, 'guest', 'x', 0)",
+        [ticketId],
+      );
+    }
     const full = await send(token, 'Still here');
     assert.equal(full.statusCode, 422);
     assert.match(full.body, /This conversation is full/);

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { startDemoServer, type DemoServer } from '../../e2e/support/demo-server';
 import { ServerPages, ServerRoutes } from '../../src/app/protocol/routes';
-import { DATABASE_FILE } from '../src/db/open';
+import { DATABASE_FILE } from '../src/db/sqlite';
 import { MARIA, PASS } from './harness';
 
 interface LoadRequest {

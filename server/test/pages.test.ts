@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
+import { loadConfig } from '../src/config';
+import { openDatabase } from '../src/db/open';
 import { startTestServer, type TestServer } from './harness';
 
 describe('pages, pictures and the served app', () => {
@@ -14,10 +16,8 @@ describe('pages, pictures and the served app', () => {
   });
   after(() => server.close());
 
-  const answers = () =>
-    server.app.db
-      .prepare('SELECT channel_id, email, lang, answers FROM questionnaire_answers')
-      .all();
+  const answers = async () =>
+    await server.app.db.all('SELECT channel_id, email, lang, answers FROM questionnaire_answers');
 
   test('every reply forbids type sniffing and framing by other sites', async () => {
     const replies = [
@@ -58,14 +58,14 @@ describe('pages, pictures and the served app', () => {
       const reply = await server.postRaw('questionnaire/page', body);
       assert.ok(reply.statusCode >= 400 && reply.statusCode < 500, body);
     }
-    assert.equal(answers().length, 0);
+    assert.equal((await answers()).length, 0);
     const ok = await server.postRaw(
       'questionnaire/page',
       'channel=1&lang=de&email=maria%40example.com&stay=5&staff=4&comments=Sehr+sch%C3%B6n',
     );
     assert.equal(ok.statusCode, 200);
     assert.match(ok.body, /Vielen Dank/);
-    assert.deepEqual(answers(), [
+    assert.deepEqual(await answers(), [
       {
         channel_id: 1,
         email: 'maria@example.com',
@@ -160,21 +160,24 @@ describe('the built app and the operator commands', () => {
         process.execPath,
         ['--import', 'tsx', 'server/src/commands/import-hotel.ts', file],
         {
-          env: { ...process.env, DATA_DIR: server.dataDir, SEED: 'single' },
+          env: { ...process.env, ...server.settings, SEED: 'single' },
           encoding: 'utf8',
           stdio: 'pipe',
         },
       );
     assert.match(run(), /Imported 7 Import Test Inn/);
     assert.throws(run, /Import failed/);
-    const check = execFileSync(
-      process.execPath,
-      [
-        '-e',
-        `const D=require('better-sqlite3');const d=new D(${JSON.stringify(join(server.dataDir, 'hotel-demo.sqlite'))});console.log(d.prepare('SELECT COUNT(*) FROM corporates').pluck().get(), d.prepare('SELECT COUNT(*) FROM content WHERE channel_id=7').pluck().get())`,
-      ],
-      { encoding: 'utf8' },
-    );
-    assert.equal(check.trim(), '2 1');
+    const db = await openDatabase(loadConfig(server.settings));
+    try {
+      assert.deepEqual(
+        [
+          await db.value('SELECT COUNT(*) FROM corporates'),
+          await db.value('SELECT COUNT(*) FROM content WHERE channel_id = 7'),
+        ],
+        [2, 1],
+      );
+    } finally {
+      await db.close();
+    }
   });
 });

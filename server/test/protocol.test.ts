@@ -459,29 +459,29 @@ describe('protocol replies, route by route', () => {
   });
 
   test('push registration stores the token, the device and the signed-in guest, and keeps the guest on a registration without one', async () => {
-    const device = () =>
-      server.app.db
-        .prepare('SELECT device, user_id FROM push_devices WHERE token = ?')
-        .get('tok-push');
+    const device = async () =>
+      await server.app.db.get('SELECT device, user_id FROM push_devices WHERE token = ?', [
+        'tok-push',
+      ]);
     const register = (fields: Record<string, string>, cookie?: string) =>
       server.post('user/registration/registerforpush', { pushid: 'tok-push', ...fields }, cookie);
     assert.equal((await register({ device: 'android' })).json().error, undefined);
-    assert.deepEqual(device(), { device: 'android', user_id: null });
+    assert.deepEqual(await device(), { device: 'android', user_id: null });
     await register({ device: 'ios', user_id: String(maria.userId) }, maria.cookie);
-    assert.deepEqual(device(), { device: 'ios', user_id: maria.userId });
+    assert.deepEqual(await device(), { device: 'ios', user_id: maria.userId });
     await register({ device: 'ios' });
-    assert.deepEqual(device(), { device: 'ios', user_id: maria.userId });
+    assert.deepEqual(await device(), { device: 'ios', user_id: maria.userId });
   });
 
   test('a hotel without points of interest answers alert "no data"', async () => {
-    server.app.db.prepare('DELETE FROM poi_categories WHERE corporate_id = 2').run();
+    await server.app.db.run('DELETE FROM poi_categories WHERE corporate_id = 2');
     assert.deepEqual((await server.post('poicategory/getpoicategories', { corp_id: '2' })).json(), {
       alert: 'no data',
     });
   });
 
   test('a kind without items answers "no data"', async () => {
-    server.app.db.prepare('DELETE FROM content WHERE channel_id = 2 AND kind = 1').run();
+    await server.app.db.run('DELETE FROM content WHERE channel_id = 2 AND kind = 1');
     assert.equal(
       (await server.get('channel-content/getmobilecontent&kind=1&channel_id=2&check=0')).json(),
       'no data',

@@ -4,15 +4,13 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { JOHN, MARIA, PASS, snapshot, startTestServer, type TestServer } from './harness';
 
-function outbox(server: TestServer) {
-  return server.app.db
-    .prepare('SELECT recipient, subject, text, file FROM mail_outbox ORDER BY id')
-    .all() as Array<{
+async function outbox(server: TestServer) {
+  return await server.app.db.all<{
     recipient: string;
     subject: string;
     text: string;
     file: string;
-  }>;
+  }>('SELECT recipient, subject, text, file FROM mail_outbox ORDER BY id');
 }
 
 describe("guests' data stay safe", () => {
@@ -70,16 +68,16 @@ describe("guests' data stay safe", () => {
     }
     assert.ok(!written.join('').includes(password), 'password in the output');
     assert.ok(!written.join('').includes(PASS), 'pass key in the output');
-    const everything = JSON.stringify(snapshot(server.app));
+    const everything = JSON.stringify(await snapshot(server.app));
     assert.ok(!everything.includes(password), 'password in the database');
-    const rows = server.app.db
-      .prepare('SELECT password_hash, password_salt FROM users')
-      .all() as Array<{ password_hash: string; password_salt: string }>;
+    const rows = await server.app.db.all<{ password_hash: string; password_salt: string }>(
+      'SELECT password_hash, password_salt FROM users',
+    );
     assert.equal(new Set(rows.map((r) => r.password_salt)).size, rows.length, 'a salt per user');
   });
 
   test('a wrong or missing pass key is refused and changes nothing', async () => {
-    const before = snapshot(server.app);
+    const before = await snapshot(server.app);
     for (const body of [
       'pass=demo-pass-key-17&login=maria%40example.com',
       'login=maria%40example.com',
@@ -94,7 +92,7 @@ describe("guests' data stay safe", () => {
       assert.equal(reply.json().error, true);
       assert.equal(reply.headers['set-cookie'], undefined);
     }
-    assert.deepEqual(snapshot(server.app), before);
+    assert.deepEqual(await snapshot(server.app), before);
   });
 
   test('the session cookie is HttpOnly, SameSite=Lax, and its id is stored only hashed', async () => {
@@ -109,7 +107,7 @@ describe("guests' data stay safe", () => {
     assert.match(cookie, /HttpOnly/);
     assert.match(cookie, /SameSite=Lax/);
     const id = cookie.split(';')[0]!.split('=')[1]!;
-    assert.ok(!JSON.stringify(server.app.db.prepare('SELECT * FROM sessions').all()).includes(id));
+    assert.ok(!JSON.stringify(await server.app.db.all('SELECT * FROM sessions')).includes(id));
   });
 
   const actingRoutes: Array<
@@ -146,13 +144,13 @@ describe("guests' data stay safe", () => {
 
   for (const [name, fields, route] of actingRoutes) {
     test(`${name}: another guest's cookie, or none, cannot act for a user_id`, async () => {
-      const before = snapshot(server.app);
+      const before = await snapshot(server.app);
       for (const cookie of [john.cookie, undefined, 'hg_session=forged']) {
         const reply = await server.post(route(maria.userId), fields(maria.userId), cookie);
         assert.equal(reply.statusCode, 401, `${name} with ${cookie}`);
         assert.deepEqual(reply.json(), { error: true, message: 'session_ended' });
       }
-      assert.deepEqual(snapshot(server.app), before);
+      assert.deepEqual(await snapshot(server.app), before);
     });
   }
 
@@ -178,7 +176,7 @@ describe("guests' data stay safe", () => {
   });
 
   test('a new Stay ID is mailed only when room and e-mail match the current stay', async () => {
-    const sent = outbox(server).length;
+    const sent = (await outbox(server)).length;
     const mismatch = [
       { room_no: '101', email: MARIA.email, corporate: '1' },
       { room_no: '204', email: JOHN.email, corporate: '1' },
@@ -192,14 +190,14 @@ describe("guests' data stay safe", () => {
       );
       assert.equal(reply.json().error, true, JSON.stringify(fields));
     }
-    assert.equal(outbox(server).length, sent);
+    assert.equal((await outbox(server)).length, sent);
     const ok = await server.post(
       'checkedinusers/resend-stayid',
       { user_id: String(maria.userId), room_no: '204', email: 'Maria@Example.com', corporate: '1' },
       maria.cookie,
     );
     assert.equal(ok.json().error, undefined, ok.body);
-    const mail = outbox(server).at(-1)!;
+    const mail = (await outbox(server)).at(-1)!;
     assert.equal(mail.recipient, MARIA.email);
     assert.match(
       readFileSync(join(server.dataDir, mail.file), 'utf8'),
@@ -228,13 +226,13 @@ describe("guests' data stay safe", () => {
       'recovery-form[email]': JOHN.email,
     });
     assert.equal(requested.json().error, undefined);
-    const mail = outbox(server).at(-1)!;
+    const mail = (await outbox(server)).at(-1)!;
     assert.equal(mail.recipient, JOHN.email);
     const link = /https?:\/\/\S+token=([A-Za-z0-9_-]+)/.exec(mail.text);
     assert.ok(link, mail.text);
     const token = link[1]!;
     assert.ok(
-      !JSON.stringify(server.app.db.prepare('SELECT * FROM reset_tokens').all()).includes(token),
+      !JSON.stringify(await server.app.db.all('SELECT * FROM reset_tokens')).includes(token),
       'token stored hashed',
     );
 
@@ -293,7 +291,11 @@ describe("guests' data stay safe", () => {
       });
       assert.equal(reply.json().success, true, host);
       // Not listening (inject): the configured address.
-      assert.match(outbox(server).at(-1)!.text, /^http:\/\/127\.0\.0\.1:8100\/web\//m, host);
+      assert.match(
+        (await outbox(server)).at(-1)!.text,
+        /^http:\/\/127\.0\.0\.1:8100\/web\//m,
+        host,
+      );
     }
   });
 
@@ -301,7 +303,7 @@ describe("guests' data stay safe", () => {
     const links: string[] = [];
     for (let i = 0; i < 2; i++) {
       await server.post('user/recovery/request-mobile', { 'recovery-form[email]': MARIA.email });
-      links.push(/token=([A-Za-z0-9_-]+)/.exec(outbox(server).at(-1)!.text)![1]!);
+      links.push(/token=([A-Za-z0-9_-]+)/.exec((await outbox(server)).at(-1)!.text)![1]!);
     }
     const page = await server.get(`user/recovery/reset&token=${links[0]}`);
     assert.equal(page.headers['referrer-policy'], 'no-referrer');
@@ -318,8 +320,8 @@ describe("guests' data stay safe", () => {
 
   test('an expired reset token is refused', async () => {
     await server.post('user/recovery/request-mobile', { 'recovery-form[email]': MARIA.email });
-    const token = /token=([A-Za-z0-9_-]+)/.exec(outbox(server).at(-1)!.text)![1]!;
-    server.app.db.prepare('UPDATE reset_tokens SET expires_at = 0').run();
+    const token = /token=([A-Za-z0-9_-]+)/.exec((await outbox(server)).at(-1)!.text)![1]!;
+    await server.app.db.run('UPDATE reset_tokens SET expires_at = 0');
     assert.equal((await server.get(`user/recovery/reset&token=${token}`)).statusCode, 400);
   });
 
@@ -355,7 +357,7 @@ describe('reset links of a listening server', () => {
       headers: { host: 'attacker.example', 'content-type': 'application/x-www-form-urlencoded' },
       payload: `pass=${PASS}&recovery-form%5Bemail%5D=${encodeURIComponent(JOHN.email)}`,
     });
-    const mail = outbox(server).at(-1)!;
+    const mail = (await outbox(server)).at(-1)!;
     assert.match(
       mail.text,
       new RegExp(
@@ -387,6 +389,43 @@ describe('attempt limits', () => {
     assert.equal(limited.statusCode, 429);
     assert.equal(limited.json().error, true);
   });
+});
+
+describe('attempt limits behind a reverse proxy', () => {
+  // Four sign-ins for one account through one proxy: the client address decides the count.
+  for (const [trust, expected] of [
+    ['127.0.0.1', 200],
+    ['', 429],
+  ] as const) {
+    test(`with TRUST_PROXY="${trust}" the fourth client is ${expected === 200 ? 'its own' : 'the proxy'}`, async () => {
+      const server = await startTestServer({ ATTEMPT_LIMIT: '3', TRUST_PROXY: trust });
+      try {
+        let last = 0;
+        for (let i = 1; i <= 4; i++) {
+          const reply = await server.app.inject({
+            method: 'POST',
+            url: '/web/index.php?r=user/security/mobile-login',
+            headers: {
+              'content-type': 'application/x-www-form-urlencoded',
+              'x-forwarded-for': `203.0.113.${i}`,
+            },
+            payload: new URLSearchParams({
+              pass: PASS,
+              login: 'guest@example.com',
+              mobile: '1',
+              password: 'wrong-one',
+              device: 'ios',
+              pushid: '',
+            }).toString(),
+          });
+          last = reply.statusCode;
+        }
+        assert.equal(last, expected);
+      } finally {
+        await server.close();
+      }
+    });
+  }
 });
 
 describe('mail that cannot be delivered', () => {

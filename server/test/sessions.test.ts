@@ -14,10 +14,11 @@ function checkedIn(server: TestServer, guest: { cookie: string; userId: number }
   );
 }
 
-function sessionRow(server: TestServer, cookie: string) {
-  return server.app.db
-    .prepare('SELECT expires_at FROM sessions WHERE id_hash = ?')
-    .get(tokenHash(cookie.split('=')[1]!)) as { expires_at: number } | undefined;
+async function sessionRow(server: TestServer, cookie: string) {
+  return await server.app.db.get<{ expires_at: number }>(
+    'SELECT expires_at FROM sessions WHERE id_hash = ?',
+    [tokenHash(cookie.split('=')[1]!)],
+  );
 }
 
 describe('guest sessions', () => {
@@ -36,7 +37,7 @@ describe('guest sessions', () => {
       String(out.headers['set-cookie']),
       /^hg_session=;.*(Max-Age=0|Expires=Thu, 01 Jan 1970)/,
     );
-    assert.equal(sessionRow(server, maria.cookie), undefined);
+    assert.equal(await sessionRow(server, maria.cookie), undefined);
     const after = await checkedIn(server, maria);
     assert.deepEqual([after.statusCode, after.json()], [401, SESSION_ENDED]);
     const page = await server.get(
@@ -57,12 +58,13 @@ describe('guest sessions', () => {
 
   test('an expired session is refused with session_ended and removed', async () => {
     const john = await server.signIn(JOHN);
-    server.app.db
-      .prepare('UPDATE sessions SET expires_at = ? WHERE id_hash = ?')
-      .run(Date.now() - 1, tokenHash(john.cookie.split('=')[1]!));
+    await server.app.db.run('UPDATE sessions SET expires_at = ? WHERE id_hash = ?', [
+      Date.now() - 1,
+      tokenHash(john.cookie.split('=')[1]!),
+    ]);
     const reply = await checkedIn(server, john);
     assert.deepEqual([reply.statusCode, reply.json()], [401, SESSION_ENDED]);
-    assert.equal(sessionRow(server, john.cookie), undefined);
+    assert.equal(await sessionRow(server, john.cookie), undefined);
   });
 
   test('a malformed guest id is still a field refusal, not an ended session', async () => {
@@ -78,26 +80,32 @@ describe('guest sessions', () => {
 
   test('the expiry slides at most once a minute, and the cookie with it', async () => {
     const john = await server.signIn(JOHN);
-    const signedIn = sessionRow(server, john.cookie)!.expires_at;
+    const signedIn = (await sessionRow(server, john.cookie))!.expires_at;
     const first = await checkedIn(server, john);
-    assert.equal(sessionRow(server, john.cookie)!.expires_at, signedIn, 'no write within a minute');
+    assert.equal(
+      (await sessionRow(server, john.cookie))!.expires_at,
+      signedIn,
+      'no write within a minute',
+    );
     assert.equal(first.headers['set-cookie'], undefined);
 
     const hash = tokenHash(john.cookie.split('=')[1]!);
     const aMinuteOld = signedIn - 61_000;
-    server.app.db
-      .prepare('UPDATE sessions SET expires_at = ? WHERE id_hash = ?')
-      .run(aMinuteOld, hash);
+    await server.app.db.run('UPDATE sessions SET expires_at = ? WHERE id_hash = ?', [
+      aMinuteOld,
+      hash,
+    ]);
     const later = await checkedIn(server, john);
-    assert.ok(sessionRow(server, john.cookie)!.expires_at > signedIn, 'renewed');
+    assert.ok((await sessionRow(server, john.cookie))!.expires_at > signedIn, 'renewed');
     assert.match(String(later.headers['set-cookie']), /^hg_session=[^;]+;.*Max-Age=2592000/);
 
-    const halfAMinuteOld = sessionRow(server, john.cookie)!.expires_at - 30_000;
-    server.app.db
-      .prepare('UPDATE sessions SET expires_at = ? WHERE id_hash = ?')
-      .run(halfAMinuteOld, hash);
+    const halfAMinuteOld = (await sessionRow(server, john.cookie))!.expires_at - 30_000;
+    await server.app.db.run('UPDATE sessions SET expires_at = ? WHERE id_hash = ?', [
+      halfAMinuteOld,
+      hash,
+    ]);
     await checkedIn(server, john);
-    assert.equal(sessionRow(server, john.cookie)!.expires_at, halfAMinuteOld);
+    assert.equal((await sessionRow(server, john.cookie))!.expires_at, halfAMinuteOld);
   });
 });
 
@@ -126,7 +134,7 @@ describe('staff desk sessions', () => {
     const [a, b] = [await signIn(), await signIn()];
     assert.notEqual(a, b);
     assert.ok((await opens(a)) && (await opens(b)));
-    const stored = JSON.stringify(server.app.db.prepare('SELECT * FROM staff_sessions').all());
+    const stored = JSON.stringify(await server.app.db.all('SELECT * FROM staff_sessions'));
     assert.ok(!stored.includes(a.split('=')[1]!));
   });
 
@@ -140,9 +148,10 @@ describe('staff desk sessions', () => {
 
   test('a session expires on the server', async () => {
     const cookie = await signIn();
-    server.app.db
-      .prepare('UPDATE staff_sessions SET expires_at = ? WHERE id_hash = ?')
-      .run(Date.now() - 1, tokenHash(cookie.split('=')[1]!));
+    await server.app.db.run('UPDATE staff_sessions SET expires_at = ? WHERE id_hash = ?', [
+      Date.now() - 1,
+      tokenHash(cookie.split('=')[1]!),
+    ]);
     assert.equal(await opens(cookie), false);
   });
 });

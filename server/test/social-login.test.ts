@@ -123,14 +123,14 @@ describe('social sign-in', () => {
       ['another address than the proven one', socialBody('google', JOHN.email, token)],
       ['no token', socialBody('google', MARIA.email, '')],
     ];
-    const before = snapshot(server.app);
+    const before = await snapshot(server.app);
     for (const [name, body] of cases) {
       const reply = await server.post('user/security/social-login', body);
       assert.equal(reply.json().error, true, name);
       assert.equal(reply.json().profile, undefined, name);
       assert.equal(reply.headers['set-cookie'], undefined, name);
     }
-    assert.deepEqual(snapshot(server.app), before);
+    assert.deepEqual(await snapshot(server.app), before);
   });
 
   test('the provider hands grants only to known apps on allowed origins', async () => {

@@ -15,7 +15,8 @@ import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
 import { buildServer } from '../src/app';
 import { loadConfig } from '../src/config';
-import { DATABASE_FILE, DatabaseUnusable, openDatabase } from '../src/db/open';
+import { DATABASE_FILE, DatabaseUnusable } from '../src/db/open';
+import { openSeededDatabase } from '../src/seed/prepare';
 
 const PAGE = 4096;
 
@@ -34,7 +35,9 @@ describe('a damaged database at start', () => {
     const dir = mkdtempSync(join(tmpdir(), 'hotel-damaged-'));
     folders.push(dir);
     const config = loadConfig({ DATA_DIR: dir, APP_DIR: join(dir, 'no-app') });
-    await buildServer(config).close();
+    const app = buildServer(config);
+    await app.ready();
+    await app.close();
     damage(join(dir, DATABASE_FILE));
     return dir;
   }
@@ -49,8 +52,9 @@ describe('a damaged database at start', () => {
     test(`is refused, and left as it was: ${name}`, async () => {
       const dir = await damagedFolder(damage);
       const bytes = readFileSync(join(dir, DATABASE_FILE));
-      assert.throws(
-        () => buildServer(loadConfig({ DATA_DIR: dir, APP_DIR: join(dir, 'no-app') })),
+      const app = buildServer(loadConfig({ DATA_DIR: dir, APP_DIR: join(dir, 'no-app') }));
+      await assert.rejects(
+        async () => void (await app.ready()),
         (error) => error instanceof DatabaseUnusable && !error.message.includes('\n'),
       );
       assert.deepEqual(readFileSync(join(dir, DATABASE_FILE)), bytes);
@@ -75,19 +79,22 @@ describe('a damaged database at start', () => {
   });
 });
 
-test("a guest's country kept as its id before is named at the next start", () => {
+test("a guest's country kept as its id before is named at the next start", async () => {
   const dir = mkdtempSync(join(tmpdir(), 'hotel-countries-'));
   try {
-    const db = openDatabase(dir);
-    db.prepare("DELETE FROM schema_migrations WHERE name = '009-country-names'").run();
-    db.prepare(
+    const settings = { databaseUrl: null, dataDir: dir, seed: 'multi' } as const;
+    const db = await openSeededDatabase(settings);
+    await db.run("DELETE FROM schema_migrations WHERE name = '009-country-names'");
+    await db.run(
       "INSERT INTO users (email, firstname, lastname, country, created_at) VALUES ('old@example.com', 'O', 'L', '88', 0)",
-    ).run();
-    db.close();
-    const reopened = openDatabase(dir);
-    const country = reopened.prepare("SELECT country FROM users WHERE email = 'old@example.com'");
-    assert.equal(country.pluck().get(), 'Italy');
-    reopened.close();
+    );
+    await db.close();
+    const reopened = await openSeededDatabase(settings);
+    const country = await reopened.value(
+      "SELECT country FROM users WHERE email = 'old@example.com'",
+    );
+    assert.equal(country, 'Italy');
+    await reopened.close();
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -26,10 +26,11 @@ async function followed(server: TestServer, reply: LightMyRequestResponse, cooki
   return open(server, String(reply.headers.location), cookie);
 }
 
-function stayOf(server: TestServer, userId: number) {
-  return server.app.db
-    .prepare('SELECT id, room_id, corporate_id FROM stays WHERE user_id = ?')
-    .get(userId) as { id: number; room_id: number; corporate_id: number };
+async function stayOf(server: TestServer, userId: number) {
+  return (await server.app.db.get<{ id: number; room_id: number; corporate_id: number }>(
+    'SELECT id, room_id, corporate_id FROM stays WHERE user_id = ?',
+    [userId],
+  ))!;
 }
 
 describe('stay pages', () => {
@@ -42,7 +43,7 @@ describe('stay pages', () => {
     server = await startTestServer();
     maria = await server.signIn(MARIA);
     john = await server.signIn(JOHN);
-    stay = stayOf(server, maria.userId);
+    stay = await stayOf(server, maria.userId);
   });
   after(() => server.close());
 
@@ -67,12 +68,14 @@ describe('stay pages', () => {
       maria.cookie,
     );
     assert.match(placed.body, /Vielen Dank/);
-    const order = server.app.db
-      .prepare('SELECT user_id, room_id, notes, total_cents FROM room_orders')
-      .get() as Record<string, unknown>;
-    const line = server.app.db
-      .prepare('SELECT item_id, quantity, unit_price_cents FROM room_order_lines')
-      .get() as { item_id: number; quantity: number; unit_price_cents: number };
+    const order = (await server.app.db.get<Record<string, unknown>>(
+      'SELECT user_id, room_id, notes, total_cents FROM room_orders',
+    ))!;
+    const line = (await server.app.db.get<{
+      item_id: number;
+      quantity: number;
+      unit_price_cents: number;
+    }>('SELECT item_id, quantity, unit_price_cents FROM room_order_lines'))!;
     assert.deepEqual(
       { ...order, line: [line.item_id, line.quantity] },
       {
@@ -88,7 +91,7 @@ describe('stay pages', () => {
   it('refuses a basket without items or with a bad quantity, keeping what was typed', async () => {
     const page = await open(server, roomService(), maria.cookie);
     const [, itemId] = /name="qty_(\d+)"/.exec(page.body)!;
-    const before = snapshot(server.app);
+    const before = await snapshot(server.app);
     for (const [qty, message] of [
       ['0', /mindestens einen Artikel/],
       ['-1', /ganze Zahlen/],
@@ -104,17 +107,15 @@ describe('stay pages', () => {
       assert.match(reply.body, message);
       assert.match(reply.body, /Kept note/);
     }
-    assert.deepEqual(snapshot(server.app), before);
+    assert.deepEqual(await snapshot(server.app), before);
   });
 
   it('books a free slot once and refuses the same slot to a second booking', async () => {
-    const facility = server.app.db
-      .prepare(
-        `SELECT f.id FROM facilities f JOIN facility_categories c ON c.id = f.category_id
+    const facility = (await server.app.db.value<number>(
+      `SELECT f.id FROM facilities f JOIN facility_categories c ON c.id = f.category_id
          WHERE c.corporate_id = ? ORDER BY c.position, f.position LIMIT 1`,
-      )
-      .pluck()
-      .get(stay.corporate_id) as number;
+      [stay.corporate_id],
+    ))!;
     const url =
       `/web/index.php?r=facilities/facilities-reservations/mobile-create&user_id=${maria.userId}` +
       `&stay_id=${stay.id}&fac_id=&fac_cat_id=&lang=en`;
@@ -139,10 +140,9 @@ describe('stay pages', () => {
     const again = await send(server, url, booking, maria.cookie);
     assert.equal(again.statusCode, 409);
     assert.match(again.body, /just been booked/);
-    const live = server.app.db
-      .prepare('SELECT COUNT(*) FROM facility_reservations WHERE cancelled_at IS NULL')
-      .pluck()
-      .get();
+    const live = (await server.app.db.value(
+      'SELECT COUNT(*) FROM facility_reservations WHERE cancelled_at IS NULL',
+    ))!;
     assert.equal(live, 1);
 
     const desk = await deskPage(server, await openDesk(server));
@@ -189,10 +189,10 @@ describe('stay pages', () => {
 
     const staff = await openDesk(server);
     const desk = await deskPage(server, staff);
-    const ticketId = server.app.db
-      .prepare('SELECT id FROM concierge_tickets WHERE token = ?')
-      .pluck()
-      .get(token) as number;
+    const ticketId = (await server.app.db.value<number>(
+      'SELECT id FROM concierge_tickets WHERE token = ?',
+      [token],
+    ))!;
     assert.match(desk.body, /Late check-out on Sunday\?/);
     const tooLong = `Dear guest, ${'x'.repeat(2000)}`;
     const refusedAnswer = await deskPost(server, staff, {
@@ -229,7 +229,7 @@ describe('stay pages', () => {
     );
     assert.equal(wrong.statusCode, 403);
     assert.equal(wrong.headers['set-cookie'], undefined);
-    const before = snapshot(server.app);
+    const before = await snapshot(server.app);
     const forged = await send(
       server,
       '/web/index.php?r=staff/desk',
@@ -237,7 +237,7 @@ describe('stay pages', () => {
       'hg_staff=forged',
     );
     assert.match(forged.body, /Operator key/);
-    assert.deepEqual(snapshot(server.app), before);
+    assert.deepEqual(await snapshot(server.app), before);
   });
 
   it('stores the pre-arrival form and room settings of the session guest', async () => {
@@ -258,7 +258,7 @@ describe('stay pages', () => {
     assert.match(bad.body, /valid e-mail/);
     await followed(server, await send(server, checkin, form, maria.cookie), maria.cookie);
     assert.deepEqual(
-      server.app.db.prepare('SELECT user_id, arrival_date, guests FROM selfcheckin_forms').all(),
+      await server.app.db.all('SELECT user_id, arrival_date, guests FROM selfcheckin_forms'),
       [{ user_id: maria.userId, arrival_date: '2999-01-02', guests: 2 }],
     );
     const desk = await deskPage(server, await openDesk(server));
@@ -276,9 +276,9 @@ describe('stay pages', () => {
       maria.cookie,
     );
     assert.deepEqual(
-      server.app.db
-        .prepare('SELECT room_id, lights, temperature, curtains FROM room_settings')
-        .get(),
+      (await server.app.db.get(
+        'SELECT room_id, lights, temperature, curtains FROM room_settings',
+      ))!,
       { room_id: stay.room_id, lights: 1, temperature: 23.5, curtains: 'closed' },
     );
     const refused = await send(
@@ -291,7 +291,7 @@ describe('stay pages', () => {
   });
 
   it('refuses every page asked for another guest, or without a session, changing nothing', async () => {
-    const before = snapshot(server.app);
+    const before = await snapshot(server.app);
     const asked = [
       `sales/orders/guest-create&is_sales=1&roomid=${stay.room_id}&room_id=${stay.room_id}&fac_id=null&lang=en&view=null&position=null&user_id=${maria.userId}`,
       `facilities/facilities-reservations/mobile-create&user_id=${maria.userId}&stay_id=${stay.id}&fac_id=&fac_cat_id=&lang=de`,
@@ -345,6 +345,6 @@ describe('stay pages', () => {
       payload: 'message=hello',
     });
     assert.equal(foreign.statusCode, 403);
-    assert.deepEqual(snapshot(server.app), before);
+    assert.deepEqual(await snapshot(server.app), before);
   });
 });

@@ -1,17 +1,31 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadConfig } from '../config';
-import { DATABASE_FILE, openDatabase } from '../db/open';
+import { openDatabase } from '../db/open';
+import { DATABASE_FILE } from '../db/sqlite';
 import { OUTBOX_FOLDER } from '../mail/mailer';
-import { seedIfEmpty } from '../seed/load';
+import { openSeededDatabase } from '../seed/prepare';
 
-// Recreates the demo database from the seed files (stop the server first).
-const config = loadConfig(process.env);
-for (const file of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`]) {
-  rmSync(join(config.dataDir, file), { force: true });
+// Recreates the demo database from the seed files (stop the servers first).
+try {
+  const config = loadConfig(process.env);
+  if (config.databaseUrl) {
+    const old = await openDatabase(config);
+    const tables = await old.tables();
+    if (tables.length > 0)
+      await old.exec(`DROP TABLE ${tables.map((t) => `"${t}"`).join(', ')} CASCADE`);
+    await old.close();
+  } else {
+    for (const file of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`]) {
+      rmSync(join(config.dataDir, file), { force: true });
+    }
+  }
+  rmSync(join(config.dataDir, OUTBOX_FOLDER), { recursive: true, force: true });
+  const db = await openSeededDatabase(config);
+  await db.close();
+  const where = config.databaseUrl ? 'PostgreSQL' : config.dataDir;
+  console.log(`Demo database recreated in ${where} from the "${config.seed}" seed`);
+} catch (error) {
+  console.error(`reset failed: ${(error as Error).message}`);
+  process.exit(1);
 }
-rmSync(join(config.dataDir, OUTBOX_FOLDER), { recursive: true, force: true });
-const db = openDatabase(config.dataDir);
-seedIfEmpty(db, config.seed);
-db.close();
-console.log(`Demo database recreated in ${config.dataDir} from the "${config.seed}" seed`);

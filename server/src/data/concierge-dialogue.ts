@@ -24,77 +24,77 @@ const TICKETS = `SELECT t.id, t.token, t.category_id, c.name AS category, t.user
   FROM concierge_tickets t JOIN concierge_categories c ON c.id = t.category_id
   JOIN users u ON u.id = t.user_id`;
 
-export function categoryName(db: Db, categoryId: number, lang: string): string | undefined {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(NULLIF((SELECT l.name FROM concierge_category_langs l
-         WHERE l.category_id = c.id AND l.language = ? ORDER BY l.position LIMIT 1), ''), c.name) AS name
-       FROM concierge_categories c WHERE c.id = ?`,
-    )
-    .get(lang, categoryId) as { name: string } | undefined;
-  return row?.name;
+export function categoryName(
+  db: Db,
+  categoryId: number,
+  lang: string,
+): Promise<string | undefined> {
+  return db.value<string>(
+    `SELECT COALESCE(NULLIF((SELECT l.name FROM concierge_category_langs l
+       WHERE l.category_id = c.id AND l.language = ? ORDER BY l.position LIMIT 1), ''), c.name) AS name
+     FROM concierge_categories c WHERE c.id = ?`,
+    [lang, categoryId],
+  );
 }
 
-export function findTicket(db: Db, token: string): TicketRow | undefined {
-  return db.prepare(`${TICKETS} WHERE t.token = ?`).get(token) as TicketRow | undefined;
+export function findTicket(db: Db, token: string): Promise<TicketRow | undefined> {
+  return db.get<TicketRow>(`${TICKETS} WHERE t.token = ?`, [token]);
 }
 
-export function ticketMessages(db: Db, ticketId: number): DialogueMessage[] {
-  return db
-    .prepare(
-      'SELECT author, body, created_at FROM concierge_messages WHERE ticket_id = ? ORDER BY created_at, id',
-    )
-    .all(ticketId) as DialogueMessage[];
+export function ticketMessages(db: Db, ticketId: number): Promise<DialogueMessage[]> {
+  return db.all<DialogueMessage>(
+    'SELECT author, body, created_at FROM concierge_messages WHERE ticket_id = ? ORDER BY created_at, id',
+    [ticketId],
+  );
 }
 
 /** The latest `count` messages of a ticket, in order, and how many came before them. */
-export function latestMessages(
+export async function latestMessages(
   db: Db,
   ticketId: number,
   count: number,
-): { messages: DialogueMessage[]; earlier: number } {
+): Promise<{ messages: DialogueMessage[]; earlier: number }> {
   const messages = (
-    db
-      .prepare(
-        `SELECT author, body, created_at FROM concierge_messages WHERE ticket_id = ?
-         ORDER BY created_at DESC, id DESC LIMIT ?`,
-      )
-      .all(ticketId, count) as DialogueMessage[]
+    await db.all<DialogueMessage>(
+      `SELECT author, body, created_at FROM concierge_messages WHERE ticket_id = ?
+       ORDER BY created_at DESC, id DESC LIMIT ?`,
+      [ticketId, count],
+    )
   ).reverse();
-  const total = db
-    .prepare('SELECT COUNT(*) FROM concierge_messages WHERE ticket_id = ?')
-    .pluck()
-    .get(ticketId) as number;
+  const total = (await db.value<number>(
+    'SELECT COUNT(*) FROM concierge_messages WHERE ticket_id = ?',
+    [ticketId],
+  ))!;
   return { messages, earlier: total - messages.length };
 }
 
-export function guestMessageCount(db: Db, ticketId: number): number {
-  return db
-    .prepare("SELECT COUNT(*) FROM concierge_messages WHERE ticket_id = ? AND author = 'guest'")
-    .pluck()
-    .get(ticketId) as number;
+export async function guestMessageCount(db: Db, ticketId: number): Promise<number> {
+  return (await db.value<number>(
+    "SELECT COUNT(*) FROM concierge_messages WHERE ticket_id = ? AND author = 'guest'",
+    [ticketId],
+  ))!;
 }
 
-export function addMessage(
+export async function addMessage(
   db: Db,
   ticketId: number,
   author: 'guest' | 'staff',
   body: string,
   now = Date.now(),
-): void {
-  db.prepare(
+): Promise<void> {
+  await db.run(
     'INSERT INTO concierge_messages (ticket_id, author, body, created_at) VALUES (?, ?, ?, ?)',
-  ).run(ticketId, author, body, now);
+    [ticketId, author, body, now],
+  );
 }
 
-export function ticketById(db: Db, ticketId: number): TicketRow | undefined {
-  return db.prepare(`${TICKETS} WHERE t.id = ?`).get(ticketId) as TicketRow | undefined;
+export function ticketById(db: Db, ticketId: number): Promise<TicketRow | undefined> {
+  return db.get<TicketRow>(`${TICKETS} WHERE t.id = ?`, [ticketId]);
 }
 
-export function setTicketStatus(db: Db, ticketId: number, status: 0 | 1): boolean {
+export async function setTicketStatus(db: Db, ticketId: number, status: 0 | 1): Promise<boolean> {
   return (
-    db.prepare('UPDATE concierge_tickets SET status = ? WHERE id = ?').run(status, ticketId)
-      .changes > 0
+    (await db.run('UPDATE concierge_tickets SET status = ? WHERE id = ?', [status, ticketId])) > 0
   );
 }
 
@@ -119,19 +119,20 @@ export function openTicket(
   body: string,
   draw: () => string,
   now = Date.now(),
-): string {
-  return db.transaction(() => {
-    const exists = db.prepare('SELECT 1 FROM concierge_tickets WHERE token = ?').pluck();
+): Promise<string> {
+  return db.transaction(async (tx) => {
+    const taken = (token: string) =>
+      tx.get('SELECT 1 FROM concierge_tickets WHERE token = ?', [token]);
     let token = draw();
-    while (exists.get(token)) token = draw();
-    insertTicket(
-      db,
+    while (await taken(token)) token = draw();
+    await insertTicket(
+      tx,
       { token, category_id: categoryId, user_id: userId, status: 1, subject: subjectOf(body) },
       [{ author: 'guest', body }],
       now,
     );
     return token;
-  })();
+  });
 }
 
 export type DeskTicket = TicketRow & { messages: DialogueMessage[]; earlier: number };
@@ -139,28 +140,30 @@ export type DeskTicket = TicketRow & { messages: DialogueMessage[]; earlier: num
 const DESK_ORDER = `ORDER BY t.status DESC,
   (SELECT MAX(m.created_at) FROM concierge_messages m WHERE m.ticket_id = t.id) DESC, t.id DESC`;
 
-export function ticketCount(db: Db): number {
-  return db.prepare('SELECT COUNT(*) FROM concierge_tickets').pluck().get() as number;
+export async function ticketCount(db: Db): Promise<number> {
+  return (await db.value<number>('SELECT COUNT(*) FROM concierge_tickets'))!;
 }
 
 /**
  * One page (from 0) of the desk's tickets, open ones first, the latest activity first, each with
  * the tail of its thread.
  */
-export function deskTickets(
+export async function deskTickets(
   db: Db,
   page: number,
   pageSize: number,
   threadTail: number,
-): DeskTicket[] {
-  const rows = db
-    .prepare(`${TICKETS} ${DESK_ORDER} LIMIT ? OFFSET ?`)
-    .all(pageSize, page * pageSize) as TicketRow[];
-  return rows.map((row) => ({ ...row, ...latestMessages(db, row.id, threadTail) }));
+): Promise<DeskTicket[]> {
+  const rows = await db.all<TicketRow>(`${TICKETS} ${DESK_ORDER} LIMIT ? OFFSET ?`, [
+    pageSize,
+    page * pageSize,
+  ]);
+  const tails = await Promise.all(rows.map((row) => latestMessages(db, row.id, threadTail)));
+  return rows.map((row, i) => ({ ...row, ...tails[i]! }));
 }
 
 /** One ticket for the desk, with its whole thread. */
-export function deskTicket(db: Db, ticketId: number): DeskTicket | undefined {
-  const row = db.prepare(`${TICKETS} WHERE t.id = ?`).get(ticketId) as TicketRow | undefined;
-  return row && { ...row, messages: ticketMessages(db, row.id), earlier: 0 };
+export async function deskTicket(db: Db, ticketId: number): Promise<DeskTicket | undefined> {
+  const row = await db.get<TicketRow>(`${TICKETS} WHERE t.id = ?`, [ticketId]);
+  return row && { ...row, messages: await ticketMessages(db, row.id), earlier: 0 };
 }

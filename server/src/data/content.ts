@@ -1,5 +1,4 @@
 import type { Db } from '../db/open';
-import { statement } from '../db/statements';
 import { insertLangs, langsOf, type LangEntry } from './langs';
 import { insertRow } from './rows';
 
@@ -19,43 +18,30 @@ export interface ContentRow {
   ecatalogue_link: string;
 }
 
-export interface NewContent extends Omit<ContentRow, 'id'> {
-  channel_id: number;
-  position: number;
-  stay_only: number;
-}
-
-const CONTENT_LANGS = {
-  table: 'content_langs',
-  key: 'content_id',
-  fields: ['title', 'mobile_content', 'content'],
-};
-
 export interface ContentItem extends Omit<ContentRow, 'repeat_day'> {
   repeat_day: string[];
   channelContentLangs: Record<string, string>[];
 }
 
 /** One kind of a channel's content in its stored order; stay-only items need `forStayingGuest`. */
-export function listContent(
+export async function listContent(
   db: Db,
   channelId: number,
   kind: number,
   forStayingGuest: boolean,
-): ContentItem[] {
-  const rows = statement(
-    db,
+): Promise<ContentItem[]> {
+  const rows = await db.all<ContentRow>(
     `SELECT id, kind, title, content, mobile_content, image, mobile_image, repeat_day,
-              repeat_time, link, booking_link, ecatalogue, ecatalogue_link
-       FROM content WHERE channel_id = ? AND kind = ? AND (stay_only = 0 OR ?)
-       ORDER BY position, id`,
-  ).all(channelId, kind, forStayingGuest ? 1 : 0) as ContentRow[];
-  const { table, key, fields } = CONTENT_LANGS;
-  const langs = langsOf(
+            repeat_time, link, booking_link, ecatalogue, ecatalogue_link
+     FROM content WHERE channel_id = ? AND kind = ? AND (stay_only = 0 OR ? = 1)
+     ORDER BY position, id`,
+    [channelId, kind, forStayingGuest ? 1 : 0],
+  );
+  const langs = await langsOf(
     db,
-    table,
-    key,
-    fields,
+    'content_langs',
+    'content_id',
+    ['title', 'mobile_content', 'content'],
     rows.map((r) => r.id),
   );
   return rows.map((row) => ({
@@ -65,12 +51,24 @@ export function listContent(
   }));
 }
 
-export function insertContent(
+export interface NewContent extends Omit<ContentRow, 'id'> {
+  channel_id: number;
+  position: number;
+  stay_only: number;
+}
+
+export async function insertContent(
   db: Db,
   item: NewContent,
   langs: readonly LangEntry[] | undefined,
-): void {
-  const id = insertRow(db, 'content', item);
-  const { table, key, fields } = CONTENT_LANGS;
-  insertLangs(db, table, key, fields, id, langs);
+): Promise<void> {
+  const id = await insertRow(db, 'content', item);
+  await insertLangs(
+    db,
+    'content_langs',
+    'content_id',
+    ['title', 'mobile_content', 'content'],
+    id,
+    langs,
+  );
 }

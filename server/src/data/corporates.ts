@@ -1,7 +1,6 @@
 import type { Db } from '../db/open';
-import { statement } from '../db/statements';
 import { insertLangs, langsOf, type LangEntry } from './langs';
-import { insertRow } from './rows';
+import { insertPlainRow, insertRow } from './rows';
 
 export interface CorporateRow {
   id: number;
@@ -35,30 +34,18 @@ export interface ChannelRow {
   right_checkin: number;
 }
 
-export interface NewCorporate extends CorporateRow {
-  position: number;
-}
-
-export interface CorporateSocial {
-  socialtitle: string;
-  link: string;
-}
-
-const CORPORATE_LANGS = { table: 'corporate_langs', key: 'corporate_id', fields: ['info_text'] };
-
 export interface CorporateWithLinks extends CorporateRow {
   corpLang: Record<string, string>[];
-  social: CorporateSocial[];
+  social: { socialtitle: string; link: string }[];
 }
 
-export function listCorporates(db: Db): CorporateWithLinks[] {
-  const rows = db.prepare('SELECT * FROM corporates ORDER BY position, id').all() as CorporateRow[];
+export async function listCorporates(db: Db): Promise<CorporateWithLinks[]> {
+  const rows = await db.all<CorporateRow>('SELECT * FROM corporates ORDER BY position, id');
   const ids = rows.map((r) => r.id);
-  const { table, key, fields } = CORPORATE_LANGS;
-  const langs = langsOf(db, table, key, fields, ids);
-  const social = db
-    .prepare('SELECT corporate_id, socialtitle, link FROM corporate_social ORDER BY position')
-    .all() as Array<{ corporate_id: number; socialtitle: string; link: string }>;
+  const langs = await langsOf(db, 'corporate_langs', 'corporate_id', ['info_text'], ids);
+  const social = await db.all<{ corporate_id: number; socialtitle: string; link: string }>(
+    'SELECT corporate_id, socialtitle, link FROM corporate_social ORDER BY position',
+  );
   return rows.map((row) => ({
     ...row,
     corpLang: langs.get(row.id) ?? [],
@@ -68,47 +55,61 @@ export function listCorporates(db: Db): CorporateWithLinks[] {
   }));
 }
 
-export function findCorporate(db: Db, id: number): CorporateRow | undefined {
-  return db.prepare('SELECT * FROM corporates WHERE id = ?').get(id) as CorporateRow | undefined;
+export function findCorporate(db: Db, id: number): Promise<CorporateRow | undefined> {
+  return db.get<CorporateRow>('SELECT * FROM corporates WHERE id = ?', [id]);
 }
 
-export function findChannel(db: Db, id: number): ChannelRow | undefined {
-  return db.prepare('SELECT * FROM channels WHERE id = ?').get(id) as ChannelRow | undefined;
+export function findChannel(db: Db, id: number): Promise<ChannelRow | undefined> {
+  return db.get<ChannelRow>('SELECT * FROM channels WHERE id = ?', [id]);
 }
 
-export function channelExists(db: Db, id: number): boolean {
-  return statement(db, 'SELECT 1 FROM channels WHERE id = ?').get(id) !== undefined;
+export async function channelExists(db: Db, id: number): Promise<boolean> {
+  return (await db.get('SELECT 1 FROM channels WHERE id = ?', [id])) !== undefined;
 }
 
 export function findRoom(
   db: Db,
   corporateId: number,
   number: string,
-): { id: number; number: string } | undefined {
-  return db
-    .prepare('SELECT id, number FROM rooms WHERE corporate_id = ? AND number = ?')
-    .get(corporateId, number) as { id: number; number: string } | undefined;
+): Promise<{ id: number; number: string } | undefined> {
+  return db.get<{ id: number; number: string }>(
+    'SELECT id, number FROM rooms WHERE corporate_id = ? AND number = ?',
+    [corporateId, number],
+  );
 }
 
-export function insertChannel(db: Db, channel: ChannelRow): void {
-  insertRow(db, 'channels', channel);
+export interface NewCorporate extends CorporateRow {
+  position: number;
+}
+
+export interface CorporateSocial {
+  socialtitle: string;
+  link: string;
+}
+
+export async function insertChannel(db: Db, channel: ChannelRow): Promise<void> {
+  await insertRow(db, 'channels', channel);
 }
 
 /** A hotel with its per-language texts and its social links, each kept in the given order. */
-export function insertCorporate(
+export async function insertCorporate(
   db: Db,
   corporate: NewCorporate,
   langs: readonly LangEntry[] | undefined,
   social: readonly CorporateSocial[],
-): void {
-  insertRow(db, 'corporates', corporate);
-  const { table, key, fields } = CORPORATE_LANGS;
-  insertLangs(db, table, key, fields, corporate.id, langs);
-  social.forEach(({ socialtitle, link }, position) =>
-    insertRow(db, 'corporate_social', { corporate_id: corporate.id, position, socialtitle, link }),
-  );
+): Promise<void> {
+  await insertRow(db, 'corporates', corporate);
+  await insertLangs(db, 'corporate_langs', 'corporate_id', ['info_text'], corporate.id, langs);
+  for (const [position, { socialtitle, link }] of social.entries()) {
+    await insertPlainRow(db, 'corporate_social', {
+      corporate_id: corporate.id,
+      position,
+      socialtitle,
+      link,
+    });
+  }
 }
 
-export function insertRoom(db: Db, corporateId: number, number: string): void {
-  insertRow(db, 'rooms', { corporate_id: corporateId, number });
+export async function insertRoom(db: Db, corporateId: number, number: string): Promise<void> {
+  await insertRow(db, 'rooms', { corporate_id: corporateId, number });
 }

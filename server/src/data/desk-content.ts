@@ -26,8 +26,11 @@ const ITEMS = `SELECT c.id, c.channel_id, h.name AS hotel, c.kind, c.title, c.co
   FROM content c JOIN corporates h ON h.channel_id = c.channel_id
   WHERE c.kind IN (2, 3)`;
 
-function withLangs(db: Db, rows: Omit<EditableContent, 'langs'>[]): EditableContent[] {
-  const langs = langsOf(
+async function withLangs(
+  db: Db,
+  rows: Omit<EditableContent, 'langs'>[],
+): Promise<EditableContent[]> {
+  const langs = await langsOf(
     db,
     'content_langs',
     'content_id',
@@ -45,18 +48,19 @@ function withLangs(db: Db, rows: Omit<EditableContent, 'langs'>[]): EditableCont
 }
 
 /** Every hotel's announcements and offers, by hotel, kind and the order the app shows. */
-export function listEditableContent(db: Db): EditableContent[] {
-  const rows = db.prepare(`${ITEMS} ORDER BY h.name, c.kind, c.position, c.id`).all() as Omit<
-    EditableContent,
-    'langs'
-  >[];
+export async function listEditableContent(db: Db): Promise<EditableContent[]> {
+  const rows = await db.all<Omit<EditableContent, 'langs'>>(
+    `${ITEMS} ORDER BY h.name, c.kind, c.position, c.id`,
+  );
   return withLangs(db, rows);
 }
 
-export function findEditableContent(db: Db, id: number): EditableContent | undefined {
-  const row = db.prepare(`${ITEMS} AND c.id = ?`).get(id) as
-    Omit<EditableContent, 'langs'> | undefined;
-  return row ? withLangs(db, [row])[0] : undefined;
+export async function findEditableContent(
+  db: Db,
+  id: number,
+): Promise<EditableContent | undefined> {
+  const row = await db.get<Omit<EditableContent, 'langs'>>(`${ITEMS} AND c.id = ?`, [id]);
+  return row ? (await withLangs(db, [row]))[0] : undefined;
 }
 
 export interface ContentDraft {
@@ -72,32 +76,30 @@ export interface ContentDraft {
  * Adds an item at the end of its list, or replaces an existing one's texts and picture. The
  * desk writes one text per language, so the short phone text gives way to it.
  */
-export function saveContent(db: Db, draft: ContentDraft, id?: number): number {
-  return db.transaction(() => {
+export function saveContent(db: Db, draft: ContentDraft, id?: number): Promise<number> {
+  return db.transaction(async (tx) => {
     const fields = { ...draft, langs: undefined };
     let contentId: number;
     if (id === undefined) {
-      contentId = Number(
-        db
-          .prepare(
-            `INSERT INTO content (channel_id, kind, position, title, content, mobile_content, image, mobile_image)
-             VALUES (@channel_id, @kind,
-               (SELECT COALESCE(MAX(position), -1) + 1 FROM content WHERE channel_id = @channel_id AND kind = @kind),
-               @title, @content, '', @image, @image)`,
-          )
-          .run(fields).lastInsertRowid,
-      );
+      contentId = (await tx.insert(
+        `INSERT INTO content (channel_id, kind, position, title, content, mobile_content, image, mobile_image)
+         VALUES (@channel_id, @kind,
+           (SELECT COALESCE(MAX(position), -1) + 1 FROM content WHERE channel_id = @channel_id AND kind = @kind),
+           @title, @content, '', @image, @image)`,
+        fields,
+      ))!;
     } else {
-      db.prepare(
+      await tx.run(
         `UPDATE content SET title = @title, content = @content, mobile_content = '', image = @image,
            mobile_image = @image WHERE id = @id`,
-      ).run({ ...fields, id });
-      db.prepare('DELETE FROM content_langs WHERE content_id = ?').run(id);
+        { ...fields, id },
+      );
+      await tx.run('DELETE FROM content_langs WHERE content_id = ?', [id]);
       contentId = id;
     }
     const langs = draft.langs.map((l) => ({ ...l, mobile_content: '' }));
-    insertLangs(
-      db,
+    await insertLangs(
+      tx,
       'content_langs',
       'content_id',
       ['title', 'mobile_content', 'content'],
@@ -105,10 +107,10 @@ export function saveContent(db: Db, draft: ContentDraft, id?: number): number {
       langs,
     );
     return contentId;
-  })();
+  });
 }
 
 /** Deletes an announcement or offer; other kinds of content are not the desk's to delete. */
-export function deleteContent(db: Db, id: number): boolean {
-  return db.prepare('DELETE FROM content WHERE id = ? AND kind IN (2, 3)').run(id).changes > 0;
+export async function deleteContent(db: Db, id: number): Promise<boolean> {
+  return (await db.run('DELETE FROM content WHERE id = ? AND kind IN (2, 3)', [id])) > 0;
 }

@@ -10,17 +10,19 @@ export interface DeskMessageRow {
   sent_at: number;
 }
 
-export function insertDeskMessage(db: Db, row: Omit<DeskMessageRow, 'id'>): void {
-  db.prepare(
+export async function insertDeskMessage(db: Db, row: Omit<DeskMessageRow, 'id'>): Promise<void> {
+  await db.run(
     `INSERT INTO desk_messages (title, message, audience, devices, sent_at)
      VALUES (@title, @message, @audience, @devices, @sent_at)`,
-  ).run(row);
+    row,
+  );
 }
 
-export function listDeskMessages(db: Db, limit = 50): DeskMessageRow[] {
-  return db
-    .prepare('SELECT * FROM desk_messages ORDER BY sent_at DESC, id DESC LIMIT ?')
-    .all(limit) as DeskMessageRow[];
+export function listDeskMessages(db: Db, limit = 50): Promise<DeskMessageRow[]> {
+  return db.all<DeskMessageRow>(
+    'SELECT * FROM desk_messages ORDER BY sent_at DESC, id DESC LIMIT ?',
+    [limit],
+  );
 }
 
 export interface Recipient {
@@ -28,16 +30,14 @@ export interface Recipient {
   name: string;
 }
 
-export function listHotels(db: Db): Recipient[] {
-  return db.prepare('SELECT id, name FROM corporates ORDER BY name, id').all() as Recipient[];
+export function listHotels(db: Db): Promise<Recipient[]> {
+  return db.all<Recipient>('SELECT id, name FROM corporates ORDER BY name, id');
 }
 
 /** Guests by name, each with the e-mail address that tells two of the same name apart. */
-export function listGuests(db: Db): Recipient[] {
-  return db
-    .prepare(
-      `SELECT id, trim(firstname || ' ' || lastname) || ' <' || email || '>' AS name
-       FROM users ORDER BY lastname, firstname, id`,
-    )
-    .all() as Recipient[];
+export function listGuests(db: Db): Promise<Recipient[]> {
+  return db.all<Recipient>(
+    `SELECT id, trim(firstname || ' ' || lastname) || ' <' || email || '>' AS name
+     FROM users ORDER BY lastname, firstname, id`,
+  );
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { inList } from '../db/placeholders';
 import { insertLangs, langsOf, type LangEntry } from './langs';
 import { insertRow } from './rows';
 
@@ -27,18 +28,6 @@ interface FacilityRow {
   price_cents: number;
 }
 
-export interface NewFacilityCategory extends Omit<CategoryRow, 'id'> {
-  corporate_id: number;
-  position: number;
-}
-
-export interface NewFacility extends Omit<FacilityRow, 'id'> {
-  position: number;
-}
-
-const CATEGORY_LANGS = { table: 'facility_category_langs', key: 'category_id', fields: ['title'] };
-const FACILITY_LANGS = { table: 'facility_langs', key: 'facility_id', fields: ['name', 'content'] };
-
 export interface FacilityCategoryRecord extends Omit<CategoryRow, 'sort_order'> {
   sortOrder: number | null;
   facLangs: Record<string, string>[];
@@ -46,34 +35,37 @@ export interface FacilityCategoryRecord extends Omit<CategoryRow, 'sort_order'> 
 }
 
 /** A hotel's facility categories in their stored order (the app sorts by `sortOrder`). */
-export function listFacilityCategories(db: Db, corporateId: number): FacilityCategoryRecord[] {
-  const categories = db
-    .prepare(
-      `SELECT id, sort_order, title, picture, mobile_image, image FROM facility_categories
-       WHERE corporate_id = ? ORDER BY position, id`,
-    )
-    .all(corporateId) as CategoryRow[];
+export async function listFacilityCategories(
+  db: Db,
+  corporateId: number,
+): Promise<FacilityCategoryRecord[]> {
+  const categories = await db.all<CategoryRow>(
+    `SELECT id, sort_order, title, picture, mobile_image, image FROM facility_categories
+     WHERE corporate_id = ? ORDER BY position, id`,
+    [corporateId],
+  );
   const categoryIds = categories.map((c) => c.id);
-  const facilities = db
-    .prepare(
-      `SELECT id, category_id, name, content, picture, mobile_image, image, link, booking_link,
-              ecatalogue, ecatalogue_link
-       FROM facilities WHERE category_id IN (SELECT value FROM json_each(?))
-       ORDER BY position, id`,
-    )
-    .all(JSON.stringify(categoryIds)) as FacilityRow[];
-  const catLangs = langsOf(
+  const facilities =
+    categoryIds.length === 0
+      ? []
+      : await db.all<FacilityRow>(
+          `SELECT id, category_id, name, content, picture, mobile_image, image, link,
+                  booking_link, ecatalogue, ecatalogue_link
+           FROM facilities WHERE category_id IN ${inList(categoryIds)} ORDER BY position, id`,
+          categoryIds,
+        );
+  const catLangs = await langsOf(
     db,
-    CATEGORY_LANGS.table,
-    CATEGORY_LANGS.key,
-    CATEGORY_LANGS.fields,
+    'facility_category_langs',
+    'category_id',
+    ['title'],
     categoryIds,
   );
-  const facLangs = langsOf(
+  const facLangs = await langsOf(
     db,
-    FACILITY_LANGS.table,
-    FACILITY_LANGS.key,
-    FACILITY_LANGS.fields,
+    'facility_langs',
+    'facility_id',
+    ['name', 'content'],
     facilities.map((f) => f.id),
   );
   return categories.map(({ sort_order, ...category }) => ({
@@ -89,22 +81,31 @@ export function listFacilityCategories(db: Db, corporateId: number): FacilityCat
   }));
 }
 
+export interface NewFacilityCategory extends Omit<CategoryRow, 'id'> {
+  corporate_id: number;
+  position: number;
+}
+
+export interface NewFacility extends Omit<FacilityRow, 'id'> {
+  position: number;
+}
+
 /** A facility category with its per-language titles; the new category's id. */
-export function insertFacilityCategory(
+export async function insertFacilityCategory(
   db: Db,
   category: NewFacilityCategory,
   langs: readonly LangEntry[] | undefined,
-): number {
-  const id = insertRow(db, 'facility_categories', category);
-  insertLangs(db, CATEGORY_LANGS.table, CATEGORY_LANGS.key, CATEGORY_LANGS.fields, id, langs);
+): Promise<number> {
+  const id = await insertRow(db, 'facility_categories', category);
+  await insertLangs(db, 'facility_category_langs', 'category_id', ['title'], id, langs);
   return id;
 }
 
-export function insertFacility(
+export async function insertFacility(
   db: Db,
   facility: NewFacility,
   langs: readonly LangEntry[] | undefined,
-): void {
-  const id = insertRow(db, 'facilities', facility);
-  insertLangs(db, FACILITY_LANGS.table, FACILITY_LANGS.key, FACILITY_LANGS.fields, id, langs);
+): Promise<void> {
+  const id = await insertRow(db, 'facilities', facility);
+  await insertLangs(db, 'facility_langs', 'facility_id', ['name', 'content'], id, langs);
 }

@@ -1,3 +1,4 @@
+import { isUniqueViolation } from '../db/database';
 import type { Db } from '../db/open';
 
 export interface BookableFacility {
@@ -11,10 +12,9 @@ export function listBookableFacilities(
   db: Db,
   corporateId: number,
   lang: string,
-): BookableFacility[] {
-  return db
-    .prepare(
-      `SELECT f.id,
+): Promise<BookableFacility[]> {
+  return db.all<BookableFacility>(
+    `SELECT f.id,
          COALESCE(NULLIF((SELECT l.name FROM facility_langs l
            WHERE l.facility_id = f.id AND l.language = @lang ORDER BY l.position LIMIT 1), ''), f.name)
            AS name,
@@ -23,25 +23,23 @@ export function listBookableFacilities(
            AS category
        FROM facilities f JOIN facility_categories c ON c.id = f.category_id
        WHERE c.corporate_id = @corporateId ORDER BY c.position, c.id, f.position, f.id`,
-    )
-    .all({ corporateId, lang }) as BookableFacility[];
+    { corporateId, lang },
+  );
 }
 
 /** The slots of a facility and day that a live reservation holds. */
-export function takenSlots(db: Db, facilityId: number, day: string): Set<string> {
-  const slots = db
-    .prepare(
-      'SELECT slot FROM facility_reservations WHERE facility_id = ? AND day = ? AND cancelled_at IS NULL',
-    )
-    .pluck()
-    .all(facilityId, day) as string[];
+export async function takenSlots(db: Db, facilityId: number, day: string): Promise<Set<string>> {
+  const slots = await db.values<string>(
+    'SELECT slot FROM facility_reservations WHERE facility_id = ? AND day = ? AND cancelled_at IS NULL',
+    [facilityId, day],
+  );
   return new Set(slots);
 }
 
 export class SlotTaken extends Error {}
 
 /** Books a slot; a slot someone holds already is refused by the database's unique index. */
-export function reserveSlot(
+export async function reserveSlot(
   db: Db,
   reservation: {
     facility_id: number;
@@ -51,18 +49,15 @@ export function reserveSlot(
     slot: string;
   },
   now = Date.now(),
-): number {
+): Promise<number> {
   try {
-    return Number(
-      db
-        .prepare(
-          `INSERT INTO facility_reservations (facility_id, user_id, stay_id, day, slot, created_at)
-           VALUES (@facility_id, @user_id, @stay_id, @day, @slot, @now)`,
-        )
-        .run({ ...reservation, now }).lastInsertRowid,
-    );
+    return (await db.insert(
+      `INSERT INTO facility_reservations (facility_id, user_id, stay_id, day, slot, created_at)
+       VALUES (@facility_id, @user_id, @stay_id, @day, @slot, @now)`,
+      { ...reservation, now },
+    ))!;
   } catch (error) {
-    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new SlotTaken();
+    if (isUniqueViolation(error)) throw new SlotTaken();
     throw error;
   }
 }
@@ -91,16 +86,22 @@ export function listGuestReservations(
   db: Db,
   userId: number,
   fromDay: string,
-): ReservationRecord[] {
-  return db
-    .prepare(`${RESERVATIONS} AND r.user_id = ? AND r.day >= ? ORDER BY r.day, r.slot`)
-    .all(userId, fromDay) as ReservationRecord[];
+): Promise<ReservationRecord[]> {
+  return db.all<ReservationRecord>(
+    `${RESERVATIONS} AND r.user_id = ? AND r.day >= ? ORDER BY r.day, r.slot`,
+    [userId, fromDay],
+  );
 }
 
-export function listAllReservations(db: Db, fromDay: string, limit = 200): ReservationRecord[] {
-  return db
-    .prepare(`${RESERVATIONS} AND r.day >= ? ORDER BY r.day, r.slot LIMIT ?`)
-    .all(fromDay, limit) as ReservationRecord[];
+export function listAllReservations(
+  db: Db,
+  fromDay: string,
+  limit = 200,
+): Promise<ReservationRecord[]> {
+  return db.all<ReservationRecord>(
+    `${RESERVATIONS} AND r.day >= ? ORDER BY r.day, r.slot LIMIT ?`,
+    [fromDay, limit],
+  );
 }
 
 /**
@@ -112,11 +113,10 @@ export function cancelReservation(
   reservationId: number,
   userId: number,
   now = Date.now(),
-): { facility_id: number; day: string } | undefined {
-  return db
-    .prepare(
-      `UPDATE facility_reservations SET cancelled_at = ?
-       WHERE id = ? AND user_id = ? AND cancelled_at IS NULL RETURNING facility_id, day`,
-    )
-    .get(now, reservationId, userId) as { facility_id: number; day: string } | undefined;
+): Promise<{ facility_id: number; day: string } | undefined> {
+  return db.get<{ facility_id: number; day: string }>(
+    `UPDATE facility_reservations SET cancelled_at = ?
+     WHERE id = ? AND user_id = ? AND cancelled_at IS NULL RETURNING facility_id, day`,
+    [now, reservationId, userId],
+  );
 }

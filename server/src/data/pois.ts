@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { inList } from '../db/placeholders';
 import { insertLangs, langsOf, type LangEntry } from './langs';
 import { insertRow } from './rows';
 
@@ -22,49 +23,33 @@ interface PoiRow {
   image: string;
 }
 
-export interface NewPoiCategory extends Omit<CategoryRow, 'id'> {
-  corporate_id: number;
-  position: number;
-}
-
-export interface NewPoi extends Omit<PoiRow, 'id'> {
-  position: number;
-}
-
-const CATEGORY_LANGS = { table: 'poi_category_langs', key: 'category_id', fields: ['title'] };
-const POI_LANGS = { table: 'poi_langs', key: 'poi_id', fields: ['title', 'description'] };
-
 export interface PoiCategoryRecord extends CategoryRow {
   poicatLangs: Record<string, string>[];
   pois: (Omit<PoiRow, 'category_id'> & { poiLangs: Record<string, string>[] })[];
 }
 
-export function listPoiCategories(db: Db, corporateId: number): PoiCategoryRecord[] {
-  const categories = db
-    .prepare(
-      `SELECT id, title, picture, mobile_image, image FROM poi_categories
-       WHERE corporate_id = ? ORDER BY position, id`,
-    )
-    .all(corporateId) as CategoryRow[];
-  const categoryIds = categories.map((c) => c.id);
-  const pois = db
-    .prepare(
-      `SELECT id, category_id, title, description, latitude, longitude, picture, mobile_image, image
-       FROM pois WHERE category_id IN (SELECT value FROM json_each(?)) ORDER BY position, id`,
-    )
-    .all(JSON.stringify(categoryIds)) as PoiRow[];
-  const catLangs = langsOf(
-    db,
-    CATEGORY_LANGS.table,
-    CATEGORY_LANGS.key,
-    CATEGORY_LANGS.fields,
-    categoryIds,
+export async function listPoiCategories(db: Db, corporateId: number): Promise<PoiCategoryRecord[]> {
+  const categories = await db.all<CategoryRow>(
+    `SELECT id, title, picture, mobile_image, image FROM poi_categories
+     WHERE corporate_id = ? ORDER BY position, id`,
+    [corporateId],
   );
-  const poiLangs = langsOf(
+  const categoryIds = categories.map((c) => c.id);
+  const pois =
+    categoryIds.length === 0
+      ? []
+      : await db.all<PoiRow>(
+          `SELECT id, category_id, title, description, latitude, longitude, picture,
+                  mobile_image, image
+           FROM pois WHERE category_id IN ${inList(categoryIds)} ORDER BY position, id`,
+          categoryIds,
+        );
+  const catLangs = await langsOf(db, 'poi_category_langs', 'category_id', ['title'], categoryIds);
+  const poiLangs = await langsOf(
     db,
-    POI_LANGS.table,
-    POI_LANGS.key,
-    POI_LANGS.fields,
+    'poi_langs',
+    'poi_id',
+    ['title', 'description'],
     pois.map((p) => p.id),
   );
   return categories.map((category) => ({
@@ -79,18 +64,31 @@ export function listPoiCategories(db: Db, corporateId: number): PoiCategoryRecor
   }));
 }
 
+export interface NewPoiCategory extends Omit<CategoryRow, 'id'> {
+  corporate_id: number;
+  position: number;
+}
+
+export interface NewPoi extends Omit<PoiRow, 'id'> {
+  position: number;
+}
+
 /** A point-of-interest category with its per-language titles; the new category's id. */
-export function insertPoiCategory(
+export async function insertPoiCategory(
   db: Db,
   category: NewPoiCategory,
   langs: readonly LangEntry[] | undefined,
-): number {
-  const id = insertRow(db, 'poi_categories', category);
-  insertLangs(db, CATEGORY_LANGS.table, CATEGORY_LANGS.key, CATEGORY_LANGS.fields, id, langs);
+): Promise<number> {
+  const id = await insertRow(db, 'poi_categories', category);
+  await insertLangs(db, 'poi_category_langs', 'category_id', ['title'], id, langs);
   return id;
 }
 
-export function insertPoi(db: Db, poi: NewPoi, langs: readonly LangEntry[] | undefined): void {
-  const id = insertRow(db, 'pois', poi);
-  insertLangs(db, POI_LANGS.table, POI_LANGS.key, POI_LANGS.fields, id, langs);
+export async function insertPoi(
+  db: Db,
+  poi: NewPoi,
+  langs: readonly LangEntry[] | undefined,
+): Promise<void> {
+  const id = await insertRow(db, 'pois', poi);
+  await insertLangs(db, 'poi_langs', 'poi_id', ['title', 'description'], id, langs);
 }

@@ -4,15 +4,16 @@ import type { Db } from '../db/open';
  * Records a device's token. A registration without a guest keeps the guest the token was
  * registered for before: at launch the app registers before it has restored the sign-in.
  */
-export function registerPushDevice(
+export async function registerPushDevice(
   db: Db,
   token: string,
   device: string,
   userId: number | null,
-): void {
-  db.prepare(
+): Promise<void> {
+  await db.run(
     `INSERT INTO push_devices (token, device, user_id, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (token) DO UPDATE SET device = excluded.device,
        user_id = COALESCE(excluded.user_id, push_devices.user_id), updated_at = excluded.updated_at`,
-  ).run(token, device, userId, Date.now());
+    [token, device, userId, Date.now()],
+  );
 }

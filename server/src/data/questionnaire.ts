@@ -1,11 +1,12 @@
 import type { Db } from '../db/open';
 
-export function insertQuestionnaireAnswers(
+export async function insertQuestionnaireAnswers(
   db: Db,
   answer: { channel_id: number; email: string | null; lang: string; answers: unknown },
-): void {
-  db.prepare(
+): Promise<void> {
+  await db.run(
     `INSERT INTO questionnaire_answers (channel_id, email, lang, answers, created_at)
      VALUES (?, ?, ?, ?, ?)`,
-  ).run(answer.channel_id, answer.email, answer.lang, JSON.stringify(answer.answers), Date.now());
+    [answer.channel_id, answer.email, answer.lang, JSON.stringify(answer.answers), Date.now()],
+  );
 }

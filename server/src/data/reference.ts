@@ -4,21 +4,19 @@ import { langsOf } from './langs';
 /** Languages, the custom menu, tour operators, the privacy policy and the preference survey. */
 
 export function listLanguages(db: Db) {
-  return db
-    .prepare(
-      'SELECT id, codename, name, weather_code, news_code FROM languages ORDER BY position, id',
-    )
-    .all();
+  return db.all(
+    'SELECT id, codename, name, weather_code, news_code FROM languages ORDER BY position, id',
+  );
 }
 
-export function listMenu(db: Db) {
-  const groups = db
-    .prepare('SELECT id, title FROM menu_groups ORDER BY position, id')
-    .all() as Array<{ id: number; title: string }>;
-  const items = db
-    .prepare('SELECT id, group_id, slug, icon FROM menu_items ORDER BY position, id')
-    .all() as Array<{ id: number; group_id: number; slug: string; icon: string }>;
-  const langs = langsOf(
+export async function listMenu(db: Db) {
+  const groups = await db.all<{ id: number; title: string }>(
+    'SELECT id, title FROM menu_groups ORDER BY position, id',
+  );
+  const items = await db.all<{ id: number; group_id: number; slug: string; icon: string }>(
+    'SELECT id, group_id, slug, icon FROM menu_items ORDER BY position, id',
+  );
+  const langs = await langsOf(
     db,
     'menu_item_langs',
     'item_id',
@@ -37,19 +35,18 @@ export function listMenu(db: Db) {
 }
 
 export function listTourOperators(db: Db) {
-  return db.prepare('SELECT id, operator_name FROM tour_operators ORDER BY position, id').all();
+  return db.all('SELECT id, operator_name FROM tour_operators ORDER BY position, id');
 }
 
-export function tourOperatorExists(db: Db, id: number): boolean {
-  return db.prepare('SELECT 1 FROM tour_operators WHERE id = ?').get(id) !== undefined;
+export async function tourOperatorExists(db: Db, id: number): Promise<boolean> {
+  return (await db.get('SELECT 1 FROM tour_operators WHERE id = ?', [id])) !== undefined;
 }
 
-export function listPolicies(db: Db) {
-  const rows = db.prepare('SELECT id, text FROM policies ORDER BY id').all() as Array<{
-    id: number;
-    text: string;
-  }>;
-  const langs = langsOf(
+export async function listPolicies(db: Db) {
+  const rows = await db.all<{ id: number; text: string }>(
+    'SELECT id, text FROM policies ORDER BY id',
+  );
+  const langs = await langsOf(
     db,
     'policy_langs',
     'policy_id',
@@ -60,14 +57,13 @@ export function listPolicies(db: Db) {
 }
 
 /** The channel's own preference questions, or the operator-wide ones when it has none. */
-export function listPreferenceQuestions(db: Db, channelId: number) {
-  const rows = db
-    .prepare(
-      `SELECT id, question, options FROM preference_questions
-       WHERE channel_id = ? OR (channel_id IS NULL AND NOT EXISTS
-         (SELECT 1 FROM preference_questions WHERE channel_id = ?))
-       ORDER BY position, id`,
-    )
-    .all(channelId, channelId) as Array<{ id: number; question: string; options: string }>;
+export async function listPreferenceQuestions(db: Db, channelId: number) {
+  const rows = await db.all<{ id: number; question: string; options: string }>(
+    `SELECT id, question, options FROM preference_questions
+     WHERE channel_id = ? OR (channel_id IS NULL AND NOT EXISTS
+       (SELECT 1 FROM preference_questions WHERE channel_id = ?))
+     ORDER BY position, id`,
+    [channelId, channelId],
+  );
   return rows.map((row) => ({ ...row, options: JSON.parse(row.options) as string[] }));
 }

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Db } from '../db/open';
-import { statement } from '../db/statements';
+import type { Database } from '../db/database';
 
 export type ReplyEncoding = 'br' | 'gzip';
 
@@ -40,36 +39,32 @@ export class CachedReply {
 }
 
 /**
- * Replies kept while the database is unchanged. `data_version` moves when another connection
- * (an operator command) commits, `total_changes()` when this one writes; either drops them all.
+ * Replies kept while the data they were built from is unchanged: `Database.dataVersion` moves
+ * when this instance, another process or another instance changes it, and drops them all.
  */
 export class ReplyCache {
   private version = '';
   private readonly replies = new Map<string, CachedReply>();
 
   constructor(
-    private readonly db: Db,
+    private readonly db: Database,
     private readonly limit = 256,
   ) {}
 
-  get(key: string, build: () => unknown): CachedReply {
-    const version = this.currentVersion();
+  async get(key: string, build: () => Promise<unknown>): Promise<CachedReply> {
+    const version = await this.db.dataVersion();
     if (version !== this.version) {
       this.replies.clear();
       this.version = version;
     }
     let reply = this.replies.get(key);
     if (reply === undefined) {
+      const built = new CachedReply(JSON.stringify(await build()));
+      // Data that changed while the reply was built must not be kept under the older version.
+      if (version !== (await this.db.dataVersion())) return built;
       if (this.replies.size >= this.limit) this.replies.clear();
-      reply = new CachedReply(JSON.stringify(build()));
-      this.replies.set(key, reply);
+      this.replies.set(key, (reply = built));
     }
     return reply;
-  }
-
-  private currentVersion(): string {
-    const dataVersion = statement(this.db, 'PRAGMA data_version').pluck().get();
-    const changes = statement(this.db, 'SELECT total_changes()').pluck().get();
-    return `${dataVersion}/${changes}`;
   }
 }

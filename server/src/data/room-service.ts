@@ -10,14 +10,17 @@ export interface MenuItemRow {
 }
 
 /** The hotel's available room-service items, with the texts of `lang` where given. */
-export function listRoomMenu(db: Db, corporateId: number, lang: string): MenuItemRow[] {
-  const rows = db
-    .prepare(
-      `SELECT id, section, name, description, price_cents FROM room_menu_items
-       WHERE corporate_id = ? AND available = 1 ORDER BY position, id`,
-    )
-    .all(corporateId) as MenuItemRow[];
-  const langs = langsOf(
+export async function listRoomMenu(
+  db: Db,
+  corporateId: number,
+  lang: string,
+): Promise<MenuItemRow[]> {
+  const rows = await db.all<MenuItemRow>(
+    `SELECT id, section, name, description, price_cents FROM room_menu_items
+     WHERE corporate_id = ? AND available = 1 ORDER BY position, id`,
+    [corporateId],
+  );
+  const langs = await langsOf(
     db,
     'room_menu_item_langs',
     'item_id',
@@ -36,26 +39,23 @@ export function listRoomMenu(db: Db, corporateId: number, lang: string): MenuIte
   });
 }
 
-export function insertMenuItem(
+export async function insertMenuItem(
   db: Db,
   item: Omit<MenuItemRow, 'id'> & { corporate_id: number; position: number },
   langs: { language: string; section?: string; name?: string; description?: string }[] = [],
-): number {
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO room_menu_items (corporate_id, position, section, name, description, price_cents)
-         VALUES (@corporate_id, @position, @section, @name, @description, @price_cents)`,
-      )
-      .run(item).lastInsertRowid,
-  );
-  const insert = db.prepare(
-    `INSERT INTO room_menu_item_langs (item_id, position, language, section, name, description)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  langs.forEach((l, i) =>
-    insert.run(id, i, l.language, l.section ?? '', l.name ?? '', l.description ?? ''),
-  );
+): Promise<number> {
+  const id = (await db.insert(
+    `INSERT INTO room_menu_items (corporate_id, position, section, name, description, price_cents)
+     VALUES (@corporate_id, @position, @section, @name, @description, @price_cents)`,
+    item,
+  ))!;
+  for (const [i, l] of langs.entries()) {
+    await db.run(
+      `INSERT INTO room_menu_item_langs (item_id, position, language, section, name, description)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+      [id, i, l.language, l.section ?? '', l.name ?? '', l.description ?? ''],
+    );
+  }
   return id;
 }
 
@@ -70,26 +70,23 @@ export function placeOrder(
   order: { user_id: number; corporate_id: number; room_id: number; notes: string },
   lines: readonly OrderLine[],
   now = Date.now(),
-): number {
+): Promise<number> {
   const total = lines.reduce((sum, l) => sum + l.item.price_cents * l.quantity, 0);
-  return db.transaction(() => {
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO room_orders (user_id, corporate_id, room_id, notes, total_cents, created_at)
-           VALUES (@user_id, @corporate_id, @room_id, @notes, @total, @now)`,
-        )
-        .run({ ...order, total, now }).lastInsertRowid,
-    );
-    const insert = db.prepare(
-      `INSERT INTO room_order_lines (order_id, item_id, name, unit_price_cents, quantity)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-    for (const { item, quantity } of lines) {
-      insert.run(id, item.id, item.name, item.price_cents, quantity);
+  return db.transaction(async (tx) => {
+    const id = (await tx.insert(
+      `INSERT INTO room_orders (user_id, corporate_id, room_id, notes, total_cents, created_at)
+       VALUES (@user_id, @corporate_id, @room_id, @notes, @total, @now)`,
+      { ...order, total, now },
+    ))!;
+    for (const [position, { item, quantity }] of lines.entries()) {
+      await tx.run(
+        `INSERT INTO room_order_lines (order_id, position, item_id, name, unit_price_cents, quantity)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+        [id, position, item.id, item.name, item.price_cents, quantity],
+      );
     }
     return id;
-  })();
+  });
 }
 
 export interface OrderRecord {
@@ -112,31 +109,41 @@ const ORDERS = `SELECT o.id, o.user_id, trim(u.firstname || ' ' || u.lastname) A
   FROM room_orders o JOIN users u ON u.id = o.user_id JOIN rooms r ON r.id = o.room_id
     JOIN corporates c ON c.id = o.corporate_id`;
 
-function withLines(db: Db, orders: Omit<OrderRecord, 'lines'>[]): OrderRecord[] {
-  const lines = db.prepare(
-    'SELECT name, unit_price_cents, quantity FROM room_order_lines WHERE order_id = ? ORDER BY rowid',
+async function withLines(db: Db, orders: Omit<OrderRecord, 'lines'>[]): Promise<OrderRecord[]> {
+  const lines = await Promise.all(
+    orders.map((o) =>
+      db.all<OrderRecord['lines'][number]>(
+        `SELECT name, unit_price_cents, quantity FROM room_order_lines WHERE order_id = ?
+         ORDER BY position`,
+        [o.id],
+      ),
+    ),
   );
-  return orders.map((o) => ({ ...o, lines: lines.all(o.id) as OrderRecord['lines'] }));
+  return orders.map((o, i) => ({ ...o, lines: lines[i]! }));
 }
 
 /** The guest's orders at a hotel, newest first. */
-export function listGuestOrders(db: Db, userId: number, corporateId: number): OrderRecord[] {
-  const rows = db
-    .prepare(`${ORDERS} WHERE o.user_id = ? AND o.corporate_id = ? ORDER BY o.id DESC LIMIT 20`)
-    .all(userId, corporateId) as Omit<OrderRecord, 'lines'>[];
+export async function listGuestOrders(
+  db: Db,
+  userId: number,
+  corporateId: number,
+): Promise<OrderRecord[]> {
+  const rows = await db.all<Omit<OrderRecord, 'lines'>>(
+    `${ORDERS} WHERE o.user_id = ? AND o.corporate_id = ? ORDER BY o.id DESC LIMIT 20`,
+    [userId, corporateId],
+  );
   return withLines(db, rows);
 }
 
 /** Every order, open ones first, newest first. */
-export function listAllOrders(db: Db, limit = 100): OrderRecord[] {
-  const rows = db
-    .prepare(`${ORDERS} ORDER BY o.status = 'delivered', o.id DESC LIMIT ?`)
-    .all(limit) as Omit<OrderRecord, 'lines'>[];
+export async function listAllOrders(db: Db, limit = 100): Promise<OrderRecord[]> {
+  const rows = await db.all<Omit<OrderRecord, 'lines'>>(
+    `${ORDERS} ORDER BY o.status = 'delivered', o.id DESC LIMIT ?`,
+    [limit],
+  );
   return withLines(db, rows);
 }
 
-export function markOrderDelivered(db: Db, orderId: number): boolean {
-  return (
-    db.prepare("UPDATE room_orders SET status = 'delivered' WHERE id = ?").run(orderId).changes > 0
-  );
+export async function markOrderDelivered(db: Db, orderId: number): Promise<boolean> {
+  return (await db.run("UPDATE room_orders SET status = 'delivered' WHERE id = ?", [orderId])) > 0;
 }

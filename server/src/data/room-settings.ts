@@ -8,23 +8,25 @@ export interface RoomSettings {
 
 export const DEFAULT_ROOM_SETTINGS: RoomSettings = { lights: 0, temperature: 21, curtains: 'open' };
 
-export function roomSettings(db: Db, roomId: number): RoomSettings {
-  const row = db
-    .prepare('SELECT lights, temperature, curtains FROM room_settings WHERE room_id = ?')
-    .get(roomId) as RoomSettings | undefined;
+export async function roomSettings(db: Db, roomId: number): Promise<RoomSettings> {
+  const row = await db.get<RoomSettings>(
+    'SELECT lights, temperature, curtains FROM room_settings WHERE room_id = ?',
+    [roomId],
+  );
   return row ?? DEFAULT_ROOM_SETTINGS;
 }
 
-export function saveRoomSettings(
+export async function saveRoomSettings(
   db: Db,
   roomId: number,
   settings: RoomSettings,
   now = Date.now(),
-): void {
-  db.prepare(
+): Promise<void> {
+  await db.run(
     `INSERT INTO room_settings (room_id, lights, temperature, curtains, updated_at)
      VALUES (@roomId, @lights, @temperature, @curtains, @now)
      ON CONFLICT (room_id) DO UPDATE SET lights = excluded.lights,
        temperature = excluded.temperature, curtains = excluded.curtains, updated_at = excluded.updated_at`,
-  ).run({ roomId, ...settings, now });
+    { roomId, ...settings, now },
+  );
 }

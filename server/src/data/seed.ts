@@ -27,52 +27,59 @@ import { insertStay } from './stays';
 import { insertUser } from './users';
 
 /** Languages, menu, tour operators, policy, survey and concierge categories. */
-export function insertShared(db: Db, seed: SeedFile): void {
-  seed.languages?.forEach((l, position) =>
-    insertRow(db, 'languages', {
+export async function insertShared(db: Db, seed: SeedFile): Promise<void> {
+  for (const [position, l] of (seed.languages ?? []).entries()) {
+    await insertRow(db, 'languages', {
       id: l.id,
       position,
       codename: l.codename,
       name: l.name,
       weather_code: l.weather_code ?? '',
       news_code: l.news_code ?? '',
-    }),
-  );
-  seed.menu?.forEach((group, position) => {
-    const groupId = insertRow(db, 'menu_groups', { position, title: group.title ?? '' });
-    group.items.forEach((item, itemPosition) => {
-      const itemId = insertRow(db, 'menu_items', {
+    });
+  }
+  for (const [position, group] of (seed.menu ?? []).entries()) {
+    const groupId = await insertRow(db, 'menu_groups', { position, title: group.title ?? '' });
+    for (const [itemPosition, item] of group.items.entries()) {
+      const itemId = await insertRow(db, 'menu_items', {
         group_id: groupId,
         position: itemPosition,
         slug: item.slug,
         icon: item.icon,
       });
-      insertLangs(db, 'menu_item_langs', 'item_id', ['title_mobile'], itemId, item.translations);
-    });
-  });
-  seed.tourOperators?.forEach((t, position) =>
-    insertRow(db, 'tour_operators', { id: t.id, position, operator_name: t.operator_name }),
-  );
-  if (seed.policy) {
-    const policyId = insertRow(db, 'policies', { text: seed.policy.text });
-    insertLangs(db, 'policy_langs', 'policy_id', ['text'], policyId, seed.policy.policyLangs);
+      await insertLangs(
+        db,
+        'menu_item_langs',
+        'item_id',
+        ['title_mobile'],
+        itemId,
+        item.translations,
+      );
+    }
   }
-  seed.preferenceSurvey?.forEach((q, position) =>
-    insertRow(db, 'preference_questions', {
+  for (const [position, t] of (seed.tourOperators ?? []).entries()) {
+    await insertRow(db, 'tour_operators', { id: t.id, position, operator_name: t.operator_name });
+  }
+  if (seed.policy) {
+    const policyId = await insertRow(db, 'policies', { text: seed.policy.text });
+    await insertLangs(db, 'policy_langs', 'policy_id', ['text'], policyId, seed.policy.policyLangs);
+  }
+  for (const [position, q] of (seed.preferenceSurvey ?? []).entries()) {
+    await insertRow(db, 'preference_questions', {
       channel_id: null,
       position,
       question: q.question,
       options: JSON.stringify(q.options),
-    }),
-  );
-  seed.conciergeCategories?.forEach((c, position) => {
-    const id = insertRow(db, 'concierge_categories', {
+    });
+  }
+  for (const [position, c] of (seed.conciergeCategories ?? []).entries()) {
+    const id = await insertRow(db, 'concierge_categories', {
       id: c.id,
       position,
       name: c.name,
       description: c.description ?? '',
     });
-    insertLangs(
+    await insertLangs(
       db,
       'concierge_category_langs',
       'category_id',
@@ -80,7 +87,7 @@ export function insertShared(db: Db, seed: SeedFile): void {
       id,
       c.conccatLangs,
     );
-  });
+  }
 }
 
 /** The pictures of a category, facility or point of interest, empty where the file has none. */
@@ -160,9 +167,13 @@ function contentRow(channelId: number, item: SeedContent, position: number): New
   };
 }
 
-function insertFacilities(db: Db, hotelId: number, categories: readonly SeedFacilityCategory[]) {
-  categories.forEach((category, i) => {
-    const categoryId = insertFacilityCategory(
+async function insertFacilities(
+  db: Db,
+  hotelId: number,
+  categories: readonly SeedFacilityCategory[],
+): Promise<void> {
+  for (const [i, category] of categories.entries()) {
+    const categoryId = await insertFacilityCategory(
       db,
       {
         corporate_id: hotelId,
@@ -173,8 +184,8 @@ function insertFacilities(db: Db, hotelId: number, categories: readonly SeedFaci
       },
       category.facLangs,
     );
-    category.hotelfacilities?.forEach((facility, j) =>
-      insertFacility(
+    for (const [j, facility] of (category.hotelfacilities ?? []).entries()) {
+      await insertFacility(
         db,
         {
           category_id: categoryId,
@@ -186,20 +197,24 @@ function insertFacilities(db: Db, hotelId: number, categories: readonly SeedFaci
           ...links(facility),
         },
         facility.hfacLangs,
-      ),
-    );
-  });
+      );
+    }
+  }
 }
 
-function insertPois(db: Db, hotelId: number, categories: readonly SeedPoiCategory[]) {
-  categories.forEach((category, i) => {
-    const categoryId = insertPoiCategory(
+async function insertPois(
+  db: Db,
+  hotelId: number,
+  categories: readonly SeedPoiCategory[],
+): Promise<void> {
+  for (const [i, category] of categories.entries()) {
+    const categoryId = await insertPoiCategory(
       db,
       { corporate_id: hotelId, position: i, title: category.title, ...pictures(category) },
       category.poicatLangs,
     );
-    category.pois?.forEach((poi, j) =>
-      insertPoi(
+    for (const [j, poi] of (category.pois ?? []).entries()) {
+      await insertPoi(
         db,
         {
           category_id: categoryId,
@@ -211,27 +226,27 @@ function insertPois(db: Db, hotelId: number, categories: readonly SeedPoiCategor
           ...pictures(poi),
         },
         poi.poiLangs,
-      ),
-    );
-  });
+      );
+    }
+  }
 }
 
 /** One hotel with its channel, rooms, content, facilities and points of interest. */
-export function insertHotel(db: Db, hotel: SeedHotel): void {
-  insertChannel(db, channelRow(hotel.channel));
-  const position = db.prepare('SELECT COUNT(*) FROM corporates').pluck().get() as number;
-  insertCorporate(db, corporateRow(hotel, position), hotel.corpLang, hotel.social ?? []);
-  for (const number of hotel.rooms ?? []) insertRoom(db, hotel.id, number);
-  hotel.content?.forEach((item, i) =>
-    insertContent(db, contentRow(hotel.channel.id, item, i), item.channelContentLangs),
-  );
-  insertFacilities(db, hotel.id, hotel.facilityCategories ?? []);
-  insertPois(db, hotel.id, hotel.poiCategories ?? []);
+export async function insertHotel(db: Db, hotel: SeedHotel): Promise<void> {
+  await insertChannel(db, channelRow(hotel.channel));
+  const position = (await db.value<number>('SELECT COUNT(*) FROM corporates'))!;
+  await insertCorporate(db, corporateRow(hotel, position), hotel.corpLang, hotel.social ?? []);
+  for (const number of hotel.rooms ?? []) await insertRoom(db, hotel.id, number);
+  for (const [i, item] of (hotel.content ?? []).entries()) {
+    await insertContent(db, contentRow(hotel.channel.id, item, i), item.channelContentLangs);
+  }
+  await insertFacilities(db, hotel.id, hotel.facilityCategories ?? []);
+  await insertPois(db, hotel.id, hotel.poiCategories ?? []);
 }
 
 /** A demo guest, with a stay around `now` and concierge requests when the file gives them. */
-export function insertGuest(db: Db, guest: SeedGuest, now: number): void {
-  const userId = insertUser(db, {
+export async function insertGuest(db: Db, guest: SeedGuest, now: number): Promise<void> {
+  const userId = await insertUser(db, {
     email: guest.email,
     password: hashPasswordSync(guest.password),
     firstname: guest.firstname,
@@ -247,11 +262,12 @@ export function insertGuest(db: Db, guest: SeedGuest, now: number): void {
   if (userId === null) throw new Error(`seed: ${guest.email} is listed twice`);
   if (guest.stay) {
     const s = guest.stay;
-    const room = db
-      .prepare('SELECT id FROM rooms WHERE corporate_id = ? AND number = ?')
-      .get(s.hotel, s.room) as { id: number } | undefined;
+    const room = await db.get<{ id: number }>(
+      'SELECT id FROM rooms WHERE corporate_id = ? AND number = ?',
+      [s.hotel, s.room],
+    );
     if (!room) throw new Error(`seed: room ${s.room} of hotel ${s.hotel} is not listed`);
-    insertStay(db, {
+    await insertStay(db, {
       user_id: userId,
       corporate_id: s.hotel,
       room_id: room.id,
@@ -259,8 +275,8 @@ export function insertGuest(db: Db, guest: SeedGuest, now: number): void {
       ...stayTimes(now, s),
     });
   }
-  guest.conciergeRequests?.forEach((request, i) =>
-    insertTicket(
+  for (const [i, request] of (guest.conciergeRequests ?? []).entries()) {
+    await insertTicket(
       db,
       {
         token: request.token,
@@ -271,16 +287,15 @@ export function insertGuest(db: Db, guest: SeedGuest, now: number): void {
       },
       request.messages,
       now - (i + 1) * 3_600_000,
-    ),
-  );
+    );
+  }
 }
 
 /** The data set a database was seeded from; undefined for a new database. */
-export function seededWith(db: Db): string | undefined {
-  return db.prepare("SELECT value FROM meta WHERE key = 'seed'").pluck().get() as
-    string | undefined;
+export function seededWith(db: Db): Promise<string | undefined> {
+  return db.value<string>("SELECT value FROM meta WHERE key = 'seed'");
 }
 
-export function markSeeded(db: Db, name: string): void {
-  db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(name);
+export async function markSeeded(db: Db, name: string): Promise<void> {
+  await db.run("INSERT INTO meta (key, value) VALUES ('seed', ?)", [name]);
 }

@@ -13,17 +13,18 @@ export interface SelfCheckinForm {
   notes: string;
 }
 
-export function insertSelfCheckinForm(db: Db, form: SelfCheckinForm, now = Date.now()): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO selfcheckin_forms (corporate_id, user_id, firstname, lastname, email, phone,
-           arrival_date, arrival_time, guests, notes, created_at)
-         VALUES (@corporate_id, @user_id, @firstname, @lastname, @email, @phone,
-           @arrival_date, @arrival_time, @guests, @notes, @now)`,
-      )
-      .run({ ...form, now }).lastInsertRowid,
-  );
+export async function insertSelfCheckinForm(
+  db: Db,
+  form: SelfCheckinForm,
+  now = Date.now(),
+): Promise<number> {
+  return (await db.insert(
+    `INSERT INTO selfcheckin_forms (corporate_id, user_id, firstname, lastname, email, phone,
+       arrival_date, arrival_time, guests, notes, created_at)
+     VALUES (@corporate_id, @user_id, @firstname, @lastname, @email, @phone,
+       @arrival_date, @arrival_time, @guests, @notes, @now)`,
+    { ...form, now },
+  ))!;
 }
 
 export interface SelfCheckinRecord extends SelfCheckinForm {
@@ -37,20 +38,18 @@ export function latestSelfCheckinForm(
   db: Db,
   userId: number,
   corporateId: number,
-): SelfCheckinRecord | undefined {
-  return db
-    .prepare(
-      `SELECT f.*, c.name AS hotel FROM selfcheckin_forms f JOIN corporates c ON c.id = f.corporate_id
-       WHERE f.user_id = ? AND f.corporate_id = ? ORDER BY f.id DESC LIMIT 1`,
-    )
-    .get(userId, corporateId) as SelfCheckinRecord | undefined;
+): Promise<SelfCheckinRecord | undefined> {
+  return db.get<SelfCheckinRecord>(
+    `SELECT f.*, c.name AS hotel FROM selfcheckin_forms f JOIN corporates c ON c.id = f.corporate_id
+     WHERE f.user_id = ? AND f.corporate_id = ? ORDER BY f.id DESC LIMIT 1`,
+    [userId, corporateId],
+  );
 }
 
-export function listSelfCheckinForms(db: Db, limit = 100): SelfCheckinRecord[] {
-  return db
-    .prepare(
-      `SELECT f.*, c.name AS hotel FROM selfcheckin_forms f JOIN corporates c ON c.id = f.corporate_id
-       ORDER BY f.arrival_date, f.id DESC LIMIT ?`,
-    )
-    .all(limit) as SelfCheckinRecord[];
+export function listSelfCheckinForms(db: Db, limit = 100): Promise<SelfCheckinRecord[]> {
+  return db.all<SelfCheckinRecord>(
+    `SELECT f.*, c.name AS hotel FROM selfcheckin_forms f JOIN corporates c ON c.id = f.corporate_id
+     ORDER BY f.arrival_date, f.id DESC LIMIT ?`,
+    [limit],
+  );
 }

@@ -1,34 +1,37 @@
 import type { Db } from '../db/open';
 
-export function insertSession(
+export async function insertSession(
   db: Db,
   idHash: string,
   userId: number,
   now: number,
   expiresAt: number,
-): void {
-  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-  db.prepare(
+): Promise<void> {
+  await db.run('DELETE FROM sessions WHERE expires_at <= ?', [now]);
+  await db.run(
     'INSERT INTO sessions (id_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(idHash, userId, now, expiresAt);
+    [idHash, userId, now, expiresAt],
+  );
 }
 
 export function findSession(
   db: Db,
   idHash: string,
-): { user_id: number; expires_at: number } | undefined {
-  return db.prepare('SELECT user_id, expires_at FROM sessions WHERE id_hash = ?').get(idHash) as
-    { user_id: number; expires_at: number } | undefined;
+): Promise<{ user_id: number; expires_at: number } | undefined> {
+  return db.get<{ user_id: number; expires_at: number }>(
+    'SELECT user_id, expires_at FROM sessions WHERE id_hash = ?',
+    [idHash],
+  );
 }
 
-export function touchSession(db: Db, idHash: string, expiresAt: number): void {
-  db.prepare('UPDATE sessions SET expires_at = ? WHERE id_hash = ?').run(expiresAt, idHash);
+export async function touchSession(db: Db, idHash: string, expiresAt: number): Promise<void> {
+  await db.run('UPDATE sessions SET expires_at = ? WHERE id_hash = ?', [expiresAt, idHash]);
 }
 
-export function deleteSession(db: Db, idHash: string): void {
-  db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(idHash);
+export async function deleteSession(db: Db, idHash: string): Promise<void> {
+  await db.run('DELETE FROM sessions WHERE id_hash = ?', [idHash]);
 }
 
-export function deleteUserSessions(db: Db, userId: number): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+export async function deleteUserSessions(db: Db, userId: number): Promise<void> {
+  await db.run('DELETE FROM sessions WHERE user_id = ?', [userId]);
 }

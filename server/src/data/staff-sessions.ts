@@ -1,22 +1,27 @@
 import type { Db } from '../db/open';
 
-export function insertStaffSession(db: Db, idHash: string, now: number, expiresAt: number): void {
-  db.prepare('DELETE FROM staff_sessions WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO staff_sessions (id_hash, created_at, expires_at) VALUES (?, ?, ?)').run(
+export async function insertStaffSession(
+  db: Db,
+  idHash: string,
+  now: number,
+  expiresAt: number,
+): Promise<void> {
+  await db.run('DELETE FROM staff_sessions WHERE expires_at <= ?', [now]);
+  await db.run('INSERT INTO staff_sessions (id_hash, created_at, expires_at) VALUES (?, ?, ?)', [
     idHash,
     now,
     expiresAt,
-  );
+  ]);
 }
 
-export function staffSessionValid(db: Db, idHash: string, now: number): boolean {
-  return (
-    db
-      .prepare('SELECT 1 FROM staff_sessions WHERE id_hash = ? AND expires_at > ?')
-      .get(idHash, now) !== undefined
-  );
+export async function staffSessionValid(db: Db, idHash: string, now: number): Promise<boolean> {
+  const row = await db.get('SELECT 1 FROM staff_sessions WHERE id_hash = ? AND expires_at > ?', [
+    idHash,
+    now,
+  ]);
+  return row !== undefined;
 }
 
-export function deleteStaffSession(db: Db, idHash: string): void {
-  db.prepare('DELETE FROM staff_sessions WHERE id_hash = ?').run(idHash);
+export async function deleteStaffSession(db: Db, idHash: string): Promise<void> {
+  await db.run('DELETE FROM staff_sessions WHERE id_hash = ?', [idHash]);
 }

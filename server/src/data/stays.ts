@@ -17,23 +17,28 @@ const CURRENT = `SELECT s.id, s.user_id, s.corporate_id, s.room_id, r.number AS 
   WHERE s.checkin_at <= @now AND s.checkout_at > @now`;
 
 /** The guest's stay that is going on now (the latest to end, should there be two). */
-export function currentStay(db: Db, userId: number, now = Date.now()): StayRow | undefined {
-  return db
-    .prepare(`${CURRENT} AND s.user_id = @userId ORDER BY s.checkout_at DESC LIMIT 1`)
-    .get({ now, userId }) as StayRow | undefined;
+export function currentStay(
+  db: Db,
+  userId: number,
+  now = Date.now(),
+): Promise<StayRow | undefined> {
+  return db.get<StayRow>(`${CURRENT} AND s.user_id = @userId ORDER BY s.checkout_at DESC LIMIT 1`, {
+    now,
+    userId,
+  });
 }
 
-export function confirmStay(db: Db, stayId: number, now = Date.now()): void {
-  db.prepare('UPDATE stays SET confirmed_at = ? WHERE id = ?').run(now, stayId);
+export async function confirmStay(db: Db, stayId: number, now = Date.now()): Promise<void> {
+  await db.run('UPDATE stays SET confirmed_at = ? WHERE id = ?', [now, stayId]);
 }
 
-export function insertStay(db: Db, stay: Omit<StayRow, 'id' | 'room_number'>): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO stays (user_id, corporate_id, room_id, stay_code, checkin_at, checkout_at)
-         VALUES (@user_id, @corporate_id, @room_id, @stay_code, @checkin_at, @checkout_at)`,
-      )
-      .run(stay).lastInsertRowid,
-  );
+export async function insertStay(
+  db: Db,
+  stay: Omit<StayRow, 'id' | 'room_number'>,
+): Promise<number> {
+  return (await db.insert(
+    `INSERT INTO stays (user_id, corporate_id, room_id, stay_code, checkin_at, checkout_at)
+     VALUES (@user_id, @corporate_id, @room_id, @stay_code, @checkin_at, @checkout_at)`,
+    stay,
+  ))!;
 }

@@ -35,52 +35,49 @@ export interface NewUser extends ProfileFields {
   register_from?: number;
 }
 
-export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+export function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
+  return db.get<UserRow>('SELECT * FROM users WHERE email = ?', [email]);
 }
 
-export function findUser(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+export function findUser(db: Db, id: number): Promise<UserRow | undefined> {
+  return db.get<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
 }
 
 /** Inserts a guest; null when the e-mail address already has an account. */
-export function insertUser(db: Db, user: NewUser): number | null {
-  const result = db
-    .prepare(
-      `INSERT INTO users (email, password_hash, password_salt, firstname, lastname, gender, age,
-         country, location, phone, tour_operator, image, register_from, created_at)
-       VALUES (@email, @hash, @salt, @firstname, @lastname, @gender, @age, @country, @location,
-         @phone, @tour_operator, @image, @register_from, @created_at)
-       ON CONFLICT (email) DO NOTHING`,
-    )
-    .run({
+export async function insertUser(db: Db, user: NewUser): Promise<number | null> {
+  const id = await db.insert(
+    `INSERT INTO users (email, password_hash, password_salt, firstname, lastname, gender, age,
+       country, location, phone, tour_operator, image, register_from, created_at)
+     VALUES (@email, @hash, @salt, @firstname, @lastname, @gender, @age, @country, @location,
+       @phone, @tour_operator, @image, @register_from, @created_at)
+     ON CONFLICT (email) DO NOTHING`,
+    {
       ...user,
       hash: user.password?.hash ?? null,
       salt: user.password?.salt ?? null,
       image: user.image ?? '',
       register_from: user.register_from ?? 0,
       created_at: Date.now(),
-    });
-  return result.changes === 1 ? Number(result.lastInsertRowid) : null;
-}
-
-export function updateProfile(db: Db, id: number, profile: ProfileFields): boolean {
-  return (
-    db
-      .prepare(
-        `UPDATE users SET firstname = @firstname, lastname = @lastname, phone = @phone,
-           gender = @gender, age = @age, country = @country, location = @location,
-           tour_operator = @tour_operator
-         WHERE id = @id`,
-      )
-      .run({ ...profile, id }).changes === 1
+    },
   );
+  return id ?? null;
 }
 
-export function setPassword(db: Db, id: number, password: PasswordHash): void {
-  db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+export async function updateProfile(db: Db, id: number, profile: ProfileFields): Promise<boolean> {
+  const changed = await db.run(
+    `UPDATE users SET firstname = @firstname, lastname = @lastname, phone = @phone,
+       gender = @gender, age = @age, country = @country, location = @location,
+       tour_operator = @tour_operator
+     WHERE id = @id`,
+    { ...profile, id },
+  );
+  return changed === 1;
+}
+
+export async function setPassword(db: Db, id: number, password: PasswordHash): Promise<void> {
+  await db.run('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?', [
     password.hash,
     password.salt,
     id,
-  );
+  ]);
 }

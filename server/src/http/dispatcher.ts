@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import { ENTRY_SCRIPT } from '../../../src/app/protocol/routes';
 import { CachedReply } from '../data/reply-cache';
-import type { Db } from '../db/open';
+import type { Database } from '../db/open';
 import { sendKept } from './kept-reply';
 import { FieldError } from './fields';
 import { MalformedInput, parseForm, queryOf, type Fields } from './form';
@@ -38,7 +38,7 @@ function isForm(request: FastifyRequest): boolean {
 export function registerDispatcher(
   app: FastifyInstance,
   routes: RouteDef[],
-  db: Db,
+  db: Database,
   config: ServerConfig,
 ): void {
   const table = new Map<string, RouteDef>();

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
-import type { Db } from '../db/open';
+import type { Database } from '../db/open';
 import type { FieldError } from './fields';
 import type { Fields } from './form';
 
@@ -11,7 +11,7 @@ export interface RouteContext {
   reply: FastifyReply;
   query: Fields;
   body: Fields;
-  db: Db;
+  db: Database;
   config: ServerConfig;
   /** Scheme, host and port that links and pictures in replies are built from. */
   origin: string;

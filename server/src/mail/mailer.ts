@@ -31,7 +31,7 @@ export function createMailer(db: Db, config: ServerConfig): Mailer {
   return {
     async send(message) {
       const envelope = { from: config.mailFrom, ...message };
-      const id = insertOutboxMail(db, {
+      const id = await insertOutboxMail(db, {
         recipient: message.to,
         subject: message.subject,
         text: message.text,
@@ -41,7 +41,7 @@ export function createMailer(db: Db, config: ServerConfig): Mailer {
       mkdirSync(folder, { recursive: true });
       const file = `${String(id).padStart(5, '0')}.eml`;
       writeFileSync(join(folder, file), composed.message as Buffer);
-      setOutboxFile(db, id, join(OUTBOX_FOLDER, file));
+      await setOutboxFile(db, id, join(OUTBOX_FOLDER, file));
       if (smtp) await smtp.sendMail(envelope);
     },
   };

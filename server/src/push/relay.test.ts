@@ -10,6 +10,7 @@ import { buildServer } from '../app';
 import { loadConfig } from '../config';
 import { registerPushDevice } from '../data/push-devices';
 import { findUserByEmail } from '../data/users';
+import { freshDatabase, type TestDatabase } from '../../test/databases';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'push-relay-'));
 let app: FastifyInstance;
@@ -45,12 +46,22 @@ function openStream(device: RelayDevice) {
   return relayStream(base, device);
 }
 
-function count(table: string): number {
-  return app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+async function count(table: string): Promise<number> {
+  return (await app.db.value<number>(`SELECT COUNT(*) FROM ${table}`))!;
 }
 
+let database: TestDatabase | null = null;
+
 before(async () => {
-  app = buildServer(loadConfig({ DATA_DIR: dataDir, PORT: '0', APP_DIR: join(dataDir, 'none') }));
+  database = await freshDatabase();
+  app = buildServer(
+    loadConfig({
+      DATA_DIR: dataDir,
+      PORT: '0',
+      APP_DIR: join(dataDir, 'none'),
+      ...(database ? { DATABASE_URL: database.url } : {}),
+    }),
+  );
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -58,6 +69,7 @@ before(async () => {
 
 after(async () => {
   await app.close();
+  await database?.drop();
   rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -68,8 +80,10 @@ describe('relay devices', () => {
     assert.deepEqual(await newDevice(device.token, device.secret), device);
     const forged = await newDevice(device.token, 'guessed');
     assert.notEqual(forged.token, device.token);
-    const stored = app.db.prepare('SELECT secret_hash FROM relay_devices WHERE token = ?').pluck();
-    assert.notEqual(stored.get(device.token), device.secret);
+    const stored = await app.db.value('SELECT secret_hash FROM relay_devices WHERE token = ?', [
+      device.token,
+    ]);
+    assert.notEqual(stored, device.secret);
   });
 
   it('refuses the stream without the right secret', async () => {
@@ -82,9 +96,9 @@ describe('relay devices', () => {
 
 describe('sending', () => {
   it('needs the operator key, and checks every field before anything is kept', async () => {
-    const maria = findUserByEmail(app.db, 'maria@example.com')!;
-    registerPushDevice(app.db, (await newDevice()).token, '', maria.id);
-    const before = count('relay_messages');
+    const maria = (await findUserByEmail(app.db, 'maria@example.com'))!;
+    await registerPushDevice(app.db, (await newDevice()).token, '', maria.id);
+    const before = await count('relay_messages');
     for (const key of ['', 'Bearer wrong', 'demo-operator-key']) {
       assert.equal((await send({ to: 'all' }, key)).status, 403);
     }
@@ -100,13 +114,13 @@ describe('sending', () => {
       assert.equal(status, 200);
       assert.equal(body.error, true, JSON.stringify(bad));
     }
-    assert.equal(count('relay_messages'), before);
+    assert.equal(await count('relay_messages'), before);
   });
 
   it('keeps a message for an absent device, hands it over marked queued, then live ones unmarked', async () => {
     const device = await newDevice();
-    const maria = findUserByEmail(app.db, 'maria@example.com')!;
-    registerPushDevice(app.db, device.token, '', maria.id);
+    const maria = (await findUserByEmail(app.db, 'maria@example.com'))!;
+    await registerPushDevice(app.db, device.token, '', maria.id);
     const kept = await send({ to: 'guest', user_id: String(maria.id) });
     assert.equal(kept.body.sent >= 1, true);
 
@@ -119,35 +133,40 @@ describe('sending', () => {
     await until(() => messages.length === 2);
     assert.equal(messages[1]!.queued, false);
     assert.equal(messages[1]!.payload.title, 'Live');
-    const deviceId = app.db.prepare('SELECT id FROM relay_devices WHERE token = ?').pluck();
-    const left = app.db.prepare('SELECT COUNT(*) FROM relay_messages WHERE device_id = ?').pluck();
-    assert.equal(left.get(deviceId.get(device.token)), 0);
+    const left = await app.db.value(
+      `SELECT COUNT(*) FROM relay_messages m JOIN relay_devices d ON d.id = m.device_id
+       WHERE d.token = ?`,
+      [device.token],
+    );
+    assert.equal(left, 0);
     res.destroy();
   });
 
   it('drops messages to a device that no longer exists and forgets its registration', async () => {
-    registerPushDevice(app.db, 'gone-token', 'android', null);
+    await registerPushDevice(app.db, 'gone-token', 'android', null);
     const { body } = await send({ to: 'all' });
     assert.ok(body.dropped >= 1);
-    const left = app.db.prepare("SELECT COUNT(*) FROM push_devices WHERE token = 'gone-token'");
-    assert.equal(left.pluck().get(), 0);
+    const left = await app.db.value("SELECT COUNT(*) FROM push_devices WHERE token = 'gone-token'");
+    assert.equal(left, 0);
   });
 
   it('reaches the guests staying at the hotel only', async () => {
     const staying = await newDevice();
     const other = await newDevice();
-    const maria = findUserByEmail(app.db, 'maria@example.com')!;
-    const john = findUserByEmail(app.db, 'john@example.com')!;
-    registerPushDevice(app.db, staying.token, '', maria.id);
-    registerPushDevice(app.db, other.token, '', john.id);
-    const stay = app.db.prepare('SELECT corporate_id FROM stays WHERE user_id = ?').pluck();
-    await send({ to: 'hotel', corporate_id: String(stay.get(maria.id)), title: 'Hotel news' });
-    const kept = app.db.prepare(
-      `SELECT COUNT(*) FROM relay_messages m JOIN relay_devices d ON d.id = m.device_id
-       WHERE d.token = ? AND m.payload LIKE '%Hotel news%'`,
-    );
-    assert.equal(kept.pluck().get(staying.token), 1);
-    assert.equal(kept.pluck().get(other.token), 0);
+    const maria = (await findUserByEmail(app.db, 'maria@example.com'))!;
+    const john = (await findUserByEmail(app.db, 'john@example.com'))!;
+    await registerPushDevice(app.db, staying.token, '', maria.id);
+    await registerPushDevice(app.db, other.token, '', john.id);
+    const stay = await app.db.value('SELECT corporate_id FROM stays WHERE user_id = ?', [maria.id]);
+    await send({ to: 'hotel', corporate_id: String(stay), title: 'Hotel news' });
+    const kept = (token: string) =>
+      app.db.value(
+        `SELECT COUNT(*) FROM relay_messages m JOIN relay_devices d ON d.id = m.device_id
+         WHERE d.token = ? AND m.payload LIKE '%Hotel news%'`,
+        [token],
+      );
+    assert.equal(await kept(staying.token), 1);
+    assert.equal(await kept(other.token), 0);
   });
 });
 

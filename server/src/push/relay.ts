@@ -10,15 +10,14 @@ import {
 import {
   deletePushRegistration,
   deleteRelayDevicesSeenBefore,
-  deleteRelayMessage,
   insertRelayDevice,
   provenRelayDevice,
   queueRelayMessage,
-  queuedRelayMessages,
   relayDeviceId,
+  takeRelayMessages,
   touchRelayDevices,
 } from '../data/push-relay';
-import type { Db } from '../db/open';
+import type { Database, Db } from '../db/open';
 import { randomToken } from '../security/tokens';
 
 /** A device unseen for this long no longer exists: its messages are dropped. */
@@ -26,10 +25,26 @@ export const DEVICE_LIFETIME_MS = 30 * 86_400_000;
 /** Messages kept per absent device; older ones give way. */
 export const QUEUE_LIMIT = 200;
 const TICK_MS = 1_000;
+/** Announces the device id of every newly kept message to every instance on the database. */
+const RELAY_CHANNEL = 'relay_messages';
 const KEEP_ALIVE_TICKS = 25;
 
-/** The open streams of one server, by device. */
+/**
+ * The open streams of one server instance, by device. A message kept by any instance is
+ * announced with its device; the instance that holds the device's stream hands it over. After
+ * the announcements were missed (a lost connection) every open stream looks in the queue.
+ */
 export class RelayStreams {
+  /** The instance's streams, listening to the announcements of every instance on `db`. */
+  static async listening(db: Database): Promise<RelayStreams> {
+    const streams = new RelayStreams();
+    await db.listen(RELAY_CHANNEL, (message) => {
+      const devices = message === null ? streams.liveDevices() : [Number(message)];
+      for (const deviceId of devices) void flush(db, streams, deviceId, false).catch(() => {});
+    });
+    return streams;
+  }
+
   private readonly streams = new Map<number, Set<ServerResponse>>();
   private timer: NodeJS.Timeout | undefined;
   private ticks = 0;
@@ -87,13 +102,20 @@ export class RelayStreams {
 }
 
 /** True when the credentials prove a device; its last sighting moves to `now`. */
-export function knownRelayDevice(db: Db, token: string, secret: string, now = Date.now()): boolean {
-  return Boolean(token && secret) && provenRelayDevice(db, token, secret, now) !== undefined;
+export async function knownRelayDevice(
+  db: Db,
+  token: string,
+  secret: string,
+  now = Date.now(),
+): Promise<boolean> {
+  return (
+    Boolean(token && secret) && (await provenRelayDevice(db, token, secret, now)) !== undefined
+  );
 }
 
-export function newRelayDevice(db: Db, now = Date.now()): RelayDevice {
+export async function newRelayDevice(db: Db, now = Date.now()): Promise<RelayDevice> {
   const device = { token: randomToken(), secret: randomToken() };
-  insertRelayDevice(db, device.token, device.secret, now);
+  await insertRelayDevice(db, device.token, device.secret, now);
   return device;
 }
 
@@ -103,13 +125,16 @@ function write(stream: ServerResponse, message: RelayMessage): boolean {
   );
 }
 
-/** Hands the device's kept messages to its open streams; each leaves the queue once written. */
-function flush(db: Db, hub: RelayStreams, deviceId: number, queued: boolean): void {
+/**
+ * Hands the device's kept messages to its open streams. They leave the queue as they are
+ * written, in one step, so that no second instance or second flush sends them again.
+ */
+async function flush(db: Db, hub: RelayStreams, deviceId: number, queued: boolean): Promise<void> {
+  if (hub.open(deviceId).length === 0) return;
+  const messages = await takeRelayMessages(db, deviceId);
   const streams = hub.open(deviceId);
-  if (streams.length === 0) return;
-  for (const { id, payload } of queuedRelayMessages(db, deviceId)) {
+  for (const { id, payload } of messages) {
     streams.forEach((stream) => write(stream, { id, queued, payload }));
-    deleteRelayMessage(db, id);
   }
 }
 
@@ -117,14 +142,14 @@ function flush(db: Db, hub: RelayStreams, deviceId: number, queued: boolean): vo
  * Opens the device's stream on a response that the caller has taken over. What was kept for
  * the device while it was away comes first, marked `queued`.
  */
-export function openRelayStream(
+export async function openRelayStream(
   db: Db,
   hub: RelayStreams,
   deviceId: number,
   stream: ServerResponse,
   server?: Server,
   headers: Record<string, string | number | string[] | undefined> = {},
-): void {
+): Promise<void> {
   stream.writeHead(200, {
     ...headers,
     'Content-Type': 'text/event-stream; charset=utf-8',
@@ -134,42 +159,46 @@ export function openRelayStream(
   });
   stream.write(': connected\n\n');
   hub.add(deviceId, stream, server);
-  flush(db, hub, deviceId, true);
+  await flush(db, hub, deviceId, true);
 }
 
 /** The device that may read a stream: both credentials must match. */
-export function streamDevice(db: Db, token: string, secret: string): number | undefined {
+export async function streamDevice(
+  db: Db,
+  token: string,
+  secret: string,
+): Promise<number | undefined> {
   if (!token || !secret) return undefined;
-  return provenRelayDevice(db, token, secret, Date.now());
+  return await provenRelayDevice(db, token, secret, Date.now());
 }
 
 /**
  * Sends one message to the given registered tokens: kept for each device and handed over at
  * once where the device is connected. Tokens whose device is gone are dropped and unregistered.
  */
-export function sendToTokens(
-  db: Db,
+export async function sendToTokens(
+  db: Database,
   hub: RelayStreams,
   tokens: readonly string[],
   payload: PushPayload,
   now = Date.now(),
-): PushSendReply {
-  touchRelayDevices(db, hub.liveDevices(), now);
-  deleteRelayDevicesSeenBefore(db, now - DEVICE_LIFETIME_MS);
+): Promise<PushSendReply> {
+  await touchRelayDevices(db, hub.liveDevices(), now);
+  await deleteRelayDevicesSeenBefore(db, now - DEVICE_LIFETIME_MS);
   let sent = 0;
   let dropped = 0;
   const devices = new Set<number>();
   for (const token of new Set(tokens)) {
-    const deviceId = relayDeviceId(db, token);
+    const deviceId = await relayDeviceId(db, token);
     if (deviceId === undefined) {
-      deletePushRegistration(db, token);
+      await deletePushRegistration(db, token);
       dropped++;
       continue;
     }
     if (devices.has(deviceId)) continue;
     devices.add(deviceId);
-    queueRelayMessage(db, deviceId, payload, now, QUEUE_LIMIT);
-    flush(db, hub, deviceId, false);
+    await queueRelayMessage(db, deviceId, payload, now, QUEUE_LIMIT);
+    await db.announce(RELAY_CHANNEL, String(deviceId));
     sent++;
   }
   return { sent, dropped };

@@ -1,6 +1,6 @@
 import type { PushAudience, PushPayload, PushSendReply } from '../../../src/app/protocol/push';
 import { allTokens, guestTokens, hotelGuestTokens } from '../data/push-relay';
-import type { Db } from '../db/open';
+import type { Database, Db } from '../db/open';
 import { FieldError, id, text } from '../http/fields';
 import type { Fields } from '../http/form';
 import { sendToTokens, type RelayStreams } from './relay';
@@ -17,7 +17,7 @@ export function messageOf(fields: Fields): PushPayload {
   };
 }
 
-function tokensFor(db: Db, fields: Fields, now: number): string[] {
+function tokensFor(db: Db, fields: Fields, now: number): Promise<string[]> {
   const to = fields['to'] as PushAudience;
   if (!AUDIENCES.includes(to)) throw new FieldError('to', 'guest, hotel or all');
   if (to === 'guest') return guestTokens(db, id(fields, 'user_id'));
@@ -26,12 +26,12 @@ function tokensFor(db: Db, fields: Fields, now: number): string[] {
 }
 
 /** A send request: every field is checked before anything is sent. */
-export function sendPush(
-  db: Db,
+export async function sendPush(
+  db: Database,
   streams: RelayStreams,
   fields: Fields,
   now = Date.now(),
-): PushSendReply {
+): Promise<PushSendReply> {
   const payload = messageOf(fields);
-  return sendToTokens(db, streams, tokensFor(db, fields, now), payload, now);
+  return sendToTokens(db, streams, await tokensFor(db, fields, now), payload, now);
 }

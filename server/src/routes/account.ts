@@ -18,10 +18,14 @@ const PUSH_TOKEN_MAX = 4096;
 const DEVICE_RULE = { max: 7, pattern: /^(android|ios|web)$/ };
 
 /** The profile fields shared by registration and profile editing, with `prefix` as in "Profile[". */
-export function profileFields(ctx: RouteContext, fields: Fields, prefix: string): ProfileFields {
+export async function profileFields(
+  ctx: RouteContext,
+  fields: Fields,
+  prefix: string,
+): Promise<ProfileFields> {
   const f = (name: string) => `${prefix}[${name}]`;
   const tourOperator = choice(fields, f('tour_operator'), 1, 1e6);
-  if (tourOperator !== -1 && !tourOperatorExists(ctx.db, tourOperator)) {
+  if (tourOperator !== -1 && !(await tourOperatorExists(ctx.db, tourOperator))) {
     throw new FieldError(f('tour_operator'), 'unknown tour operator');
   }
   const countryId = choice(fields, f('country'), 1, 1e6);
@@ -53,9 +57,9 @@ export const accountRoutes: RouteModule = {
         const password = text(body, 'password', { required: true, max: PASSWORD_MAX });
         const device = text(body, 'device', DEVICE_RULE);
         const pushid = text(body, 'pushid', { max: PUSH_TOKEN_MAX });
-        const limited = limitAttempt(ctx, accountRules(ctx, 'signin', login));
+        const limited = await limitAttempt(ctx, accountRules(ctx, 'signin', login));
         if (limited) return limited;
-        const user = findUserByEmail(db, login);
+        const user = await findUserByEmail(db, login);
         const hash = user?.password_hash;
         const salt = user?.password_salt;
         if (!user || !hash || !salt) {
@@ -65,8 +69,8 @@ export const accountRoutes: RouteModule = {
         if (!(await verifyPassword(password, { hash, salt }))) {
           return { error: true, message: 'wrong e-mail or password' };
         }
-        if (pushid) registerPushDevice(db, pushid, device, user.id);
-        return signedIn(ctx, user);
+        if (pushid) await registerPushDevice(db, pushid, device, user.id);
+        return await signedIn(ctx, user);
       },
     },
     {
@@ -82,7 +86,7 @@ export const accountRoutes: RouteModule = {
           throw new FieldError(f('username'), 'must equal the e-mail address');
         }
         const password = text(body, f('password'), { required: true, min: 6, max: PASSWORD_MAX });
-        const profile = profileFields(ctx, body, 'register-form');
+        const profile = await profileFields(ctx, body, 'register-form');
         const registerFrom = choice(body, f('register_from'), 0, 9, 0);
         text(body, f('mac'), { max: 17 });
         choice(body, f('weefee_user'), 0, 1, 0);
@@ -90,9 +94,9 @@ export const accountRoutes: RouteModule = {
         const device = text(body, 'device', DEVICE_RULE);
         const pushid = text(body, 'pushid', { max: PUSH_TOKEN_MAX });
         // Each registration hashes a password and tells whether an address has an account.
-        const limited = limitAttempt(ctx, addressRules(ctx, 'register'));
+        const limited = await limitAttempt(ctx, addressRules(ctx, 'register'));
         if (limited) return limited;
-        const userId = insertUser(db, {
+        const userId = await insertUser(db, {
           ...profile,
           email,
           password: await hashPassword(password),
@@ -101,27 +105,28 @@ export const accountRoutes: RouteModule = {
         if (userId === null)
           return { error: true, message: 'This e-mail address already has an account.' };
         // The token is kept without a guest: registering does not sign the guest in.
-        if (pushid) registerPushDevice(db, pushid, device, null);
+        if (pushid) await registerPushDevice(db, pushid, device, null);
         return { success: true };
       },
     },
     {
       route: ServerRoutes.LogoutURI,
       methods: ['POST'],
-      handler: (ctx) => {
-        endSession(ctx.request, ctx.reply);
+      handler: async (ctx) => {
+        await endSession(ctx.request, ctx.reply);
         return { error: false };
       },
     },
     {
       route: ServerRoutes.PushNotificationRegisterURI,
       methods: ['POST'],
-      handler: (ctx) => {
+      handler: async (ctx) => {
         const { body, db } = ctx;
         const device = text(body, 'device', DEVICE_RULE);
         const pushid = text(body, 'pushid', { required: true, max: PUSH_TOKEN_MAX });
-        const userId = (body['user_id'] ?? '') === '' ? null : actingGuest(ctx, body, 'user_id').id;
-        registerPushDevice(db, pushid, device, userId);
+        const userId =
+          (body['user_id'] ?? '') === '' ? null : (await actingGuest(ctx, body, 'user_id')).id;
+        await registerPushDevice(db, pushid, device, userId);
         return { success: true };
       },
     },

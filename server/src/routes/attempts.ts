@@ -46,7 +46,10 @@ export function tooManyAttempts(ctx: RouteContext, seconds: number): FastifyRepl
 }
 
 /** Counts the attempt when it is allowed; the 429 answer when it is not. */
-export function limitAttempt(ctx: RouteContext, rules: LimitRule[]): FastifyReply | undefined {
-  const wait = ctx.request.server.attempts.attempt(rules);
+export async function limitAttempt(
+  ctx: RouteContext,
+  rules: LimitRule[],
+): Promise<FastifyReply | undefined> {
+  const wait = await ctx.request.server.attempts.attempt(rules);
   return wait === 0 ? undefined : tooManyAttempts(ctx, wait);
 }

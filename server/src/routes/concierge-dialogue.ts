@@ -33,33 +33,33 @@ function drawToken(): string {
 }
 
 /** Why a guest's message cannot be added: a closed or full ticket, or no message at all. */
-function messageProblem(
+async function messageProblem(
   ctx: RouteContext,
   ticket: TicketRow | undefined,
   body: string | undefined,
   t: StayTexts,
-): string | undefined {
+): Promise<string | undefined> {
   if (ticket && ticket.status !== 1) return t.closedNote;
   if (body === undefined) return t.messageRequired;
-  if (ticket && guestMessageCount(ctx.db, ticket.id) >= MAX_GUEST_MESSAGES) {
+  if (ticket && (await guestMessageCount(ctx.db, ticket.id)) >= MAX_GUEST_MESSAGES) {
     return t.conversationFull;
   }
   return undefined;
 }
 
-function handle(ctx: RouteContext) {
+async function handle(ctx: RouteContext) {
   const { query, db } = ctx;
   const language = pageLanguage(query['lang']);
-  const guest = pageGuest(ctx, query['user_id'], true);
+  const guest = await pageGuest(ctx, query['user_id'], true);
   if (!guest) return signInAgainPage(language);
   const tokenId = query['token_id'] ?? '';
   const isNew = tokenId === '-1';
-  const ticket = isNew ? undefined : findTicket(db, tokenId);
+  const ticket = isNew ? undefined : await findTicket(db, tokenId);
   // Another guest's ticket is answered as if it did not exist.
   if (!isNew && (!ticket || ticket.user_id !== guest.id)) return notFoundPage(language);
   const categoryId = ticket ? ticket.category_id : Number(query['category_id']);
   const category = Number.isSafeInteger(categoryId)
-    ? categoryName(db, categoryId, language.lang)
+    ? await categoryName(db, categoryId, language.lang)
     : undefined;
   if (category === undefined) return notFoundPage(language);
   const address = (token: string) =>
@@ -71,32 +71,32 @@ function handle(ctx: RouteContext) {
     });
   const action = address(ticket ? ticket.token : '-1');
   // The thread is read only for a page that shows it, not for a message that redirects.
-  const view = (draft = '', error?: string) => ({
+  const view = async (draft = '', error?: string) => ({
     category,
     action,
     ticket,
-    messages: ticket ? ticketMessages(db, ticket.id) : [],
+    messages: ticket ? await ticketMessages(db, ticket.id) : [],
     draft,
     ...(error ? { error } : {}),
   });
-  if (ctx.request.method === 'GET') return dialoguePage(view(), language);
+  if (ctx.request.method === 'GET') return dialoguePage(await view(), language);
 
   const sent = ctx.body['message'] ?? '';
   const body = checkMessage(sent);
-  const problem = messageProblem(ctx, ticket, body, language.t);
+  const problem = await messageProblem(ctx, ticket, body, language.t);
   if (problem !== undefined || body === undefined) {
-    return dialoguePage(view(sent, problem), language, 422);
+    return dialoguePage(await view(sent, problem), language, 422);
   }
-  const wait = ctx.request.server.attempts.attempt(guestRules(ctx, 'concierge', guest.id));
+  const wait = await ctx.request.server.attempts.attempt(guestRules(ctx, 'concierge', guest.id));
   if (wait > 0) {
     ctx.reply.header('Retry-After', String(wait));
-    return dialoguePage(view(sent, language.t.tooManyMessages), language, 429);
+    return dialoguePage(await view(sent, language.t.tooManyMessages), language, 429);
   }
   if (ticket) {
-    addMessage(db, ticket.id, 'guest', body);
+    await addMessage(db, ticket.id, 'guest', body);
     return seeOther(ctx, action);
   }
-  const token = openTicket(db, categoryId, guest.id, body, drawToken);
+  const token = await openTicket(db, categoryId, guest.id, body, drawToken);
   return seeOther(ctx, address(token));
 }
 

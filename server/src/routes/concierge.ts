@@ -10,15 +10,15 @@ export const conciergeRoutes: RouteModule = {
     {
       route: ServerRoutes.ConciergeCategoriesURI,
       methods: ['POST'],
-      handler: ({ db }) => listConciergeCategories(db),
+      handler: async ({ db }) => await listConciergeCategories(db),
     },
     {
       route: ServerRoutes.ConciergeMessagesURI,
       methods: ['POST'],
-      handler: (ctx) => {
+      handler: async (ctx) => {
         const categoryId = id(ctx.body, 'category');
-        const user = actingGuest(ctx, ctx.body, 'user_id');
-        const tickets = listGuestTickets(ctx.db, categoryId, user.id);
+        const user = await actingGuest(ctx, ctx.body, 'user_id');
+        const tickets = await listGuestTickets(ctx.db, categoryId, user.id);
         return tickets.length === 0 ? 'no data' : tickets;
       },
     },

@@ -9,9 +9,15 @@ import { sessionUserId } from '../security/session';
 
 export const CONTENT_ROUTE = 'channel-content/getmobilecontent';
 
-function contentReply(db: Db, origin: string, channelId: number, kind: number, check: boolean) {
-  if (!channelExists(db, channelId)) return { error: true, message: 'unknown channel' };
-  const items = listContent(db, channelId, kind, check);
+async function contentReply(
+  db: Db,
+  origin: string,
+  channelId: number,
+  kind: number,
+  check: boolean,
+) {
+  if (!(await channelExists(db, channelId))) return { error: true, message: 'unknown channel' };
+  const items = await listContent(db, channelId, kind, check);
   if (items.length === 0) return 'no data';
   return items.map((item) => ({
     ...item,
@@ -24,10 +30,12 @@ function contentReply(db: Db, origin: string, channelId: number, kind: number, c
 }
 
 /** True when the request's session is a guest's whose current stay is at the channel's hotel. */
-function stayingAt(ctx: RouteContext, channelId: number): boolean {
-  const userId = sessionUserId(ctx.request);
-  const stay = userId === null ? undefined : currentStay(ctx.db, userId);
-  return stay !== undefined && findCorporate(ctx.db, stay.corporate_id)?.channel_id === channelId;
+async function stayingAt(ctx: RouteContext, channelId: number): Promise<boolean> {
+  const userId = await sessionUserId(ctx.request);
+  const stay = userId === null ? undefined : await currentStay(ctx.db, userId);
+  return (
+    stay !== undefined && (await findCorporate(ctx.db, stay.corporate_id))?.channel_id === channelId
+  );
 }
 
 /**
@@ -39,14 +47,15 @@ export const contentRoutes: RouteModule = {
     {
       route: CONTENT_ROUTE,
       methods: ['GET'],
-      handler: (ctx) => {
+      handler: async (ctx) => {
         const { db, query, origin, request } = ctx;
         const kind = choice(query, 'kind', 1, 6, 0);
         const channelId = id(query, 'channel_id');
         if (kind === 0) return { error: true, message: 'kind: required' };
-        const check = flag(query, 'check') && stayingAt(ctx, channelId);
-        return request.server.contentReplies.get(`${origin} ${channelId} ${kind} ${check}`, () =>
-          contentReply(db, origin, channelId, kind, check),
+        const check = flag(query, 'check') && (await stayingAt(ctx, channelId));
+        return request.server.contentReplies.get(
+          `${origin} ${channelId} ${kind} ${check}`,
+          async () => await contentReply(db, origin, channelId, kind, check),
         );
       },
     },

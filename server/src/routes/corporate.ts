@@ -34,13 +34,17 @@ export const corporateRoutes: RouteModule = {
     {
       route: ServerRoutes.GetAllCorporatesURI,
       methods: ['POST'],
-      handler: ({ db, origin }) => {
-        const data = listCorporates(db).map(({ longitude, ...row }) => ({
+      handler: async ({ db, origin }) => {
+        const hotels = await listCorporates(db);
+        const channels = await Promise.all(
+          hotels.map(async (row) => await findChannel(db, row.channel_id)),
+        );
+        const data = hotels.map(({ longitude, ...row }, i) => ({
           ...row,
           picture: absolute(origin, row.picture),
           social: row.social.map((s) => ({ ...s, link: absolute(origin, s.link) })),
           // The hotel chooser shows each hotel's own logo before any channel is loaded.
-          logo: absolute(origin, findChannel(db, row.channel_id)?.logo ?? ''),
+          logo: absolute(origin, channels[i]?.logo ?? ''),
           lognitude: longitude,
         }));
         return { data };
@@ -49,8 +53,8 @@ export const corporateRoutes: RouteModule = {
     {
       route: ServerRoutes.MobileChannelInfoURI,
       methods: ['POST'],
-      handler: ({ db, body, origin, host }) => {
-        const row = findChannel(db, id(body, 'channel_id'));
+      handler: async ({ db, body, origin, host }) => {
+        const row = await findChannel(db, id(body, 'channel_id'));
         if (!row) return { error: true, message: 'unknown channel' };
         return channelRecord(row, origin, host);
       },

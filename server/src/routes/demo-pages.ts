@@ -48,14 +48,18 @@ export function bookingTimes(item: LinkedItem, now: Date): BookableDay[] {
 }
 
 /** The hotel and item an address names, when the item really links to it. */
-function linked(ctx: RouteContext, page: keyof typeof DEMO_PAGES, language: DemoPageLanguage) {
+async function linked(
+  ctx: RouteContext,
+  page: keyof typeof DEMO_PAGES,
+  language: DemoPageLanguage,
+) {
   const hotelId = Number(ctx.query['hotel']);
   const item = ctx.query['item'] ?? '';
   if (!Number.isSafeInteger(hotelId) || hotelId <= 0 || !ITEM.test(item)) return undefined;
-  const hotel = findDemoHotel(ctx.db, hotelId, language.code);
+  const hotel = await findDemoHotel(ctx.db, hotelId, language.code);
   if (!hotel) return undefined;
   const link = demoLink(page, hotel.id, item);
-  const found = findLinkedItem(ctx.db, hotel, link, page, language.code);
+  const found = await findLinkedItem(ctx.db, hotel, link, page, language.code);
   return found && { hotel, item, link, found };
 }
 
@@ -63,15 +67,15 @@ function language(ctx: RouteContext): DemoPageLanguage {
   return demoPageLanguage(ctx.query['lang'], ctx.request.headers['accept-language']);
 }
 
-function visit(ctx: RouteContext) {
+async function visit(ctx: RouteContext) {
   const lang = language(ctx);
-  const target = linked(ctx, 'visit', lang);
+  const target = await linked(ctx, 'visit', lang);
   return target ? visitPage(target.hotel, target.found, lang) : notFoundDemoPage(lang);
 }
 
-function booking(ctx: RouteContext) {
+async function booking(ctx: RouteContext) {
   const lang = language(ctx);
-  const target = linked(ctx, 'booking', lang);
+  const target = await linked(ctx, 'booking', lang);
   if (!target) return notFoundDemoPage(lang);
   const { hotel, item, link, found } = target;
   const days = bookingTimes(found, new Date());
@@ -82,7 +86,7 @@ function booking(ctx: RouteContext) {
   if (ctx.request.method === 'GET') {
     const reference = ctx.query['booking'];
     if (reference === undefined) return bookingPage(view, lang);
-    const booked = findDemoBooking(ctx.db, hotel.id, item, reference);
+    const booked = await findDemoBooking(ctx.db, hotel.id, item, reference);
     return booked ? confirmationPage(hotel, found, booked, lang) : notFoundDemoPage(lang);
   }
   if (!fromOwnPages(ctx)) return foreignFormPage(lang);
@@ -100,10 +104,10 @@ function booking(ctx: RouteContext) {
     const values = { day, slot, name, guests: guestsText };
     return bookingPage({ ...view, values, errors }, lang, 422);
   }
-  const reference = insertDemoBooking(ctx.db, {
+  const reference = await insertDemoBooking(ctx.db, {
     corporate_id: hotel.id,
     item,
-    user_id: sessionUserId(ctx.request),
+    user_id: await sessionUserId(ctx.request),
     name,
     guests,
     day,

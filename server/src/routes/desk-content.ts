@@ -36,12 +36,12 @@ export class ContentRefusal extends Error {
   }
 }
 
-function languages(db: Db): { codename: string; name: string }[] {
-  return listLanguages(db) as { codename: string; name: string }[];
+async function languages(db: Db): Promise<{ codename: string; name: string }[]> {
+  return (await listLanguages(db)) as { codename: string; name: string }[];
 }
 
 /** The form as sent, unchecked, so that a refused one is shown again as typed. */
-function formState(db: Db, body: Fields): ContentFormState {
+async function formState(db: Db, body: Fields): Promise<ContentFormState> {
   const contentId = Number(body['content_id']);
   return {
     id: Number.isSafeInteger(contentId) && contentId > 0 ? contentId : undefined,
@@ -50,7 +50,7 @@ function formState(db: Db, body: Fields): ContentFormState {
     title: body['title'] ?? '',
     content: body['content'] ?? '',
     image: body['image'] ?? '',
-    langs: languages(db).map(({ codename }) => ({
+    langs: (await languages(db)).map(({ codename }) => ({
       language: codename,
       title: body[`title_${codename}`] ?? '',
       content: body[`content_${codename}`] ?? '',
@@ -59,12 +59,12 @@ function formState(db: Db, body: Fields): ContentFormState {
 }
 
 /** Every field within its limits, then the item as the import command would check it. */
-function draftOf(db: Db, body: Fields, existing: number | undefined): ContentDraft {
+async function draftOf(db: Db, body: Fields, existing: number | undefined): Promise<ContentDraft> {
   const title = text(body, 'title', { required: true, max: CONTENT_TITLE_MAX }).trim();
   if (title === '') throw new FieldError('title', 'required');
   const content = text(body, 'content', { max: CONTENT_TEXT_MAX });
   const image = text(body, 'image', { max: PICTURE_MAX, pattern: PICTURE });
-  const langs = languages(db)
+  const langs = (await languages(db))
     .map(({ codename }) => ({
       language: codename,
       title: text(body, `title_${codename}`, { max: CONTENT_TITLE_MAX }).trim(),
@@ -74,11 +74,11 @@ function draftOf(db: Db, body: Fields, existing: number | undefined): ContentDra
   let channel_id: number;
   let kind: EditableKind;
   if (existing !== undefined) {
-    const item = findEditableContent(db, existing);
+    const item = await findEditableContent(db, existing);
     if (!item) throw new FieldError('content_id', 'no such announcement or offer');
     ({ channel_id, kind } = item);
   } else {
-    const hotel = findCorporate(db, id(body, 'corporate_id'));
+    const hotel = await findCorporate(db, id(body, 'corporate_id'));
     if (!hotel) throw new FieldError('corporate_id', 'no such hotel');
     channel_id = hotel.channel_id;
     kind = Number(body['kind']) as EditableKind;
@@ -97,12 +97,12 @@ function draftOf(db: Db, body: Fields, existing: number | undefined): ContentDra
 }
 
 /** Saves or deletes an item; a refused form comes back with its reason and the text as typed. */
-export function contentAction(db: Db, body: Fields): string | undefined {
+export async function contentAction(db: Db, body: Fields): Promise<string | undefined> {
   switch (body['op']) {
     case 'save-content': {
-      const state = formState(db, body);
+      const state = await formState(db, body);
       try {
-        saveContent(db, draftOf(db, body, state.id), state.id);
+        await saveContent(db, await draftOf(db, body, state.id), state.id);
       } catch (error) {
         if (error instanceof FieldError) throw new ContentRefusal(error.message, 422, state);
         throw error;
@@ -110,7 +110,7 @@ export function contentAction(db: Db, body: Fields): string | undefined {
       return 'content-saved';
     }
     case 'delete-content':
-      if (!deleteContent(db, Number(body['content_id']))) {
+      if (!(await deleteContent(db, Number(body['content_id'])))) {
         throw new FieldError('content_id', 'no such announcement or offer');
       }
       return 'content-deleted';
@@ -119,17 +119,17 @@ export function contentAction(db: Db, body: Fields): string | undefined {
 }
 
 /** The section: the form of the item named by `edit`, or the one refused, or a blank one. */
-export function contentSection(
+export async function contentSection(
   db: Db,
   form: DeskForm,
   edit: string | undefined,
   refused?: ContentFormState,
-): string {
-  const editing = edit ? findEditableContent(db, Number(edit)) : undefined;
+): Promise<string> {
+  const editing = edit ? await findEditableContent(db, Number(edit)) : undefined;
   return contentHtml(form, {
-    items: listEditableContent(db),
-    hotels: listHotels(db),
-    languages: languages(db),
+    items: await listEditableContent(db),
+    hotels: await listHotels(db),
+    languages: await languages(db),
     form: refused ?? editing,
     editUrl: (item) => `${form.action}&edit=${item}`,
   });

@@ -1,3 +1,4 @@
+import type { FolioBill } from '../../../src/app/protocol/folio';
 import type { PushAudience } from '../../../src/app/protocol/push';
 import { findCorporate } from '../data/corporates';
 import { insertDeskMessage, listDeskMessages, listGuests, listHotels } from '../data/desk-messages';
@@ -90,19 +91,19 @@ function draftOf(body: Fields): MessageDraft {
 }
 
 /** Whom a draft reaches, by name; a hotel or guest that does not exist is refused. */
-function audienceOf(ctx: RouteContext, draft: MessageDraft): string {
+async function audienceOf(ctx: RouteContext, draft: MessageDraft): Promise<string> {
   if (draft.to === 'all') return 'all guests';
   if (draft.to === 'hotel') {
-    const hotel = findCorporate(ctx.db, Number(draft.corporate_id));
+    const hotel = await findCorporate(ctx.db, Number(draft.corporate_id));
     if (!hotel) throw new DeskRefusal('That hotel does not exist.', 404);
     return `guests staying now at ${hotel.name}`;
   }
-  const user = findUser(ctx.db, Number(draft.user_id));
+  const user = await findUser(ctx.db, Number(draft.user_id));
   if (!user) throw new DeskRefusal('That guest does not exist.', 404);
   return `${user.firstname} ${user.lastname}`.trim();
 }
 
-function finalBillText(stay: FolioStay, bill: ReturnType<typeof billOf>): string {
+function finalBillText(stay: FolioStay, bill: FolioBill): string {
   const lines = bill.charges.map(
     (c) =>
       `${when(c.charged_at, 'en')}  ${c.description}  ${money(c.amount_cents, 'en', bill.currency)}`,
@@ -130,7 +131,7 @@ export async function deskSectionAction(
 ): Promise<{ notice: string } | { state: SectionState } | undefined> {
   const { db, body } = ctx;
   try {
-    const saved = contentAction(db, body);
+    const saved = await contentAction(db, body);
     if (saved) return { notice: saved };
   } catch (error) {
     if (error instanceof ContentRefusal) {
@@ -140,10 +141,10 @@ export async function deskSectionAction(
   }
   switch (body['op']) {
     case 'confirm-order': {
-      const done = confirmOrder(db, Number(body['order']));
+      const done = await confirmOrder(db, Number(body['order']));
       if (!done) throw new DeskRefusal('That record does not exist.', 404);
       if (done.first)
-        notifyGuest(
+        await notifyGuest(
           db,
           ctx.request.server.relayStreams,
           done.user_id,
@@ -154,10 +155,10 @@ export async function deskSectionAction(
       return { notice: 'order-confirmed' };
     }
     case 'confirm-reservation': {
-      const done = confirmReservation(db, Number(body['reservation']));
+      const done = await confirmReservation(db, Number(body['reservation']));
       if (!done) throw new DeskRefusal('That record does not exist.', 404);
       if (done.first)
-        notifyGuest(
+        await notifyGuest(
           db,
           ctx.request.server.relayStreams,
           done.user_id,
@@ -168,26 +169,26 @@ export async function deskSectionAction(
       return { notice: 'reservation-confirmed' };
     }
     case 'add-charge': {
-      const stay = openStay(db, id(body, 'stay'));
+      const stay = await openStay(db, id(body, 'stay'));
       const entry = { description: description(body), amount_cents: amountCents(body, 'amount') };
       if (!stay) throw new DeskRefusal('That stay is not going on.', 404);
-      addCharge(db, { stay_id: stay.id, kind: 'extra', source_id: null, ...entry });
+      await addCharge(db, { stay_id: stay.id, kind: 'extra', source_id: null, ...entry });
       return { notice: 'charged' };
     }
     case 'correct-charge': {
-      const stay = openStay(db, id(body, 'stay'));
+      const stay = await openStay(db, id(body, 'stay'));
       const chargeId = id(body, 'charge');
       const text = description(body);
       const cents = amountCents(body, 'amount');
-      if (!stay || !correctCharge(db, chargeId, stay.id, text, cents))
+      if (!stay || !(await correctCharge(db, chargeId, stay.id, text, cents)))
         throw new DeskRefusal('That charge is not on an open bill.', 404);
       return { notice: 'corrected' };
     }
     case 'confirm-checkout': {
-      const stay = completeCheckout(db, id(body, 'stay'));
+      const stay = await completeCheckout(db, id(body, 'stay'));
       if (!stay) throw new DeskRefusal('There is no open check-out request for that stay.', 404);
-      const bill = billOf(db, stay);
-      notifyGuest(
+      const bill = await billOf(db, stay);
+      await notifyGuest(
         db,
         ctx.request.server.relayStreams,
         stay.user_id,
@@ -209,19 +210,19 @@ export async function deskSectionAction(
     }
     case 'preview-message': {
       const draft = draftOf(body);
-      return { state: { messages: { draft, audience: audienceOf(ctx, draft) } } };
+      return { state: { messages: { draft, audience: await audienceOf(ctx, draft) } } };
     }
     case 'send-message': {
       const draft = draftOf(body);
-      const audience = audienceOf(ctx, draft);
+      const audience = await audienceOf(ctx, draft);
       const now = Date.now();
-      const reply = sendPush(
+      const reply = await sendPush(
         db,
         ctx.request.server.relayStreams,
         { ...draft, ...senderClock(new Date(now)) },
         now,
       );
-      insertDeskMessage(db, {
+      await insertDeskMessage(db, {
         title: draft.title,
         message: draft.message,
         audience,
@@ -235,24 +236,26 @@ export async function deskSectionAction(
 }
 
 /** The sections drawn above and below the desk's own lists. */
-export function deskSections(
+export async function deskSections(
   ctx: RouteContext,
   form: DeskForm,
   state: SectionState = {},
-): { before: string; after: string } {
+): Promise<{ before: string; after: string }> {
   const { db } = ctx;
-  const requests = listCheckoutRequests(db).map((stay) => {
-    const { charges, total_cents } = billOf(db, stay);
-    return { stay, charges, total_cents };
-  });
+  const requests = await Promise.all(
+    (await listCheckoutRequests(db)).map(async (stay) => {
+      const { charges, total_cents } = await billOf(db, stay);
+      return { stay, charges, total_cents };
+    }),
+  );
   return {
     before: checkoutRequestsHtml(form, requests),
     after: `${messagesHtml(form, {
-      hotels: listHotels(db),
-      guests: listGuests(db),
-      sent: listDeskMessages(db),
+      hotels: await listHotels(db),
+      guests: await listGuests(db),
+      sent: await listDeskMessages(db),
       ...state.messages,
     })}
-    ${contentSection(db, form, ctx.query['edit'], state.content)}`,
+    ${await contentSection(db, form, ctx.query['edit'], state.content)}`,
   };
 }

@@ -39,15 +39,15 @@ export function freeSlots(day: string, now: Date, taken: Set<string>): string[] 
   return SLOTS.filter((slot) => !taken.has(slot) && (day !== today || slot > hour));
 }
 
-function handle(ctx: RouteContext) {
+async function handle(ctx: RouteContext) {
   const { query, body, db } = ctx;
   const language = pageLanguage(query['lang']);
-  const guest = pageGuest(ctx, query['user_id'], true);
+  const guest = await pageGuest(ctx, query['user_id'], true);
   if (!guest) return signInAgainPage(language);
-  const stay = currentStay(db, guest.id);
+  const stay = await currentStay(db, guest.id);
   if (!stay) return notCheckedInPage(language.t.reservationsTitle, language);
   const now = new Date();
-  const facilities = listBookableFacilities(db, stay.corporate_id, language.lang);
+  const facilities = await listBookableFacilities(db, stay.corporate_id, language.lang);
   const days = bookableDays(now, stay.checkout_at);
   const context = { r: ROUTE, user_id: guest.id, stay_id: stay.id, lang: language.lang };
   const action = pageUrl(ROUTE, { user_id: guest.id, stay_id: stay.id, lang: language.lang });
@@ -57,7 +57,7 @@ function handle(ctx: RouteContext) {
     const day = days.includes(dayText ?? '') ? dayText! : days[0]!;
     return { facility, day };
   };
-  const view = (facilityText?: string, dayText?: string): ReservationView => {
+  const view = async (facilityText?: string, dayText?: string): Promise<ReservationView> => {
     const { facility, day } = pick(facilityText, dayText);
     return {
       context,
@@ -66,26 +66,28 @@ function handle(ctx: RouteContext) {
       facilityId: facility?.id,
       days,
       day,
-      freeSlots: facility && day ? freeSlots(day, now, takenSlots(db, facility.id, day)) : [],
-      reservations: listGuestReservations(db, guest.id, localDay(now)),
+      freeSlots: facility && day ? freeSlots(day, now, await takenSlots(db, facility.id, day)) : [],
+      reservations: await listGuestReservations(db, guest.id, localDay(now)),
     };
   };
 
   if (ctx.request.method === 'GET') {
     const done =
       query['done'] === 'reserved' || query['done'] === 'cancelled' ? query['done'] : undefined;
-    return reservationsPage({ ...view(query['fac_id'], query['day']), done }, language);
+    return reservationsPage({ ...(await view(query['fac_id'], query['day'])), done }, language);
   }
   if (body['op'] === 'cancel') {
     const id = Number(body['reservation']);
-    const cancelled = Number.isSafeInteger(id) ? cancelReservation(db, id, guest.id) : undefined;
+    const cancelled = Number.isSafeInteger(id)
+      ? await cancelReservation(db, id, guest.id)
+      : undefined;
     if (cancelled) {
       return seeOther(
         ctx,
         `${action}&fac_id=${cancelled.facility_id}&day=${cancelled.day}&done=cancelled`,
       );
     }
-    return reservationsPage({ ...view(), error: language.t.badChoice }, language, 422);
+    return reservationsPage({ ...(await view()), error: language.t.badChoice }, language, 422);
   }
   const facility = facilities.find((f) => String(f.id) === body['facility']);
   const day = body['day'] ?? '';
@@ -93,17 +95,23 @@ function handle(ctx: RouteContext) {
   const valid = facility && days.includes(day) && freeSlots(day, now, new Set()).includes(slot);
   if (!valid) {
     return reservationsPage(
-      { ...view(body['facility'], day), error: language.t.badChoice },
+      { ...(await view(body['facility'], day)), error: language.t.badChoice },
       language,
       422,
     );
   }
   try {
-    reserveSlot(db, { facility_id: facility.id, user_id: guest.id, stay_id: stay.id, day, slot });
+    await reserveSlot(db, {
+      facility_id: facility.id,
+      user_id: guest.id,
+      stay_id: stay.id,
+      day,
+      slot,
+    });
   } catch (error) {
     if (!(error instanceof SlotTaken)) throw error;
     return reservationsPage(
-      { ...view(String(facility.id), day), error: language.t.slotTaken },
+      { ...(await view(String(facility.id), day)), error: language.t.slotTaken },
       language,
       409,
     );

@@ -10,26 +10,26 @@ export const folioRoutes: RouteModule = {
     {
       route: FolioRoutes.BillURI,
       methods: ['POST'],
-      handler: (ctx) => {
-        const user = actingGuest(ctx, ctx.body, 'user_id');
-        const stay = guestFolioStay(ctx.db, user.id);
+      handler: async (ctx) => {
+        const user = await actingGuest(ctx, ctx.body, 'user_id');
+        const stay = await guestFolioStay(ctx.db, user.id);
         if (!stay) return { error: true, message: 'not checked in' };
-        return { data: billOf(ctx.db, stay) };
+        return { data: await billOf(ctx.db, stay) };
       },
     },
     {
       route: FolioRoutes.CheckoutURI,
       methods: ['POST'],
-      handler: (ctx) => {
-        const user = actingGuest(ctx, ctx.body, 'user_id');
+      handler: async (ctx) => {
+        const user = await actingGuest(ctx, ctx.body, 'user_id');
         const stayId = id(ctx.body, 'stay_id');
-        const stay = guestFolioStay(ctx.db, user.id);
+        const stay = await guestFolioStay(ctx.db, user.id);
         // Only the guest's own stay that is still going on can be checked out.
         if (!stay || stay.id !== stayId || stay.checked_out_at !== null) {
           return { error: true, message: 'not your current stay' };
         }
-        requestCheckout(ctx.db, stay.id);
-        return { data: billOf(ctx.db, guestFolioStay(ctx.db, user.id) ?? stay) };
+        await requestCheckout(ctx.db, stay.id);
+        return { data: await billOf(ctx.db, (await guestFolioStay(ctx.db, user.id)) ?? stay) };
       },
     },
   ],

@@ -12,9 +12,13 @@ import { absolute } from '../http/origin';
  * The guest a request names by id, accepted only when the session cookie is that guest's:
  * the id alone proves nothing, since anyone can send any id with the app's pass key.
  */
-export function actingGuest(ctx: RouteContext, fields: Fields, name: string): UserRow {
+export async function actingGuest(
+  ctx: RouteContext,
+  fields: Fields,
+  name: string,
+): Promise<UserRow> {
   const userId = id(fields, name);
-  const user = actsFor(ctx.request, userId) ? findUser(ctx.db, userId) : undefined;
+  const user = (await actsFor(ctx.request, userId)) ? await findUser(ctx.db, userId) : undefined;
   if (!user) throw new SessionEnded();
   return user;
 }
@@ -40,9 +44,9 @@ export function profileRecord(user: UserRow, origin: string) {
  * A guest has proved who they are (password or provider): the session starts and the answer
  * carries the profile and the room of a current stay (empty without one).
  */
-export function signedIn(ctx: RouteContext, user: UserRow) {
-  startSession(ctx.reply, user.id);
-  const stay = currentStay(ctx.db, user.id);
+export async function signedIn(ctx: RouteContext, user: UserRow) {
+  await startSession(ctx.reply, user.id);
+  const stay = await currentStay(ctx.db, user.id);
   return {
     profile: profileRecord(user, ctx.origin),
     room: stay

@@ -23,10 +23,11 @@ export const guideRoutes: RouteModule = {
     {
       route: ServerRoutes.FacilityCategoriesURI,
       methods: ['POST'],
-      handler: ({ db, query, origin }) => {
+      handler: async ({ db, query, origin }) => {
         const corporateId = id(query, 'id');
-        if (!findCorporate(db, corporateId)) return { error: true, message: 'unknown hotel' };
-        const categories = listFacilityCategories(db, corporateId);
+        if (!(await findCorporate(db, corporateId)))
+          return { error: true, message: 'unknown hotel' };
+        const categories = await listFacilityCategories(db, corporateId);
         if (categories.length === 0) return 'no data';
         return categories.map((category) => ({
           ...withUrls(category, origin),
@@ -37,10 +38,11 @@ export const guideRoutes: RouteModule = {
     {
       route: ServerRoutes.POICategoriesURI,
       methods: ['POST'],
-      handler: ({ db, body, origin }) => {
+      handler: async ({ db, body, origin }) => {
         const corporateId = id(body, 'corp_id');
-        if (!findCorporate(db, corporateId)) return { error: true, message: 'unknown hotel' };
-        const categories = listPoiCategories(db, corporateId);
+        if (!(await findCorporate(db, corporateId)))
+          return { error: true, message: 'unknown hotel' };
+        const categories = await listPoiCategories(db, corporateId);
         if (categories.length === 0) return { alert: 'no data' };
         return {
           data: categories.map((category) => ({

@@ -8,18 +8,18 @@ import { sessionUserId } from '../security/session';
  * The guest a stay page acts for: the session's guest, and only when the guest the address
  * names (when it names one, or must) is that same guest. An id in an address proves nothing.
  */
-export function pageGuest(
+export async function pageGuest(
   ctx: RouteContext,
   claimed: string | undefined,
   claimRequired: boolean,
-): UserRow | undefined {
+): Promise<UserRow | undefined> {
   if (ctx.request.method === 'POST' && !fromOwnPages(ctx)) return undefined;
-  const sessionId = sessionUserId(ctx.request);
+  const sessionId = await sessionUserId(ctx.request);
   if (sessionId === null) return undefined;
   const named = claimed !== undefined && claimed !== '';
   if (claimRequired && !named) return undefined;
   if (named && claimed !== String(sessionId)) return undefined;
-  return findUser(ctx.db, sessionId);
+  return await findUser(ctx.db, sessionId);
 }
 
 /**

@@ -12,13 +12,13 @@ export const profileRoutes: RouteModule = {
       route: ServerRoutes.UpdateProfileURI,
       methods: ['POST'],
       refusal: formRefusal,
-      handler: (ctx) => {
-        const user = actingGuest(ctx, ctx.query, 'id');
-        const sent = profileFields(ctx, ctx.body, 'Profile');
+      handler: async (ctx) => {
+        const user = await actingGuest(ctx, ctx.query, 'id');
+        const sent = await profileFields(ctx, ctx.body, 'Profile');
         // The app sends a choice empty when it has no id to give (one never made, or a name it
         // could not look up): the stored value stays rather than being cleared.
         const empty = (name: string) => (ctx.body[`Profile[${name}]`] ?? '') === '';
-        updateProfile(ctx.db, user.id, {
+        await updateProfile(ctx.db, user.id, {
           ...sent,
           gender: empty('gender') ? user.gender : sent.gender,
           age: empty('age') ? user.age : sent.age,

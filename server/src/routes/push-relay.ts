@@ -23,20 +23,20 @@ export const pushRelayRoutes: RouteModule = {
       route: PushRelayRoutes.devices,
       methods: ['POST'],
       page: true,
-      handler: (ctx) => {
+      handler: async (ctx) => {
         const token = text(ctx.body, 'token', { max: 100 });
         const secret = text(ctx.body, 'secret', { max: 100 });
-        if (knownRelayDevice(ctx.db, token, secret)) return { token, secret };
+        if (await knownRelayDevice(ctx.db, token, secret)) return { token, secret };
         // Every web guest of a hotel makes one, through the hotel's one address.
         const rules = addressRules(ctx, 'relay-device', ADDRESS_CEILING_FACTOR);
-        return limitAttempt(ctx, rules) ?? newRelayDevice(ctx.db);
+        return (await limitAttempt(ctx, rules)) ?? (await newRelayDevice(ctx.db));
       },
     },
     {
       route: PushRelayRoutes.stream,
       methods: ['GET'],
-      handler: ({ db, query, request, reply }) => {
-        const deviceId = streamDevice(
+      handler: async ({ db, query, request, reply }) => {
+        const deviceId = await streamDevice(
           db,
           text(query, 'token', { max: 100 }),
           text(query, 'secret', { max: 100 }),
@@ -46,7 +46,7 @@ export const pushRelayRoutes: RouteModule = {
         if (deviceId === undefined) return failure(reply, 404, 'unknown device');
         reply.hijack();
         const { relayStreams, server } = request.server;
-        openRelayStream(db, relayStreams, deviceId, reply.raw, server, reply.getHeaders());
+        await openRelayStream(db, relayStreams, deviceId, reply.raw, server, reply.getHeaders());
         return undefined;
       },
     },
@@ -54,11 +54,11 @@ export const pushRelayRoutes: RouteModule = {
       route: PushRelayRoutes.send,
       methods: ['POST'],
       page: true,
-      handler: ({ db, body, config, request, reply }) => {
+      handler: async ({ db, body, config, request, reply }) => {
         if (!bearerMatches(request.headers.authorization, config.operatorKey)) {
           return failure(reply, 403, 'operator key required');
         }
-        return sendPush(db, request.server.relayStreams, body);
+        return await sendPush(db, request.server.relayStreams, body);
       },
     },
   ],

@@ -107,7 +107,7 @@ ${problem ? `<p class="error">${esc(problem)}</p>` : ''}
   );
 }
 
-function questionnairePage(ctx: RouteContext) {
+async function questionnairePage(ctx: RouteContext) {
   const post = ctx.request.method === 'POST';
   const fields = post ? ctx.body : ctx.query;
   const lang = languageOf(fields);
@@ -120,7 +120,7 @@ function questionnairePage(ctx: RouteContext) {
   } catch {
     return new Html(page(t.title, `<p class="error">${esc(t.unknown)}</p>`, lang), 400);
   }
-  if (!channelExists(ctx.db, channel)) {
+  if (!(await channelExists(ctx.db, channel))) {
     return new Html(page(t.title, `<p class="error">${esc(t.unknown)}</p>`, lang), 404);
   }
   if (!post) return form(channel, lang, email);
@@ -137,7 +137,12 @@ function questionnairePage(ctx: RouteContext) {
     return form(channel, lang, email, t.empty);
   }
   if (Object.keys(answers).length === 0) return form(channel, lang, email, t.empty);
-  insertQuestionnaireAnswers(ctx.db, { channel_id: channel, email: email || null, lang, answers });
+  await insertQuestionnaireAnswers(ctx.db, {
+    channel_id: channel,
+    email: email || null,
+    lang,
+    answers,
+  });
   return new Html(page(t.title, `<h1>${esc(t.thanks)}</h1>`, lang));
 }
 

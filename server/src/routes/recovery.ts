@@ -59,14 +59,14 @@ async function requestReset(ctx: RouteContext) {
     max: 254,
     pattern: ADDRESS_PATTERN,
   });
-  const limited = limitAttempt(ctx, accountRules(ctx, 'reset', email));
+  const limited = await limitAttempt(ctx, accountRules(ctx, 'reset', email));
   if (limited) return limited;
-  const user = findUserByEmail(ctx.db, email);
+  const user = await findUserByEmail(ctx.db, email);
   if (!user) return { error: true, alert: 'incorrect_email' };
   const origin = mailOrigin(ctx.request.server, ctx.config);
   const token = randomToken();
   const expires = Date.now() + ctx.config.resetTokenMinutes * 60_000;
-  insertResetToken(ctx.db, tokenHash(token), user.id, expires);
+  await insertResetToken(ctx.db, tokenHash(token), user.id, expires);
   const link = `${origin}${ENTRY_SCRIPT}?r=${RESET_PAGE}&token=${token}`;
   try {
     await ctx.request.server.mailer.send({
@@ -86,7 +86,8 @@ async function resetPage(ctx: RouteContext) {
   ctx.reply.header('Referrer-Policy', 'no-referrer');
   const fields = ctx.request.method === 'POST' ? ctx.body : ctx.query;
   const token = tokenField(ctx, fields);
-  if (!token || findUsableResetToken(ctx.db, tokenHash(token)) === null) return LINK_UNUSABLE;
+  if (!token || (await findUsableResetToken(ctx.db, tokenHash(token))) === null)
+    return LINK_UNUSABLE;
   if (ctx.request.method === 'GET') return resetForm(token);
   let password: string;
   try {
@@ -99,17 +100,17 @@ async function resetPage(ctx: RouteContext) {
   if (password !== (ctx.body['confirm'] ?? '')) {
     return resetForm(token, 'The two passwords differ.');
   }
-  const userId = findUsableResetToken(ctx.db, tokenHash(token));
+  const userId = await findUsableResetToken(ctx.db, tokenHash(token));
   const hash = await hashPassword(password);
-  const changed = ctx.db.transaction(() => {
-    if (userId === null || !consumeResetToken(ctx.db, tokenHash(token))) return false;
-    setPassword(ctx.db, userId, hash);
+  const changed = await ctx.db.transaction(async (tx) => {
+    if (userId === null || !(await consumeResetToken(tx, tokenHash(token)))) return false;
+    await setPassword(tx, userId, hash);
     // Whoever was signed in with the old password is signed out, and no other link of the
     // account can change the password again.
-    deleteUserSessions(ctx.db, userId);
-    voidResetTokens(ctx.db, userId);
+    await deleteUserSessions(tx, userId);
+    await voidResetTokens(tx, userId);
     return true;
-  })();
+  });
   if (!changed) return LINK_UNUSABLE;
   return new Html(
     page(

@@ -16,30 +16,31 @@ export const referenceRoutes: RouteModule = {
     {
       route: ServerRoutes.GetAllLanguagesURI,
       methods: ['POST'],
-      handler: ({ db }) => listLanguages(db),
+      handler: async ({ db }) => await listLanguages(db),
     },
     {
       route: ServerRoutes.GetNavigationMenu,
       methods: ['POST'],
-      handler: ({ db }) => ({ items: listMenu(db) }),
+      handler: async ({ db }) => ({ items: await listMenu(db) }),
     },
     {
       route: ServerRoutes.TourOperatorsURI,
       methods: ['POST'],
-      handler: ({ db }) => listTourOperators(db),
+      handler: async ({ db }) => await listTourOperators(db),
     },
     {
       route: ServerRoutes.PrivacyPolicyURI,
       methods: ['GET'],
-      handler: ({ db }) => listPolicies(db),
+      handler: async ({ db }) => await listPolicies(db),
     },
     {
       route: ServerRoutes.PlusPreferenceURI,
       methods: ['POST'],
-      handler: ({ db, body }) => {
+      handler: async ({ db, body }) => {
         const channelId = id(body, 'channel_id');
-        if (!channelExists(db, channelId)) return { error: true, message: 'unknown channel' };
-        return listPreferenceQuestions(db, channelId);
+        if (!(await channelExists(db, channelId)))
+          return { error: true, message: 'unknown channel' };
+        return await listPreferenceQuestions(db, channelId);
       },
     },
   ],

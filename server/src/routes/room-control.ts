@@ -21,21 +21,25 @@ export function parseRoomSettings(body: Fields): RoomSettings | undefined {
   return { lights: lights === '1' ? 1 : 0, temperature, curtains };
 }
 
-function handle(ctx: RouteContext) {
+async function handle(ctx: RouteContext) {
   const { query, db } = ctx;
   const language = pageLanguage(query['lang']);
-  const guest = pageGuest(ctx, query['user_id'], false);
-  const stay = guest ? currentStay(db, guest.id) : undefined;
+  const guest = await pageGuest(ctx, query['user_id'], false);
+  const stay = guest ? await currentStay(db, guest.id) : undefined;
   // Only the guest staying in the room controls it.
   if (!stay || String(stay.room_id) !== query['room']) return signInAgainPage(language);
   const action = pageUrl(ROOM_CONTROL_PAGE, { room: stay.room_id, lang: query['lang'] });
-  const view = { roomNumber: stay.room_number, action, settings: roomSettings(db, stay.room_id) };
+  const view = {
+    roomNumber: stay.room_number,
+    action,
+    settings: await roomSettings(db, stay.room_id),
+  };
   if (ctx.request.method === 'GET') {
     return roomControlPage({ ...view, applied: query['applied'] === '1' }, language);
   }
   const settings = parseRoomSettings(ctx.body);
   if (!settings) return roomControlPage({ ...view, error: language.t.badSettings }, language, 422);
-  saveRoomSettings(db, stay.room_id, settings);
+  await saveRoomSettings(db, stay.room_id, settings);
   return seeOther(ctx, `${action}&applied=1`);
 }
 

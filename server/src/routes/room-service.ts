@@ -1,5 +1,11 @@
 import { ServerPages } from '../../../src/app/protocol/routes';
-import { listGuestOrders, listRoomMenu, placeOrder, type OrderLine } from '../data/room-service';
+import {
+  listGuestOrders,
+  listRoomMenu,
+  placeOrder,
+  type MenuItemRow,
+  type OrderLine,
+} from '../data/room-service';
 import { findCorporate } from '../data/corporates';
 import { currentStay } from '../data/stays';
 import type { Fields } from '../http/form';
@@ -17,7 +23,7 @@ const MAX_NOTES = 500;
 type Parsed = { lines: OrderLine[]; notes: string } | { error: keyof StayTexts };
 
 /** The basket as sent: whole quantities within bounds, known items only, at least one. */
-export function parseOrder(body: Fields, menu: ReturnType<typeof listRoomMenu>): Parsed {
+export function parseOrder(body: Fields, menu: readonly MenuItemRow[]): Parsed {
   const notes = formText(body['notes'], MAX_NOTES, true);
   if (notes === undefined) return { error: 'notesTooLong' };
   const lines: OrderLine[] = [];
@@ -31,12 +37,12 @@ export function parseOrder(body: Fields, menu: ReturnType<typeof listRoomMenu>):
   return { lines, notes };
 }
 
-function handle(ctx: RouteContext) {
+async function handle(ctx: RouteContext) {
   const { query, db } = ctx;
   const language = pageLanguage(query['lang']);
-  const guest = pageGuest(ctx, query['user_id'], true);
+  const guest = await pageGuest(ctx, query['user_id'], true);
   if (!guest) return signInAgainPage(language);
-  const stay = currentStay(db, guest.id);
+  const stay = await currentStay(db, guest.id);
   if (!stay) return notCheckedInPage(language.t.roomServiceTitle, language);
   // The order always goes to the room of the guest's own stay; an address naming another
   // room is not this guest's page.
@@ -50,13 +56,13 @@ function handle(ctx: RouteContext) {
     lang: language.lang,
     user_id: guest.id,
   });
-  const menu = listRoomMenu(db, stay.corporate_id, language.lang);
+  const menu = await listRoomMenu(db, stay.corporate_id, language.lang);
   const view = {
     action,
     roomNumber: stay.room_number,
     menu,
-    orders: listGuestOrders(db, guest.id, stay.corporate_id),
-    currency: findCorporate(db, stay.corporate_id)?.currency ?? 'EUR',
+    orders: await listGuestOrders(db, guest.id, stay.corporate_id),
+    currency: (await findCorporate(db, stay.corporate_id))?.currency ?? 'EUR',
     quantities: {} as Record<number, string>,
     notes: '',
   };
@@ -74,7 +80,7 @@ function handle(ctx: RouteContext) {
       422,
     );
   }
-  const orderId = placeOrder(
+  const orderId = await placeOrder(
     db,
     {
       user_id: guest.id,

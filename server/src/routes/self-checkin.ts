@@ -53,16 +53,18 @@ export function checkSelfCheckin(
   return { values, errors };
 }
 
-function handle(ctx: RouteContext) {
+async function handle(ctx: RouteContext) {
   const { query, db } = ctx;
   const language = pageLanguage(query['lang']);
-  const guest = pageGuest(ctx, query['user_id'], false);
+  const guest = await pageGuest(ctx, query['user_id'], false);
   if (!guest) return signInAgainPage(language);
   const corporateId = Number(query['corp']);
-  const hotel = Number.isSafeInteger(corporateId) ? findCorporate(db, corporateId) : undefined;
+  const hotel = Number.isSafeInteger(corporateId)
+    ? await findCorporate(db, corporateId)
+    : undefined;
   if (!hotel) return notFoundPage(language);
   const action = pageUrl(ROUTE, { corp: hotel.id, lang: language.lang });
-  const last = latestSelfCheckinForm(db, guest.id, hotel.id);
+  const last = await latestSelfCheckinForm(db, guest.id, hotel.id);
   if (ctx.request.method === 'GET') {
     const values: SelfCheckinValues = {
       firstname: last?.firstname ?? guest.firstname,
@@ -81,7 +83,7 @@ function handle(ctx: RouteContext) {
   if (Object.keys(errors).length > 0) {
     return selfCheckinPage({ hotel: hotel.name, action, values, errors, last }, language, 422);
   }
-  insertSelfCheckinForm(db, {
+  await insertSelfCheckinForm(db, {
     ...values,
     guests: Number(values.guests),
     corporate_id: hotel.id,

@@ -40,19 +40,19 @@ function pictureAddress(fields: Fields): string {
 }
 
 /** The guest of a proven identity: the linked account, else the one of the address, else new. */
-function guestFor(
+async function guestFor(
   ctx: RouteContext,
   identity: { provider: string; subject: string },
   email: string,
   joinByEmail: boolean,
-): UserRow | null {
+): Promise<UserRow | null> {
   const { db, body } = ctx;
-  const linked = findLinkedUserId(db, identity.provider, identity.subject);
-  if (linked !== undefined) return findUser(db, linked) ?? null;
-  let user = findUserByEmail(db, email);
+  const linked = await findLinkedUserId(db, identity.provider, identity.subject);
+  if (linked !== undefined) return (await findUser(db, linked)) ?? null;
+  let user = await findUserByEmail(db, email);
   if (user && !joinByEmail) return null;
   if (!user) {
-    const userId = insertUser(db, {
+    const userId = await insertUser(db, {
       email,
       password: null,
       firstname: text(body, 'first_name', { max: 100 }).slice(0, NAME_MAX),
@@ -65,10 +65,10 @@ function guestFor(
       tour_operator: -1,
       image: pictureAddress(body),
     });
-    user = userId === null ? undefined : findUser(db, userId);
+    user = userId === null ? undefined : await findUser(db, userId);
   }
   if (!user) return null;
-  linkIdentity(db, identity.provider, identity.subject, user.id);
+  await linkIdentity(db, identity.provider, identity.subject, user.id);
   return user;
 }
 
@@ -79,21 +79,21 @@ async function socialLogin(ctx: RouteContext) {
   text(body, 'username', { max: 254 });
   text(body, 'device', { max: 20, pattern: /^[a-z]*$/ });
   const token = text(body, PROVIDER_TOKEN_FIELD, { required: true, max: 8192 });
-  const limited = limitAttempt(ctx, accountRules(ctx, 'social', `${service}:${sentEmail}`));
+  const limited = await limitAttempt(ctx, accountRules(ctx, 'social', `${service}:${sentEmail}`));
   if (limited) return limited;
   const { checks, settings } = await ctx.request.server.identity();
   let user: UserRow | null;
   try {
     const identity = await checks[service].verify(token);
     const email = provenEmail(identity, sentEmail, settings.placeholderEmailDomain);
-    user = guestFor(ctx, identity, email, identity.emailVerified);
+    user = await guestFor(ctx, identity, email, identity.emailVerified);
   } catch (error) {
     if (!(error instanceof ProofRefused)) throw error;
     ctx.request.log.info(`social sign-in with ${service} refused: ${error.message}`);
     return { error: true, message: 'the sign-in could not be verified' };
   }
   if (!user) return { error: true, message: 'This e-mail address already has an account.' };
-  return signedIn(ctx, user);
+  return await signedIn(ctx, user);
 }
 
 function authorizeRequest(
@@ -139,11 +139,11 @@ async function passwordRefusal(
   fields: Fields,
   email: string,
 ): Promise<{ status: number; problem: string } | undefined> {
-  const owner = findUserByEmail(ctx.db, email);
+  const owner = await findUserByEmail(ctx.db, email);
   const hash = owner?.password_hash;
   const salt = owner?.password_salt;
   if (!hash || !salt) return undefined;
-  const wait = ctx.request.server.attempts.attempt(accountRules(ctx, 'signin', email));
+  const wait = await ctx.request.server.attempts.attempt(accountRules(ctx, 'signin', email));
   if (wait > 0) {
     ctx.reply.header('Retry-After', String(wait));
     return { status: 429, problem: 'Too many attempts. Please try again later.' };

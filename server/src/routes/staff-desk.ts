@@ -46,20 +46,20 @@ export const DESK_PAGE_SIZE = 20;
 export const DESK_THREAD_TAIL = 10;
 
 /** The tickets the desk shows: one ticket whole (`ticket`), or a page of them (`page`, from 1). */
-function ticketsView(ctx: RouteContext): Pick<DeskView, 'tickets' | 'ticketPages'> {
+async function ticketsView(ctx: RouteContext): Promise<Pick<DeskView, 'tickets' | 'ticketPages'>> {
   const { db, query } = ctx;
   const one = /^[1-9][0-9]{0,9}$/.test(query['ticket'] ?? '')
-    ? deskTicket(db, Number(query['ticket']))
+    ? await deskTicket(db, Number(query['ticket']))
     : undefined;
   if (one) return { tickets: [one] };
   const asked = /^[1-9][0-9]{0,5}$/.test(query['page'] ?? '') ? Number(query['page']) : 1;
-  const pages = Math.max(1, Math.ceil(ticketCount(db) / DESK_PAGE_SIZE));
+  const pages = Math.max(1, Math.ceil((await ticketCount(db)) / DESK_PAGE_SIZE));
   const page = Math.min(asked, pages);
-  const tickets = deskTickets(db, page - 1, DESK_PAGE_SIZE, DESK_THREAD_TAIL);
+  const tickets = await deskTickets(db, page - 1, DESK_PAGE_SIZE, DESK_THREAD_TAIL);
   return { tickets, ticketPages: { page, pages } };
 }
 
-function desk(
+async function desk(
   ctx: RouteContext,
   extra: Partial<DeskView> = {},
   status = 200,
@@ -70,11 +70,11 @@ function desk(
   return staffDeskPage(
     {
       ...form,
-      sections: deskSections(ctx, form, state),
-      ...ticketsView(ctx),
-      orders: listAllOrders(db),
-      reservations: listAllReservations(db, localDay(new Date())),
-      forms: listSelfCheckinForms(db),
+      sections: await deskSections(ctx, form, state),
+      ...(await ticketsView(ctx)),
+      orders: await listAllOrders(db),
+      reservations: await listAllReservations(db, localDay(new Date())),
+      forms: await listSelfCheckinForms(db),
       ...extra,
     },
     status,
@@ -88,53 +88,57 @@ async function handle(ctx: RouteContext) {
   if (request.method === 'POST' && body['op'] === 'sign-in') {
     // Only wrong keys count: the staff of one hotel share its address.
     const rules = addressRules(ctx, 'staff');
-    const wait = request.server.attempts.retryAfter(rules);
+    const wait = await request.server.attempts.retryAfter(rules);
     if (wait > 0) {
       ctx.reply.header('Retry-After', String(wait));
       return staffKeyPage(action, 'Too many wrong keys. Please try again later.', 429);
     }
     if (!operatorKeyMatches(body['key'], ctx.config.operatorKey)) {
-      request.server.attempts.record(rules);
+      await request.server.attempts.record(rules);
       return staffKeyPage(action, 'Wrong operator key.');
     }
-    startStaffSession(request, ctx.reply);
+    await startStaffSession(request, ctx.reply);
     return seeOther(ctx, action);
   }
-  if (!isStaff(request)) return staffKeyPage(action);
+  if (!(await isStaff(request))) return staffKeyPage(action);
   if (request.method === 'GET') {
     const done = query['done'] ?? '';
-    return desk(ctx, { notice: NOTICES[done] ?? SECTION_NOTICES[done] });
+    return await desk(ctx, { notice: NOTICES[done] ?? SECTION_NOTICES[done] });
   }
   if (!deskCsrfValid(request, body[CSRF_FIELD])) {
-    return desk(ctx, { error: 'The form had expired. Please try again.' }, 403);
+    return await desk(ctx, { error: 'The form had expired. Please try again.' }, 403);
   }
   try {
     const section = await deskSectionAction(ctx);
     if (section && 'notice' in section) return done(section.notice);
-    if (section) return desk(ctx, {}, 200, section.state);
+    if (section) return await desk(ctx, {}, 200, section.state);
   } catch (error) {
     if (error instanceof DeskRefusal) {
-      return desk(ctx, { error: error.message }, error.status, error.state);
+      return await desk(ctx, { error: error.message }, error.status, error.state);
     }
-    if (error instanceof FieldError) return desk(ctx, { error: error.message }, 422);
+    if (error instanceof FieldError) return await desk(ctx, { error: error.message }, 422);
     throw error;
   }
 
   const ticketId = Number(body['ticket']);
   switch (body['op']) {
     case 'sign-out':
-      endStaffSession(request, ctx.reply);
+      await endStaffSession(request, ctx.reply);
       return seeOther(ctx, action);
     case 'reply': {
       const message = checkMessage(body['message']);
-      const ticket = ticketById(db, ticketId);
+      const ticket = await ticketById(db, ticketId);
       if (!ticket) break;
       if (message === undefined) {
         const draft = { ticket: ticketId, text: body['message'] ?? '' };
-        return desk(ctx, { error: 'Write an answer of at most 2000 characters.', draft }, 422);
+        return await desk(
+          ctx,
+          { error: 'Write an answer of at most 2000 characters.', draft },
+          422,
+        );
       }
-      addMessage(db, ticketId, 'staff', message);
-      notifyGuest(
+      await addMessage(db, ticketId, 'staff', message);
+      await notifyGuest(
         db,
         ctx.request.server.relayStreams,
         ticket.user_id,
@@ -146,14 +150,14 @@ async function handle(ctx: RouteContext) {
     }
     case 'close':
     case 'reopen':
-      if (!setTicketStatus(db, ticketId, body['op'] === 'close' ? 0 : 1)) break;
+      if (!(await setTicketStatus(db, ticketId, body['op'] === 'close' ? 0 : 1))) break;
       return done(body['op'] === 'close' ? 'closed' : 'reopened');
     case 'deliver': {
       const orderId = Number(body['order']);
       // A delivered order is a confirmed one: it is charged now if the desk had not confirmed it.
-      const order = confirmOrder(db, orderId);
-      if (!order || !markOrderDelivered(db, orderId)) break;
-      notifyGuest(
+      const order = await confirmOrder(db, orderId);
+      if (!order || !(await markOrderDelivered(db, orderId))) break;
+      await notifyGuest(
         db,
         ctx.request.server.relayStreams,
         order.user_id,
@@ -164,7 +168,7 @@ async function handle(ctx: RouteContext) {
       return done('delivered');
     }
   }
-  return desk(ctx, { error: 'That record does not exist.' }, 404);
+  return await desk(ctx, { error: 'That record does not exist.' }, 404);
 }
 
 /** The hotel staff's desk behind the operator key: orders, reservations, forms, concierge. */

@@ -15,9 +15,9 @@ export const stayRoutes: RouteModule = {
     {
       route: ServerRoutes.CheckIfCheckedInURI,
       methods: ['POST'],
-      handler: (ctx) => {
-        const user = actingGuest(ctx, ctx.body, 'user_id');
-        const stay = currentStay(ctx.db, user.id);
+      handler: async (ctx) => {
+        const user = await actingGuest(ctx, ctx.body, 'user_id');
+        const stay = await currentStay(ctx.db, user.id);
         if (!stay) return { error: true, message: 'not checked in' };
         return {
           data: {
@@ -32,19 +32,19 @@ export const stayRoutes: RouteModule = {
     {
       route: ServerRoutes.MobileCheckInURI,
       methods: ['POST'],
-      handler: (ctx) => {
-        const user = actingGuest(ctx, ctx.body, 'user_id');
+      handler: async (ctx) => {
+        const user = await actingGuest(ctx, ctx.body, 'user_id');
         const pin = text(ctx.body, 'pin', { required: true, max: 20, pattern: /^[0-9]+$/ });
         // Only wrong Stay IDs count: four digits must not be guessed by trying them all.
         const rules = guestRules(ctx, 'stay-id', user.id);
-        const wait = ctx.request.server.attempts.retryAfter(rules);
+        const wait = await ctx.request.server.attempts.retryAfter(rules);
         if (wait > 0) return tooManyAttempts(ctx, wait);
-        const stay = currentStay(ctx.db, user.id);
+        const stay = await currentStay(ctx.db, user.id);
         if (!stay || stay.stay_code !== pin) {
-          ctx.request.server.attempts.record(rules);
+          await ctx.request.server.attempts.record(rules);
           return { error: true, message: 'wrong Stay ID' };
         }
-        confirmStay(ctx.db, stay.id);
+        await confirmStay(ctx.db, stay.id);
         return { success: true };
       },
     },
@@ -53,13 +53,13 @@ export const stayRoutes: RouteModule = {
       methods: ['POST'],
       handler: async (ctx) => {
         const { body, db } = ctx;
-        const user = actingGuest(ctx, body, 'user_id');
+        const user = await actingGuest(ctx, body, 'user_id');
         const roomNo = text(body, 'room_no', { required: true, max: 10, pattern: /^[0-9]+$/ });
         const email = text(body, 'email', { required: true, max: 254 });
         const corporateId = id(body, 'corporate');
-        const hotel = findCorporate(db, corporateId);
-        const room = hotel ? findRoom(db, corporateId, roomNo) : undefined;
-        const stay = currentStay(db, user.id);
+        const hotel = await findCorporate(db, corporateId);
+        const room = hotel ? await findRoom(db, corporateId, roomNo) : undefined;
+        const stay = await currentStay(db, user.id);
         const matches =
           hotel &&
           room &&
@@ -84,9 +84,9 @@ export const stayRoutes: RouteModule = {
     {
       route: ServerRoutes.RoomControlUserURI,
       methods: ['POST'],
-      handler: (ctx) => {
-        const user = actingGuest(ctx, ctx.query, 'userId');
-        const stay = currentStay(ctx.db, user.id);
+      handler: async (ctx) => {
+        const user = await actingGuest(ctx, ctx.query, 'userId');
+        const stay = await currentStay(ctx.db, user.id);
         if (!stay) return { error: true, message: 'not checked in' };
         return {
           user: {

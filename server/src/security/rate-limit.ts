@@ -1,30 +1,37 @@
+import {
+  attemptWindowCount,
+  countAttempt,
+  deleteAttemptWindowsBefore,
+  runningWindows,
+} from '../data/attempts';
+import type { Db } from '../db/open';
+
 /** One count an attempt is held against: a key ("signin:<address>|<account>") and its limit. */
 export interface LimitRule {
   key: string;
   limit: number;
 }
 
-interface Window {
-  start: number;
-  count: number;
-}
+/** Thrown inside the counting transaction so that a refused attempt counts against no rule. */
+class Refused extends Error {}
 
 /**
- * Counts attempts per key in a fixed window, in memory. A refused attempt is not counted, so
- * that hammering a closed door does not keep it closed. The map holds at most `capacity` keys:
- * expired windows are swept on a timer, and past the cap the oldest window gives way.
+ * Counts attempts per key in a fixed window, in the database, so that every instance counts
+ * against the same limits. A refused attempt is not counted, so that hammering a closed door
+ * does not keep it closed. Windows that ran out are swept on a timer.
  */
 export class AttemptLimiter {
-  // Insertion order is window order: a window that restarts is moved to the end.
-  private readonly windows = new Map<string, Window>();
   private readonly timer: NodeJS.Timeout;
 
   constructor(
+    private readonly db: Db,
     private readonly windowMs: number,
-    private readonly capacity = 100_000,
     private readonly now: () => number = Date.now,
   ) {
-    this.timer = setInterval(() => this.sweep(), Math.min(windowMs, 60_000));
+    this.timer = setInterval(
+      () => void this.sweep().catch(() => undefined),
+      Math.min(windowMs, 60_000),
+    );
     this.timer.unref();
   }
 
@@ -32,63 +39,60 @@ export class AttemptLimiter {
    * Seconds until every rule is under its limit again; 0 when the attempt may go ahead. Counts
    * nothing: see `record`.
    */
-  retryAfter(rules: readonly LimitRule[]): number {
+  async retryAfter(rules: readonly LimitRule[]): Promise<number> {
+    if (rules.length === 0) return 0;
     const now = this.now();
+    const windows = await runningWindows(
+      this.db,
+      rules.map((r) => r.key),
+      now - this.windowMs,
+    );
     let wait = 0;
     for (const { key, limit } of rules) {
-      const entry = this.current(key, now);
+      const entry = windows.find((w) => w.key === key);
       if (entry && entry.count >= limit) {
-        wait = Math.max(wait, Math.ceil((entry.start + this.windowMs - now) / 1000));
+        wait = Math.max(wait, Math.ceil((entry.window_start + this.windowMs - now) / 1000));
       }
     }
     return wait === 0 ? 0 : Math.max(1, wait);
   }
 
   /** Counts one attempt against every rule. */
-  record(rules: readonly LimitRule[]): void {
+  async record(rules: readonly LimitRule[]): Promise<void> {
     const now = this.now();
-    for (const { key } of rules) {
-      let entry = this.current(key, now);
-      if (!entry) {
-        this.windows.delete(key);
-        if (this.windows.size >= this.capacity) this.evictOldest();
-        entry = { start: now, count: 0 };
-        this.windows.set(key, entry);
-      }
-      entry.count += 1;
+    await this.db.transaction(async (tx) => {
+      for (const { key } of rules) await countAttempt(tx, key, now, now - this.windowMs);
+    });
+  }
+
+  /** Checks and, when allowed, counts, in one step: 0, or the seconds to wait. */
+  async attempt(rules: readonly LimitRule[]): Promise<number> {
+    const now = this.now();
+    try {
+      await this.db.transaction(async (tx) => {
+        for (const { key, limit } of rules) {
+          const counted = await countAttempt(tx, key, now, now - this.windowMs, limit);
+          if (counted === undefined) throw new Refused();
+        }
+      });
+      return 0;
+    } catch (error) {
+      if (!(error instanceof Refused)) throw error;
+      return Math.max(1, await this.retryAfter(rules));
     }
   }
 
-  /** Checks and, when allowed, counts: 0, or the seconds to wait. */
-  attempt(rules: readonly LimitRule[]): number {
-    const wait = this.retryAfter(rules);
-    if (wait === 0) this.record(rules);
-    return wait;
-  }
-
-  get size(): number {
-    return this.windows.size;
+  /** How many windows are kept. */
+  size(): Promise<number> {
+    return attemptWindowCount(this.db);
   }
 
   /** Drops every window that has run out. */
-  sweep(): void {
-    const now = this.now();
-    for (const [key, entry] of this.windows) {
-      if (now - entry.start >= this.windowMs) this.windows.delete(key);
-    }
+  async sweep(): Promise<void> {
+    await deleteAttemptWindowsBefore(this.db, this.now() - this.windowMs);
   }
 
   close(): void {
     clearInterval(this.timer);
-  }
-
-  private current(key: string, now: number): Window | undefined {
-    const entry = this.windows.get(key);
-    return entry && now - entry.start < this.windowMs ? entry : undefined;
-  }
-
-  private evictOldest(): void {
-    const oldest = this.windows.keys().next();
-    if (!oldest.done) this.windows.delete(oldest.value);
   }
 }

@@ -30,11 +30,11 @@ function setCookie(request: FastifyRequest, reply: FastifyReply, value: string):
 }
 
 /** Starts a session for a guest who has just proved who they are; the id is stored hashed. */
-export function startSession(reply: FastifyReply, userId: number): void {
+export async function startSession(reply: FastifyReply, userId: number): Promise<void> {
   const request = reply.request;
   const token = randomToken();
   const now = Date.now();
-  insertSession(request.server.db, tokenHash(token), userId, now, now + lifetimeMs(request));
+  await insertSession(request.server.db, tokenHash(token), userId, now, now + lifetimeMs(request));
   request.sessionToRefresh = undefined;
   setCookie(request, reply, token);
 }
@@ -48,38 +48,38 @@ function sessionToken(request: FastifyRequest): string | undefined {
  * The guest whose session cookie came with the request. The session's expiry slides, written
  * once a minute at most: a guest's every request need not be a write.
  */
-export function sessionUserId(request: FastifyRequest): number | null {
+export async function sessionUserId(request: FastifyRequest): Promise<number | null> {
   const token = sessionToken(request);
   if (!token) return null;
   const db = request.server.db;
   const hash = tokenHash(token);
-  const session = findSession(db, hash);
+  const session = await findSession(db, hash);
   const now = Date.now();
   if (!session) return null;
   if (session.expires_at <= now) {
-    deleteSession(db, hash);
+    await deleteSession(db, hash);
     return null;
   }
   const renewed = now + lifetimeMs(request);
   if (renewed - session.expires_at >= SESSION_REFRESH_MS) {
-    touchSession(db, hash, renewed);
+    await touchSession(db, hash, renewed);
     request.sessionToRefresh = token;
   }
   return session.user_id;
 }
 
 /** Sign-out: the request's session, if any, ends on the server and its cookie is cleared. */
-export function endSession(request: FastifyRequest, reply: FastifyReply): void {
+export async function endSession(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const token = sessionToken(request);
-  if (token) deleteSession(request.server.db, tokenHash(token));
+  if (token) await deleteSession(request.server.db, tokenHash(token));
   request.sessionToRefresh = undefined;
   reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
 }
 
 /** True only when the request's session belongs to `userId` (a number and its text are equal). */
-export function actsFor(request: FastifyRequest, userId: unknown): boolean {
+export async function actsFor(request: FastifyRequest, userId: unknown): Promise<boolean> {
   if (userId === undefined || userId === null || String(userId) === '') return false;
-  const current = sessionUserId(request);
+  const current = await sessionUserId(request);
   return current !== null && String(current) === String(userId);
 }
 

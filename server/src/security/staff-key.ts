@@ -24,10 +24,10 @@ function staffToken(request: FastifyRequest): string | undefined {
 }
 
 /** A desk session that was started with the operator key, has not ended and is not over. */
-export function isStaff(request: FastifyRequest): boolean {
+export async function isStaff(request: FastifyRequest): Promise<boolean> {
   const token = staffToken(request);
   if (request.server.config.operatorKey === '' || !token) return false;
-  return staffSessionValid(request.server.db, tokenHash(token), Date.now());
+  return await staffSessionValid(request.server.db, tokenHash(token), Date.now());
 }
 
 function cookieOptions(request: FastifyRequest) {
@@ -42,18 +42,21 @@ function cookieOptions(request: FastifyRequest) {
 }
 
 /** A random session id, stored hashed, good for a fixed time from sign-in. */
-export function startStaffSession(request: FastifyRequest, reply: FastifyReply): void {
+export async function startStaffSession(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<void> {
   const token = randomToken();
   const now = Date.now();
-  insertStaffSession(request.server.db, tokenHash(token), now, now + STAFF_SESSION_MS);
+  await insertStaffSession(request.server.db, tokenHash(token), now, now + STAFF_SESSION_MS);
   reply.setCookie(STAFF_COOKIE, token, {
     ...cookieOptions(request),
     maxAge: STAFF_SESSION_MS / 1000,
   });
 }
 
-export function endStaffSession(request: FastifyRequest, reply: FastifyReply): void {
+export async function endStaffSession(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const token = staffToken(request);
-  if (token) deleteStaffSession(request.server.db, tokenHash(token));
+  if (token) await deleteStaffSession(request.server.db, tokenHash(token));
   reply.clearCookie(STAFF_COOKIE, cookieOptions(request));
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SeedName } from '../config';
-import type { Db } from '../db/open';
+import type { Database, Db } from '../db/open';
 import { insertGuest, insertHotel, insertShared, markSeeded, seededWith } from '../data/seed';
 import { hotelProblems } from './check';
 import type { SeedFile } from './format';
@@ -22,14 +22,14 @@ export function readSeedFile(path: string): SeedFile {
  * Writes one seed file's records, shared lists, hotels and guests, in one transaction; a file
  * whose hotels break the format is refused whole.
  */
-export function applySeed(db: Db, seed: SeedFile, now = Date.now()): void {
+export async function applySeed(db: Db, seed: SeedFile, now = Date.now()): Promise<void> {
   const problems = hotelProblems(seed.hotels ?? []);
   if (problems.length > 0) throw new Error(problems.join('\n'));
-  db.transaction(() => {
-    insertShared(db, seed);
-    for (const hotel of seed.hotels ?? []) insertHotel(db, hotel);
-    for (const guest of seed.guests ?? []) insertGuest(db, guest, now);
-  })();
+  await db.transaction(async (tx) => {
+    await insertShared(tx, seed);
+    for (const hotel of seed.hotels ?? []) await insertHotel(tx, hotel);
+    for (const guest of seed.guests ?? []) await insertGuest(tx, guest, now);
+  });
 }
 
 /** The shared file plus the chosen data set. */
@@ -38,9 +38,10 @@ export function seedFiles(name: SeedName): string[] {
 }
 
 /** Seeds a new database once; a database that was seeded before is left alone. */
-export function seedIfEmpty(db: Db, name: SeedName): void {
-  if (seededWith(db) !== undefined) return;
-  for (const file of seedFiles(name)) applySeed(db, readSeedFile(file));
-  seedRoomMenus(db);
-  markSeeded(db, name);
+export async function seedIfEmpty(db: Database, name: SeedName): Promise<void> {
+  if ((await seededWith(db)) !== undefined) return;
+  for (const file of seedFiles(name)) await applySeed(db, readSeedFile(file));
+  await seedRoomMenus(db);
+  await markSeeded(db, name);
+  await db.syncIds();
 }

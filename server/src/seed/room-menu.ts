@@ -80,17 +80,14 @@ const DEMO_MENU: ReadonlyArray<readonly [Omit<Item, 'corporate_id' | 'position'>
 ];
 
 /** The demo room-service menu for every hotel that has none yet. */
-export function seedRoomMenus(db: Db): void {
-  const hotels = db
-    .prepare(
-      `SELECT c.id FROM corporates c
-       WHERE NOT EXISTS (SELECT 1 FROM room_menu_items m WHERE m.corporate_id = c.id)`,
-    )
-    .pluck()
-    .all() as number[];
+export async function seedRoomMenus(db: Db): Promise<void> {
+  const hotels = await db.values<number>(
+    `SELECT c.id FROM corporates c
+     WHERE NOT EXISTS (SELECT 1 FROM room_menu_items m WHERE m.corporate_id = c.id)`,
+  );
   for (const corporateId of hotels) {
-    DEMO_MENU.forEach(([item, langs], position) =>
-      insertMenuItem(db, { ...item, corporate_id: corporateId, position }, langs),
-    );
+    for (const [position, [item, langs]] of DEMO_MENU.entries()) {
+      await insertMenuItem(db, { ...item, corporate_id: corporateId, position }, langs);
+    }
   }
 }

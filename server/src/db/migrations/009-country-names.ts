@@ -5,7 +5,11 @@ import type { Migration } from './migration';
 export const countryNames: Migration = {
   name: '009-country-names',
   up(db) {
-    const rename = db.prepare('UPDATE users SET country = ? WHERE country = ?');
-    for (const country of COUNTRIES) rename.run(country.Description, String(country.CountryId));
+    for (const country of COUNTRIES) {
+      db.run('UPDATE users SET country = ? WHERE country = ?', [
+        country.Description,
+        String(country.CountryId),
+      ]);
+    }
   },
 };

@@ -4,6 +4,8 @@ import { socialIdentities } from './002-social-identities';
 import { pushRelay } from './005-push-relay';
 import { stayServices } from './007-stay-services';
 import { langIndexes } from './008-lang-indexes';
+import { orderLinePositions } from './013-order-line-positions';
+import { attemptWindows } from './014-attempt-windows';
 import { conciergeMessageIndex } from './009-concierge-message-index';
 import { countryNames } from './009-country-names';
 import { staffSessions } from './009-staff-sessions';
@@ -20,6 +22,8 @@ export const migrations: Migration[] = [
   staffSessions,
   countryNames,
   conciergeMessageIndex,
+  orderLinePositions,
+  attemptWindows,
   folio,
   demoBookings,
 ];
