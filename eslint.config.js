@@ -35,13 +35,18 @@ export default tseslint.config(
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
       ],
-      // Protocol records are loosely typed JSON; `any` is confined to reading them.
+      // Outside the app (server, scripts, journeys) `any` is allowed; `src/` forbids it below.
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    // The app reads a server reply or stored value as `unknown` and narrows it with a typed reader.
+    files: ['src/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['src/app/app.service.ts', 'src/app/pages/**/*.ts', 'src/app/components/**/*.ts'],

@@ -1,3 +1,4 @@
+import { PageNames } from './core/page-names';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -82,7 +83,7 @@ export class AppComponent implements OnInit {
 
   /** A list screen from the side menu; "Advertisements" is listed as "Don't Miss". */
   openPage(name: string): Promise<void> {
-    const pagename = name === 'Advertisements' ? "Don't Miss" : name;
+    const pagename = name === PageNames.Advertisements ? PageNames.DontMiss : name;
     return this.app.go({ kind: 'push', path: AppPaths.selection, pagename });
   }
 
@@ -128,7 +129,7 @@ export class AppComponent implements OnInit {
     // The server ended the session meanwhile: the sign-in screen is open already.
     if (!this.app.userLoggedIn()) return;
     if (!checkedIn && this.app.multicorporate()) {
-      await this.app.go({ kind: 'push', path: AppPaths.selection, pagename: 'Corporates' });
+      await this.app.go({ kind: 'push', path: AppPaths.selection, pagename: PageNames.Corporates });
     } else {
       await this.app.go({ kind: 'root', path: AppPaths.home });
     }

@@ -198,7 +198,7 @@ describe('AppService.chooseHotel', () => {
   it('after a notification tap opens the notifications and clears the flag', async () => {
     const { app, navigations } = setUp();
     app.isConnected.set(false);
-    app.notifOnBG.set(true);
+    await app.pushMessageReceived({ title: 'Spa day', tap: true });
     app.loading.set(true);
     await app.chooseHotel(hotel);
     expect([app.notifOnBG(), app.pagename(), app.loading()]).toEqual([

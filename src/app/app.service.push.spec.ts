@@ -178,7 +178,7 @@ describe('sign-out', () => {
     app.userCheckedIn.set(1);
     app.checkInConfirmed.set(true);
     app.loggedWith.set('email');
-    app.numNotifs.set(1);
+    await app.pushMessageReceived({ title: 'Spa day', tap: true });
     await app.logout();
     const { User: _u, CheckedInInfo: _c, RoomSettings: _r, ...kept } = stored;
     expect([...fakes.store.entries.keys()].sort()).toEqual(

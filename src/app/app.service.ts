@@ -1,3 +1,4 @@
+import { PageNames } from './core/page-names';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -50,16 +51,9 @@ import {
 } from './core/request-results';
 import { asSignedInUser } from './core/signed-in-user';
 import { footerAfterKeyboard, routeChange } from './core/route-change';
-import { StorageKeys, savedEventsKey } from './core/storage-keys';
-import { nextOccurrence, withoutMarkup } from './core/calendar-dates';
-import { hasExactTitle } from './core/calendar-match';
-import {
-  asSavedEvents,
-  withCalendarDates,
-  type EventLike,
-  type SavedEvent,
-} from './core/saved-events';
-import { addNotification, countNotifications } from './core/notification-days';
+import { StorageKeys } from './core/storage-keys';
+import { asRecord } from './core/stored-values';
+import type { EventLike, SavedEvent } from './core/saved-events';
 import { pushRegistrationBody } from './core/push-registration';
 import { SIGN_OUT_KEYS } from './core/sign-out';
 import { PUSH_MESSAGING, type PushPayload } from './platform/push/push-messaging';
@@ -80,16 +74,16 @@ import {
   type FacebookGraphProfile,
   type SocialMethod,
 } from './core/social-sign-in';
-import { parseStoredObject, storedKeyOrDefault } from './core/stored-values';
 import { BROWSER } from './platform/browser/browser';
 import { DEVICE } from './platform/device/device';
-import { DEVICE_CALENDAR } from './platform/calendar/device-calendar';
 import { GEOLOCATION, type DevicePosition } from './platform/geolocation/geolocation';
 import { NAVIGATION_LAUNCHER } from './platform/navigator/navigator';
 import { NETWORK_STATUS } from './platform/network/network-status';
-import { KEY_VALUE_STORE } from './platform/store/key-value-store';
 import { SOCIAL_LOGIN } from './platform/social-login/social-login';
 import { UiMessages } from './state/ui-messages';
+import { LocalStore } from './state/local-store';
+import { SavedEventsState, type CalendarOutcome } from './state/saved-events';
+import { PushInbox } from './state/push-inbox';
 import {
   sameId,
   type CheckedInInfo,
@@ -110,9 +104,6 @@ const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 /** A limited attempt; `{{minutes}}` is the wait the server asks for, rounded up. */
 const TOO_MANY_ATTEMPTS = 'Too many attempts, try again in {{minutes}} minutes.';
 
-/** How "Add to calendar" ended, for the caller that wants to know. */
-export type CalendarOutcome = 'already-there' | 'added' | 'not-added' | 'unavailable';
-
 export const DEFAULT_LANGUAGES: Language[] = [
   { id: 1, codename: 'en', name: 'English', weather_code: 'EN', news_code: 'en' },
 ];
@@ -129,14 +120,14 @@ function serverHost(): string {
 @Injectable({ providedIn: 'root' })
 export class AppService {
   private readonly http = inject(HttpClient);
-  private readonly store = inject(KEY_VALUE_STORE);
   private readonly network = inject(NETWORK_STATUS);
   private readonly device = inject(DEVICE);
   private readonly messages = inject(UiMessages);
+  private readonly localStore = inject(LocalStore);
+  private readonly savedEvents = inject(SavedEventsState);
   private readonly translator = inject(TranslateService);
   private readonly socialLogin = inject(SOCIAL_LOGIN);
   private readonly push = inject(PUSH_MESSAGING);
-  private readonly deviceCalendar = inject(DEVICE_CALENDAR);
   private readonly browser = inject(BROWSER);
   private readonly navigationLauncher = inject(NAVIGATION_LAUNCHER);
   private readonly geolocation = inject(GEOLOCATION);
@@ -150,14 +141,6 @@ export class AppService {
   readonly MobileChannelInfoURI = ServerRoutes.MobileChannelInfoURI;
   readonly GetAllLanguagesURI = ServerRoutes.GetAllLanguagesURI;
   readonly GetNavigationMenu = ServerRoutes.GetNavigationMenu;
-  readonly FacilityCategoriesURI = ServerRoutes.FacilityCategoriesURI;
-  readonly ActivitiesURI = ServerRoutes.ActivitiesURI;
-  readonly AnnouncementsURI = ServerRoutes.AnnouncementsURI;
-  readonly DailyThemesURI = ServerRoutes.DailyThemesURI;
-  readonly OffersURI = ServerRoutes.OffersURI;
-  readonly AdvertisementsURI = ServerRoutes.AdvertisementsURI;
-  readonly DirectoryOfServicesURI = ServerRoutes.DirectoryOfServicesURI;
-  readonly POICategoriesURI = ServerRoutes.POICategoriesURI;
   readonly MobileLoginURI = ServerRoutes.MobileLoginURI;
   readonly ForgotPasswordURI = ServerRoutes.ForgotPasswordURI;
   readonly SocialLoginURI = ServerRoutes.SocialLoginURI;
@@ -186,9 +169,11 @@ export class AppService {
   readonly channelID = signal<Id | undefined>(undefined);
   readonly platformType = signal<'android' | 'ios' | ''>('');
   readonly isConnected = signal(false);
-  readonly badgeNum = signal(0);
-  readonly numNotifs = signal(0);
-  readonly notifOnBG = signal(false);
+  private readonly inbox = inject(PushInbox);
+  readonly badgeNum = this.inbox.badgeNum;
+  readonly numNotifs = this.inbox.numNotifs;
+  readonly notifOnBG = this.inbox.notifOnBG;
+  readonly notificationsStored = this.inbox.notificationsStored;
   readonly checkInConfirmed = signal(false);
 
   // --- Language and menu
@@ -228,7 +213,7 @@ export class AppService {
   readonly pagename = signal('');
   readonly PageTitle = signal('');
   readonly view = signal('');
-  readonly data = signal<any>(undefined);
+  readonly data = signal<unknown>(undefined);
   readonly contentIndex = signal<number | undefined>(undefined);
   readonly contentKind = signal<number | undefined>(undefined);
   readonly cat_id = signal<Id | undefined>(undefined);
@@ -245,14 +230,19 @@ export class AppService {
 
   /** Creation work that needs the store: the hotel known at launch. */
   async init(): Promise<void> {
-    this.corporate.set(await this.GetObject(StorageKeys.Corporate));
+    this.corporate.set(asRecord(await this.GetObject(StorageKeys.Corporate)) as Partial<Corporate>);
     this.signOutPending = await this.CheckIfExists(StorageKeys.PendingSignOut);
   }
 
   // --- Server gateway
 
   /** A plain request; always delivers exactly one result, never throws. */
-  async RequestData(method: HttpMethod, uri: string, data = '', dataName?: string): Promise<any> {
+  async RequestData(
+    method: HttpMethod,
+    uri: string,
+    data = '',
+    dataName?: string,
+  ): Promise<unknown> {
     return (await this.request(method, uri, data, dataName)).value;
   }
 
@@ -411,34 +401,32 @@ export class AppService {
 
   // --- Local store
 
-  async SaveKey(key: string, value: string): Promise<boolean> {
-    await this.store.set(key, value);
-    return true;
+  SaveKey(key: string, value: string): Promise<boolean> {
+    return this.localStore.saveKey(key, value);
   }
 
-  async GetKey(key: string, defaultValue: string): Promise<string> {
-    return storedKeyOrDefault(await this.store.get(key), defaultValue);
+  GetKey(key: string, defaultValue: string): Promise<string> {
+    return this.localStore.getKey(key, defaultValue);
   }
 
-  async SaveObject(key: string, value: unknown): Promise<boolean> {
-    await this.store.set(key, JSON.stringify(value ?? null));
-    return true;
+  SaveObject(key: string, value: unknown): Promise<boolean> {
+    return this.localStore.saveObject(key, value);
   }
 
-  async GetObject(key: string): Promise<any> {
-    return parseStoredObject(await this.store.get(key));
+  GetObject(key: string): Promise<unknown> {
+    return this.localStore.getObject(key);
   }
 
-  async DeleteKey(key: string): Promise<void> {
-    await this.store.remove(key);
+  DeleteKey(key: string): Promise<void> {
+    return this.localStore.deleteKey(key);
   }
 
-  async FlushStorage(): Promise<void> {
-    await this.store.clear();
+  FlushStorage(): Promise<void> {
+    return this.localStore.flush();
   }
 
-  async CheckIfExists(key: string): Promise<boolean> {
-    return (await this.store.get(key)) !== null;
+  CheckIfExists(key: string): Promise<boolean> {
+    return this.localStore.exists(key);
   }
 
   // --- Hotel context
@@ -457,8 +445,9 @@ export class AppService {
       StorageKeys.AllCorporates,
     );
     if (source === 'server') await this.SaveObject(StorageKeys.AllCorporates, value);
-    if (value?.error === 'true') return false;
-    const hotels: unknown = value?.data;
+    const reply = asRecord(value);
+    if (reply['error'] === 'true') return false;
+    const hotels = reply['data'];
     if (!Array.isArray(hotels)) return undefined;
     if (hotels.length > 1) {
       this.multicorporate.set(true);
@@ -586,7 +575,7 @@ export class AppService {
       return;
     }
     if (!isSuccess(value)) return;
-    const items: unknown = value?.items;
+    const items = asRecord(value)['items'];
     const menu = Array.isArray(items) ? (items as MenuGroup[]) : [];
     this.NavigationMenu.set(menu);
     await this.SaveObject(StorageKeys.CustomMenu, menu);
@@ -613,7 +602,7 @@ export class AppService {
   private async offerHotelChoice(): Promise<void> {
     if (!this.multicorporate() || this.corporateID() !== undefined) return;
     if (this.currentUrl() !== fullRoute(AppPaths.home)) return;
-    await this.go({ kind: 'push', path: AppPaths.selection, pagename: 'Corporates' });
+    await this.go({ kind: 'push', path: AppPaths.selection, pagename: PageNames.Corporates });
   }
 
   // --- Localisation
@@ -648,7 +637,7 @@ export class AppService {
    * `currentLanguage`; called by the welcome screen, the home screen and the hotel chooser.
    */
   async applyStoredLanguage(): Promise<void> {
-    const lang = storedLanguage(await this.store.get(StorageKeys.Lang));
+    const lang = storedLanguage(await this.localStore.text(StorageKeys.Lang));
     await firstValueFrom(this.translator.setFallbackLang(lang)).catch(() => missingCatalogue(lang));
     await firstValueFrom(this.translator.use(lang)).catch(() => missingCatalogue(lang));
     this.currentLanguage.set(lang);
@@ -721,7 +710,9 @@ export class AppService {
   }
 
   async createAndOpenQuestionURL(): Promise<void> {
-    const info: Partial<MobileChannelInfo> = await this.GetObject(StorageKeys.MobileChannelInfo);
+    const info = asRecord(
+      await this.GetObject(StorageKeys.MobileChannelInfo),
+    ) as Partial<MobileChannelInfo>;
     const email = this.userLoggedIn()
       ? String((await this.storedUser())?.userEmail ?? '')
       : undefined;
@@ -905,9 +896,6 @@ export class AppService {
 
   // --- Push
 
-  /** Each message is stored before the next is read, so two arrivals never write over each other. */
-  private notificationWrites: Promise<void> = Promise.resolve();
-
   /**
    * The start-up's push steps. The permission question is answered before this resolves (the
    * guest's decision is not awaited); then the token and message watchers start. Android 13 and
@@ -918,13 +906,13 @@ export class AppService {
     const granted = await this.push.hasPermission().catch(() => false);
     if (!granted) await this.push.requestPermission().catch(() => undefined);
     // Counted before the watchers start, so that a message arriving meanwhile is counted once.
-    this.numNotifs.set(await this.countNotifications());
+    await this.inbox.recount();
     this.push.onTokenRefresh((token) => void this.pushTokenRefreshed(token));
     this.push.onMessage((payload) => void this.pushMessageReceived(payload));
   }
 
-  async countNotifications(): Promise<number> {
-    return countNotifications(await this.GetObject(StorageKeys.Notifications));
+  countNotifications(): Promise<number> {
+    return this.inbox.countNotifications();
   }
 
   /** Stores the token and registers it; a refused or undelivered registration is dropped. */
@@ -949,35 +937,21 @@ export class AppService {
     if (!isSuccess(reply)) console.log('Push registration was not delivered');
   }
 
-  async pushMessageReceived(payload: PushPayload): Promise<void> {
-    this.numNotifs.update((n) => n + 1);
-    this.badgeNum.update((n) => n + 1);
-    await this.pushNotification(payload);
-    this.folio.noteMessage(payload);
-    if (payload.tap) this.notifOnBG.set(true);
-    else await this.notificationPopUp(payload);
+  pushMessageReceived(payload: PushPayload): Promise<void> {
+    return this.inbox.messageReceived(payload);
   }
 
-  /** Counts the messages stored during this run: an open notifications view reloads. */
-  readonly notificationsStored = signal(0);
-
-  /** Adds one message to the stored days. */
   pushNotification(data: PushPayload): Promise<void> {
-    this.notificationWrites = this.notificationWrites.then(async () => {
-      const days = addNotification(await this.GetObject(StorageKeys.Notifications), data);
-      await this.SaveObject(StorageKeys.Notifications, days);
-      this.notificationsStored.update((n) => n + 1);
-    });
-    return this.notificationWrites;
+    return this.inbox.pushNotification(data);
   }
 
-  /** These three texts are shown as written, in every language. */
-  async notificationPopUp(data: PushPayload): Promise<void> {
-    await this.messages.alert({
-      header: 'New Notification',
-      subHeader: typeof data.title === 'string' ? data.title : '',
-      buttons: ['OK'],
-    });
+  notificationPopUp(data: PushPayload): Promise<void> {
+    return this.inbox.notificationPopUp(data);
+  }
+
+  /** Opening a profile entry reads the messages: the unread count starts again. */
+  markNotificationsRead(): void {
+    this.inbox.markRead();
   }
 
   // --- Bill and express check-out (the state lives in `FolioState`)
@@ -1039,7 +1013,7 @@ export class AppService {
     void this.ErrorMessage(this.translate(SESSION_ENDED_MESSAGE));
     // Sign-in above the welcome screen, as when the guest chose it there: its Back still leads on.
     await this.go({ kind: 'root', path: AppPaths.loginSelect });
-    await this.go({ kind: 'push', path: AppPaths.login, pagename: 'Login' });
+    await this.go({ kind: 'push', path: AppPaths.login, pagename: PageNames.Login });
   }
 
   /** One delivery at a time; a transport failure keeps it for the next connection. */
@@ -1081,102 +1055,35 @@ export class AppService {
     await this.SaveObject(StorageKeys.Corporate, hotel);
     this.selectCorporate(hotel);
     await this.GetMobileChannelInfo();
-    if (this.notifOnBG()) {
-      this.notifOnBG.set(false);
-      await this.go({ kind: 'push', path: AppPaths.profile, pagename: 'Notifications' });
+    if (this.inbox.takeTap()) {
+      await this.go({ kind: 'push', path: AppPaths.profile, pagename: PageNames.Notifications });
       this.stopLoading();
       return;
     }
-    await this.go({ kind: 'root', path: AppPaths.home, pagename: 'Home' });
+    await this.go({ kind: 'root', path: AppPaths.home, pagename: PageNames.Home });
   }
 
   /** The chosen hotel's saved events; none without a hotel or a readable list. */
-  async readSavedEvents(): Promise<SavedEvent[]> {
-    const id = this.corporateID();
-    return id === undefined ? [] : asSavedEvents(await this.GetObject(savedEventsKey(id)));
+  readSavedEvents(): Promise<SavedEvent[]> {
+    return this.savedEvents.read(this.corporateID());
   }
 
   /** Writes the chosen hotel's saved events whole; without a chosen hotel nothing is written. */
-  async writeSavedEvents(events: SavedEvent[]): Promise<void> {
-    const id = this.corporateID();
-    if (id !== undefined) await this.SaveObject(savedEventsKey(id), events);
+  writeSavedEvents(events: SavedEvent[]): Promise<void> {
+    return this.savedEvents.write(this.corporateID(), events);
   }
 
-  /**
-   * "Add to calendar": the next occurrence goes onto the item and onto its saved records (which
-   * move to the end of the stored list), then search, editor, search, each waiting for the one
-   * before. `activity` decides whether the event's time counts, `allDay` marks the entry: the
-   * detail screen and the saved-events view settle both their own way. A calendar that refuses
-   * or is missing is logged only.
-   */
-  async manageCalendar(
+  manageCalendar(
     item: EventLike & { startDate?: string; endDate?: string },
     mode: { activity: boolean; allDay: boolean },
     now = new Date(),
   ): Promise<CalendarOutcome> {
-    const { startDate, endDate } = nextOccurrence(
-      item.repeat_day,
-      item.repeat_time,
-      now,
-      mode.activity,
-    );
-    item.startDate = startDate.toISOString();
-    item.endDate = endDate.toISOString();
-    const stored = withCalendarDates(await this.readSavedEvents(), item, startDate, endDate);
-    if (stored.found) await this.writeSavedEvents(stored.events);
-
-    const title = typeof item.title === 'string' ? item.title : '';
-    const query = { title, location: this.checkedInCorporate(), notes: '', startDate, endDate };
-    try {
-      if (hasExactTitle(await this.deviceCalendar.findEvents(query), title)) {
-        void this.InfoMessage(
-          this.translate(
-            "This event is already in your device's calendar. Please choose another one",
-          ),
-        );
-        return 'already-there';
-      }
-      const options = this.deviceCalendar.defaultOptions();
-      if (mode.allDay) options.allday = true;
-      await this.deviceCalendar.createEventInteractively({
-        ...query,
-        notes: withoutMarkup(item.content),
-        options,
-      });
-      const added = hasExactTitle(await this.deviceCalendar.findEvents(query), title);
-      void this.message1(
-        this.translate(
-          added
-            ? "Event added to your device's Calendar"
-            : "Event not added to your device's Calendar",
-        ),
-      );
-      return added ? 'added' : 'not-added';
-    } catch {
-      console.log('The device calendar could not be used');
-      return 'unavailable';
-    }
+    const hotel = { id: this.corporateID(), location: this.checkedInCorporate() };
+    return this.savedEvents.manageCalendar(item, mode, hotel, now);
   }
 
-  /** Deletes a saved record's calendar copies; the outcome is only logged. */
-  async deleteFromCalendar(record: SavedEvent): Promise<void> {
-    const startDate = new Date(record.startDate ?? Number.NaN);
-    const endDate = new Date(record.endDate ?? Number.NaN);
-    if (Number.isNaN(startDate.getTime()) || Number.isNaN(endDate.getTime())) {
-      console.log('A saved event without calendar dates has no calendar copy to delete');
-      return;
-    }
-    const query = {
-      title: record.title,
-      location: this.checkedInCorporate(),
-      notes: '',
-      startDate,
-      endDate,
-    };
-    await this.deviceCalendar.deleteEvents(query).then(
-      () => console.log('Calendar copies deleted'),
-      () => console.log('The device calendar could not be used'),
-    );
+  deleteFromCalendar(record: SavedEvent): Promise<void> {
+    return this.savedEvents.deleteFromCalendar(record, this.checkedInCorporate());
   }
 
   // --- Device

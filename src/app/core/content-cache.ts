@@ -1,16 +1,17 @@
+import { PageNames } from './page-names';
 /** The content cache: one slot per list screen, chosen by page name. */
 
 export const CACHE_SLOTS = {
   Facilities: 'facilities',
-  'Facility Category': 'facCat',
+  [PageNames.FacilityCategory]: 'facCat',
   Activities: 'activities',
   Announcements: 'announcements',
-  'Daily Themes': 'dailyThemes',
+  [PageNames.DailyThemes]: 'dailyThemes',
   Offers: 'offers',
   Advertisements: 'advertisements',
-  'Points of Interest': 'pointsOfInterest',
+  [PageNames.PointsOfInterest]: 'pointsOfInterest',
   POIs: 'pois',
-  'Directory of Services': 'dirOS',
+  [PageNames.DirectoryOfServices]: 'dirOS',
 } as const satisfies Record<string, string>;
 
 export type CacheSlot = (typeof CACHE_SLOTS)[keyof typeof CACHE_SLOTS];

@@ -3,13 +3,14 @@
 /** Shown for a record without a picture and for a picture that fails to load. */
 export const NO_IMAGE = 'assets/imgs/no_image.jpg';
 
-type Shown = Record<string, unknown> | null | undefined;
+/** Any value: a record's text fields are shown, anything else shows as empty. */
+type Shown = unknown;
 
 /** The first of `fields` holding a non-empty text; empty when none does. */
 function firstText(record: Shown, fields: readonly string[]): string {
   if (record === null || typeof record !== 'object') return '';
   for (const field of fields) {
-    const value = record[field];
+    const value = (record as Record<string, unknown>)[field];
     if (typeof value === 'string' && value !== '') return value;
   }
   return '';

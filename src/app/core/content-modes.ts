@@ -1,3 +1,4 @@
+import { PageNames } from './page-names';
 /** The detail screen's modes, from the title and kind it was handed. */
 export interface ContentModes {
   /** The heart, "Add to calendar" and the repeat line show. */
@@ -9,7 +10,7 @@ export interface ContentModes {
 }
 
 export function contentModes(pageTitle: string, kind: number | undefined): ContentModes {
-  const activity = pageTitle === 'Activities' || kind === 6;
-  const dailyTheme = pageTitle === 'Daily Themes' || kind === 4;
+  const activity = pageTitle === PageNames.Activities || kind === 6;
+  const dailyTheme = pageTitle === PageNames.DailyThemes || kind === 4;
   return { event: activity || dailyTheme, activity, dailyTheme };
 }

@@ -1,3 +1,4 @@
+import { PageNames } from './page-names';
 import { AppPaths } from './app-paths';
 import { NO_NAVIGATION, type NavAction } from './nav-action';
 
@@ -25,21 +26,21 @@ export function footerHighlight(route: string | undefined): FooterPage | undefin
  * nothing, except the check-in button of a guest who is not signed in.
  */
 export function footerNav(page: FooterPage, ctx: FooterContext): FooterAction {
-  const choosingHotel = ctx.pagename === 'Corporates';
+  const choosingHotel = ctx.pagename === PageNames.Corporates;
   switch (page) {
-    case 'Home':
+    case PageNames.Home:
       return ctx.currentUrl === '/home' || choosingHotel
         ? NO_NAVIGATION
         : { kind: 'root', path: AppPaths.home };
-    case 'CheckedInControl':
+    case PageNames.CheckedInControl:
       if (!ctx.userLoggedIn) return { kind: 'push', path: AppPaths.login };
       return ctx.currentUrl === '/checkedincontrol' || choosingHotel
         ? NO_NAVIGATION
         : { kind: 'push', path: AppPaths.checkedincontrol };
-    case 'Profile':
+    case PageNames.Profile:
       if (ctx.currentUrl?.includes('profile') || choosingHotel) return NO_NAVIGATION;
       return ctx.userLoggedIn
-        ? { kind: 'back', path: AppPaths.profile, pagename: 'Profile' }
+        ? { kind: 'back', path: AppPaths.profile, pagename: PageNames.Profile }
         : { kind: 'push', path: AppPaths.login };
   }
 }

@@ -1,3 +1,4 @@
+import { PageNames } from './page-names';
 import type { Id } from '../protocol/records';
 import { NO_DATA } from '../protocol/records';
 import { ServerRoutes } from '../protocol/routes';
@@ -48,41 +49,46 @@ const CONTENT_LISTS: Record<
   string,
   { uri: string; slug: string; cacheName: string; view: '' | 'list' }
 > = {
-  Activities: {
+  [PageNames.Activities]: {
     uri: ServerRoutes.ActivitiesURI,
     slug: 'activities',
-    cacheName: 'Activities',
+    cacheName: PageNames.Activities,
     view: 'list',
   },
-  Announcements: {
+  [PageNames.Announcements]: {
     uri: ServerRoutes.AnnouncementsURI,
     slug: 'announcements',
-    cacheName: 'Announcements',
+    cacheName: PageNames.Announcements,
     view: '',
   },
-  'Daily Themes': {
+  [PageNames.DailyThemes]: {
     uri: ServerRoutes.DailyThemesURI,
     slug: 'daily-theme',
-    cacheName: 'Daily Themes',
+    cacheName: PageNames.DailyThemes,
     view: 'list',
   },
-  Offers: { uri: ServerRoutes.OffersURI, slug: 'offers', cacheName: 'Offers', view: '' },
-  Advertisements: {
-    uri: ServerRoutes.AdvertisementsURI,
-    slug: 'advertisments',
-    cacheName: 'Advertisements',
+  [PageNames.Offers]: {
+    uri: ServerRoutes.OffersURI,
+    slug: 'offers',
+    cacheName: PageNames.Offers,
     view: '',
   },
-  "Don't Miss": {
+  [PageNames.Advertisements]: {
     uri: ServerRoutes.AdvertisementsURI,
     slug: 'advertisments',
-    cacheName: 'Advertisements',
+    cacheName: PageNames.Advertisements,
     view: '',
   },
-  'Directory of Services': {
+  [PageNames.DontMiss]: {
+    uri: ServerRoutes.AdvertisementsURI,
+    slug: 'advertisments',
+    cacheName: PageNames.Advertisements,
+    view: '',
+  },
+  [PageNames.DirectoryOfServices]: {
     uri: ServerRoutes.DirectoryOfServicesURI,
     slug: 'directory-of-services',
-    cacheName: 'Directory of Services',
+    cacheName: PageNames.DirectoryOfServices,
     view: '',
   },
 };
@@ -105,7 +111,7 @@ export function listPlan(pagename: string, hotel: HotelContext): ListPlan {
     };
   }
   switch (pagename) {
-    case 'Facilities':
+    case PageNames.Facilities:
       return {
         title: { from: 'menu', slug: 'facilities-categories' },
         view: '',
@@ -115,12 +121,12 @@ export function listPlan(pagename: string, hotel: HotelContext): ListPlan {
             method: 'POST',
             uri: withQuery(ServerRoutes.FacilityCategoriesURI, [['id', hotel.corporateID]]),
             body: '',
-            cacheName: 'Facilities',
+            cacheName: PageNames.Facilities,
             answer: 'facility-categories',
           },
         },
       };
-    case 'Points of Interest':
+    case PageNames.PointsOfInterest:
       return {
         title: { from: 'menu', slug: 'points-of-interest' },
         view: '',
@@ -130,16 +136,16 @@ export function listPlan(pagename: string, hotel: HotelContext): ListPlan {
             method: 'POST',
             uri: ServerRoutes.POICategoriesURI,
             body: encodeFields([['corp_id', hotel.corporateID]]).slice(1),
-            cacheName: 'Points of Interest',
+            cacheName: PageNames.PointsOfInterest,
             answer: 'poi-categories',
           },
         },
       };
-    case 'Facility Category':
+    case PageNames.FacilityCategory:
       return { title: { from: 'unchanged' }, view: '', source: { from: 'facilities-of-category' } };
-    case 'POIs':
+    case PageNames.POIs:
       return { title: { from: 'unchanged' }, view: 'list', source: { from: 'pois-of-category' } };
-    case 'Corporates':
+    case PageNames.Corporates:
       return {
         title: { from: 'text', text: 'Choose hotel' },
         view: '',

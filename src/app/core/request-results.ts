@@ -21,7 +21,7 @@ export type RequestSource = 'server' | 'store' | 'failure' | 'miss';
 
 export interface SourcedResult {
   source: RequestSource;
-  value: any;
+  value: unknown;
 }
 
 export function failureResult(

@@ -1,3 +1,4 @@
+import { PageNames } from './page-names';
 /** The navigation state the route watch reads and writes. */
 export interface RouteState {
   previousUrl: string | undefined;
@@ -28,17 +29,17 @@ export function routeChange(
   if (route === state.currentUrl) return state;
   const next = { ...state, previousUrl: state.currentUrl, currentUrl: route };
   if (route === '/selection' && next.previousUrl === '/selection/inner') {
-    if (next.pagename === 'Facility Category') {
-      return { ...next, pagename: 'Facilities', PageTitle: 'Facilities' };
+    if (next.pagename === PageNames.FacilityCategory) {
+      return { ...next, pagename: PageNames.Facilities, PageTitle: 'Facilities' };
     }
-    if (next.pagename === 'POIs') {
-      return { ...next, pagename: 'Points of Interest', PageTitle: 'Points of Interest' };
+    if (next.pagename === PageNames.POIs) {
+      return { ...next, pagename: PageNames.PointsOfInterest, PageTitle: 'Points of Interest' };
     }
     return next;
   }
   if (route === '/profile' && next.previousUrl === '/profile/inner') {
     return INNER_PROFILE_VIEWS.includes(next.pagename)
-      ? { ...next, pagename: 'Profile', PageTitle: 'My Profile' }
+      ? { ...next, pagename: PageNames.Profile, PageTitle: 'My Profile' }
       : next;
   }
   return {

@@ -1,3 +1,4 @@
+import { PageNames } from './page-names';
 import type { AppPath } from './app-paths';
 import { AppPaths } from './app-paths';
 import type { ScheduleDay } from './schedule';
@@ -72,31 +73,31 @@ function fromScheduleRow(row: unknown, position: number, kind: number): Selectio
 export function selectionHandOver(input: SelectionInput): SelectionStep {
   const { pagename, view, record, position, listData, pageTitle } = input;
   switch (pagename) {
-    case 'Corporates':
+    case PageNames.Corporates:
       return { kind: 'hotel-choice' };
-    case 'Facilities':
-      return toInnerList(record, 'Facility Category');
-    case 'Facility Category':
+    case PageNames.Facilities:
+      return toInnerList(record, PageNames.FacilityCategory);
+    case PageNames.FacilityCategory:
       return toContent(listData, position);
-    case 'Points of Interest':
-      return toInnerList(record, 'POIs');
-    case 'POIs':
+    case PageNames.PointsOfInterest:
+      return toInnerList(record, PageNames.POIs);
+    case PageNames.POIs:
       // Taps on the map view are the map's own; only the cards hand over from here.
       return view === 'list'
         ? toContent(listData, position, { mapButton: true })
         : { kind: 'none' };
-    case 'Activities':
-    case 'Daily Themes': {
-      const kind = pagename === 'Activities' ? 6 : 4;
+    case PageNames.Activities:
+    case PageNames.DailyThemes: {
+      const kind = pagename === PageNames.Activities ? 6 : 4;
       if (view === 'calendar') return fromScheduleRow(record, position, kind);
       return toContent(listData, position, { PageTitle: pagename });
     }
-    case 'Announcements':
-    case 'Offers':
-    case 'Directory of Services':
+    case PageNames.Announcements:
+    case PageNames.Offers:
+    case PageNames.DirectoryOfServices:
       return toContent(listData, position, { PageTitle: pagename });
-    case 'Advertisements':
-    case "Don't Miss":
+    case PageNames.Advertisements:
+    case PageNames.DontMiss:
       return toContent(listData, position, { PageTitle: pageTitle });
     default:
       return { kind: 'none' };

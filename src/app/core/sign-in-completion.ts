@@ -1,3 +1,4 @@
+import { PageNames } from './page-names';
 import { hasError, isFailureResult } from './request-results';
 import type { AppPath } from './app-paths';
 import { StorageKeys } from './storage-keys';
@@ -26,7 +27,7 @@ export function isRefusedSignIn(reply: unknown): boolean {
 /** Where a guest who is not checked in goes: the hotel chooser, or home for a single hotel. */
 export function redirectTarget(multicorporate: boolean): { pagename: string; path: AppPath } {
   return multicorporate
-    ? { pagename: 'Corporates', path: 'selection' }
+    ? { pagename: PageNames.Corporates, path: 'selection' }
     : { pagename: '', path: 'home' };
 }
 

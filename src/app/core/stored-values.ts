@@ -6,7 +6,7 @@ export type StoredRecord = Record<string, unknown>;
  * The value parsed from a stored JSON text. Absent, empty, unparsable and JSON-null texts all
  * read as an empty record, so callers may read fields of the result without further tests.
  */
-export function parseStoredObject(text: string | null | undefined): any {
+export function parseStoredObject(text: string | null | undefined): unknown {
   if (text === null || text === undefined || text === '') return {};
   try {
     const value: unknown = JSON.parse(text);
@@ -14,6 +14,13 @@ export function parseStoredObject(text: string | null | undefined): any {
   } catch {
     return {};
   }
+}
+
+/** A stored or received value as a record; anything else reads as an empty one. */
+export function asRecord(value: unknown): StoredRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as StoredRecord)
+    : {};
 }
 
 export function storedKeyOrDefault(text: string | null | undefined, defaultValue: string): string {

@@ -1,3 +1,4 @@
+import { PageNames } from '../../core/page-names';
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,22 +22,27 @@ interface MenuEntry {
 }
 
 const ENTRIES: readonly MenuEntry[] = [
-  { icon: 'facilities.png', caption: 'Facilities', page: 'Facilities', closes: true },
-  { icon: 'activities.png', caption: 'Activities', page: 'Activities', closes: false },
-  { icon: 'daily-theme.png', caption: 'Daily Themes', page: 'Daily Themes', closes: false },
+  { icon: 'facilities.png', caption: 'Facilities', page: PageNames.Facilities, closes: true },
+  { icon: 'activities.png', caption: 'Activities', page: PageNames.Activities, closes: false },
+  { icon: 'daily-theme.png', caption: 'Daily Themes', page: PageNames.DailyThemes, closes: false },
   {
     icon: 'directory_of_services.png',
     caption: 'Directory of Services',
-    page: 'Directory of Services',
+    page: PageNames.DirectoryOfServices,
     closes: false,
   },
-  { icon: 'announcement.png', caption: 'Announcements', page: 'Announcements', closes: false },
-  { icon: 'offers.png', caption: 'Offers', page: 'Offers', closes: false },
-  { icon: 'dont-miss.png', caption: "Don't Miss", page: 'Advertisements', closes: false },
+  {
+    icon: 'announcement.png',
+    caption: 'Announcements',
+    page: PageNames.Announcements,
+    closes: false,
+  },
+  { icon: 'offers.png', caption: 'Offers', page: PageNames.Offers, closes: false },
+  { icon: 'dont-miss.png', caption: "Don't Miss", page: PageNames.Advertisements, closes: false },
   {
     icon: 'interest.png',
     caption: 'Points of Interest',
-    page: 'Points of Interest',
+    page: PageNames.PointsOfInterest,
     closes: false,
   },
 ];

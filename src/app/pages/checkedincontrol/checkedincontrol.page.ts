@@ -1,3 +1,4 @@
+import { PageNames } from '../../core/page-names';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -161,7 +162,7 @@ export class CheckedincontrolPage implements OnInit {
       this.app.checkInConfirmed.set(true);
       await this.readStay(true);
     } else {
-      await this.app.go({ kind: 'push', path: AppPaths.selection, pagename: 'Corporates' });
+      await this.app.go({ kind: 'push', path: AppPaths.selection, pagename: PageNames.Corporates });
     }
   }
 
@@ -243,7 +244,7 @@ export class CheckedincontrolPage implements OnInit {
     return this.app.go({
       kind: 'push',
       path: AppPaths.concierge,
-      pagename: 'Concierge Categories',
+      pagename: PageNames.ConciergeCategories,
     });
   }
 

@@ -1,3 +1,4 @@
+import { PageNames } from '../../core/page-names';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -65,7 +66,7 @@ export class ContentPage implements ViewDidEnter, ViewDidLeave {
   protected readonly kind = this.app.contentKind();
   protected readonly index = clampIndex(this.app.contentIndex(), this.data.length);
   protected readonly modes = contentModes(this.PageTitle, this.kind);
-  private readonly followsMap = this.app.pagename() === 'POIs';
+  private readonly followsMap = this.app.pagename() === PageNames.POIs;
 
   private SavedEvents: SavedEvent[] = [];
   protected readonly interested = signal(false);

@@ -1,3 +1,4 @@
+import { PageNames } from '../../core/page-names';
 import { AppPaths } from '../../core/app-paths';
 
 /** One entry of the home menus: the list it opens (or the contact screen) and its menu slug. */
@@ -16,29 +17,44 @@ export const CONTACT_PATH = AppPaths.contact;
 export const TILES = {
   facilities: {
     area: 'facilities',
-    page: 'Facilities',
+    page: PageNames.Facilities,
     slug: 'facilities-categories',
     name: 'Facilities',
   },
-  activities: { area: 'activities', page: 'Activities', slug: 'activities', name: 'Activities' },
+  activities: {
+    area: 'activities',
+    page: PageNames.Activities,
+    slug: 'activities',
+    name: 'Activities',
+  },
   announcements: {
     area: 'announcements',
-    page: 'Announcements',
+    page: PageNames.Announcements,
     slug: 'announcements',
     name: 'Announcements',
   },
-  dailyThemes: { area: 'daily', page: 'Daily Themes', slug: 'daily-theme', name: 'Daily Themes' },
-  offers: { area: 'offers', page: 'Offers', slug: 'offers', name: 'Offers' },
-  dontMiss: { area: 'dontmiss', page: "Don't Miss", slug: 'advertisments', name: "Don't Miss" },
+  dailyThemes: {
+    area: 'daily',
+    page: PageNames.DailyThemes,
+    slug: 'daily-theme',
+    name: 'Daily Themes',
+  },
+  offers: { area: 'offers', page: PageNames.Offers, slug: 'offers', name: 'Offers' },
+  dontMiss: {
+    area: 'dontmiss',
+    page: PageNames.DontMiss,
+    slug: 'advertisments',
+    name: "Don't Miss",
+  },
   pois: {
     area: 'pois',
-    page: 'Points of Interest',
+    page: PageNames.PointsOfInterest,
     slug: 'points-of-interest',
     name: 'Points of Interest',
   },
   directory: {
     area: 'directory',
-    page: 'Directory of Services',
+    page: PageNames.DirectoryOfServices,
     slug: 'directory-of-services',
     name: 'Directory of Services',
   },

@@ -1,3 +1,4 @@
+import { PageNames } from '../../core/page-names';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,7 +29,7 @@ export class LoginSelectPage {
 
   /** Always the sign-in form, whatever page name was set before. */
   goToLogin(): Promise<void> {
-    return this.app.go({ kind: 'push', path: AppPaths.login, pagename: 'Login' });
+    return this.app.go({ kind: 'push', path: AppPaths.login, pagename: PageNames.Login });
   }
 
   goToRegister(): Promise<void> {
@@ -42,7 +43,7 @@ export class LoginSelectPage {
   async pushPage(): Promise<void> {
     await this.app.hotelListKnown();
     return this.app.multicorporate()
-      ? this.app.go({ kind: 'push', path: AppPaths.selection, pagename: 'Corporates' })
+      ? this.app.go({ kind: 'push', path: AppPaths.selection, pagename: PageNames.Corporates })
       : this.app.go({ kind: 'root', path: AppPaths.home });
   }
 

@@ -1,3 +1,4 @@
+import { PageNames } from '../../core/page-names';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,8 +39,8 @@ export class LoginPage {
 
   /** In the reset form: back to the sign-in form on this same screen; otherwise pop it. */
   goBack(): Promise<void> {
-    if (this.app.pagename() === 'Forgot') {
-      this.app.pagename.set('Login');
+    if (this.app.pagename() === PageNames.Forgot) {
+      this.app.pagename.set(PageNames.Login);
       return Promise.resolve();
     }
     return this.app.go({ kind: 'pop' });

@@ -120,7 +120,7 @@ describe('ProfilePage, saved events', () => {
       SavedEvents1: [swim],
     });
     app.view.set('activities');
-    app.badgeNum.set(3);
+    for (const title of ['a', 'b', 'c']) await app.pushMessageReceived({ title, tap: true });
     const calendar = vi.spyOn(app, 'deleteFromCalendar').mockReturnValue(new Promise(() => {}));
     const view = page as unknown as {
       events(): { activities: SavedEvent[] };

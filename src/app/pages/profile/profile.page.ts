@@ -1,3 +1,4 @@
+import { PageNames } from '../../core/page-names';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -128,7 +129,10 @@ export class ProfilePage {
     // A message that arrives while the notifications are on show joins them at once.
     const storedAtStart = this.app.notificationsStored();
     effect(() => {
-      if (this.app.notificationsStored() !== storedAtStart && this.view() === 'Notifications') {
+      if (
+        this.app.notificationsStored() !== storedAtStart &&
+        this.view() === PageNames.Notifications
+      ) {
         untracked(() => void this.readNotifications());
       }
     });
@@ -140,7 +144,7 @@ export class ProfilePage {
 
   /** The hub shows the stored guest of the moment it comes back (after an update, say). */
   async ionViewWillEnter(): Promise<void> {
-    if (this.view() === 'Profile') this.user.set(await this.storedUser());
+    if (this.view() === PageNames.Profile) this.user.set(await this.storedUser());
   }
 
   private async storedUser(): Promise<User> {
@@ -154,16 +158,16 @@ export class ProfilePage {
     this.PageTitle.set(this.app.PageTitle());
     const user = await this.storedUser();
     this.user.set(user);
-    if (name === 'Notifications') {
+    if (name === PageNames.Notifications) {
       await this.readNotifications();
-    } else if (name === 'FavoriteEvents') {
+    } else if (name === PageNames.FavoriteEvents) {
       await this.setUpSavedEvents();
     } else if (name === 'EditProfile') {
       await this.setUpForm(user);
     } else if (name === 'PrivacyPolicy') {
       const answer: unknown = await this.app.RequestData('GET', this.app.PrivacyPolicyURI);
       this.privacyText.set(policyText(answer, this.app.currentLanguage()));
-    } else if (name === 'Preferences') {
+    } else if (name === PageNames.Preferences) {
       const body = encodeFields([['channel_id', this.app.channelID()]]);
       void this.app.RequestData('POST', this.app.PlusPreferenceURI, body);
     }
@@ -176,7 +180,7 @@ export class ProfilePage {
     this.app.pagename.set(name);
     this.app.view.set(view);
     await this.nav.navigateForward(AppPaths.profileInner);
-    this.app.badgeNum.set(0);
+    this.app.markNotificationsRead();
   }
 
   protected logout(): Promise<void> {
@@ -185,14 +189,10 @@ export class ProfilePage {
 
   // --- Saved events
 
-  private savedEventsKey(): string {
-    return savedEventsKey(this.app.corporateID() ?? '');
-  }
-
   private async setUpSavedEvents(): Promise<void> {
-    const key = this.savedEventsKey();
-    if (!(await this.app.CheckIfExists(key))) return;
-    this.events.set(savedEventTabs(await this.app.GetObject(key), this.app.corporateID()));
+    const hotel = this.app.corporateID();
+    if (hotel === undefined || !(await this.app.CheckIfExists(savedEventsKey(hotel)))) return;
+    this.events.set(savedEventTabs(await this.app.readSavedEvents(), hotel));
   }
 
   protected pushPage(list: SavedEvent[], index: number): Promise<void> {
@@ -214,7 +214,7 @@ export class ProfilePage {
     const result = withoutSavedEvent(this.events(), record);
     this.events.set(result);
     if (!result.found) return;
-    await this.app.SaveObject(this.savedEventsKey(), result.SavedEvents);
+    await this.app.writeSavedEvents(result.SavedEvents);
     void this.app.message1(this.app.translate('Removed from Saved Events'));
     await this.openPage('FavoriteEvents', this.app.view());
   }

@@ -1,3 +1,4 @@
+import { PageNames } from '../../core/page-names';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -19,6 +20,7 @@ import { repeatLine } from '../../core/repeat-line';
 import { buildSchedule, type ScheduleDay } from '../../core/schedule';
 import { selectionHandOver } from '../../core/selection-handover';
 import { StorageKeys } from '../../core/storage-keys';
+import { asRecord } from '../../core/stored-values';
 import type { ChannelContent, Corporate } from '../../protocol/records';
 
 type Segment = { value: 'list' | 'calendar' | 'map'; icon: string; label: string };
@@ -26,7 +28,7 @@ type Segment = { value: 'list' | 'calendar' | 'map'; icon: string; label: string
 const LIST: Segment = { value: 'list', icon: 'list', label: 'List' };
 const SEGMENTS: Record<string, readonly Segment[]> = {
   Activities: [LIST, { value: 'calendar', icon: 'calendar', label: 'Calendar' }],
-  'Daily Themes': [LIST, { value: 'calendar', icon: 'calendar', label: 'Calendar' }],
+  [PageNames.DailyThemes]: [LIST, { value: 'calendar', icon: 'calendar', label: 'Calendar' }],
   POIs: [LIST, { value: 'map', icon: 'map', label: 'Map' }],
 };
 
@@ -58,7 +60,7 @@ export class SelectionPage {
   /** The page name this screen was created for. */
   private readonly listName = this.app.pagename();
   /** The records shown as cards, in display order; also the schedule's and the map's source. */
-  readonly data = signal<any[]>([]);
+  readonly data = signal<unknown[]>([]);
   readonly pageTitle = signal('');
   readonly view = signal('');
   readonly empty = signal(false);
@@ -81,7 +83,8 @@ export class SelectionPage {
   /** Under an event's caption, its days and time, with the weekday names translated. */
   protected readonly eventLines = computed(() => {
     this.app.currentLanguage();
-    return this.data().map((record: Record<string, unknown>) => {
+    return this.data().map((item) => {
+      const record = asRecord(item);
       const days = record['repeat_day'];
       if (!Array.isArray(days) || days.length === 0) return '';
       const time = typeof record['repeat_time'] === 'string' ? record['repeat_time'] : '';
@@ -174,7 +177,9 @@ export class SelectionPage {
   segmentChanged(view: string): void {
     if (view === 'calendar') {
       this.calendarData.set(
-        buildSchedule(this.data(), new Date(), (weekday) => this.app.translate(weekday)),
+        buildSchedule(this.data() as ChannelContent[], new Date(), (weekday) =>
+          this.app.translate(weekday),
+        ),
       );
     } else if (view === 'map') {
       // The map reads its points from the hand-over field when it is created.
