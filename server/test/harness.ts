@@ -109,13 +109,29 @@ export async function snapshot(app: FastifyInstance): Promise<Record<string, unk
   return Object.fromEntries(entries);
 }
 
-/** Opens a device's stream over a real socket and collects its messages. */
 /** What a stream's opening says the device already has. */
 export interface RelayAck {
   after?: string;
   lastEventId?: string;
 }
 
+/** Collects the messages of a relay stream (Server-Sent Events) as they arrive. */
+export function collectRelayMessages(res: IncomingMessage): RelayMessage[] {
+  const messages: RelayMessage[] = [];
+  let buffer = '';
+  res.setEncoding('utf8');
+  res.on('data', (chunk: string) => {
+    buffer += chunk;
+    for (let end = buffer.indexOf('\n\n'); end !== -1; end = buffer.indexOf('\n\n')) {
+      const data = /^data: (.*)$/m.exec(buffer.slice(0, end));
+      if (data) messages.push(JSON.parse(data[1]!) as RelayMessage);
+      buffer = buffer.slice(end + 2);
+    }
+  });
+  return messages;
+}
+
+/** Opens a device's stream over a real socket and collects its messages. */
 export function relayStream(
   base: string,
   device: RelayDevice,
@@ -126,18 +142,7 @@ export function relayStream(
   const headers = ack.lastEventId === undefined ? {} : { 'Last-Event-ID': ack.lastEventId };
   return new Promise((resolve, reject) => {
     get(`${base}/web/index.php?r=push/stream&${query}`, { headers }, (res) => {
-      const messages: RelayMessage[] = [];
-      let buffer = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        buffer += chunk;
-        for (let end = buffer.indexOf('\n\n'); end !== -1; end = buffer.indexOf('\n\n')) {
-          const data = /^data: (.*)$/m.exec(buffer.slice(0, end));
-          if (data) messages.push(JSON.parse(data[1]!) as RelayMessage);
-          buffer = buffer.slice(end + 2);
-        }
-      });
-      resolve({ res, messages });
+      resolve({ res, messages: collectRelayMessages(res) });
     }).on('error', reject);
   });
 }

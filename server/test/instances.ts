@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RelayDevice, RelayMessage } from '../../src/app/protocol/push';
 import { buildServer } from '../src/app';
 import { loadConfig } from '../src/config';
-import { PASS } from './harness';
+import { collectRelayMessages, PASS } from './harness';
 
 export const ENTRY = '/web/index.php?r=';
 
@@ -61,17 +61,7 @@ export function openStream(
   });
   return new Promise((resolve, reject) => {
     get(`${base}${ENTRY}push/stream&${query}`, (res) => {
-      const messages: RelayMessage[] = [];
-      let buffer = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        buffer += chunk;
-        for (let end = buffer.indexOf('\n\n'); end !== -1; end = buffer.indexOf('\n\n')) {
-          const data = /^data: (.*)$/m.exec(buffer.slice(0, end));
-          if (data) messages.push(JSON.parse(data[1]!) as RelayMessage);
-          buffer = buffer.slice(end + 2);
-        }
-      });
+      const messages = collectRelayMessages(res);
       // The stream is open once its first comment line has come.
       res.once('data', () => resolve({ res, messages }));
     }).on('error', reject);
