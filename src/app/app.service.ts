@@ -1,7 +1,6 @@
 import { PageNames } from './core/page-names';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, defer, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -36,7 +35,6 @@ import { storedLanguage } from './core/interface-language';
 import { filterContentLanguage } from './core/language-filter';
 import { geoPosition } from './core/map-points';
 import type { NavAction } from './core/nav-action';
-import { stackAfter, stackStep, type NavDirection } from './core/nav-stack';
 import {
   attemptLimitMinutes,
   SESSION_ENDED,
@@ -50,7 +48,6 @@ import {
   type SourcedResult,
 } from './core/request-results';
 import { asSignedInUser } from './core/signed-in-user';
-import { footerAfterKeyboard, routeChange } from './core/route-change';
 import { StorageKeys } from './core/storage-keys';
 import { asRecord } from './core/stored-values';
 import type { EventLike, SavedEvent } from './core/saved-events';
@@ -98,6 +95,7 @@ import {
 } from './protocol/records';
 import { ENTRY_SCRIPT, ServerRoutes } from './protocol/routes';
 import { FolioState } from './state/folio';
+import { ScreenNavigation } from './state/navigation';
 
 /** The guest hears this when the server says the session is over. */
 const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
@@ -131,7 +129,6 @@ export class AppService {
   private readonly browser = inject(BROWSER);
   private readonly navigationLauncher = inject(NAVIGATION_LAUNCHER);
   private readonly geolocation = inject(GEOLOCATION);
-  private readonly nav = inject(NavController);
 
   // --- Settings and routes
   readonly Host = serverHost();
@@ -208,25 +205,23 @@ export class AppService {
   private signOutPending = false;
   private signOutSending: Promise<void> | undefined;
 
-  // --- Navigation state and hand-over fields
-  readonly mapLoaded = signal(false);
-  readonly pagename = signal('');
-  readonly PageTitle = signal('');
-  readonly view = signal('');
-  readonly data = signal<unknown>(undefined);
-  readonly contentIndex = signal<number | undefined>(undefined);
-  readonly contentKind = signal<number | undefined>(undefined);
-  readonly cat_id = signal<Id | undefined>(undefined);
-  readonly mapData = signal<{ latitude: number; longitude: number } | undefined>(undefined);
-  readonly mapButton = signal(false);
-  readonly previousUrl = signal<string | undefined>(undefined);
-  readonly currentUrl = signal<string | undefined>(undefined);
-  readonly showFooter = signal(false);
+  // --- Navigation state and hand-over fields (the state lives in `ScreenNavigation`)
+  private readonly navigation = inject(ScreenNavigation);
+  readonly mapLoaded = this.navigation.mapLoaded;
+  readonly pagename = this.navigation.pagename;
+  readonly PageTitle = this.navigation.PageTitle;
+  readonly view = this.navigation.view;
+  readonly data = this.navigation.data;
+  readonly contentIndex = this.navigation.contentIndex;
+  readonly contentKind = this.navigation.contentKind;
+  readonly cat_id = this.navigation.cat_id;
+  readonly mapData = this.navigation.mapData;
+  readonly mapButton = this.navigation.mapButton;
+  readonly previousUrl = this.navigation.previousUrl;
+  readonly currentUrl = this.navigation.currentUrl;
+  readonly showFooter = this.navigation.showFooter;
+  readonly routesToHideFooter = this.navigation.routesToHideFooter;
   readonly loading = signal(false);
-  readonly routesToHideFooter: readonly string[] = ['/login-select', '/login', '/register'];
-  /** The routes of the screens on the stack, bottom first, as the router outlet keeps them. */
-  private navStack: string[] = [];
-  private navDirection: NavDirection | undefined;
 
   /** Creation work that needs the store: the hotel known at launch. */
   async init(): Promise<void> {
@@ -724,63 +719,16 @@ export class AppService {
 
   /** The route watch: called as every navigation starts, with the route entered. */
   routeEntered(route: string): void {
-    // Browser Back and Forward come without a direction: they go to a screen on the stack, or on.
-    this.navStack = stackAfter(this.navStack, route, this.navDirection ?? 'forward');
-    const before = {
-      previousUrl: this.previousUrl(),
-      currentUrl: this.currentUrl(),
-      pagename: this.pagename(),
-      PageTitle: this.PageTitle(),
-      showFooter: this.showFooter(),
-    };
-    const after = routeChange(before, route, this.routesToHideFooter);
-    this.previousUrl.set(after.previousUrl);
-    this.currentUrl.set(after.currentUrl);
-    this.pagename.set(after.pagename);
-    this.PageTitle.set(after.PageTitle);
-    this.showFooter.set(after.showFooter);
+    this.navigation.routeEntered(route);
   }
 
   keyboardChanged(open: boolean): void {
-    this.showFooter.set(
-      footerAfterKeyboard(open, this.showFooter(), this.currentUrl(), this.routesToHideFooter),
-    );
+    this.navigation.keyboardChanged(open);
   }
 
-  /**
-   * Carries out a navigation the shell decided on; `pagename`, when given, is set first. A push
-   * of a screen already on the stack gives a new screen in its initial state, and "back" to a
-   * screen that is not on the stack opens it on top (see `stackStep`).
-   */
-  async go(action: NavAction & { pagename?: string }): Promise<void> {
-    if (action.kind === 'none') return;
-    if (action.pagename !== undefined) this.pagename.set(action.pagename);
-    if (action.kind === 'root') return this.enter('root', () => this.nav.navigateRoot(action.path));
-    if (action.kind === 'pop') return this.enter('back', () => this.nav.pop());
-    const step = stackStep(this.navStack, fullRoute(action.path), action.kind);
-    if (step.kind === 'back') {
-      return this.enter('back', () => this.nav.navigateBack(action.path));
-    }
-    if (step.kind === 'renew') {
-      const below = step.below;
-      // The root screen cannot be closed: a push of it returns to it as the new root.
-      if (below === undefined) return this.enter('root', () => this.nav.navigateRoot(action.path));
-      const pagename = this.pagename();
-      await this.enter('back', () => this.nav.navigateBack(below, { animated: false }));
-      // Leaving a screen may restore the page name of the one below; the new screen's stands.
-      this.pagename.set(pagename);
-    }
-    await this.enter('forward', () => this.nav.navigateForward(action.path));
-  }
-
-  /** A navigation whose direction the route watch applies to its copy of the stack. */
-  private async enter(direction: NavDirection, navigate: () => Promise<unknown>): Promise<void> {
-    this.navDirection = direction;
-    try {
-      await navigate();
-    } finally {
-      this.navDirection = undefined;
-    }
+  /** Carries out a navigation the shell decided on; `pagename`, when given, is set first. */
+  go(action: NavAction & { pagename?: string }): Promise<void> {
+    return this.navigation.go(action);
   }
 
   /**
@@ -982,9 +930,7 @@ export class AppService {
     await this.SaveKey(StorageKeys.PendingSignOut, new Date().toISOString());
     void this.sendPendingSignOut();
     // The welcome screen becomes the only screen, entered as a way back.
-    await this.enter('root', () =>
-      this.nav.navigateRoot(AppPaths.loginSelect, { animationDirection: 'back' }),
-    );
+    await this.navigation.backToRoot(AppPaths.loginSelect);
   }
 
   /** The stored `User` when it is a well-formed one; otherwise nobody counts as signed in. */

@@ -1,0 +1,99 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { fullRoute } from '../core/app-paths';
+import type { NavAction } from '../core/nav-action';
+import { stackAfter, stackStep, type NavDirection } from '../core/nav-stack';
+import { footerAfterKeyboard, routeChange } from '../core/route-change';
+
+/**
+ * Where the guest is: the stack of screens, the current screen's name and title, and the fields
+ * a screen hands to the next one. Every navigation of the app goes through `go`.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenNavigation {
+  private readonly nav = inject(NavController);
+
+  readonly mapLoaded = signal(false);
+  readonly pagename = signal('');
+  readonly PageTitle = signal('');
+  readonly view = signal('');
+  readonly data = signal<unknown>(undefined);
+  readonly contentIndex = signal<number | undefined>(undefined);
+  readonly contentKind = signal<number | undefined>(undefined);
+  readonly cat_id = signal<string | number | undefined>(undefined);
+  readonly mapData = signal<{ latitude: number; longitude: number } | undefined>(undefined);
+  readonly mapButton = signal(false);
+  readonly previousUrl = signal<string | undefined>(undefined);
+  readonly currentUrl = signal<string | undefined>(undefined);
+  readonly showFooter = signal(false);
+  readonly routesToHideFooter: readonly string[] = ['/login-select', '/login', '/register'];
+  /** The routes of the screens on the stack, bottom first, as the router outlet keeps them. */
+  private navStack: string[] = [];
+  private navDirection: NavDirection | undefined;
+
+  /** The route watch: called as every navigation starts, with the route entered. */
+  routeEntered(route: string): void {
+    // Browser Back and Forward come without a direction: they go to a screen on the stack, or on.
+    this.navStack = stackAfter(this.navStack, route, this.navDirection ?? 'forward');
+    const before = {
+      previousUrl: this.previousUrl(),
+      currentUrl: this.currentUrl(),
+      pagename: this.pagename(),
+      PageTitle: this.PageTitle(),
+      showFooter: this.showFooter(),
+    };
+    const after = routeChange(before, route, this.routesToHideFooter);
+    this.previousUrl.set(after.previousUrl);
+    this.currentUrl.set(after.currentUrl);
+    this.pagename.set(after.pagename);
+    this.PageTitle.set(after.PageTitle);
+    this.showFooter.set(after.showFooter);
+  }
+
+  keyboardChanged(open: boolean): void {
+    this.showFooter.set(
+      footerAfterKeyboard(open, this.showFooter(), this.currentUrl(), this.routesToHideFooter),
+    );
+  }
+
+  /**
+   * Carries out a navigation the shell decided on; `pagename`, when given, is set first. A push
+   * of a screen already on the stack gives a new screen in its initial state, and "back" to a
+   * screen that is not on the stack opens it on top (see `stackStep`).
+   */
+  async go(action: NavAction & { pagename?: string }): Promise<void> {
+    if (action.kind === 'none') return;
+    if (action.pagename !== undefined) this.pagename.set(action.pagename);
+    if (action.kind === 'root') return this.enter('root', () => this.nav.navigateRoot(action.path));
+    if (action.kind === 'pop') return this.enter('back', () => this.nav.pop());
+    const step = stackStep(this.navStack, fullRoute(action.path), action.kind);
+    if (step.kind === 'back') {
+      return this.enter('back', () => this.nav.navigateBack(action.path));
+    }
+    if (step.kind === 'renew') {
+      const below = step.below;
+      // The root screen cannot be closed: a push of it returns to it as the new root.
+      if (below === undefined) return this.enter('root', () => this.nav.navigateRoot(action.path));
+      const pagename = this.pagename();
+      await this.enter('back', () => this.nav.navigateBack(below, { animated: false }));
+      // Leaving a screen may restore the page name of the one below; the new screen's stands.
+      this.pagename.set(pagename);
+    }
+    await this.enter('forward', () => this.nav.navigateForward(action.path));
+  }
+
+  /** The welcome screen becomes the only screen, entered as a way back (sign-out). */
+  backToRoot(path: string): Promise<void> {
+    return this.enter('root', () => this.nav.navigateRoot(path, { animationDirection: 'back' }));
+  }
+
+  /** A navigation whose direction the route watch applies to its copy of the stack. */
+  private async enter(direction: NavDirection, navigate: () => Promise<unknown>): Promise<void> {
+    this.navDirection = direction;
+    try {
+      await navigate();
+    } finally {
+      this.navDirection = undefined;
+    }
+  }
+}
