@@ -28,8 +28,8 @@ import { UiMessages } from './state/ui-messages';
 
 /**
  * The app-wide front door: the shared state under the protocol's names and the operations the
- * screens call. Each section's state and work live in its own file in `state/`; signals come out
- * read-only, and a screen changes state only through an operation.
+ * screens call. Each section's state and work live in its own file in `state/`; its signals come
+ * out read-only (the navigation fields aside), so a screen changes them through an operation.
  */
 @Injectable({ providedIn: 'root' })
 export class AppService {
