@@ -162,8 +162,6 @@ export class AppService {
   readonly GetAllCorporates = () => this.hotel.GetAllCorporates();
   readonly CheckIfCheckedIn = () => this.hotel.CheckIfCheckedIn();
   readonly hotelListKnown = () => this.hotel.hotelListKnown();
-  readonly selectCorporate = (hotel: Corporate, ofStay = false) =>
-    this.hotel.selectCorporate(hotel, ofStay);
   readonly GetMobileChannelInfo = () => this.hotel.GetMobileChannelInfo();
   readonly GetAllLanguages = () => this.localisation.GetAllLanguages();
   readonly GetCustomMenu = () => this.localisation.GetCustomMenu();

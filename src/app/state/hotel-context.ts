@@ -132,7 +132,7 @@ export class HotelContext {
   }
 
   /** Makes `hotel` the chosen one; a stay's hotel is also the checked-in one. */
-  selectCorporate(hotel: Corporate, ofStay = false): void {
+  private selectCorporate(hotel: Corporate, ofStay = false): void {
     this.corporateID.set(hotel.id);
     this.channel.set(hotel.channel_id);
     this.chosenName.set(hotel.name ?? '');
