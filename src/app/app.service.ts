@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import type { NavAction } from './core/nav-action';
 import type { HttpMethod } from './core/request-form';
+import type { ContentCache } from './core/content-cache';
 import type { EventLike, SavedEvent } from './core/saved-events';
 import type { SignInAnswer, SignInMethod } from './core/sign-in-completion';
 import { StorageKeys } from './core/storage-keys';
 import type { PlatformType } from './platform/device/device';
 import type { PushPayload } from './platform/push/push-messaging';
 import type { ChannelContent, Corporate, MenuTranslation, User } from './protocol/records';
-import { ServerRoutes } from './protocol/routes';
+import { ServerPages, ServerRoutes } from './protocol/routes';
 import { BrowserPages } from './state/browser-pages';
 import { ChannelTheme } from './state/channel-theme';
 import { ContentRequests } from './state/content-requests';
@@ -69,7 +70,7 @@ export class AppService {
   readonly UpdateProfileURI = ServerRoutes.UpdateProfileURI;
   readonly PrivacyPolicyURI = ServerRoutes.PrivacyPolicyURI;
   readonly PlusPreferenceURI = ServerRoutes.PlusPreferenceURI;
-  readonly SelfCheckInURI = 'selfcheckin/tempuser/selfcheckinform';
+  readonly SelfCheckInURI = ServerPages.SelfCheckInURI;
 
   // --- Hotel context, sign-in and check-in
   readonly multicolors = this.theme.multicolors;
@@ -107,7 +108,7 @@ export class AppService {
   readonly poi_image = this.theme.poi_image;
 
   // --- Content cache
-  get cachedData() {
+  get cachedData(): ContentCache {
     return this.content.cachedData;
   }
   readonly currentCacheStatus = this.content.currentCacheStatus;
