@@ -1,4 +1,4 @@
-import { PageNames } from './core/page-names';
+import { PageNames, type ScreenName } from './core/page-names';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
@@ -35,6 +35,8 @@ import { storedLanguage } from './core/interface-language';
 import { filterContentLanguage } from './core/language-filter';
 import { geoPosition } from './core/map-points';
 import type { NavAction } from './core/nav-action';
+import type { ContentHandOver, InnerListHandOver } from './core/hand-over';
+import type { OuterListName } from './core/list-screens';
 import {
   attemptLimitMinutes,
   SESSION_ENDED,
@@ -597,7 +599,7 @@ export class AppService {
   private async offerHotelChoice(): Promise<void> {
     if (!this.multicorporate() || this.corporateID() !== undefined) return;
     if (this.currentUrl() !== fullRoute(AppPaths.home)) return;
-    await this.go({ kind: 'push', path: AppPaths.selection, pagename: PageNames.Corporates });
+    await this.openList(PageNames.Corporates);
   }
 
   // --- Localisation
@@ -727,8 +729,16 @@ export class AppService {
   }
 
   /** Carries out a navigation the shell decided on; `pagename`, when given, is set first. */
-  go(action: NavAction & { pagename?: string }): Promise<void> {
+  go(action: NavAction & { pagename?: ScreenName }): Promise<void> {
     return this.navigation.go(action);
+  }
+
+  openContent(handOver: ContentHandOver): Promise<void> {
+    return this.navigation.openContent(handOver);
+  }
+
+  openList(list: OuterListName | InnerListHandOver): Promise<void> {
+    return this.navigation.openList(list);
   }
 
   /**

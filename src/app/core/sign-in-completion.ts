@@ -1,4 +1,4 @@
-import { PageNames } from './page-names';
+import { PageNames, type ScreenName } from './page-names';
 import { hasError, isFailureResult } from './request-results';
 import type { AppPath } from './app-paths';
 import { StorageKeys } from './storage-keys';
@@ -25,7 +25,10 @@ export function isRefusedSignIn(reply: unknown): boolean {
 }
 
 /** Where a guest who is not checked in goes: the hotel chooser, or home for a single hotel. */
-export function redirectTarget(multicorporate: boolean): { pagename: string; path: AppPath } {
+export function redirectTarget(multicorporate: boolean): {
+  pagename: ScreenName;
+  path: AppPath;
+} {
   return multicorporate
     ? { pagename: PageNames.Corporates, path: 'selection' }
     : { pagename: '', path: 'home' };

@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
+import type { ContentHandOver } from '../../core/hand-over';
+import { ScreenNavigation } from '../../state/navigation';
 import type { Poi } from '../../protocol/records';
 import { MapComponent } from './map';
 
@@ -14,7 +16,7 @@ const POIS: Poi[] = [
 
 function fakeApp(position: () => Promise<{ latitude: number; longitude: number }>) {
   return {
-    data: signal<unknown>(POIS),
+    data: signal<unknown>(undefined),
     mapLoaded: signal(false),
     mapButton: signal(false),
     contentIndex: signal<number | undefined>(undefined),
@@ -23,6 +25,13 @@ function fakeApp(position: () => Promise<{ latitude: number; longitude: number }
     devicePosition: vi.fn(position),
     stopLoading: vi.fn(),
     go: vi.fn(async () => undefined),
+    // The hand-over itself is the navigation state's, applied to these fields.
+    openContent(handOver: ContentHandOver): Promise<void> {
+      return ScreenNavigation.prototype.openContent.call(
+        this as unknown as ScreenNavigation,
+        handOver,
+      );
+    },
   };
 }
 
@@ -35,6 +44,7 @@ async function render(app: ReturnType<typeof fakeApp>) {
     ],
   });
   const fixture = TestBed.createComponent(MapComponent);
+  fixture.componentRef.setInput('pois', POIS);
   await fixture.whenStable();
   return fixture;
 }

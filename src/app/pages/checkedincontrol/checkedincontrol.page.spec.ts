@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
+import { ScreenNavigation } from '../../state/navigation';
 import { failureResult } from '../../core/request-results';
 import { CheckedincontrolPage } from './checkedincontrol.page';
 
@@ -39,7 +40,8 @@ async function setUp(
     app.checkedInCorporate.set('Seaside Demo Hotel');
     return true;
   });
-  const go = vi.spyOn(app, 'go').mockResolvedValue();
+  // Every navigation, the shell's and the list openings, is carried out by the navigation state.
+  const go = vi.spyOn(TestBed.inject(ScreenNavigation), 'go').mockResolvedValue();
   const opened = vi.spyOn(app, 'openBrowser').mockResolvedValue();
   app.currentLanguage.set('de');
   const fixture = TestBed.createComponent(CheckedincontrolPage);

@@ -11,6 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
+import { conciergeCategoryName } from '../../core/page-names';
 import { AppHeader } from '../../components/app-header/app-header';
 import { AppPaths } from '../../core/app-paths';
 import { conciergeList, filterConciergeCategories, requestStatus } from '../../core/concierge';
@@ -99,7 +100,7 @@ export class ConciergePage implements OnInit {
     return this.app.go({
       kind: 'push',
       path: AppPaths.conciergeCategory,
-      pagename: String(category.name ?? ''),
+      pagename: conciergeCategoryName(String(category.name ?? '')),
     });
   }
 
