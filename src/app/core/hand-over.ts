@@ -1,4 +1,4 @@
-import type { AppPaths } from './app-paths';
+import { AppPaths } from './app-paths';
 import type { InnerListName } from './list-screens';
 
 /** What the content detail is opened with: the records shown as slides and the first one. */
@@ -35,7 +35,7 @@ export function contentHandOver(
   over: Partial<Pick<ContentHandOver, 'PageTitle' | 'contentKind' | 'mapButton'>> = {},
 ): ContentHandOver {
   return {
-    path: 'content',
+    path: AppPaths.content,
     data,
     contentIndex,
     clearsOrSetsKind: true,

@@ -105,19 +105,19 @@ const BY_PAGE_NAME = { to: 'content', title: 'page-name' } as const;
 const BY_LIST_TITLE = { to: 'content', title: 'list-title' } as const;
 
 /** The page names of the list screens. */
-export type ListScreenName = (typeof PageNames)[
-  | 'Corporates'
-  | 'Facilities'
-  | 'FacilityCategory'
-  | 'Activities'
-  | 'Announcements'
-  | 'DailyThemes'
-  | 'Offers'
-  | 'Advertisements'
-  | 'DontMiss'
-  | 'DirectoryOfServices'
-  | 'PointsOfInterest'
-  | 'POIs'];
+export type ListScreenName =
+  | typeof PageNames.Corporates
+  | typeof PageNames.Facilities
+  | typeof PageNames.FacilityCategory
+  | typeof PageNames.Activities
+  | typeof PageNames.Announcements
+  | typeof PageNames.DailyThemes
+  | typeof PageNames.Offers
+  | typeof PageNames.Advertisements
+  | typeof PageNames.DontMiss
+  | typeof PageNames.DirectoryOfServices
+  | typeof PageNames.PointsOfInterest
+  | typeof PageNames.POIs;
 
 /** Every list screen, by the page name that opens it. */
 export const LIST_SCREENS: Readonly<Record<ListScreenName, ListScreen>> = {

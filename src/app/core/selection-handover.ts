@@ -1,3 +1,4 @@
+import { AppPaths } from './app-paths';
 import { contentHandOver, type ContentHandOver, type HandOver } from './hand-over';
 import { listScreen, type InnerListName } from './list-screens';
 import type { ScheduleDay } from './schedule';
@@ -24,7 +25,7 @@ function navigate(handOver: HandOver): SelectionStep {
 function toInnerList(record: unknown, pagename: InnerListName): SelectionStep {
   const title = (record as { title?: unknown } | null)?.title;
   return navigate({
-    path: 'selection/inner',
+    path: AppPaths.selectionInner,
     data: record,
     pagename,
     PageTitle: typeof title === 'string' ? title : '',

@@ -12,6 +12,7 @@ import { AppHeader } from '../../components/app-header/app-header';
 import { FallbackPicture } from '../../components/fallback-picture/fallback-picture';
 import { MapComponent } from '../../components/map/map';
 import { ScheduleComponent } from '../../components/schedule/schedule';
+import { AppPaths } from '../../core/app-paths';
 import { cardCaption, cardLogo, cardPicture } from '../../core/content-display';
 import { languageFilterFac, languageFilterPOIs } from '../../core/list-filters';
 import { listPlan, readListAnswer, type ListRequest } from '../../core/list-loading';
@@ -219,7 +220,7 @@ export class SelectionPage {
       return;
     }
     const { handOver } = step;
-    void (handOver.path === 'content'
+    void (handOver.path === AppPaths.content
       ? this.app.openContent(handOver)
       : this.app.openList(handOver));
     this.app.startLoading();
