@@ -54,10 +54,9 @@ describe('ScreenNavigation hand-over', () => {
     ],
   ] as const)('the detail %s', async (_, handOver, title, kind) => {
     const { navigation, forward } = setUp();
-    navigation.PageTitle.set('List');
-    navigation.contentKind.set(4);
+    await navigation.openContent(contentHandOver([], 0, { PageTitle: 'List', contentKind: 4 }));
     await navigation.openContent(handOver);
-    expect(forward).toEqual(['content']);
+    expect(forward).toEqual(['content', 'content']);
     expect(navigation.data()).toBe(handOver.data);
     expect([navigation.contentIndex(), navigation.PageTitle(), navigation.contentKind()]).toEqual([
       handOver.contentIndex,

@@ -21,9 +21,13 @@ export class ScreenNavigation {
   readonly pagename = signal<ScreenName>('');
   readonly PageTitle = signal('');
   readonly view = signal('');
-  readonly data = signal<unknown>(undefined);
-  readonly contentIndex = signal<number | undefined>(undefined);
-  readonly contentKind = signal<ContentHandOver['contentKind']>(undefined);
+  // What the content detail and the inner lists are opened with: set only by their openings.
+  private readonly handedData = signal<unknown>(undefined);
+  private readonly handedIndex = signal<number | undefined>(undefined);
+  private readonly handedKind = signal<ContentHandOver['contentKind']>(undefined);
+  readonly data = this.handedData.asReadonly();
+  readonly contentIndex = this.handedIndex.asReadonly();
+  readonly contentKind = this.handedKind.asReadonly();
   readonly cat_id = signal<string | number | undefined>(undefined);
   readonly mapData = signal<{ latitude: number; longitude: number } | undefined>(undefined);
   readonly mapButton = signal(false);
@@ -92,9 +96,9 @@ export class ScreenNavigation {
 
   /** The content detail with its slides; the title stays unless the hand-over gives one. */
   openContent(handOver: ContentHandOver): Promise<void> {
-    this.data.set(handOver.data);
-    this.contentIndex.set(handOver.contentIndex);
-    this.contentKind.set(handOver.contentKind);
+    this.handedData.set(handOver.data);
+    this.handedIndex.set(handOver.contentIndex);
+    this.handedKind.set(handOver.contentKind);
     if (handOver.PageTitle !== undefined) this.PageTitle.set(handOver.PageTitle);
     this.mapButton.set(handOver.mapButton);
     return this.go({ kind: 'push', path: AppPaths.content });
@@ -105,7 +109,7 @@ export class ScreenNavigation {
     if (typeof list === 'string') {
       return this.go({ kind: 'push', path: AppPaths.selection, pagename: list });
     }
-    this.data.set(list.data);
+    this.handedData.set(list.data);
     this.PageTitle.set(list.PageTitle);
     this.mapButton.set(list.mapButton);
     return this.go({ kind: 'push', path: AppPaths.selectionInner, pagename: list.pagename });
