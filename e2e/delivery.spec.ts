@@ -83,6 +83,25 @@ test.describe('what the app fetches', () => {
     expect((await fetched()).has('slides')).toBe(true);
     expect((await fetched()).has('map')).toBe(false);
   });
+
+  test("the welcome screen's backdrop is fetched once, by the page's preload", async ({ page }) => {
+    await page.goto('/');
+    const backdrop = page.locator('.backdrop img');
+    await expect(backdrop).toBeVisible();
+    await expect.poll(() => backdrop.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    const shown = await backdrop.evaluate((img: HTMLImageElement) => img.currentSrc);
+    const fetches = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/assets/misc/'))
+        .map((entry) => ({
+          url: entry.name,
+          by: (entry as PerformanceResourceTiming).initiatorType,
+        })),
+    );
+    // A picture other than the preloaded one would be a second download after the code ran.
+    expect(fetches).toEqual([{ url: shown, by: 'link' }]);
+  });
 });
 
 test.describe('toasts', () => {

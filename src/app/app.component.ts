@@ -102,10 +102,10 @@ export class AppComponent implements OnInit {
     const stopKeyboardWatch = this.keyboard.onChange((open) => this.app.keyboardChanged(open));
     this.destroyRef.onDestroy(stopKeyboardWatch);
     const firstScreen = this.chooseFirstScreen();
-    this.app.platformType.set(this.device.platformType());
+    this.app.setPlatformType(this.device.platformType());
     await this.app.setUpPush();
     await quietly(this.device.statusBarNoOverlay());
-    this.app.darkColor.set(this.app.multicolors.dark);
+    this.app.useDarkColor();
     await quietly(this.device.statusBarColor(this.app.multicolors.dark));
     await quietly(this.device.hideSplash());
     await firstScreen;
@@ -124,7 +124,7 @@ export class AppComponent implements OnInit {
     void this.app.GetAllLanguages();
     void this.app.GetCustomMenu();
     if (!user) return;
-    this.app.userLoggedIn.set(true);
+    this.app.markSignedIn();
     const checkedIn = await this.app.CheckIfCheckedIn();
     // The server ended the session meanwhile: the sign-in screen is open already.
     if (!this.app.userLoggedIn()) return;

@@ -1,13 +1,11 @@
 import { Routes } from '@angular/router';
 import { AppPaths } from './core/app-paths';
+import { LoginSelectPage } from './pages/login-select/login-select.page';
 
 export const routes: Routes = [
   { path: '', redirectTo: AppPaths.loginSelect, pathMatch: 'full' },
-  {
-    path: AppPaths.loginSelect,
-    loadComponent: () =>
-      import('./pages/login-select/login-select.page').then((m) => m.LoginSelectPage),
-  },
+  // The welcome screen is the launch's first screen: its code comes with the app's own.
+  { path: AppPaths.loginSelect, component: LoginSelectPage },
   {
     path: AppPaths.login,
     loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage),

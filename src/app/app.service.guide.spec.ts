@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { fakeProviders, makeFakes } from '../testing/fakes';
 import { AppService } from './app.service';
+import { HotelContext } from './state/hotel-context';
+import { ServerGateway } from './state/gateway';
 import type { SavedEvent } from './core/saved-events';
 import {
   DEVICE_CALENDAR,
@@ -70,8 +72,8 @@ function setUp(store: Record<string, unknown> = {}) {
     ],
   });
   const app = TestBed.inject(AppService);
-  app.corporateID.set(3);
-  app.checkedInCorporate.set('Aegean Bay Resort');
+  TestBed.inject(HotelContext).corporateID.set(3);
+  TestBed.inject(HotelContext).checkedInCorporate.set('Aegean Bay Resort');
   return { app, fakes, calendar, navigations };
 }
 
@@ -183,7 +185,7 @@ describe('AppService.chooseHotel', () => {
 
   it('stores the hotel, makes it the chosen one and opens home as the root', async () => {
     const { app, fakes, navigations } = setUp();
-    app.isConnected.set(false);
+    TestBed.inject(ServerGateway).isConnected.set(false);
     await app.chooseHotel(hotel);
     expect(fakes.store.json('Corporate')).toEqual(hotel);
     expect([app.corporateID(), app.channelID(), app.chosenCorporate()]).toEqual([
@@ -197,9 +199,9 @@ describe('AppService.chooseHotel', () => {
 
   it('after a notification tap opens the notifications and clears the flag', async () => {
     const { app, navigations } = setUp();
-    app.isConnected.set(false);
+    TestBed.inject(ServerGateway).isConnected.set(false);
     await app.pushMessageReceived({ title: 'Spa day', tap: true });
-    app.loading.set(true);
+    app.startLoading();
     await app.chooseHotel(hotel);
     expect([app.notifOnBG(), app.pagename(), app.loading()]).toEqual([
       false,

@@ -4,6 +4,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { fakeProviders, makeFakes } from '../testing/fakes';
 import { AppService } from './app.service';
+import { GuestState } from './state/guest';
+import { ServerGateway } from './state/gateway';
 import type { PushPayload } from './protocol/push';
 import { PUSH_MESSAGING, type PushMessaging } from './platform/push/push-messaging';
 import { SOCIAL_LOGIN } from './platform/social-login/social-login';
@@ -58,7 +60,7 @@ function setUp(store: Record<string, unknown> = {}, online = true) {
   });
   const app = TestBed.inject(AppService);
   const http = TestBed.inject(HttpTestingController);
-  app.isConnected.set(online);
+  TestBed.inject(ServerGateway).isConnected.set(online);
   return { app, http, fakes, push, alerts, navigations, social };
 }
 
@@ -79,7 +81,7 @@ describe('push set-up', () => {
         { date: 'e', notifs: [{}] },
       ];
       const { app, push } = setUp({ Notifications: days });
-      app.platformType.set(platform);
+      app.setPlatformType(platform);
       push.granted = granted;
       await app.setUpPush();
       expect(push.asked).toEqual(asked);
@@ -92,7 +94,7 @@ describe('push set-up', () => {
 describe('push token registration', () => {
   it('registers a token reported before sign-in with device and pushid only', async () => {
     const { app, http, fakes, push } = setUp({ User: { user_id: 25 } });
-    app.platformType.set('android');
+    app.setPlatformType('android');
     await app.setUpPush();
     push.token!('tok+1');
     const request = await vi.waitFor(() =>
@@ -101,7 +103,7 @@ describe('push token registration', () => {
     expect(request.request.body).toBe('pass=demo-pass-key-16&device=android&pushid=tok%2B1');
     expect(fakes.store.entries.get('pushid')).toBe('tok+1');
 
-    app.userLoggedIn.set(true);
+    app.markSignedIn();
     push.token!('tok2');
     const signedIn = await vi.waitFor(() =>
       http.expectOne((r) => r.url.endsWith('registerforpush')),
@@ -174,10 +176,10 @@ describe('sign-out', () => {
 
   it('deletes exactly the guest and the stay, keeps everything else, and goes to the welcome screen', async () => {
     const { app, fakes, navigations, social, http } = setUp(stored, false);
-    app.userLoggedIn.set(true);
-    app.userCheckedIn.set(1);
-    app.checkInConfirmed.set(true);
-    app.loggedWith.set('email');
+    app.markSignedIn();
+    TestBed.inject(GuestState).setCheckedIn(true);
+    app.confirmCheckIn();
+    TestBed.inject(GuestState).markSignedIn('email');
     await app.pushMessageReceived({ title: 'Spa day', tap: true });
     await app.logout();
     const { User: _u, CheckedInInfo: _c, RoomSettings: _r, ...kept } = stored;
@@ -216,7 +218,7 @@ describe('sign-out', () => {
     const { app, fakes, http } = setUp({ User: { user_id: 25 } }, false);
     await app.logout();
     expect(fakes.store.entries.has('PendingSignOut')).toBe(true);
-    app.isConnected.set(true);
+    TestBed.inject(ServerGateway).isConnected.set(true);
 
     // The server cannot be reached: the sign-out stays, the request itself still goes out.
     const first = app.RequestData('POST', 'policy/getpolicy');
@@ -236,9 +238,23 @@ describe('sign-out', () => {
     expect(fakes.store.entries.has('PendingSignOut')).toBe(false);
   });
 
+  it("a sign-out left pending by the last run goes out before this run's first request", async () => {
+    const { app, fakes, http } = setUp({ PendingSignOut: '2026-12-01T10:00:00.000Z' });
+    await app.init();
+    const hotels = app.GetAllCorporates();
+    (await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('logout')))).flush({
+      error: false,
+    });
+    (await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('get-all-corporates')))).flush({
+      data: [],
+    });
+    await hotels;
+    expect(fakes.store.entries.has('PendingSignOut')).toBe(false);
+  });
+
   it('signs out of Facebook only after a Facebook sign-in', async () => {
     const { app, social } = setUp({ User: { user_id: 1 } });
-    app.loggedWith.set('facebook');
+    TestBed.inject(GuestState).markSignedIn('facebook');
     await app.logout();
     expect(social.facebookLogout).toHaveBeenCalledTimes(1);
   });

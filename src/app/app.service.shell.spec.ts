@@ -9,6 +9,7 @@ import {
 import { of } from 'rxjs';
 import { fakeProviders, makeFakes, type Fakes } from '../testing/fakes';
 import { AppService } from './app.service';
+import { Localisation } from './state/localisation';
 import { BROWSER_STYLE_RULE } from './core/browser-address';
 import { BROWSER, type Browser } from './platform/browser/browser';
 
@@ -101,7 +102,7 @@ describe('AppService localisation', () => {
   it('offers the languages in order, names translated, the current one chosen', async () => {
     const { app, alerts, fakes } = setUp({ Lang: 'de' });
     await app.applyStoredLanguage();
-    app.Languages.set([
+    TestBed.inject(Localisation).Languages.set([
       { id: 1, codename: 'en', name: 'English' },
       { id: 2, codename: 'de', name: 'German' },
     ]);
@@ -137,8 +138,8 @@ describe('AppService browser launcher', () => {
       User: { user_id: 42, userEmail: 'g@x.test' },
       MobileChannelInfo: { questionnaire: 'https://survey.test/q?c=9' },
     });
-    app.userLoggedIn.set(true);
-    app.currentLanguage.set('it');
+    app.markSignedIn();
+    TestBed.inject(Localisation).currentLanguage.set('it');
     await app.createAndOpenQuestionURL();
     expect(browser.opened[0][0]).toBe(
       'https://survey.test/q?c=9&email=g%40x.test&lang=it&tavo_mobile_app=true',

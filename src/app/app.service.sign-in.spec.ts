@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { fakeProviders, makeFakes } from '../testing/fakes';
 import { AppService } from './app.service';
+import { ServerGateway } from './state/gateway';
 import type { AppleIdentity, GoogleIdentity } from './core/social-sign-in';
 import { SOCIAL_LOGIN, type SocialLogin } from './platform/social-login/social-login';
 
@@ -75,7 +76,7 @@ function setUp() {
     ],
   });
   const app = TestBed.inject(AppService);
-  app.isConnected.set(true);
+  TestBed.inject(ServerGateway).isConnected.set(true);
   return { app, social, fakes, nav, http: TestBed.inject(HttpTestingController) };
 }
 

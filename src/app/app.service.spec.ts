@@ -4,6 +4,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { fakeProviders, makeFakes } from '../testing/fakes';
 import { AppService } from './app.service';
+import { ChannelTheme } from './state/channel-theme';
+import { GuestState } from './state/guest';
+import { HotelContext } from './state/hotel-context';
+import { ServerGateway } from './state/gateway';
 import { attemptLimitMinutes, failureResult } from './core/request-results';
 
 const hotelA = { id: 1, channel_id: 11, name: 'Hotel A' };
@@ -14,7 +18,7 @@ function setUp(store: Record<string, unknown> = {}, online = true) {
   TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
   const app = TestBed.inject(AppService);
   const http = TestBed.inject(HttpTestingController);
-  app.isConnected.set(online);
+  TestBed.inject(ServerGateway).isConnected.set(online);
   return { app, http, fakes };
 }
 
@@ -168,7 +172,7 @@ describe('AppService content requests', () => {
       '',
       'Announcements',
     );
-    app.isConnected.set(false);
+    TestBed.inject(ServerGateway).isConnected.set(false);
     expect(await firstValueFrom(app.getData('GET', 'x', '', 'Offers'))).toEqual({});
     expect(app.currentCacheStatus()).toBe('none');
     http.expectNone(() => true);
@@ -207,7 +211,7 @@ describe('AppService content requests', () => {
         activities: germanTitled,
       }),
     );
-    app.isConnected.set(false);
+    TestBed.inject(ServerGateway).isConnected.set(false);
     await app.switchLanguage('en');
     const offline = await firstValueFrom(app.getData('GET', 'a', '', 'Activities'));
     expect(app.languageFilter(offline as never)[0].title).toBe('Morning yoga');
@@ -312,7 +316,7 @@ describe('AppService hotel context', () => {
       User: { user_id: 25 },
       CorporateList: [hotelA, hotelB],
     });
-    app.multicorporate.set(true);
+    TestBed.inject(HotelContext).multicorporate.set(true);
     const done = app.CheckIfCheckedIn();
     const sent = await answer(http, 'checkedinusers/checkif-checkedin', {
       data: { corporate: 2, stay_id: 7, roomID: 3, checkout_date: 1 },
@@ -331,7 +335,7 @@ describe('AppService hotel context', () => {
 
   it('a stay at an unlisted hotel counts as checked in but selects no hotel', async () => {
     const { app, http } = setUp({ User: { user_id: 25 }, CorporateList: [hotelA] });
-    app.multicorporate.set(true);
+    TestBed.inject(HotelContext).multicorporate.set(true);
     const done = app.CheckIfCheckedIn();
     await answer(http, 'checkedinusers/checkif-checkedin', { data: { corporate: 99 } });
     await answer(http, 'channel/get-mobile-channel-info', {});
@@ -345,7 +349,7 @@ describe('AppService hotel context', () => {
 
   it('not checked in: removes the stored stay', async () => {
     const { app, http, fakes } = setUp({ User: { user_id: 25 }, CheckedInInfo: { corporate: 1 } });
-    app.userCheckedIn.set(1);
+    TestBed.inject(GuestState).setCheckedIn(true);
     const done = app.CheckIfCheckedIn();
     await answer(http, 'checkedinusers/checkif-checkedin', { error: true });
     expect(await done).toBe(false);
@@ -390,8 +394,8 @@ describe('AppService hotel context', () => {
     });
     const app = TestBed.inject(AppService);
     const http = TestBed.inject(HttpTestingController);
-    app.isConnected.set(true);
-    app.userLoggedIn.set(true);
+    TestBed.inject(ServerGateway).isConnected.set(true);
+    app.markSignedIn();
     const done = app.CheckIfCheckedIn();
     await answer(
       http,
@@ -438,7 +442,7 @@ describe('AppService hotel context', () => {
 
   it('a failed channel-settings request changes nothing', async () => {
     const { app, http, fakes } = setUp();
-    app.layout.set(2);
+    TestBed.inject(ChannelTheme).layout.set(2);
     const done = app.GetMobileChannelInfo();
     await answer(http, 'channel/get-mobile-channel-info', { error: 'true' });
     expect(await done).toBe('failure');

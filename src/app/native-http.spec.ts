@@ -6,6 +6,7 @@ import capacitorConfig from '../../capacitor.config';
 import { environment } from '../environments/environment';
 import { fakeDeviceServices, fakeProviders, makeFakes } from '../testing/fakes';
 import { AppService } from './app.service';
+import { ServerGateway } from './state/gateway';
 import { appConfig } from './app.config';
 import { ServerRoutes } from './protocol/routes';
 
@@ -182,7 +183,7 @@ describe('the session cookie in the phone apps', () => {
         ],
       });
       const app = TestBed.inject(AppService);
-      app.isConnected.set(true);
+      TestBed.inject(ServerGateway).isConnected.set(true);
 
       const replies = [
         await app.RequestData('POST', ServerRoutes.MobileLoginURI, '&email=maria%40example.com'),

@@ -2,6 +2,7 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { fakeProviders, makeFakes, type MemoryStore } from '../testing/fakes';
 import { AppService } from './app.service';
+import { ServerGateway } from './state/gateway';
 import { ServerRoutes } from './protocol/routes';
 
 const hotelA = { id: 1, channel_id: 11, name: 'Hotel A' };
@@ -73,7 +74,7 @@ async function startUp(replies: Replies, order: 'arrival' | 'reverse') {
   TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
   const app = TestBed.inject(AppService);
   const http = TestBed.inject(HttpTestingController);
-  app.isConnected.set(true);
+  TestBed.inject(ServerGateway).isConnected.set(true);
   await app.init();
 
   const hotels = app.GetAllCorporates();

@@ -27,21 +27,25 @@ const TOPICS: readonly GuestUpdateTopic[] = ['concierge', 'order', 'reservation'
 /** The bill of the guest's stay, express check-out, and the hotel's answers that concern them. */
 @Injectable({ providedIn: 'root' })
 export class FolioState {
-  readonly bill = signal<FolioBill | undefined>(undefined);
-  readonly fetchedAt = signal<number | undefined>(undefined);
-  readonly status = signal<BillStatus>('idle');
-  /** The latest hotel answer about the guest's own requests; `count` moves with each. */
-  readonly update = signal<{ topic: GuestUpdateTopic; count: number }>({
+  private readonly shownBill = signal<FolioBill | undefined>(undefined);
+  private readonly shownAt = signal<number | undefined>(undefined);
+  private readonly billStatus = signal<BillStatus>('idle');
+  private readonly latestUpdate = signal<{ topic: GuestUpdateTopic; count: number }>({
     topic: 'concierge',
     count: 0,
   });
+  readonly bill = this.shownBill.asReadonly();
+  readonly fetchedAt = this.shownAt.asReadonly();
+  readonly status = this.billStatus.asReadonly();
+  /** The latest hotel answer about the guest's own requests; `count` moves with each. */
+  readonly update = this.latestUpdate.asReadonly();
 
   /** Numbers the requests, so that an answer overtaken by a later request is dropped. */
   private latest = 0;
 
   async load(gateway: FolioGateway, userId: Id | undefined): Promise<void> {
     const ticket = ++this.latest;
-    this.status.set('loading');
+    this.billStatus.set('loading');
     const reply = await gateway.RequestData(
       'POST',
       FolioRoutes.BillURI,
@@ -89,29 +93,29 @@ export class FolioState {
       this.show(kept, 'stale');
       return;
     }
-    this.bill.set(undefined);
-    this.fetchedAt.set(undefined);
-    this.status.set(refused ? 'none' : 'unavailable');
+    this.shownBill.set(undefined);
+    this.shownAt.set(undefined);
+    this.billStatus.set(refused ? 'none' : 'unavailable');
   }
 
   private show(stored: StoredBill, status: 'fresh' | 'stale'): void {
-    this.bill.set(stored.bill);
-    this.fetchedAt.set(stored.fetched_at);
-    this.status.set(status);
+    this.shownBill.set(stored.bill);
+    this.shownAt.set(stored.fetched_at);
+    this.billStatus.set(status);
   }
 
   /** A push message about the guest's requests lets the screens that show them refresh. */
   noteMessage(payload: PushPayload): void {
     const topic = payload['topic'];
     if (TOPICS.includes(topic as GuestUpdateTopic)) {
-      this.update.update((u) => ({ topic: topic as GuestUpdateTopic, count: u.count + 1 }));
+      this.latestUpdate.update((u) => ({ topic: topic as GuestUpdateTopic, count: u.count + 1 }));
     }
   }
 
   /** Sign-out: the guest's bill is no longer shown. */
   clear(): void {
-    this.bill.set(undefined);
-    this.fetchedAt.set(undefined);
-    this.status.set('idle');
+    this.shownBill.set(undefined);
+    this.shownAt.set(undefined);
+    this.billStatus.set('idle');
   }
 }

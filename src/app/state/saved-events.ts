@@ -72,7 +72,7 @@ export class SavedEventsState {
     try {
       if (hasExactTitle(await this.calendar.findEvents(query), title)) {
         const text = "This event is already in your device's calendar. Please choose another one";
-        void this.messages.toast(this.translate(text), 'bottom', 2000, 'toast-info');
+        void this.messages.info(this.translate(text));
         return 'already-there';
       }
       const options = this.calendar.defaultOptions();
@@ -83,15 +83,12 @@ export class SavedEventsState {
         options,
       });
       const added = hasExactTitle(await this.calendar.findEvents(query), title);
-      void this.messages.toast(
+      void this.messages.plain(
         this.translate(
           added
             ? "Event added to your device's Calendar"
             : "Event not added to your device's Calendar",
         ),
-        'top',
-        4000,
-        'toast-plain',
       );
       return added ? 'added' : 'not-added';
     } catch {

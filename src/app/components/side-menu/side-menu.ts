@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { language } from 'ionicons/icons';
+import { language } from '../../icons/language';
 import { AppService } from '../../app.service';
 import { AppPaths } from '../../core/app-paths';
 import { LIST_SCREENS, type OuterListName } from '../../core/list-screens';

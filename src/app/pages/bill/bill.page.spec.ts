@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
+import { Localisation } from '../../state/localisation';
 import type { FolioBill } from '../../protocol/folio';
 import { BillPage } from './bill.page';
 
@@ -23,7 +24,7 @@ async function setUp(replies: unknown[]) {
   });
   const app = TestBed.inject(AppService);
   const asked = vi.spyOn(app, 'RequestData').mockImplementation(async () => replies.shift());
-  app.currentLanguage.set('de');
+  TestBed.inject(Localisation).currentLanguage.set('de');
   const fixture = TestBed.createComponent(BillPage);
   fixture.detectChanges();
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';

@@ -4,6 +4,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
+import { GuestState } from '../../state/guest';
+import { HotelContext } from '../../state/hotel-context';
+import { Localisation } from '../../state/localisation';
 import { ScreenNavigation } from '../../state/navigation';
 import { failureResult } from '../../core/request-results';
 import { CheckedincontrolPage } from './checkedincontrol.page';
@@ -36,14 +39,14 @@ async function setUp(
   vi.spyOn(app, 'CheckIfCheckedIn').mockImplementation(async () => {
     if (!checkedIn) return false;
     await app.SaveObject('CheckedInInfo', freshStay);
-    app.userCheckedIn.set(1);
-    app.checkedInCorporate.set('Seaside Demo Hotel');
+    TestBed.inject(GuestState).setCheckedIn(true);
+    TestBed.inject(HotelContext).checkedInCorporate.set('Seaside Demo Hotel');
     return true;
   });
   // Every navigation, the shell's and the list openings, is carried out by the navigation state.
   const go = vi.spyOn(TestBed.inject(ScreenNavigation), 'go').mockResolvedValue();
   const opened = vi.spyOn(app, 'openBrowser').mockResolvedValue();
-  app.currentLanguage.set('de');
+  TestBed.inject(Localisation).currentLanguage.set('de');
   const fixture = TestBed.createComponent(CheckedincontrolPage);
   const page = fixture.componentInstance;
   await page.ngOnInit();
@@ -130,8 +133,8 @@ describe('CheckedincontrolPage services', () => {
   });
 
   it('offers the bill below the tiles to a checked-in guest, and opens it', async () => {
-    const { app, fixture, go } = await setUp({ stayID: 0, sales: 1 }, {});
-    app.userCheckedIn.set(1);
+    const { fixture, go } = await setUp({ stayID: 0, sales: 1 }, {});
+    TestBed.inject(GuestState).setCheckedIn(true);
     fixture.detectChanges();
     const entry = (fixture.nativeElement as HTMLElement).querySelector('ion-button.bill');
     expect(entry?.textContent?.trim()).toBe('My bill');
@@ -187,7 +190,7 @@ describe('CheckedincontrolPage new Stay ID', () => {
     ['204', failureResult('HTTP 500'), [body], ['error', 'Wrong Room Number. Please try again.']],
   ])('room number %j, reply %j', async (roomNumber, reply, bodies, toast) => {
     const { app, page, sent } = await setUp({ stayID: 1 }, reply);
-    app.corporateID.set(2);
+    TestBed.inject(HotelContext).corporateID.set(2);
     const shown: string[][] = [];
     vi.spyOn(app, 'successMessage').mockImplementation(
       async (m) => void shown.push(['success', m]),

@@ -159,7 +159,7 @@ export class CheckedincontrolPage implements OnInit {
     }
     if (await this.app.CheckIfCheckedIn()) {
       // The services view follows from the flag: the screen switches in place.
-      this.app.checkInConfirmed.set(true);
+      this.app.confirmCheckIn();
       await this.readStay(true);
     } else {
       await this.app.openList(PageNames.Corporates);

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { language } from 'ionicons/icons';
+import { language } from '../../icons/language';
 import { AppService } from '../../app.service';
 import { HotelLogo } from '../../components/hotel-logo/hotel-logo';
 import { AppPaths } from '../../core/app-paths';

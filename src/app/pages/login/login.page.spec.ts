@@ -4,6 +4,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
 import type { PageName } from '../../core/page-names';
+import { Localisation } from '../../state/localisation';
+import { ServerGateway } from '../../state/gateway';
 import { failureResult } from '../../core/request-results';
 import { LoginPage } from './login.page';
 
@@ -13,9 +15,9 @@ function setUp(platform: 'ios' | 'android' | '', pagename: PageName = 'Login') {
     providers: [...fakeProviders(fakes), provideIonicAngular(), provideRouter([])],
   });
   const app = TestBed.inject(AppService);
-  app.platformType.set(platform);
+  app.setPlatformType(platform);
   app.pagename.set(pagename);
-  app.isConnected.set(true);
+  TestBed.inject(ServerGateway).isConnected.set(true);
   const sent: string[] = [];
   vi.spyOn(app, 'RequestData').mockImplementation(async (_m, _uri, data = '') => {
     sent.push(data);
@@ -59,7 +61,7 @@ describe('LoginPage', () => {
     ['an empty password', true, 'a@b.gr', '', 'Email and Password fields are required'],
   ])('sends nothing for %s', async (_case, online, email, password, message) => {
     const { app, fakes, form, page, sent } = setUp('');
-    app.isConnected.set(online);
+    TestBed.inject(ServerGateway).isConnected.set(online);
     form.email.set(email);
     form.password.set(password);
     await page.userLogin();
@@ -89,7 +91,7 @@ describe('LoginPage', () => {
     vi.mocked(app.RequestData).mockResolvedValue(
       failureResult('HTTP 429', { status: 429, retry_after: 840 }),
     );
-    const translate = vi.spyOn(app, 'translate');
+    const translate = vi.spyOn(TestBed.inject(Localisation), 'translate');
     form.email.set('a@b.gr');
     form.password.set('typo');
     await page.userLogin();

@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
 import type { PageName } from '../../core/page-names';
+import { HotelContext } from '../../state/hotel-context';
 import { failureResult } from '../../core/request-results';
 import type { SavedEvent } from '../../core/saved-events';
 import {
@@ -52,7 +53,7 @@ async function setUp(pagename: PageName, store: Record<string, unknown>, answer:
   });
   const app = TestBed.inject(AppService);
   app.pagename.set(pagename);
-  app.corporateID.set(1);
+  TestBed.inject(HotelContext).corporateID.set(1);
   const sent: Array<[string, string]> = [];
   vi.spyOn(app, 'RequestData').mockImplementation(async (_m, uri, data = '') => {
     sent.push([uri, data]);

@@ -13,7 +13,7 @@ async function setUp(tourOperators: unknown, registration: unknown = { success: 
     providers: [...fakeProviders(fakes), provideIonicAngular(), provideRouter([])],
   });
   const app = TestBed.inject(AppService);
-  app.platformType.set('android');
+  app.setPlatformType('android');
   const sent: Array<[string, string]> = [];
   vi.spyOn(app, 'RequestData').mockImplementation(async (_m, uri, data = '') => {
     sent.push([uri, data]);

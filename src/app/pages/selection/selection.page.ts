@@ -172,7 +172,7 @@ export class SelectionPage {
       Array.isArray(hotels) ? hotels.filter((h) => h !== null && typeof h === 'object') : [],
     );
     await this.app.applyStoredLanguage();
-    this.app.darkColor.set(this.app.multicolors.dark);
+    this.app.useDarkColor();
     this.app.stopLoading();
   }
 
