@@ -195,7 +195,11 @@ export class HotelContext {
   private async offerHotelChoice(): Promise<void> {
     if (!this.multicorporate() || this.corporateID() !== undefined) return;
     if (this.navigation.currentUrl() !== fullRoute(AppPaths.home)) return;
-    await this.navigation.openList(PageNames.Corporates);
+    await this.navigation.go({
+      kind: 'push',
+      path: AppPaths.selection,
+      pagename: PageNames.Corporates,
+    });
   }
 }
 
