@@ -11,12 +11,11 @@ import { DatabaseUnavailable, type Database } from './db/database';
 import { failure, registerDispatcher } from './http/dispatcher';
 import { page } from './http/html';
 import { MIN_ENCODED_BYTES } from './http/kept-reply';
+import { registerMediaRoute } from './http/media-route';
 import { isAppOrigin, requestOrigin } from './http/origin';
 import { registerAppFiles } from './http/static-files';
 import { lazyIdentityService } from './identity/service';
 import { createMailer, type Mailer } from './mail/mailer';
-import { PICTURE_NAME, isTransparent } from './media/picture';
-import { MIME, PictureStore, pictureFormat } from './media/raster';
 import { RelayStreams } from './push/relay';
 import { routeModules } from './routes/index';
 import { AttemptLimiter } from './security/rate-limit';
@@ -119,20 +118,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
       app.db,
       config,
     );
-    // Seed files name pictures "<name>.svg"; the reply is the drawing rendered in the best
-    // format the browser takes, so one address serves every browser.
-    const pictures = new PictureStore(join(config.dataDir, 'fonts'));
-    scope.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
-      const match = /^(.+)\.svg$/.exec(request.params.name);
-      if (!match || !PICTURE_NAME.test(match[1]!)) return failure(reply, 404, 'no such picture');
-      const name = match[1]!;
-      const format = pictureFormat(request.headers.accept, isTransparent(name));
-      return reply
-        .type(MIME[format])
-        .header('Vary', 'Accept')
-        .header('Cache-Control', 'public, max-age=86400')
-        .send(await pictures.picture(name, format));
-    });
+    registerMediaRoute(scope, join(config.dataDir, 'fonts'));
   });
 
   const hasApp = existsSync(join(config.appDir, 'index.html'));

@@ -104,6 +104,27 @@ describe('pages, pictures and the served app', () => {
     }
   });
 
+  test('a picture address without a picture name answers 404 "no such picture"', async () => {
+    const names = [
+      '..%2Fsecret.svg',
+      'Pool.svg',
+      'pool.png',
+      'pool.svg.svg',
+      '-pool.svg',
+      'a-b-c-d-e-f-g-h-i-j.svg',
+      '.svg',
+    ];
+    for (const name of names) {
+      const reply = await server.app.inject({ url: `/media/${name}` });
+      assert.equal(reply.statusCode, 404, name);
+      assert.deepEqual(reply.json(), { error: true, message: 'no such picture' }, name);
+    }
+    // The longest name the drawings allow is still drawn.
+    const longest = await server.app.inject({ url: '/media/a-b-c-d-e-f-g-h-i.svg' });
+    assert.equal(longest.statusCode, 200);
+    assert.equal(longest.headers['content-type'], 'image/jpeg');
+  });
+
   test('without a build "/" says how to build the app; protocol paths never fall back to it', async () => {
     const home = await server.app.inject({ url: '/' });
     assert.match(home.body, /npm run build/);

@@ -18,6 +18,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { filter } from 'rxjs';
 import { AppService } from './app.service';
 import { AppPaths } from './core/app-paths';
+import type { OuterListName } from './core/list-screens';
 import { AppFooter } from './components/app-footer/app-footer';
 import { InAppBrowserLayer } from './components/in-app-browser/in-app-browser';
 import { SideMenu } from './components/side-menu/side-menu';
@@ -82,9 +83,8 @@ export class AppComponent implements OnInit {
   }
 
   /** A list screen from the side menu; "Advertisements" is listed as "Don't Miss". */
-  openPage(name: string): Promise<void> {
-    const pagename = name === PageNames.Advertisements ? PageNames.DontMiss : name;
-    return this.app.go({ kind: 'push', path: AppPaths.selection, pagename });
+  openPage(name: OuterListName): Promise<void> {
+    return this.app.openList(name === PageNames.Advertisements ? PageNames.DontMiss : name);
   }
 
   ngOnInit(): void {
@@ -129,7 +129,7 @@ export class AppComponent implements OnInit {
     // The server ended the session meanwhile: the sign-in screen is open already.
     if (!this.app.userLoggedIn()) return;
     if (!checkedIn && this.app.multicorporate()) {
-      await this.app.go({ kind: 'push', path: AppPaths.selection, pagename: PageNames.Corporates });
+      await this.app.openList(PageNames.Corporates);
     } else {
       await this.app.go({ kind: 'root', path: AppPaths.home });
     }

@@ -1,5 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import type { ContentHandOver, InnerListHandOver } from './core/hand-over';
+import type { OuterListName } from './core/list-screens';
 import type { NavAction } from './core/nav-action';
+import type { ScreenName } from './core/page-names';
 import type { HttpMethod } from './core/request-form';
 import type { ContentCache } from './core/content-cache';
 import type { EventLike, SavedEvent } from './core/saved-events';
@@ -214,8 +217,16 @@ export class AppService {
   }
 
   /** Carries out a navigation the shell decided on; `pagename`, when given, is set first. */
-  go(action: NavAction & { pagename?: string }): Promise<void> {
+  go(action: NavAction & { pagename?: ScreenName }): Promise<void> {
     return this.navigation.go(action);
+  }
+
+  openContent(handOver: ContentHandOver): Promise<void> {
+    return this.navigation.openContent(handOver);
+  }
+
+  openList(list: OuterListName | InnerListHandOver): Promise<void> {
+    return this.navigation.openList(list);
   }
 
   // --- Sign-in and sign-out

@@ -1,27 +1,11 @@
-import { PageNames } from './page-names';
+import { listScreen, type CacheSlot } from './list-screens';
+
 /** The content cache: one slot per list screen, chosen by page name. */
-
-export const CACHE_SLOTS = {
-  Facilities: 'facilities',
-  [PageNames.FacilityCategory]: 'facCat',
-  Activities: 'activities',
-  Announcements: 'announcements',
-  [PageNames.DailyThemes]: 'dailyThemes',
-  Offers: 'offers',
-  Advertisements: 'advertisements',
-  [PageNames.PointsOfInterest]: 'pointsOfInterest',
-  POIs: 'pois',
-  [PageNames.DirectoryOfServices]: 'dirOS',
-} as const satisfies Record<string, string>;
-
-export type CacheSlot = (typeof CACHE_SLOTS)[keyof typeof CACHE_SLOTS];
 export type ContentCache = Partial<Record<CacheSlot, unknown>>;
 export type CacheStatus = 'full' | 'none';
 
 export function cacheSlotFor(pageName: string): CacheSlot | undefined {
-  return Object.hasOwn(CACHE_SLOTS, pageName)
-    ? CACHE_SLOTS[pageName as keyof typeof CACHE_SLOTS]
-    : undefined;
+  return listScreen(pageName)?.cacheSlot;
 }
 
 /** A list with an element, a text with a character or a record with a field. */

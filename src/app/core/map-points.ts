@@ -1,4 +1,4 @@
-import type { Poi } from '../protocol/records';
+import { asRecord } from './stored-values';
 
 /** A point of interest as the map places it: `index` is its position in the category's list. */
 export interface MapPoint {
@@ -33,12 +33,13 @@ export function geoPosition(
  * The pins to place, in list order. A point without a usable position gets no pin, but the
  * others keep their list positions so that a tap still opens the right slide.
  */
-export function mapPoints(pois: readonly Poi[] | null | undefined): MapPoint[] {
+export function mapPoints(pois: readonly unknown[] | null | undefined): MapPoint[] {
   if (!Array.isArray(pois)) return [];
   const points: MapPoint[] = [];
-  pois.forEach((poi, index) => {
-    const position = geoPosition(poi?.latitude, poi?.longitude);
-    if (position) points.push({ index, title: String(poi.title ?? ''), ...position });
+  pois.forEach((item, index) => {
+    const poi = asRecord(item);
+    const position = geoPosition(poi['latitude'], poi['longitude']);
+    if (position) points.push({ index, title: String(poi['title'] ?? ''), ...position });
   });
   return points;
 }

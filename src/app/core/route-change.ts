@@ -1,20 +1,21 @@
-import { PageNames } from './page-names';
+import { AppPaths, fullRoute } from './app-paths';
+import { LIST_SCREENS, listScreen } from './list-screens';
+import { INNER_PROFILE_VIEWS, PageNames, type ScreenName } from './page-names';
+
 /** The navigation state the route watch reads and writes. */
 export interface RouteState {
   previousUrl: string | undefined;
   currentUrl: string | undefined;
-  pagename: string;
+  pagename: ScreenName;
   PageTitle: string;
   showFooter: boolean;
 }
 
-const INNER_PROFILE_VIEWS = [
-  'Notifications',
-  'EditProfile',
-  'PrivacyPolicy',
-  'FavoriteEvents',
-  'Preferences',
-];
+const SELECTION = fullRoute(AppPaths.selection);
+const SELECTION_INNER = fullRoute(AppPaths.selectionInner);
+const PROFILE = fullRoute(AppPaths.profile);
+const PROFILE_INNER = fullRoute(AppPaths.profileInner);
+const LOGIN = fullRoute(AppPaths.login);
 
 /**
  * The state after a navigation to `route` (full form, leading "/") starts. Leaving an inner list
@@ -28,23 +29,18 @@ export function routeChange(
 ): RouteState {
   if (route === state.currentUrl) return state;
   const next = { ...state, previousUrl: state.currentUrl, currentUrl: route };
-  if (route === '/selection' && next.previousUrl === '/selection/inner') {
-    if (next.pagename === PageNames.FacilityCategory) {
-      return { ...next, pagename: PageNames.Facilities, PageTitle: 'Facilities' };
-    }
-    if (next.pagename === PageNames.POIs) {
-      return { ...next, pagename: PageNames.PointsOfInterest, PageTitle: 'Points of Interest' };
-    }
-    return next;
+  if (route === SELECTION && next.previousUrl === SELECTION_INNER) {
+    const outer = listScreen(next.pagename)?.returnsTo;
+    return outer ? { ...next, pagename: outer, PageTitle: LIST_SCREENS[outer].caption } : next;
   }
-  if (route === '/profile' && next.previousUrl === '/profile/inner') {
-    return INNER_PROFILE_VIEWS.includes(next.pagename)
+  if (route === PROFILE && next.previousUrl === PROFILE_INNER) {
+    return (INNER_PROFILE_VIEWS as readonly ScreenName[]).includes(next.pagename)
       ? { ...next, pagename: PageNames.Profile, PageTitle: 'My Profile' }
       : next;
   }
   return {
     ...next,
-    pagename: route === '/login' ? 'Login' : next.pagename,
+    pagename: route === LOGIN ? PageNames.Login : next.pagename,
     showFooter: !routesToHideFooter.includes(route),
   };
 }

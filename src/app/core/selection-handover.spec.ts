@@ -1,4 +1,5 @@
-import { selectionHandOver, type HandOver, type SelectionInput } from './selection-handover';
+import type { HandOver } from './hand-over';
+import { selectionHandOver, type SelectionInput } from './selection-handover';
 
 const list = [{ title: 'a' }, { title: 'b' }, { title: 'c' }];
 const category = { title: 'Spa', hotelfacilities: list };

@@ -1,20 +1,7 @@
-import { PageNames } from './page-names';
-import type { AppPath } from './app-paths';
 import { AppPaths } from './app-paths';
+import { contentHandOver, type ContentHandOver, type HandOver } from './hand-over';
+import { listScreen, type InnerListName } from './list-screens';
 import type { ScheduleDay } from './schedule';
-
-/** What a tap on a card hands over through `AppService` before navigating. */
-export interface HandOver {
-  path: AppPath;
-  data: unknown;
-  pagename?: string;
-  PageTitle?: string;
-  contentIndex?: number;
-  /** Hand-overs to "content" set it (schedule rows) or clear it (every other row). */
-  clearsOrSetsKind: boolean;
-  contentKind?: number;
-  mapButton: boolean;
-}
 
 export type SelectionStep =
   { kind: 'hotel-choice' } | { kind: 'navigate'; handOver: HandOver } | { kind: 'none' };
@@ -26,44 +13,30 @@ export interface SelectionInput {
   record: unknown;
   position: number;
   /** The list screen's own `data`, handed over as the same list. */
-  listData: unknown[];
+  listData: readonly unknown[];
   /** The list screen's own title. */
   pageTitle: string;
 }
 
-function toContent(data: unknown, position: number, extra: Partial<HandOver> = {}): SelectionStep {
-  return {
-    kind: 'navigate',
-    handOver: {
-      path: AppPaths.content,
-      data,
-      contentIndex: position,
-      clearsOrSetsKind: true,
-      contentKind: undefined,
-      mapButton: false,
-      ...extra,
-    },
-  };
+function navigate(handOver: HandOver): SelectionStep {
+  return { kind: 'navigate', handOver };
 }
 
-function toInnerList(record: unknown, pagename: string): SelectionStep {
+function toInnerList(record: unknown, pagename: InnerListName): SelectionStep {
   const title = (record as { title?: unknown } | null)?.title;
-  return {
-    kind: 'navigate',
-    handOver: {
-      path: AppPaths.selectionInner,
-      data: record,
-      pagename,
-      PageTitle: typeof title === 'string' ? title : '',
-      clearsOrSetsKind: false,
-      mapButton: false,
-    },
-  };
+  return navigate({
+    path: AppPaths.selectionInner,
+    data: record,
+    pagename,
+    PageTitle: typeof title === 'string' ? title : '',
+    clearsOrSetsKind: false,
+    mapButton: false,
+  });
 }
 
-function fromScheduleRow(row: unknown, position: number, kind: number): SelectionStep {
+function fromScheduleRow(row: unknown, position: number, kind: 4 | 6): ContentHandOver {
   const day = row as Partial<ScheduleDay> | null;
-  return toContent(Array.isArray(day?.events) ? day.events : [], position, {
+  return contentHandOver(Array.isArray(day?.events) ? day.events : [], position, {
     PageTitle: typeof day?.day === 'string' ? day.day : '',
     contentKind: kind,
   });
@@ -72,34 +45,21 @@ function fromScheduleRow(row: unknown, position: number, kind: number): Selectio
 /** The list screen's `selection`: what a tapped record hands over, by page name and view. */
 export function selectionHandOver(input: SelectionInput): SelectionStep {
   const { pagename, view, record, position, listData, pageTitle } = input;
-  switch (pagename) {
-    case PageNames.Corporates:
-      return { kind: 'hotel-choice' };
-    case PageNames.Facilities:
-      return toInnerList(record, PageNames.FacilityCategory);
-    case PageNames.FacilityCategory:
-      return toContent(listData, position);
-    case PageNames.PointsOfInterest:
-      return toInnerList(record, PageNames.POIs);
-    case PageNames.POIs:
-      // Taps on the map view are the map's own; only the cards hand over from here.
-      return view === 'list'
-        ? toContent(listData, position, { mapButton: true })
-        : { kind: 'none' };
-    case PageNames.Activities:
-    case PageNames.DailyThemes: {
-      const kind = pagename === PageNames.Activities ? 6 : 4;
-      if (view === 'calendar') return fromScheduleRow(record, position, kind);
-      return toContent(listData, position, { PageTitle: pagename });
-    }
-    case PageNames.Announcements:
-    case PageNames.Offers:
-    case PageNames.DirectoryOfServices:
-      return toContent(listData, position, { PageTitle: pagename });
-    case PageNames.Advertisements:
-    case PageNames.DontMiss:
-      return toContent(listData, position, { PageTitle: pageTitle });
-    default:
-      return { kind: 'none' };
+  const rule = listScreen(pagename)?.handOver;
+  if (!rule) return { kind: 'none' };
+  if (rule.to === 'hotel-choice') return { kind: 'hotel-choice' };
+  if (rule.to === 'inner-list') return toInnerList(record, rule.pagename);
+  // Taps on the map view are the map's own; only the cards hand over from here.
+  if (rule.pins)
+    return view === 'list'
+      ? navigate(contentHandOver(listData, position, { mapButton: true }))
+      : { kind: 'none' };
+  if (rule.scheduleKind && view === 'calendar') {
+    return navigate(fromScheduleRow(record, position, rule.scheduleKind));
   }
+  const titles = { 'page-name': pagename, 'list-title': pageTitle, unchanged: undefined };
+  const PageTitle = titles[rule.title];
+  return navigate(
+    contentHandOver(listData, position, PageTitle === undefined ? {} : { PageTitle }),
+  );
 }

@@ -1,6 +1,6 @@
-import { PageNames } from './page-names';
+import { PageNames, type ScreenName } from './page-names';
 import { hasError, isFailureResult } from './request-results';
-import type { AppPath } from './app-paths';
+import { AppPaths, type AppPath } from './app-paths';
 import { StorageKeys } from './storage-keys';
 
 export type SignInMethod = 'email' | 'facebook' | 'google' | 'apple';
@@ -25,10 +25,13 @@ export function isRefusedSignIn(reply: unknown): boolean {
 }
 
 /** Where a guest who is not checked in goes: the hotel chooser, or home for a single hotel. */
-export function redirectTarget(multicorporate: boolean): { pagename: string; path: AppPath } {
+export function redirectTarget(multicorporate: boolean): {
+  pagename: ScreenName;
+  path: AppPath;
+} {
   return multicorporate
-    ? { pagename: PageNames.Corporates, path: 'selection' }
-    : { pagename: '', path: 'home' };
+    ? { pagename: PageNames.Corporates, path: AppPaths.selection }
+    : { pagename: '', path: AppPaths.home };
 }
 
 /** The steps the completion of a sign-in is made of, supplied by the app's state object. */

@@ -1,32 +1,44 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { fullRoute } from '../core/app-paths';
+import { AppPaths, fullRoute } from '../core/app-paths';
+import type { ContentHandOver, InnerListHandOver } from '../core/hand-over';
+import type { OuterListName } from '../core/list-screens';
 import type { NavAction } from '../core/nav-action';
 import { stackAfter, stackStep, type NavDirection } from '../core/nav-stack';
+import type { ScreenName } from '../core/page-names';
 import { footerAfterKeyboard, routeChange } from '../core/route-change';
 
 /**
  * Where the guest is: the stack of screens, the current screen's name and title, and the fields
- * a screen hands to the next one. Every navigation of the app goes through `go`.
+ * a screen hands to the next one. Every navigation of the app goes through `go`; the content
+ * detail and the list screens are opened only through `openContent` and `openList`.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenNavigation {
   private readonly nav = inject(NavController);
 
   readonly mapLoaded = signal(false);
-  readonly pagename = signal('');
+  readonly pagename = signal<ScreenName>('');
   readonly PageTitle = signal('');
   readonly view = signal('');
-  readonly data = signal<unknown>(undefined);
-  readonly contentIndex = signal<number | undefined>(undefined);
-  readonly contentKind = signal<number | undefined>(undefined);
+  // What the content detail and the inner lists are opened with: set only by their openings.
+  private readonly handedData = signal<unknown>(undefined);
+  private readonly handedIndex = signal<number | undefined>(undefined);
+  private readonly handedKind = signal<ContentHandOver['contentKind']>(undefined);
+  readonly data = this.handedData.asReadonly();
+  readonly contentIndex = this.handedIndex.asReadonly();
+  readonly contentKind = this.handedKind.asReadonly();
   readonly cat_id = signal<string | number | undefined>(undefined);
   readonly mapData = signal<{ latitude: number; longitude: number } | undefined>(undefined);
   readonly mapButton = signal(false);
   readonly previousUrl = signal<string | undefined>(undefined);
   readonly currentUrl = signal<string | undefined>(undefined);
   readonly showFooter = signal(false);
-  readonly routesToHideFooter: readonly string[] = ['/login-select', '/login', '/register'];
+  readonly routesToHideFooter: readonly string[] = [
+    fullRoute(AppPaths.loginSelect),
+    fullRoute(AppPaths.login),
+    fullRoute(AppPaths.register),
+  ];
   /** The routes of the screens on the stack, bottom first, as the router outlet keeps them. */
   private navStack: string[] = [];
   private navDirection: NavDirection | undefined;
@@ -61,7 +73,7 @@ export class ScreenNavigation {
    * of a screen already on the stack gives a new screen in its initial state, and "back" to a
    * screen that is not on the stack opens it on top (see `stackStep`).
    */
-  async go(action: NavAction & { pagename?: string }): Promise<void> {
+  async go(action: NavAction & { pagename?: ScreenName }): Promise<void> {
     if (action.kind === 'none') return;
     if (action.pagename !== undefined) this.pagename.set(action.pagename);
     if (action.kind === 'root') return this.enter('root', () => this.nav.navigateRoot(action.path));
@@ -80,6 +92,27 @@ export class ScreenNavigation {
       this.pagename.set(pagename);
     }
     await this.enter('forward', () => this.nav.navigateForward(action.path));
+  }
+
+  /** The content detail with its slides; the title stays unless the hand-over gives one. */
+  openContent(handOver: ContentHandOver): Promise<void> {
+    this.handedData.set(handOver.data);
+    this.handedIndex.set(handOver.contentIndex);
+    this.handedKind.set(handOver.contentKind);
+    if (handOver.PageTitle !== undefined) this.PageTitle.set(handOver.PageTitle);
+    this.mapButton.set(handOver.mapButton);
+    return this.go({ kind: 'push', path: AppPaths.content });
+  }
+
+  /** A list screen by its name, or an inner list with the category tapped. */
+  openList(list: OuterListName | InnerListHandOver): Promise<void> {
+    if (typeof list === 'string') {
+      return this.go({ kind: 'push', path: AppPaths.selection, pagename: list });
+    }
+    this.handedData.set(list.data);
+    this.PageTitle.set(list.PageTitle);
+    this.mapButton.set(list.mapButton);
+    return this.go({ kind: 'push', path: AppPaths.selectionInner, pagename: list.pagename });
   }
 
   /** The welcome screen becomes the only screen, entered as a way back (sign-out). */

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { AppService } from '../../app.service';
 import { footerHighlight, footerNav, type FooterPage } from '../../core/footer-nav';
+import { PageNames } from '../../core/page-names';
 import { routeOf } from '../../core/route-change';
 
 /** The footer bar: home, check-in and profile (with the unread badge). */
@@ -16,6 +17,7 @@ import { routeOf } from '../../core/route-change';
 })
 export class AppFooter {
   protected readonly app = inject(AppService);
+  protected readonly PageNames = PageNames;
   /** A new footer highlights nothing until the next navigation ends. */
   protected readonly highlighted = signal<FooterPage | undefined>(undefined);
 

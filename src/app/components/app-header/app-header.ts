@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, navigate } from 'ionicons/icons';
 import { AppService } from '../../app.service';
+import { AppPaths, fullRoute } from '../../core/app-paths';
 import { headerBack } from '../../core/header-back';
 import { routeOf } from '../../core/route-change';
 
@@ -28,9 +29,10 @@ export class AppHeader {
 
   /** Read once, when the screen is first drawn. */
   private readonly route = routeOf(inject(Router).url);
-  protected readonly withShadow = this.route !== '/register';
+  protected readonly withShadow = this.route !== fullRoute(AppPaths.register);
   protected readonly showDirections = computed(
-    () => this.route === '/content' && this.app.mapButton() && !!this.app.mapData(),
+    () =>
+      this.route === fullRoute(AppPaths.content) && this.app.mapButton() && !!this.app.mapData(),
   );
 
   constructor() {

@@ -1,8 +1,11 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
+import { contentHandOver, type ContentHandOver } from '../../core/hand-over';
+import { ScreenNavigation } from '../../state/navigation';
 import type { Poi } from '../../protocol/records';
 import { MapComponent } from './map';
 
@@ -12,38 +15,47 @@ const POIS: Poi[] = [
   { title: 'Beach', latitude: '37.80', longitude: '23.80' },
 ];
 
+/** The map's view of `AppService`, with the real navigation state behind its hand-over. */
 function fakeApp(position: () => Promise<{ latitude: number; longitude: number }>) {
+  const navigation = TestBed.inject(ScreenNavigation);
   return {
-    data: signal<unknown>(POIS),
+    navigation,
+    data: navigation.data,
     mapLoaded: signal(false),
-    mapButton: signal(false),
-    contentIndex: signal<number | undefined>(undefined),
-    contentKind: signal<number | undefined>(6),
+    mapButton: navigation.mapButton,
+    contentIndex: navigation.contentIndex,
+    contentKind: navigation.contentKind,
     textColor: signal('white'),
     devicePosition: vi.fn(position),
     stopLoading: vi.fn(),
-    go: vi.fn(async () => undefined),
+    go: vi.spyOn(navigation, 'go').mockResolvedValue(),
+    openContent: (handOver: ContentHandOver) => navigation.openContent(handOver),
   };
 }
 
-async function render(app: ReturnType<typeof fakeApp>) {
+async function render(position: () => Promise<{ latitude: number; longitude: number }>) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
-      { provide: AppService, useValue: app },
+      { provide: NavController, useValue: {} },
+      { provide: AppService, useFactory: () => fakeApp(position) },
     ],
   });
+  const app = TestBed.inject(AppService) as unknown as ReturnType<typeof fakeApp>;
   const fixture = TestBed.createComponent(MapComponent);
+  fixture.componentRef.setInput('pois', POIS);
   await fixture.whenStable();
-  return fixture;
+  return { app, fixture };
 }
 
 describe('MapComponent', () => {
   it('drops a titled pin per point and opens the content screen at a tapped bubble', async () => {
     const fit = vi.spyOn(L.Map.prototype, 'fitBounds');
-    const app = fakeApp(async () => ({ latitude: 40, longitude: 20 }));
-    const fixture = await render(app);
+    const { app, fixture } = await render(async () => ({ latitude: 40, longitude: 20 }));
+    // A detail opened from a day of the schedule before: the map's opening clears its kind.
+    await app.navigation.openContent(contentHandOver([], 0, { contentKind: 6 }));
+    app.go.mockClear();
     const element: HTMLElement = fixture.nativeElement;
     await vi.waitFor(() => expect(app.mapLoaded()).toBe(true));
 
@@ -67,10 +79,9 @@ describe('MapComponent', () => {
   });
 
   it('shows the permission text and no map when the position is refused', async () => {
-    const app = fakeApp(async () => {
+    const { app, fixture } = await render(async () => {
       throw new Error('denied');
     });
-    const fixture = await render(app);
     const element: HTMLElement = fixture.nativeElement;
     await vi.waitFor(() => expect(element.querySelector('.map-error')).not.toBeNull());
     expect(element.textContent).toContain('Map loading error. Please check app permissions.');
@@ -81,8 +92,7 @@ describe('MapComponent', () => {
 
   it('makes no map when removed before the position arrives', async () => {
     let answer!: (p: { latitude: number; longitude: number }) => void;
-    const app = fakeApp(() => new Promise((resolve) => (answer = resolve)));
-    const fixture = await render(app);
+    const { app, fixture } = await render(() => new Promise((resolve) => (answer = resolve)));
     await vi.waitFor(() => expect(app.devicePosition).toHaveBeenCalled());
     const element: HTMLElement = fixture.nativeElement;
     fixture.destroy();

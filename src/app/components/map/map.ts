@@ -2,8 +2,10 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
+  input,
   OnDestroy,
   signal,
   viewChild,
@@ -13,9 +15,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type * as Leaflet from 'leaflet';
 import { environment } from '../../../environments/environment';
 import { AppService } from '../../app.service';
-import { AppPaths } from '../../core/app-paths';
+import { contentHandOver } from '../../core/hand-over';
 import { mapPoints, type MapPoint } from '../../core/map-points';
-import type { Poi } from '../../protocol/records';
 import type { DevicePosition } from '../../platform/geolocation/geolocation';
 
 /** Pixels kept free around the map's edges when the camera fits the pins. */
@@ -63,9 +64,9 @@ function tileAttribution(url: string): string {
 })
 export class MapComponent implements OnDestroy {
   protected readonly app = inject(AppService);
-  /** The category's points, as handed over when the map was opened. */
-  readonly data: Poi[] = Array.isArray(this.app.data()) ? (this.app.data() as Poi[]) : [];
-  protected readonly points: MapPoint[] = mapPoints(this.data);
+  /** The category's points of interest, in the list's order. */
+  readonly pois = input<readonly unknown[]>([]);
+  protected readonly points = computed<MapPoint[]>(() => mapPoints(this.pois()));
   readonly error = signal(false);
   map: Leaflet.Map | undefined;
 
@@ -132,9 +133,10 @@ export class MapComponent implements OnDestroy {
   private mapReady(L: typeof Leaflet, map: Leaflet.Map): void {
     this.app.mapLoaded.set(true);
     map.setZoom(START_ZOOM, { animate: false });
-    for (const point of this.points) this.addPin(L, map, point);
-    if (this.points.length > 0) {
-      const bounds = L.latLngBounds(this.points.map((p) => [p.latitude, p.longitude]));
+    const points = this.points();
+    for (const point of points) this.addPin(L, map, point);
+    if (points.length > 0) {
+      const bounds = L.latLngBounds(points.map((p) => [p.latitude, p.longitude]));
       map.fitBounds(bounds, {
         // A pin stands above its point: the top edge keeps room for a whole pin.
         paddingTopLeft: [MAP_INSET + PIN_WIDTH / 2, MAP_INSET + PIN_HEIGHT],
@@ -164,12 +166,8 @@ export class MapComponent implements OnDestroy {
   }
 
   /** The content screen at this point; "POIs" stays the page name, so directions follow it. */
-  protected async openPoint(index: number): Promise<void> {
-    this.app.data.set(this.data);
-    this.app.mapButton.set(true);
-    this.app.contentIndex.set(index);
-    this.app.contentKind.set(undefined);
-    await this.app.go({ kind: 'push', path: AppPaths.content });
+  protected openPoint(index: number): Promise<void> {
+    return this.app.openContent(contentHandOver(this.pois(), index, { mapButton: true }));
   }
 
   ngOnDestroy(): void {

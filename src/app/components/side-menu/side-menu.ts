@@ -12,36 +12,33 @@ import { addIcons } from 'ionicons';
 import { language } from '../../icons/language';
 import { AppService } from '../../app.service';
 import { AppPaths } from '../../core/app-paths';
+import { LIST_SCREENS, type OuterListName } from '../../core/list-screens';
 
 interface MenuEntry {
   icon: string;
-  caption: string;
-  /** The page name handed to `openPage`. */
-  page: string;
+  /** The list screen handed to `openPage`. */
+  page: OuterListName;
   closes: boolean;
 }
 
 const ENTRIES: readonly MenuEntry[] = [
-  { icon: 'facilities.png', caption: 'Facilities', page: PageNames.Facilities, closes: true },
-  { icon: 'activities.png', caption: 'Activities', page: PageNames.Activities, closes: false },
-  { icon: 'daily-theme.png', caption: 'Daily Themes', page: PageNames.DailyThemes, closes: false },
+  { icon: 'facilities.png', page: PageNames.Facilities, closes: true },
+  { icon: 'activities.png', page: PageNames.Activities, closes: false },
+  { icon: 'daily-theme.png', page: PageNames.DailyThemes, closes: false },
   {
     icon: 'directory_of_services.png',
-    caption: 'Directory of Services',
     page: PageNames.DirectoryOfServices,
     closes: false,
   },
   {
     icon: 'announcement.png',
-    caption: 'Announcements',
     page: PageNames.Announcements,
     closes: false,
   },
-  { icon: 'offers.png', caption: 'Offers', page: PageNames.Offers, closes: false },
-  { icon: 'dont-miss.png', caption: "Don't Miss", page: PageNames.Advertisements, closes: false },
+  { icon: 'offers.png', page: PageNames.Offers, closes: false },
+  { icon: 'dont-miss.png', page: PageNames.Advertisements, closes: false },
   {
     icon: 'interest.png',
-    caption: 'Points of Interest',
     page: PageNames.PointsOfInterest,
     closes: false,
   },
@@ -59,9 +56,13 @@ export class SideMenu {
   protected readonly app = inject(AppService);
   private readonly menu = inject(MenuController);
   /** A list entry was tapped: the page name for `openPage`. */
-  readonly pageChosen = output<string>();
+  readonly pageChosen = output<OuterListName>();
 
-  protected readonly entries = ENTRIES;
+  /** Each entry captioned as its list is named on every menu. */
+  protected readonly entries = ENTRIES.map((entry) => ({
+    ...entry,
+    caption: LIST_SCREENS[entry.page].caption,
+  }));
   protected readonly iconFolder = computed(() => `assets/buttons/${this.app.appTheme()}/`);
   protected readonly headerPicture = computed(
     () => this.app.corporate().picture || 'assets/logo/landscape_white.png',

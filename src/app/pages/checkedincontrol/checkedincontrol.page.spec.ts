@@ -7,6 +7,7 @@ import { AppService } from '../../app.service';
 import { GuestState } from '../../state/guest';
 import { HotelContext } from '../../state/hotel-context';
 import { Localisation } from '../../state/localisation';
+import { ScreenNavigation } from '../../state/navigation';
 import { failureResult } from '../../core/request-results';
 import { CheckedincontrolPage } from './checkedincontrol.page';
 
@@ -42,7 +43,8 @@ async function setUp(
     TestBed.inject(HotelContext).checkedInCorporate.set('Seaside Demo Hotel');
     return true;
   });
-  const go = vi.spyOn(app, 'go').mockResolvedValue();
+  // Every navigation, the shell's and the list openings, is carried out by the navigation state.
+  const go = vi.spyOn(TestBed.inject(ScreenNavigation), 'go').mockResolvedValue();
   const opened = vi.spyOn(app, 'openBrowser').mockResolvedValue();
   TestBed.inject(Localisation).currentLanguage.set('de');
   const fixture = TestBed.createComponent(CheckedincontrolPage);

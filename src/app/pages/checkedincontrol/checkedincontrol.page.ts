@@ -162,7 +162,7 @@ export class CheckedincontrolPage implements OnInit {
       this.app.confirmCheckIn();
       await this.readStay(true);
     } else {
-      await this.app.go({ kind: 'push', path: AppPaths.selection, pagename: PageNames.Corporates });
+      await this.app.openList(PageNames.Corporates);
     }
   }
 

@@ -11,6 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
+import { PageNames, conciergeCategoryName } from '../../core/page-names';
 import { AppHeader } from '../../components/app-header/app-header';
 import { AppPaths } from '../../core/app-paths';
 import { conciergeList, filterConciergeCategories, requestStatus } from '../../core/concierge';
@@ -18,8 +19,6 @@ import { encodeFields } from '../../core/request-form';
 import { conversationAddress } from '../../core/stay-addresses';
 import type { ConciergeCategory, ConciergeMessage, Id, User } from '../../protocol/records';
 import { ServerRoutes } from '../../protocol/routes';
-
-const CATEGORIES_PAGE = 'Concierge Categories';
 
 /**
  * The concierge: the hotel's categories, or (by page name) the guest's requests in one category.
@@ -38,7 +37,7 @@ export class ConciergePage implements OnInit {
 
   /** Read once at creation: decides the view for the life of this screen. */
   protected readonly pageName = this.app.pagename();
-  protected readonly categoriesView = this.pageName === CATEGORIES_PAGE;
+  protected readonly categoriesView = this.pageName === PageNames.ConciergeCategories;
   protected readonly user = signal<Partial<User>>({});
   protected readonly conCats = signal<ConciergeCategory[]>([]);
   protected readonly conMsgs = signal<ConciergeMessage[]>([]);
@@ -99,7 +98,7 @@ export class ConciergePage implements OnInit {
     return this.app.go({
       kind: 'push',
       path: AppPaths.conciergeCategory,
-      pagename: String(category.name ?? ''),
+      pagename: conciergeCategoryName(String(category.name ?? '')),
     });
   }
 

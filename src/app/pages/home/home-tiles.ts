@@ -1,12 +1,13 @@
-import { PageNames } from '../../core/page-names';
 import { AppPaths } from '../../core/app-paths';
+import { LIST_SCREENS, listSlug, type OuterListName } from '../../core/list-screens';
+import { PageNames } from '../../core/page-names';
 
 /** One entry of the home menus: the list it opens (or the contact screen) and its menu slug. */
 export interface HomeTile {
   /** Grid-area name in the layouts' stylesheets. */
   area: string;
-  /** The page name handed to `openPage`; none for the contact tile. */
-  page?: string;
+  /** The list screen it opens; none for the contact tile. */
+  page?: OuterListName;
   slug: string;
   /** Catalogue key naming the tile when the custom menu gives it no caption. */
   name: string;
@@ -14,50 +15,19 @@ export interface HomeTile {
 
 export const CONTACT_PATH = AppPaths.contact;
 
+function listTile(area: string, page: OuterListName): HomeTile {
+  return { area, page, slug: listSlug(page) ?? '', name: LIST_SCREENS[page].caption };
+}
+
 export const TILES = {
-  facilities: {
-    area: 'facilities',
-    page: PageNames.Facilities,
-    slug: 'facilities-categories',
-    name: 'Facilities',
-  },
-  activities: {
-    area: 'activities',
-    page: PageNames.Activities,
-    slug: 'activities',
-    name: 'Activities',
-  },
-  announcements: {
-    area: 'announcements',
-    page: PageNames.Announcements,
-    slug: 'announcements',
-    name: 'Announcements',
-  },
-  dailyThemes: {
-    area: 'daily',
-    page: PageNames.DailyThemes,
-    slug: 'daily-theme',
-    name: 'Daily Themes',
-  },
-  offers: { area: 'offers', page: PageNames.Offers, slug: 'offers', name: 'Offers' },
-  dontMiss: {
-    area: 'dontmiss',
-    page: PageNames.DontMiss,
-    slug: 'advertisments',
-    name: "Don't Miss",
-  },
-  pois: {
-    area: 'pois',
-    page: PageNames.PointsOfInterest,
-    slug: 'points-of-interest',
-    name: 'Points of Interest',
-  },
-  directory: {
-    area: 'directory',
-    page: PageNames.DirectoryOfServices,
-    slug: 'directory-of-services',
-    name: 'Directory of Services',
-  },
+  facilities: listTile('facilities', PageNames.Facilities),
+  activities: listTile('activities', PageNames.Activities),
+  announcements: listTile('announcements', PageNames.Announcements),
+  dailyThemes: listTile('daily', PageNames.DailyThemes),
+  offers: listTile('offers', PageNames.Offers),
+  dontMiss: listTile('dontmiss', PageNames.DontMiss),
+  pois: listTile('pois', PageNames.PointsOfInterest),
+  directory: listTile('directory', PageNames.DirectoryOfServices),
   contact: { area: 'contact', slug: 'contact', name: 'Contact' },
 } as const satisfies Record<string, HomeTile>;
 

@@ -18,7 +18,9 @@ import { AppService } from '../../app.service';
 import { FallbackPicture } from '../../components/fallback-picture/fallback-picture';
 import { HotelLogo } from '../../components/hotel-logo/hotel-logo';
 import { SpriteIconComponent } from '../../components/sprite-icon/sprite-icon';
-import { AppPaths } from '../../core/app-paths';
+import { AppPaths, fullRoute } from '../../core/app-paths';
+import type { OuterListName } from '../../core/list-screens';
+import { PageNames } from '../../core/page-names';
 import { BOARD_ICON_TILES, CONTACT_PATH, GRID_TILES, TILES, type HomeTile } from './home-tiles';
 
 /**
@@ -56,6 +58,7 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
   protected readonly gridTiles = GRID_TILES;
   protected readonly boardTiles = BOARD_ICON_TILES;
   protected readonly tiles = TILES;
+  protected readonly PageNames = PageNames;
   protected readonly light = computed(() => this.app.appTheme() === 'light');
 
   constructor() {
@@ -81,7 +84,7 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
 
   /** The hardware back button: the exit question on the home screen, else one screen back. */
   backPressed(): void {
-    if (this.app.currentUrl() !== `/${AppPaths.home}`) {
+    if (this.app.currentUrl() !== fullRoute(AppPaths.home)) {
       void this.app.go({ kind: 'pop' });
       return;
     }
@@ -105,9 +108,9 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
     await alert.present();
   }
 
-  /** A tile or button opening a list screen with a page name. */
-  openPage(page: string): Promise<void> {
-    return this.app.go({ kind: 'push', path: AppPaths.selection, pagename: page });
+  /** A tile or button opening a list screen. */
+  openPage(page: OuterListName): Promise<void> {
+    return this.app.openList(page);
   }
 
   protected openTile(tile: HomeTile): Promise<void> {

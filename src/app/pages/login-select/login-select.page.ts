@@ -43,7 +43,7 @@ export class LoginSelectPage {
   async pushPage(): Promise<void> {
     await this.app.hotelListKnown();
     return this.app.multicorporate()
-      ? this.app.go({ kind: 'push', path: AppPaths.selection, pagename: PageNames.Corporates })
+      ? this.app.openList(PageNames.Corporates)
       : this.app.go({ kind: 'root', path: AppPaths.home });
   }
 

@@ -3,12 +3,13 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
+import type { PageName } from '../../core/page-names';
 import { Localisation } from '../../state/localisation';
 import { ServerGateway } from '../../state/gateway';
 import { failureResult } from '../../core/request-results';
 import { LoginPage } from './login.page';
 
-function setUp(platform: 'ios' | 'android' | '', pagename = 'Login') {
+function setUp(platform: 'ios' | 'android' | '', pagename: PageName = 'Login') {
   const fakes = makeFakes();
   TestBed.configureTestingModule({
     providers: [...fakeProviders(fakes), provideIonicAngular(), provideRouter([])],

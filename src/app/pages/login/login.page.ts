@@ -10,7 +10,7 @@ import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { AppService } from '../../app.service';
 import { FieldLimits } from '../../core/field-limits';
 import { HotelLogo } from '../../components/hotel-logo/hotel-logo';
-import { AppPaths, type AppPath } from '../../core/app-paths';
+import { AppPaths } from '../../core/app-paths';
 import { encodeFields } from '../../core/request-form';
 import { resetPasswordFields, signInFields } from '../../core/sign-in-bodies';
 import { isRefusedSignIn, resetRefusal, resetSentMessage } from '../../core/sign-in-completion';
@@ -27,6 +27,7 @@ import { StorageKeys } from '../../core/storage-keys';
 export class LoginPage {
   protected readonly app = inject(AppService);
   protected readonly limits = FieldLimits;
+  protected readonly PageNames = PageNames;
 
   /** The form record; both forms edit the same e-mail. The password is never stored. */
   protected readonly email = signal('');
@@ -46,8 +47,9 @@ export class LoginPage {
     return this.app.go({ kind: 'pop' });
   }
 
-  navigate(path: AppPath, pagename: string): Promise<void> {
-    return this.app.go({ kind: 'push', path, pagename });
+  /** The password reset form, on a screen of its own above this one. */
+  openForgot(): Promise<void> {
+    return this.app.go({ kind: 'push', path: AppPaths.loginInner, pagename: PageNames.Forgot });
   }
 
   goToRegister(): Promise<void> {
@@ -100,7 +102,7 @@ export class LoginPage {
         this.app.translate('to reset your password.'),
       ),
     );
-    await this.navigate(AppPaths.login, '');
+    await this.app.go({ kind: 'push', path: AppPaths.login, pagename: '' });
   }
 
   FBLogin(): Promise<void> {

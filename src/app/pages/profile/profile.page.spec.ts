@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
+import type { PageName } from '../../core/page-names';
 import { HotelContext } from '../../state/hotel-context';
 import { failureResult } from '../../core/request-results';
 import type { SavedEvent } from '../../core/saved-events';
@@ -27,7 +28,7 @@ const maria = {
   image: '',
 };
 
-async function setUp(pagename: string, store: Record<string, unknown>, answer: unknown = {}) {
+async function setUp(pagename: PageName, store: Record<string, unknown>, answer: unknown = {}) {
   const fakes = makeFakes(store);
   const navigations: string[] = [];
   const editor: NewCalendarEvent[] = [];

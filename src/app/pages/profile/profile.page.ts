@@ -1,4 +1,4 @@
-import { PageNames } from '../../core/page-names';
+import { PageNames, type PageName, type ScreenName } from '../../core/page-names';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -26,6 +26,7 @@ import { AppService } from '../../app.service';
 import { FieldLimits } from '../../core/field-limits';
 import { AppHeader } from '../../components/app-header/app-header';
 import { AppPaths } from '../../core/app-paths';
+import { contentHandOver } from '../../core/hand-over';
 import { newestFirst, type NotificationDay } from '../../core/notification-days';
 import { policyText } from '../../core/privacy-policy';
 import {
@@ -49,13 +50,13 @@ import { StorageKeys, savedEventsKey } from '../../core/storage-keys';
 import type { TourOperator, User } from '../../protocol/records';
 
 /** Page names of the six views and their header titles. */
-const VIEW_TITLES: Readonly<Record<string, string>> = {
-  Profile: 'My Profile',
-  Notifications: 'My Notifications',
-  FavoriteEvents: 'My Upcoming Events',
-  EditProfile: 'Edit my Profile',
-  PrivacyPolicy: 'Privacy Policy',
-  Preferences: 'Preferences',
+const VIEW_TITLES: Readonly<Partial<Record<ScreenName, string>>> = {
+  [PageNames.Profile]: 'My Profile',
+  [PageNames.Notifications]: 'My Notifications',
+  [PageNames.FavoriteEvents]: 'My Upcoming Events',
+  [PageNames.EditProfile]: 'Edit my Profile',
+  [PageNames.PrivacyPolicy]: 'Privacy Policy',
+  [PageNames.Preferences]: 'Preferences',
 };
 
 const nameRule: ValidatorFn = (control) => (validName(control.value) ? null : { name: true });
@@ -87,6 +88,7 @@ const nameRule: ValidatorFn = (control) => (validName(control.value) ? null : { 
 export class ProfilePage {
   protected readonly app = inject(AppService);
   protected readonly limits = FieldLimits;
+  protected readonly PageNames = PageNames;
   private readonly nav = inject(NavController);
 
   protected readonly user = signal<User>({ user_id: '' });
@@ -162,9 +164,9 @@ export class ProfilePage {
       await this.readNotifications();
     } else if (name === PageNames.FavoriteEvents) {
       await this.setUpSavedEvents();
-    } else if (name === 'EditProfile') {
+    } else if (name === PageNames.EditProfile) {
       await this.setUpForm(user);
-    } else if (name === 'PrivacyPolicy') {
+    } else if (name === PageNames.PrivacyPolicy) {
       const answer: unknown = await this.app.RequestData('GET', this.app.PrivacyPolicyURI);
       this.privacyText.set(policyText(answer, this.app.currentLanguage()));
     } else if (name === PageNames.Preferences) {
@@ -176,7 +178,7 @@ export class ProfilePage {
   // --- Hub
 
   /** Opens an entry's view above this screen; opening any entry clears the unread count. */
-  async openPage(name: string, view = ''): Promise<void> {
+  async openPage(name: PageName, view = ''): Promise<void> {
     this.app.pagename.set(name);
     this.app.view.set(view);
     await this.nav.navigateForward(AppPaths.profileInner);
@@ -196,10 +198,7 @@ export class ProfilePage {
   }
 
   protected pushPage(list: SavedEvent[], index: number): Promise<void> {
-    this.app.data.set(list);
-    this.app.contentIndex.set(index);
-    this.app.contentKind.set(undefined);
-    return this.app.go({ kind: 'push', path: AppPaths.content });
+    return this.app.openContent(contentHandOver(list, index));
   }
 
   /** Every entry made from this view is an all-day one, in the mode the hub's entry set. */
@@ -216,7 +215,7 @@ export class ProfilePage {
     if (!result.found) return;
     await this.app.writeSavedEvents(result.SavedEvents);
     void this.app.message1(this.app.translate('Removed from Saved Events'));
-    await this.openPage('FavoriteEvents', this.app.view());
+    await this.openPage(PageNames.FavoriteEvents, this.app.view());
   }
 
   // --- Profile form

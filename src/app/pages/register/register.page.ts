@@ -10,6 +10,7 @@ import { AppService } from '../../app.service';
 import { FieldLimits } from '../../core/field-limits';
 import { AppHeader } from '../../components/app-header/app-header';
 import { AppPaths } from '../../core/app-paths';
+import { PageNames, type PageName } from '../../core/page-names';
 import { LIST_OF_AGES, LIST_OF_COUNTRIES } from '../../core/reference-lists';
 import {
   emptyRegistrationForm,
@@ -44,6 +45,7 @@ import type { TourOperator } from '../../protocol/records';
 export class RegisterPage {
   protected readonly app = inject(AppService);
   protected readonly limits = FieldLimits;
+  protected readonly PageNames = PageNames;
 
   protected readonly form = signal<RegistrationForm>(emptyRegistrationForm());
   protected readonly ages = LIST_OF_AGES();
@@ -115,7 +117,7 @@ export class RegisterPage {
   }
 
   /** The privacy policy, shown by the profile screen above this one. */
-  openPage(pagename: string): Promise<void> {
+  openPage(pagename: PageName): Promise<void> {
     this.app.view.set('');
     return this.app.go({ kind: 'push', path: AppPaths.profile, pagename });
   }

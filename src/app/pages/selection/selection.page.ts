@@ -1,4 +1,3 @@
-import { PageNames } from '../../core/page-names';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,9 +12,11 @@ import { AppHeader } from '../../components/app-header/app-header';
 import { FallbackPicture } from '../../components/fallback-picture/fallback-picture';
 import { MapComponent } from '../../components/map/map';
 import { ScheduleComponent } from '../../components/schedule/schedule';
+import { AppPaths } from '../../core/app-paths';
 import { cardCaption, cardLogo, cardPicture } from '../../core/content-display';
 import { languageFilterFac, languageFilterPOIs } from '../../core/list-filters';
 import { listPlan, readListAnswer, type ListRequest } from '../../core/list-loading';
+import { listScreen, type ListSegment } from '../../core/list-screens';
 import { repeatLine } from '../../core/repeat-line';
 import { buildSchedule, type ScheduleDay } from '../../core/schedule';
 import { selectionHandOver } from '../../core/selection-handover';
@@ -23,14 +24,19 @@ import { StorageKeys } from '../../core/storage-keys';
 import { asRecord } from '../../core/stored-values';
 import type { ChannelContent, Corporate } from '../../protocol/records';
 
-type Segment = { value: 'list' | 'calendar' | 'map'; icon: string; label: string };
+type Segment = { value: 'list' | ListSegment; icon: string; label: string };
 
 const LIST: Segment = { value: 'list', icon: 'list', label: 'List' };
-const SEGMENTS: Record<string, readonly Segment[]> = {
-  Activities: [LIST, { value: 'calendar', icon: 'calendar', label: 'Calendar' }],
-  [PageNames.DailyThemes]: [LIST, { value: 'calendar', icon: 'calendar', label: 'Calendar' }],
-  POIs: [LIST, { value: 'map', icon: 'map', label: 'Map' }],
+const SEGMENT_BUTTONS: Record<ListSegment, Segment> = {
+  calendar: { value: 'calendar', icon: 'calendar', label: 'Calendar' },
+  map: { value: 'map', icon: 'map', label: 'Map' },
 };
+
+/** The segment bar: the cards first, then the list's other views; none without any. */
+function segmentsOf(pagename: string): readonly Segment[] {
+  const others = listScreen(pagename)?.segments ?? [];
+  return others.length === 0 ? [] : [LIST, ...others.map((view) => SEGMENT_BUTTONS[view])];
+}
 
 /**
  * The list screen: one category of hotel content as picture cards, or the hotel chooser. What
@@ -69,7 +75,7 @@ export class SelectionPage {
   /** The schedule rows, built from `data` on each switch to "calendar". */
   readonly calendarData = signal<ScheduleDay[]>([]);
 
-  protected readonly segments = SEGMENTS[this.listName] ?? [];
+  protected readonly segments = segmentsOf(this.listName);
   protected readonly showCards = computed(() => {
     const view = this.view();
     return !this.empty() && (view === '' || view === 'list');
@@ -181,9 +187,6 @@ export class SelectionPage {
           this.app.translate(weekday),
         ),
       );
-    } else if (view === 'map') {
-      // The map reads its points from the hand-over field when it is created.
-      this.app.data.set(this.data());
     } else if (view === 'list' && this.app.mapLoaded()) {
       // The map draws in its own element, so the list's ground (bgColor) is already in place.
       this.app.mapLoaded.set(false);
@@ -217,13 +220,9 @@ export class SelectionPage {
       return;
     }
     const { handOver } = step;
-    this.app.data.set(handOver.data);
-    if (handOver.pagename !== undefined) this.app.pagename.set(handOver.pagename);
-    if (handOver.PageTitle !== undefined) this.app.PageTitle.set(handOver.PageTitle);
-    if (handOver.contentIndex !== undefined) this.app.contentIndex.set(handOver.contentIndex);
-    if (handOver.clearsOrSetsKind) this.app.contentKind.set(handOver.contentKind);
-    this.app.mapButton.set(handOver.mapButton);
-    void this.app.go({ kind: 'push', path: handOver.path });
+    void (handOver.path === AppPaths.content
+      ? this.app.openContent(handOver)
+      : this.app.openList(handOver));
     this.app.startLoading();
   }
 }
