@@ -1,5 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import type { ContentHandOver, InnerListHandOver } from './core/hand-over';
+import type {
+  ConciergeCategoryHandOver,
+  ContentHandOver,
+  InnerListHandOver,
+  ProfileViewHandOver,
+} from './core/hand-over';
 import type { OuterListName } from './core/list-screens';
 import type { NavAction } from './core/nav-action';
 import type { ScreenName } from './core/page-names';
@@ -121,11 +126,11 @@ export class AppService {
   readonly mapLoaded = this.navigation.mapLoaded;
   readonly pagename = this.navigation.pagename;
   readonly PageTitle = this.navigation.PageTitle;
-  readonly view = this.navigation.view;
+  readonly view = this.navigation.view.asReadonly();
   readonly data = this.navigation.data;
   readonly contentIndex = this.navigation.contentIndex;
   readonly contentKind = this.navigation.contentKind;
-  readonly cat_id = this.navigation.cat_id;
+  readonly cat_id = this.navigation.cat_id.asReadonly();
   readonly mapData = this.navigation.mapData;
   readonly mapButton = this.navigation.mapButton;
   readonly previousUrl = this.navigation.previousUrl;
@@ -227,6 +232,14 @@ export class AppService {
 
   openList(list: OuterListName | InnerListHandOver): Promise<void> {
     return this.navigation.openList(list);
+  }
+
+  openProfileView(handOver: ProfileViewHandOver, kind: 'push' | 'back' = 'push'): Promise<void> {
+    return this.navigation.openProfileView(handOver, kind);
+  }
+
+  openConciergeCategory(handOver: ConciergeCategoryHandOver): Promise<void> {
+    return this.navigation.openConciergeCategory(handOver);
   }
 
   // --- Sign-in and sign-out
