@@ -38,7 +38,8 @@ import { UiMessages } from './state/ui-messages';
 /**
  * The app-wide front door: the shared state under the protocol's names and the operations the
  * screens call. Each section's state and work live in its own file in `state/`; its signals come
- * out read-only (the navigation fields aside), so a screen changes them through an operation.
+ * out read-only, so a screen changes them through an operation. The exceptions are the screen's
+ * own display state: its title and the map's flags, which the screen on show writes.
  */
 @Injectable({ providedIn: 'root' })
 export class AppService {
@@ -124,7 +125,7 @@ export class AppService {
   // --- Navigation state and hand-over fields (the state lives in `ScreenNavigation`)
   private readonly navigation = inject(ScreenNavigation);
   readonly mapLoaded = this.navigation.mapLoaded;
-  readonly pagename = this.navigation.pagename;
+  readonly pagename = this.navigation.pagename.asReadonly();
   readonly PageTitle = this.navigation.PageTitle;
   readonly view = this.navigation.view.asReadonly();
   readonly data = this.navigation.data;
@@ -133,9 +134,9 @@ export class AppService {
   readonly cat_id = this.navigation.cat_id.asReadonly();
   readonly mapData = this.navigation.mapData;
   readonly mapButton = this.navigation.mapButton;
-  readonly previousUrl = this.navigation.previousUrl;
-  readonly currentUrl = this.navigation.currentUrl;
-  readonly showFooter = this.navigation.showFooter;
+  readonly previousUrl = this.navigation.previousUrl.asReadonly();
+  readonly currentUrl = this.navigation.currentUrl.asReadonly();
+  readonly showFooter = this.navigation.showFooter.asReadonly();
   readonly routesToHideFooter = this.navigation.routesToHideFooter;
   readonly loading = this.messages.loading;
 
@@ -233,6 +234,8 @@ export class AppService {
   openList(list: OuterListName | InnerListHandOver): Promise<void> {
     return this.navigation.openList(list);
   }
+
+  readonly showView = (pagename: ScreenName) => this.navigation.showView(pagename);
 
   openProfileView(handOver: ProfileViewHandOver, kind: 'push' | 'back' = 'push'): Promise<void> {
     return this.navigation.openProfileView(handOver, kind);

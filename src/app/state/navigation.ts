@@ -139,6 +139,11 @@ export class ScreenNavigation {
     return this.go({ kind: 'push', path: handOver.path, pagename: handOver.pagename });
   }
 
+  /** The screen on show turns to another of its views without a navigation (a form of its own). */
+  showView(pagename: ScreenName): void {
+    this.pagename.set(pagename);
+  }
+
   /** The welcome screen becomes the only screen, entered as a way back (sign-out). */
   backToRoot(path: string): Promise<void> {
     return this.enter('root', () => this.nav.navigateRoot(path, { animationDirection: 'back' }));

@@ -53,7 +53,7 @@ async function setUp(pagename: PageName, store: Record<string, unknown>, answer:
     ],
   });
   const app = TestBed.inject(AppService);
-  app.pagename.set(pagename);
+  TestBed.inject(ScreenNavigation).pagename.set(pagename);
   TestBed.inject(HotelContext).corporateID.set(1);
   const sent: Array<[string, string]> = [];
   vi.spyOn(app, 'RequestData').mockImplementation(async (_m, uri, data = '') => {
