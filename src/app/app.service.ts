@@ -39,7 +39,7 @@ import { UiMessages } from './state/ui-messages';
  * The app-wide front door: the shared state under the protocol's names and the operations the
  * screens call. Each section's state and work live in its own file in `state/`; its signals come
  * out read-only, so a screen changes them through an operation. The exceptions are the screen's
- * own display state: its title and the map's flags, which the screen on show writes.
+ * display state: the title and the map flags, which the screen on show writes for its header.
  */
 @Injectable({ providedIn: 'root' })
 export class AppService {
