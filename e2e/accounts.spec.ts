@@ -110,6 +110,8 @@ test.describe('accounts', () => {
       await page.getByRole('button', { name: 'Login' }).click();
       await signIn(page, DEMO_GUEST_WITHOUT_STAY.email, DEMO_GUEST_WITHOUT_STAY.password);
       await expect(page).toHaveURL(/\/home$/);
+      // The footer appears with the home screen and marks it.
+      await expect(page.locator('app-footer .selected')).toHaveAttribute('aria-label', 'Home');
       expect(await readStore(page, 'User')).toContain(DEMO_GUEST_WITHOUT_STAY.email);
     } finally {
       await single.stop();

@@ -18,12 +18,18 @@ import { routeOf } from '../../core/route-change';
 export class AppFooter {
   protected readonly app = inject(AppService);
   protected readonly PageNames = PageNames;
-  /** A new footer highlights nothing until the next navigation ends. */
-  protected readonly highlighted = signal<FooterPage | undefined>(undefined);
+  private readonly router = inject(Router);
+  /**
+   * The footer is built as the navigation that shows it starts, and may be drawn only after that
+   * navigation has ended: it starts from the route the router is on, then follows each ending.
+   */
+  protected readonly highlighted = signal<FooterPage | undefined>(
+    footerHighlight(routeOf(this.router.url)),
+  );
 
   constructor() {
-    const sub = inject(Router)
-      .events.pipe(filter((e) => e instanceof NavigationEnd))
+    const sub = this.router.events
+      .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe((e) => this.highlighted.set(footerHighlight(routeOf(e.urlAfterRedirects))));
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
   }
