@@ -1,5 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import type { ContentHandOver, InnerListHandOver } from './core/hand-over';
+import type {
+  ConciergeCategoryHandOver,
+  ContentHandOver,
+  InnerListHandOver,
+  ProfileViewHandOver,
+} from './core/hand-over';
 import type { OuterListName } from './core/list-screens';
 import type { NavAction } from './core/nav-action';
 import type { ScreenName } from './core/page-names';
@@ -33,7 +38,8 @@ import { UiMessages } from './state/ui-messages';
 /**
  * The app-wide front door: the shared state under the protocol's names and the operations the
  * screens call. Each section's state and work live in its own file in `state/`; its signals come
- * out read-only (the navigation fields aside), so a screen changes them through an operation.
+ * out read-only, so a screen changes them through an operation. The exceptions are the screen's
+ * display state: the title and the map flags, which the screen on show writes for its header.
  */
 @Injectable({ providedIn: 'root' })
 export class AppService {
@@ -119,18 +125,18 @@ export class AppService {
   // --- Navigation state and hand-over fields (the state lives in `ScreenNavigation`)
   private readonly navigation = inject(ScreenNavigation);
   readonly mapLoaded = this.navigation.mapLoaded;
-  readonly pagename = this.navigation.pagename;
+  readonly pagename = this.navigation.pagename.asReadonly();
   readonly PageTitle = this.navigation.PageTitle;
-  readonly view = this.navigation.view;
+  readonly view = this.navigation.view.asReadonly();
   readonly data = this.navigation.data;
   readonly contentIndex = this.navigation.contentIndex;
   readonly contentKind = this.navigation.contentKind;
-  readonly cat_id = this.navigation.cat_id;
+  readonly cat_id = this.navigation.cat_id.asReadonly();
   readonly mapData = this.navigation.mapData;
   readonly mapButton = this.navigation.mapButton;
-  readonly previousUrl = this.navigation.previousUrl;
-  readonly currentUrl = this.navigation.currentUrl;
-  readonly showFooter = this.navigation.showFooter;
+  readonly previousUrl = this.navigation.previousUrl.asReadonly();
+  readonly currentUrl = this.navigation.currentUrl.asReadonly();
+  readonly showFooter = this.navigation.showFooter.asReadonly();
   readonly routesToHideFooter = this.navigation.routesToHideFooter;
   readonly loading = this.messages.loading;
 
@@ -227,6 +233,16 @@ export class AppService {
 
   openList(list: OuterListName | InnerListHandOver): Promise<void> {
     return this.navigation.openList(list);
+  }
+
+  readonly showView = (pagename: ScreenName) => this.navigation.showView(pagename);
+
+  openProfileView(handOver: ProfileViewHandOver, kind: 'push' | 'back' = 'push'): Promise<void> {
+    return this.navigation.openProfileView(handOver, kind);
+  }
+
+  openConciergeCategory(handOver: ConciergeCategoryHandOver): Promise<void> {
+    return this.navigation.openConciergeCategory(handOver);
   }
 
   // --- Sign-in and sign-out

@@ -1,5 +1,7 @@
 import { AppPaths } from './app-paths';
 import type { InnerListName } from './list-screens';
+import type { ConciergeCategoryName, InnerProfileView } from './page-names';
+import type { Id } from '../protocol/records';
 
 /** What the content detail is opened with: the records shown as slides and the first one. */
 export interface ContentHandOver {
@@ -27,6 +29,22 @@ export interface InnerListHandOver {
 }
 
 export type HandOver = ContentHandOver | InnerListHandOver;
+
+/** What a view of the profile screen is opened with: the entry and the mode it was opened in. */
+export interface ProfileViewHandOver {
+  /** The hub opens its views above itself; another screen opens the profile route with one. */
+  path: typeof AppPaths.profileInner | typeof AppPaths.profile;
+  pagename: InnerProfileView;
+  /** "activities" when the saved events are opened from the hub (all-day calendar entries). */
+  view: '' | 'activities';
+}
+
+/** What the requests of one concierge category are opened with: the category tapped. */
+export interface ConciergeCategoryHandOver {
+  path: typeof AppPaths.conciergeCategory;
+  cat_id: Id;
+  pagename: ConciergeCategoryName;
+}
 
 /** The detail at `contentIndex` of `data`, without the schedule's kind or directions. */
 export function contentHandOver(

@@ -42,10 +42,12 @@ export function conciergeCategoryName(name: string): ConciergeCategoryName {
 }
 
 /** The profile screen's inner views, as `pagename` names them. */
-export const INNER_PROFILE_VIEWS: readonly PageName[] = [
+export const INNER_PROFILE_VIEWS = [
   PageNames.Notifications,
   PageNames.EditProfile,
   PageNames.PrivacyPolicy,
   PageNames.FavoriteEvents,
   PageNames.Preferences,
-];
+] as const satisfies readonly PageName[];
+
+export type InnerProfileView = (typeof INNER_PROFILE_VIEWS)[number];

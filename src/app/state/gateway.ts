@@ -19,7 +19,7 @@ import {
   type SourcedResult,
 } from '../core/request-results';
 import { NETWORK_STATUS } from '../platform/network/network-status';
-import { ENTRY_SCRIPT } from '../protocol/routes';
+import { serverHost } from '../core/server-host';
 import { LocalStore } from './local-store';
 
 /** What the gateway asks of the guest's session around each request (the session provides it). */
@@ -35,11 +35,6 @@ const NO_SESSION_WATCH: SessionWatch = {
   sessionEnded: () => Promise.resolve(),
 };
 
-/** The base address: the build's setting, or the serving origin for the demo build. */
-function serverHost(): string {
-  return environment.host ?? `${globalThis.location.origin}${ENTRY_SCRIPT}?r=`;
-}
-
 /** The one way to the operator's server, and the connection flag that decides whether to try. */
 @Injectable({ providedIn: 'root' })
 export class ServerGateway {
@@ -48,7 +43,7 @@ export class ServerGateway {
   private readonly store = inject(LocalStore);
   private session = NO_SESSION_WATCH;
 
-  readonly Host = serverHost();
+  readonly Host = serverHost(environment.host, globalThis.location.origin);
   readonly PassKey = passKeyField(environment.apiPassKey);
   /** Set by the network watch; tests arrange it here, the front door hands it out read-only. */
   readonly isConnected = signal(false);

@@ -195,11 +195,7 @@ export class HotelContext {
   private async offerHotelChoice(): Promise<void> {
     if (!this.multicorporate() || this.corporateID() !== undefined) return;
     if (this.navigation.currentUrl() !== fullRoute(AppPaths.home)) return;
-    await this.navigation.go({
-      kind: 'push',
-      path: AppPaths.selection,
-      pagename: PageNames.Corporates,
-    });
+    await this.navigation.openList(PageNames.Corporates);
   }
 }
 

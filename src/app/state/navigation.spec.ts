@@ -2,15 +2,20 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { contentHandOver } from '../core/hand-over';
+import { conciergeCategoryName } from '../core/page-names';
 import { ScreenNavigation } from './navigation';
 
 function setUp() {
   const forward: string[] = [];
-  const nav = { navigateForward: async (path: string) => void forward.push(path) };
+  const back: string[] = [];
+  const nav = {
+    navigateForward: async (path: string) => void forward.push(path),
+    navigateBack: async (path: string) => void back.push(path),
+  };
   TestBed.configureTestingModule({
     providers: [provideZonelessChangeDetection(), { provide: NavController, useValue: nav }],
   });
-  return { navigation: TestBed.inject(ScreenNavigation), forward };
+  return { navigation: TestBed.inject(ScreenNavigation), forward, back };
 }
 
 describe('ScreenNavigation hand-over', () => {
@@ -63,5 +68,42 @@ describe('ScreenNavigation hand-over', () => {
       title,
       kind,
     ]);
+  });
+
+  it('opens a profile view above the hub with its page name and mode', async () => {
+    const { navigation, forward, back } = setUp();
+    for (const route of ['/home', '/profile']) navigation.routeEntered(route);
+    await navigation.openProfileView({
+      path: 'profile/inner',
+      pagename: 'FavoriteEvents',
+      view: 'activities',
+    });
+    expect([forward, back]).toEqual([['profile/inner'], []]);
+    expect([navigation.pagename(), navigation.view()]).toEqual(['FavoriteEvents', 'activities']);
+  });
+
+  it.each([
+    // A push renews the view on show (back below it, then a new one) ...
+    ['push', ['profile/inner'], ['/profile']],
+    // ... "back" enters the view on show again and keeps it.
+    ['back', [], ['profile/inner']],
+  ] as const)('a profile view on show opened again by %s', async (kind, forwardTo, backTo) => {
+    const { navigation, forward, back } = setUp();
+    for (const route of ['/home', '/profile', '/profile/inner']) navigation.routeEntered(route);
+    const handOver = { path: 'profile/inner', pagename: 'FavoriteEvents', view: '' } as const;
+    await navigation.openProfileView(handOver, kind);
+    expect([forward, back]).toEqual([forwardTo, backTo]);
+    expect(navigation.pagename()).toBe('FavoriteEvents');
+  });
+
+  it('opens the requests of a concierge category with its id and name', async () => {
+    const { navigation, forward } = setUp();
+    await navigation.openConciergeCategory({
+      path: 'concierge/category',
+      cat_id: 7,
+      pagename: conciergeCategoryName('Housekeeping'),
+    });
+    expect(forward).toEqual(['concierge/category']);
+    expect([navigation.cat_id(), navigation.pagename()]).toEqual([7, 'Housekeeping']);
   });
 });

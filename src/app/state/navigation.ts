@@ -1,17 +1,24 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppPaths, fullRoute } from '../core/app-paths';
-import type { ContentHandOver, InnerListHandOver } from '../core/hand-over';
+import type {
+  ConciergeCategoryHandOver,
+  ContentHandOver,
+  InnerListHandOver,
+  ProfileViewHandOver,
+} from '../core/hand-over';
 import type { OuterListName } from '../core/list-screens';
 import type { NavAction } from '../core/nav-action';
 import { stackAfter, stackStep, type NavDirection } from '../core/nav-stack';
 import type { ScreenName } from '../core/page-names';
+import type { Id } from '../protocol/records';
 import { footerAfterKeyboard, routeChange } from '../core/route-change';
 
 /**
  * Where the guest is: the stack of screens, the current screen's name and title, and the fields
  * a screen hands to the next one. Every navigation of the app goes through `go`; the content
- * detail and the list screens are opened only through `openContent` and `openList`.
+ * detail, the list screens, the profile's views and the concierge's categories are opened only
+ * through their own openings, which set the fields the screen opened reads.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenNavigation {
@@ -20,7 +27,8 @@ export class ScreenNavigation {
   readonly mapLoaded = signal(false);
   readonly pagename = signal<ScreenName>('');
   readonly PageTitle = signal('');
-  readonly view = signal('');
+  /** The mode a profile view was opened in: written by `openProfileView`. */
+  readonly view = signal<ProfileViewHandOver['view']>('');
   // What the content detail and the inner lists are opened with: set only by their openings.
   private readonly handedData = signal<unknown>(undefined);
   private readonly handedIndex = signal<number | undefined>(undefined);
@@ -28,7 +36,8 @@ export class ScreenNavigation {
   readonly data = this.handedData.asReadonly();
   readonly contentIndex = this.handedIndex.asReadonly();
   readonly contentKind = this.handedKind.asReadonly();
-  readonly cat_id = signal<string | number | undefined>(undefined);
+  /** The concierge category whose requests are on show: written by `openConciergeCategory`. */
+  readonly cat_id = signal<Id | undefined>(undefined);
   readonly mapData = signal<{ latitude: number; longitude: number } | undefined>(undefined);
   readonly mapButton = signal(false);
   readonly previousUrl = signal<string | undefined>(undefined);
@@ -113,6 +122,26 @@ export class ScreenNavigation {
     this.PageTitle.set(list.PageTitle);
     this.mapButton.set(list.mapButton);
     return this.go({ kind: 'push', path: AppPaths.selectionInner, pagename: list.pagename });
+  }
+
+  /**
+   * A view of the profile screen. `back` enters the view again where it is on show (its list
+   * changed) and keeps its state; a push there would renew it.
+   */
+  openProfileView(handOver: ProfileViewHandOver, kind: 'push' | 'back' = 'push'): Promise<void> {
+    this.view.set(handOver.view);
+    return this.go({ kind, path: handOver.path, pagename: handOver.pagename });
+  }
+
+  /** The guest's requests in the concierge category tapped. */
+  openConciergeCategory(handOver: ConciergeCategoryHandOver): Promise<void> {
+    this.cat_id.set(handOver.cat_id);
+    return this.go({ kind: 'push', path: handOver.path, pagename: handOver.pagename });
+  }
+
+  /** The screen on show turns to another of its views without a navigation (a form of its own). */
+  showView(pagename: ScreenName): void {
+    this.pagename.set(pagename);
   }
 
   /** The welcome screen becomes the only screen, entered as a way back (sign-out). */

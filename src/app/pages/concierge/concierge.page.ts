@@ -94,10 +94,9 @@ export class ConciergePage implements OnInit {
   }
 
   openCategory(category: ConciergeCategory): Promise<void> {
-    this.app.cat_id.set(category.id);
-    return this.app.go({
-      kind: 'push',
+    return this.app.openConciergeCategory({
       path: AppPaths.conciergeCategory,
+      cat_id: category.id,
       pagename: conciergeCategoryName(String(category.name ?? '')),
     });
   }

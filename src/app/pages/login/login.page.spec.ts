@@ -7,6 +7,7 @@ import type { PageName } from '../../core/page-names';
 import { Localisation } from '../../state/localisation';
 import { ServerGateway } from '../../state/gateway';
 import { failureResult } from '../../core/request-results';
+import { ScreenNavigation } from '../../state/navigation';
 import { LoginPage } from './login.page';
 
 function setUp(platform: 'ios' | 'android' | '', pagename: PageName = 'Login') {
@@ -16,7 +17,7 @@ function setUp(platform: 'ios' | 'android' | '', pagename: PageName = 'Login') {
   });
   const app = TestBed.inject(AppService);
   app.setPlatformType(platform);
-  app.pagename.set(pagename);
+  TestBed.inject(ScreenNavigation).pagename.set(pagename);
   TestBed.inject(ServerGateway).isConnected.set(true);
   const sent: string[] = [];
   vi.spyOn(app, 'RequestData').mockImplementation(async (_m, _uri, data = '') => {

@@ -41,7 +41,7 @@ export class LoginPage {
   /** In the reset form: back to the sign-in form on this same screen; otherwise pop it. */
   goBack(): Promise<void> {
     if (this.app.pagename() === PageNames.Forgot) {
-      this.app.pagename.set(PageNames.Login);
+      this.app.showView(PageNames.Login);
       return Promise.resolve();
     }
     return this.app.go({ kind: 'pop' });

@@ -6,6 +6,7 @@ import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
 import type { PageName } from '../../core/page-names';
 import { HotelContext } from '../../state/hotel-context';
+import { ScreenNavigation } from '../../state/navigation';
 import { failureResult } from '../../core/request-results';
 import type { SavedEvent } from '../../core/saved-events';
 import {
@@ -52,7 +53,7 @@ async function setUp(pagename: PageName, store: Record<string, unknown>, answer:
     ],
   });
   const app = TestBed.inject(AppService);
-  app.pagename.set(pagename);
+  TestBed.inject(ScreenNavigation).pagename.set(pagename);
   TestBed.inject(HotelContext).corporateID.set(1);
   const sent: Array<[string, string]> = [];
   vi.spyOn(app, 'RequestData').mockImplementation(async (_m, uri, data = '') => {
@@ -121,7 +122,7 @@ describe('ProfilePage, saved events', () => {
     const { app, fakes, page, navigations } = await setUp('FavoriteEvents', {
       SavedEvents1: [swim],
     });
-    app.view.set('activities');
+    TestBed.inject(ScreenNavigation).view.set('activities');
     for (const title of ['a', 'b', 'c']) await app.pushMessageReceived({ title, tap: true });
     const calendar = vi.spyOn(app, 'deleteFromCalendar').mockReturnValue(new Promise(() => {}));
     const view = page as unknown as {
@@ -154,8 +155,8 @@ describe('ProfilePage, saved events', () => {
       repeat_day: ['Monday', 'Wednesday'],
       repeat_time: '09:00',
     };
-    const { app, page, editor } = await setUp('FavoriteEvents', { SavedEvents1: [quiz] });
-    app.view.set('activities');
+    const { page, editor } = await setUp('FavoriteEvents', { SavedEvents1: [quiz] });
+    TestBed.inject(ScreenNavigation).view.set('activities');
     await (page as unknown as { manageCalendar(r: SavedEvent): Promise<void> }).manageCalendar(
       quiz,
     );

@@ -1,4 +1,4 @@
-import { PageNames, type PageName, type ScreenName } from '../../core/page-names';
+import { PageNames, type InnerProfileView, type ScreenName } from '../../core/page-names';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -26,7 +26,7 @@ import { AppService } from '../../app.service';
 import { FieldLimits } from '../../core/field-limits';
 import { AppHeader } from '../../components/app-header/app-header';
 import { AppPaths } from '../../core/app-paths';
-import { contentHandOver } from '../../core/hand-over';
+import { contentHandOver, type ProfileViewHandOver } from '../../core/hand-over';
 import { newestFirst, type NotificationDay } from '../../core/notification-days';
 import { policyText } from '../../core/privacy-policy';
 import {
@@ -177,11 +177,16 @@ export class ProfilePage {
 
   // --- Hub
 
-  /** Opens an entry's view above this screen; opening any entry clears the unread count. */
-  async openPage(name: PageName, view = ''): Promise<void> {
-    this.app.pagename.set(name);
-    this.app.view.set(view);
-    await this.nav.navigateForward(AppPaths.profileInner);
+  /**
+   * Opens an entry's view above this screen; opening any entry clears the unread count. From the
+   * view itself (`back`), the view on show is entered again.
+   */
+  async openPage(
+    pagename: InnerProfileView,
+    view: ProfileViewHandOver['view'] = '',
+    kind: 'push' | 'back' = 'push',
+  ): Promise<void> {
+    await this.app.openProfileView({ path: AppPaths.profileInner, pagename, view }, kind);
     this.app.markNotificationsRead();
   }
 
@@ -215,7 +220,8 @@ export class ProfilePage {
     if (!result.found) return;
     await this.app.writeSavedEvents(result.SavedEvents);
     void this.app.message1(this.app.translate('Removed from Saved Events'));
-    await this.openPage(PageNames.FavoriteEvents, this.app.view());
+    // The list on show has changed already: a push would renew the view and reset its tab.
+    await this.openPage(PageNames.FavoriteEvents, this.app.view(), 'back');
   }
 
   // --- Profile form

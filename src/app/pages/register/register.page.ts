@@ -10,7 +10,7 @@ import { AppService } from '../../app.service';
 import { FieldLimits } from '../../core/field-limits';
 import { AppHeader } from '../../components/app-header/app-header';
 import { AppPaths } from '../../core/app-paths';
-import { PageNames, type PageName } from '../../core/page-names';
+import { PageNames, type InnerProfileView } from '../../core/page-names';
 import { LIST_OF_AGES, LIST_OF_COUNTRIES } from '../../core/reference-lists';
 import {
   emptyRegistrationForm,
@@ -117,8 +117,7 @@ export class RegisterPage {
   }
 
   /** The privacy policy, shown by the profile screen above this one. */
-  openPage(pagename: PageName): Promise<void> {
-    this.app.view.set('');
-    return this.app.go({ kind: 'push', path: AppPaths.profile, pagename });
+  openPage(pagename: InnerProfileView): Promise<void> {
+    return this.app.openProfileView({ path: AppPaths.profile, pagename, view: '' });
   }
 }
