@@ -208,6 +208,33 @@ test.describe('the hotel guide', () => {
     expect(errors.filter((text) => text.includes('activeIndex'))).toEqual([]);
   });
 
+  test('a long list draws every card, and its last card opens its own detail', async ({ page }) => {
+    // Forty activities, made from the demo's first one: more than the first frame draws.
+    await page.route(
+      '**/web/index.php?r=channel-content/getmobilecontent&kind=6**',
+      async (route) => {
+        const reply = (await (await route.fetch()).json()) as Array<Record<string, unknown>>;
+        const many = Array.from({ length: 40 }, (_, i) => ({
+          ...reply[0],
+          id: 9000 + i,
+          title: `Activity number ${i + 1}`,
+          channelContentLangs: [],
+        }));
+        await route.fulfill({ json: many });
+      },
+    );
+    await chooseHotelAsGuest(page, 'Aegean Bay Resort');
+    await screen(page).getByRole('button', { name: DEMO_MENU.activities }).click();
+    const cards = screen(page).locator('.card');
+    await expect(cards).toHaveCount(40);
+    const last = cards.last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last.locator('.caption')).toHaveText('Activity number 40');
+    await last.click();
+    await expect(page).toHaveURL(/\/content$/);
+    await expect(shownSlide(page).locator('.title')).toHaveText('Activity number 40');
+  });
+
   test('facilities: a category, a facility and back; the outer list keeps working', async ({
     page,
   }) => {

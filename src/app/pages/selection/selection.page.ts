@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -23,6 +32,9 @@ import { selectionHandOver } from '../../core/selection-handover';
 import { StorageKeys } from '../../core/storage-keys';
 import { asRecord } from '../../core/stored-values';
 import type { ChannelContent, Corporate } from '../../protocol/records';
+
+/** Cards a long list draws in its first frame: more than a screenful at every phone size. */
+const FIRST_CARDS = 12;
 
 type Segment = { value: 'list' | ListSegment; icon: string; label: string };
 
@@ -75,6 +87,13 @@ export class SelectionPage {
   /** The schedule rows, built from `data` on each switch to "calendar". */
   readonly calendarData = signal<ScheduleDay[]>([]);
 
+  /** Set once the first cards are on screen: the rest of a long list is drawn after them. */
+  private readonly restDrawn = signal(false);
+  /** The records drawn as cards: a prefix of `data` until the first frame with cards is painted. */
+  protected readonly cards = computed(() =>
+    this.restDrawn() ? this.data() : this.data().slice(0, FIRST_CARDS),
+  );
+
   protected readonly segments = segmentsOf(this.listName);
   protected readonly showCards = computed(() => {
     const view = this.view();
@@ -106,7 +125,23 @@ export class SelectionPage {
 
   constructor() {
     addIcons({ list, calendar, map });
+    this.drawRestAfterFirstCards();
     this.load();
+  }
+
+  /**
+   * Building hundreds of cards takes a slow phone a noticeable moment: the first ones are drawn
+   * and painted alone, the others follow in the next task after that paint.
+   */
+  private drawRestAfterFirstCards(): void {
+    const injector = inject(Injector);
+    effect(() => {
+      if (this.restDrawn() || this.data().length <= FIRST_CARDS) return;
+      afterNextRender(
+        () => requestAnimationFrame(() => setTimeout(() => this.restDrawn.set(true))),
+        { injector },
+      );
+    });
   }
 
   /** The loading step: title, first view and the list, by the page name. */
