@@ -12,10 +12,9 @@ import type { HttpMethod } from './core/request-form';
 import type { ContentCache } from './core/content-cache';
 import type { EventLike, SavedEvent } from './core/saved-events';
 import type { SignInAnswer, SignInMethod } from './core/sign-in-completion';
-import { StorageKeys } from './core/storage-keys';
 import type { PlatformType } from './platform/device/device';
 import type { PushPayload } from './platform/push/push-messaging';
-import type { ChannelContent, Corporate, MenuTranslation, User } from './protocol/records';
+import type { ChannelContent, Corporate, MenuTranslation } from './protocol/records';
 import { ServerPages, ServerRoutes } from './protocol/routes';
 import { BrowserPages } from './state/browser-pages';
 import { ChannelTheme } from './state/channel-theme';
@@ -274,13 +273,11 @@ export class AppService {
   readonly folio = inject(FolioState);
 
   async loadBill(): Promise<void> {
-    const user = (await this.GetObject(StorageKeys.User)) as Partial<User>;
-    await this.folio.load(this, user?.user_id);
+    await this.folio.load(this, (await this.storedUser())?.user_id);
   }
 
   async requestCheckout(): Promise<boolean> {
-    const user = (await this.GetObject(StorageKeys.User)) as Partial<User>;
-    return this.folio.requestCheckout(this, user?.user_id);
+    return this.folio.requestCheckout(this, (await this.storedUser())?.user_id);
   }
 
   // --- Saved events and the device calendar
