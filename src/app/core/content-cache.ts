@@ -1,4 +1,5 @@
 import { listScreen, type CacheSlot } from './list-screens';
+import { asRecord } from './stored-values';
 
 /** The content cache: one slot per list screen, chosen by page name. */
 export type ContentCache = Partial<Record<CacheSlot, unknown>>;
@@ -18,9 +19,7 @@ export function isNonEmptyContent(value: unknown): boolean {
 
 /** A stored cache that is not a record (corrupted, or an old format) reads as empty. */
 export function asContentCache(value: unknown): ContentCache {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as ContentCache)
-    : {};
+  return asRecord(value) as ContentCache;
 }
 
 /**

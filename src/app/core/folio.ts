@@ -1,5 +1,6 @@
 import type { CheckoutState, FolioBill, FolioCharge, FolioChargeKind } from '../protocol/folio';
 import { dateLocale } from './checkout-date';
+import { isRecord } from './stored-values';
 
 /** The bill as the store keeps it: the last one fetched, and when. */
 export interface StoredBill {
@@ -11,10 +12,6 @@ export interface StoredBill {
 const KINDS: readonly FolioChargeKind[] = ['room-service', 'reservation', 'extra'];
 const STATES: readonly CheckoutState[] = ['none', 'requested', 'checked-out'];
 const CURRENCY = /^[A-Z]{3}$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);

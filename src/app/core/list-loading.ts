@@ -10,6 +10,7 @@ import {
 } from './list-screens';
 import type { HttpMethod } from './request-form';
 import { hasError } from './request-results';
+import { isRecord } from './stored-values';
 
 export interface ListRequest {
   method: HttpMethod;
@@ -54,10 +55,6 @@ export function listPlan(pagename: string, hotel: HotelContext): ListPlan {
 export type ListAnswer = { empty: true } | { empty: false; records: unknown[] | undefined };
 
 const NOTHING: ListAnswer = { empty: false, records: undefined };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * Reads a server list's answer. "no data" (for point-of-interest categories `alert` "no data")

@@ -1,3 +1,5 @@
+import { isRecord } from './stored-values';
+
 /** The four kinds of result a plain request can deliver, and the tests callers apply to them. */
 
 /**
@@ -79,10 +81,6 @@ export function attemptLimitMinutes(value: unknown): number | undefined {
 
 export function offlineMiss(): OfflineMiss {
   return { error: true };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function isFailureResult(value: unknown): value is FailureResult {

@@ -16,11 +16,14 @@ export function parseStoredObject(text: string | null | undefined): unknown {
   }
 }
 
+/** A JSON object: not null, not an array. */
+export function isRecord(value: unknown): value is StoredRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** A stored or received value as a record; anything else reads as an empty one. */
 export function asRecord(value: unknown): StoredRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as StoredRecord)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 export function storedKeyOrDefault(text: string | null | undefined, defaultValue: string): string {

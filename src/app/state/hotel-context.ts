@@ -4,7 +4,7 @@ import { PageNames } from '../core/page-names';
 import { encodeFields } from '../core/request-form';
 import { isSuccess, offlineMiss, type SourcedResult } from '../core/request-results';
 import { StorageKeys } from '../core/storage-keys';
-import { asRecord } from '../core/stored-values';
+import { asRecord, isRecord } from '../core/stored-values';
 import {
   sameId,
   type CheckedInInfo,
@@ -199,14 +199,10 @@ export class HotelContext {
   }
 }
 
-function isRecordValue(value: unknown): boolean {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The stay of a check-in answer: the reply's `data` from the server, the record from the store. */
 function stayOf(source: SourcedResult['source'], value: unknown): CheckedInInfo | undefined {
-  if (source === 'store') return isRecordValue(value) ? (value as CheckedInInfo) : undefined;
+  if (source === 'store') return isRecord(value) ? (value as CheckedInInfo) : undefined;
   if (source !== 'server' || !isSuccess(value)) return undefined;
   const data: unknown = (value as { data?: unknown }).data;
-  return isRecordValue(data) ? (data as CheckedInInfo) : undefined;
+  return isRecord(data) ? (data as CheckedInInfo) : undefined;
 }
