@@ -147,7 +147,7 @@ export class AppService {
 
   // --- Server gateway and content cache
 
-  readonly RequestData = (method: HttpMethod, uri: string, data = '', dataName?: string) =>
+  readonly RequestData = (method: HttpMethod, uri: string, data?: string, dataName?: string) =>
     this.gateway.RequestData(method, uri, data, dataName);
   readonly getData = (method: HttpMethod, uri: string, data: string, pageName: string) =>
     this.content.getData(method, uri, data, pageName);
@@ -205,7 +205,7 @@ export class AppService {
 
   readonly framedPage = this.browserPages.framedPage;
   readonly framedPagesClosed = this.browserPages.framedPagesClosed;
-  readonly openBrowser = (url: string, secure = true, withUserID = true) =>
+  readonly openBrowser = (url: string, secure?: boolean, withUserID?: boolean) =>
     this.browserPages.openBrowser(url, secure, withUserID);
   readonly closeFramedPage = () => this.browserPages.closeFramedPage();
   readonly createAndOpenQuestionURL = () => this.browserPages.createAndOpenQuestionURL();
@@ -236,7 +236,7 @@ export class AppService {
 
   readonly showView = (pagename: ScreenName) => this.navigation.showView(pagename);
 
-  openProfileView(handOver: ProfileViewHandOver, kind: 'push' | 'back' = 'push'): Promise<void> {
+  openProfileView(handOver: ProfileViewHandOver, kind?: 'push' | 'back'): Promise<void> {
     return this.navigation.openProfileView(handOver, kind);
   }
 

@@ -28,10 +28,5 @@ export interface FolioBill {
   checkout: CheckoutState;
 }
 
-/** The reply of the bill route: `{ data: FolioBill }`, or a refusal with `error`. */
-export interface FolioBillReply {
-  data: FolioBill;
-}
-
 /** Set in a push message's payload when it is about the guest's own requests, bill or stay. */
 export type GuestUpdateTopic = 'concierge' | 'order' | 'reservation' | 'checkout';

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, catchError, defer, map, of, switchMap, tap } from 'rxjs';
+import { Observable, catchError, defer, map, tap } from 'rxjs';
 import {
   asContentCache,
   cacheSlotFor,
@@ -38,7 +38,7 @@ export class ContentRequests {
    */
   getData(method: HttpMethod, uri: string, data: string, pageName: string): Observable<unknown> {
     if (this.gateway.isConnected()) return this.getOnline(method, uri, data, pageName);
-    return defer(() => this.getOffline(pageName)).pipe(switchMap((request) => request));
+    return defer(() => this.getOffline(pageName));
   }
 
   getCachedContent(pageName: string): unknown {
@@ -101,19 +101,19 @@ export class ContentRequests {
     this.cacheStatus.set('full');
   }
 
-  private async getOffline(pageName: string): Promise<Observable<unknown>> {
+  private async getOffline(pageName: string): Promise<unknown> {
     await this.loadStoredCache();
     const value = this.getCachedContent(pageName);
     if (isNonEmptyContent(value)) {
       this.showCachedContentToast();
-      return of(value);
+      return value;
     }
     if (this.rememberedEmptyResult) {
       this.showCachedContentToast();
-      return of({});
+      return {};
     }
     this.cacheStatus.set('none');
     this.rememberedEmptyResult = true;
-    return of({});
+    return {};
   }
 }
