@@ -93,6 +93,8 @@ test.describe('start-up', () => {
     const reconnect = await launchUntilReconnected(relaunch);
     await relaunch.goto('/');
     await expect(relaunch).toHaveURL(/\/home$/);
+    // The home screen is up (its footer shows) but, without channel settings, draws no tiles.
+    await expect(relaunch.locator('app-footer')).toBeVisible();
     const tile = screen(relaunch).getByRole('button', { name: DEMO_MENU.activities });
     await expect(tile).toBeHidden();
     await reconnect();

@@ -12,10 +12,13 @@ describe('the table of list screens', () => {
     },
   );
 
-  it.each(names)('%s keeps a server answer in a cache slot', (name) => {
-    const { source } = LIST_SCREENS[name];
-    if (source.from === 'server') expect(cacheSlotFor(source.cacheName)).toBeDefined();
-  });
+  it.each(names.filter((name) => LIST_SCREENS[name].source.from === 'server'))(
+    '%s keeps a server answer in a cache slot',
+    (name) => {
+      const { source } = LIST_SCREENS[name];
+      expect(source.from === 'server' && cacheSlotFor(source.cacheName)).toBeTruthy();
+    },
+  );
 
   it.each([
     ['Activities', 'activities'],

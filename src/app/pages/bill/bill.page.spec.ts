@@ -48,7 +48,7 @@ describe('BillPage', () => {
       total_cents: 6600,
     };
     const { app, fixture, asked, text } = await setUp([{ data: bill }, { data: more }]);
-    await app.pushMessageReceived({ title: 'Welcome', tap: true });
+    await app.pushMessageReceived({ title: 'Your answer', topic: 'concierge', tap: true });
     fixture.detectChanges();
     expect(asked).toHaveBeenCalledTimes(1);
     await app.pushMessageReceived({ title: 'Room service', topic: 'order', tap: true });
