@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter } from 'rxjs';
+import { filter, map } from 'rxjs';
 import { AppService } from '../../app.service';
 import { footerHighlight, footerNav, type FooterPage } from '../../core/footer-nav';
 import { PageNames } from '../../core/page-names';
@@ -23,16 +24,13 @@ export class AppFooter {
    * The footer is built as the navigation that shows it starts, and may be drawn only after that
    * navigation has ended: it starts from the route the router is on, then follows each ending.
    */
-  protected readonly highlighted = signal<FooterPage | undefined>(
-    footerHighlight(routeOf(this.router.url)),
+  protected readonly highlighted = toSignal(
+    this.router.events.pipe(
+      filter((e) => e instanceof NavigationEnd),
+      map((e) => footerHighlight(routeOf(e.urlAfterRedirects))),
+    ),
+    { initialValue: footerHighlight(routeOf(this.router.url)) },
   );
-
-  constructor() {
-    const sub = this.router.events
-      .pipe(filter((e) => e instanceof NavigationEnd))
-      .subscribe((e) => this.highlighted.set(footerHighlight(routeOf(e.urlAfterRedirects))));
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
-  }
 
   footerNav(page: FooterPage): Promise<void> {
     return this.app.go(

@@ -46,12 +46,15 @@ export class ConciergePage implements OnInit {
   constructor() {
     // A request sent in its dialogue page shows in the list once the guest closes that page,
     // and the desk's answer, arriving as a push message, shows the request's new state.
-    const closedAtStart = this.app.framedPagesClosed();
-    const seen = untracked(() => this.app.folio.update().count);
+    let closedSeen = untracked(() => this.app.framedPagesClosed());
+    let countSeen = untracked(() => this.app.folio.update().count);
     effect(() => {
-      const closed = this.app.framedPagesClosed() !== closedAtStart;
+      const closedNow = this.app.framedPagesClosed();
       const { topic, count } = this.app.folio.update();
-      const answered = count !== seen && topic === 'concierge';
+      const closed = closedNow !== closedSeen;
+      const answered = count !== countSeen && topic === 'concierge';
+      closedSeen = closedNow;
+      countSeen = count;
       if ((closed || answered) && !this.categoriesView) {
         void untracked(() => this.loadRequests());
       }

@@ -108,7 +108,7 @@ export class SelectionPage {
   /** Under an event's caption, its days and time, with the weekday names translated. */
   protected readonly eventLines = computed(() => {
     this.app.currentLanguage();
-    return this.data().map((item) => {
+    return this.cards().map((item) => {
       const record = asRecord(item);
       const days = record['repeat_day'];
       if (!Array.isArray(days) || days.length === 0) return '';
