@@ -109,6 +109,26 @@ describe('attempt limits', () => {
     assertLimited(await checkIn(MARIA.stayId), 'the Stay ID');
   });
 
+  test('wrong Stay IDs sent at once still count one by one against the limit', async () => {
+    const john = await server.signIn(JOHN);
+    const guesses = await Promise.all(
+      Array.from({ length: LIMIT * 4 }, (_, i) =>
+        from(
+          server,
+          '10.0.3.2',
+          'checkedinusers/mobile-checkin',
+          { user_id: String(john.userId), pin: String(1000 + i) },
+          { cookie: john.cookie },
+        ),
+      ),
+    );
+    const judged = guesses.filter((reply) => reply.statusCode === 200);
+    assert.equal(judged.length, LIMIT, 'only as many guesses as the limit are judged');
+    for (const reply of guesses.filter((r) => r.statusCode !== 200)) {
+      assertLimited(reply, 'a parallel Stay ID guess');
+    }
+  });
+
   test('new relay devices are limited per address; a known device is still answered', async () => {
     const device = (fields: Record<string, string>) =>
       from(server, '10.0.4.1', 'push/devices', fields, { page: true });

@@ -45,6 +45,14 @@ export function countAttempt(
   );
 }
 
+/** Takes back one attempt of `key` counted in its running window (one that began after `over`). */
+export function uncountAttempt(db: Db, key: string, over: number): Promise<number> {
+  return db.run(
+    'UPDATE attempt_windows SET count = count - 1 WHERE key = ? AND window_start > ? AND count > 0',
+    [key, over],
+  );
+}
+
 export function deleteAttemptWindowsBefore(db: Db, over: number): Promise<number> {
   return db.run('DELETE FROM attempt_windows WHERE window_start <= ?', [over]);
 }

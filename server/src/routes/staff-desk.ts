@@ -88,15 +88,15 @@ async function handle(ctx: RouteContext) {
   if (request.method === 'POST' && body['op'] === 'sign-in') {
     // Only wrong keys count: the staff of one hotel share its address.
     const rules = addressRules(ctx, 'staff');
-    const wait = await request.server.attempts.retryAfter(rules);
+    const wait = await request.server.attempts.attempt(rules);
     if (wait > 0) {
       ctx.reply.header('Retry-After', String(wait));
       return staffKeyPage(action, 'Too many wrong keys. Please try again later.', 429);
     }
     if (!operatorKeyMatches(body['key'], ctx.config.operatorKey)) {
-      await request.server.attempts.record(rules);
       return staffKeyPage(action, 'Wrong operator key.');
     }
+    await request.server.attempts.giveBack(rules);
     await startStaffSession(request, ctx.reply);
     return seeOther(ctx, action);
   }

@@ -37,13 +37,12 @@ export const stayRoutes: RouteModule = {
         const pin = text(ctx.body, 'pin', { required: true, max: 20, pattern: /^[0-9]+$/ });
         // Only wrong Stay IDs count: four digits must not be guessed by trying them all.
         const rules = guestRules(ctx, 'stay-id', user.id);
-        const wait = await ctx.request.server.attempts.retryAfter(rules);
+        const { attempts } = ctx.request.server;
+        const wait = await attempts.attempt(rules);
         if (wait > 0) return tooManyAttempts(ctx, wait);
         const stay = await currentStay(ctx.db, user.id);
-        if (!stay || stay.stay_code !== pin) {
-          await ctx.request.server.attempts.record(rules);
-          return { error: true, message: 'wrong Stay ID' };
-        }
+        if (!stay || stay.stay_code !== pin) return { error: true, message: 'wrong Stay ID' };
+        await attempts.giveBack(rules);
         await confirmStay(ctx.db, stay.id);
         return { success: true };
       },

@@ -106,7 +106,7 @@ describe('attempt limiter', () => {
     for (let i = 0; i < 100 && (await l.size()) > 0; i++) await new Promise(setImmediate);
     assert.equal(await l.size(), 0, 'swept by the timer');
     l.close();
-    await l.record([{ key: 'b', limit: 1 }]);
+    await l.attempt([{ key: 'b', limit: 1 }]);
     clock = 3 * WINDOW;
     t.mock.timers.tick(2 * WINDOW);
     await new Promise(setImmediate);

@@ -3,6 +3,7 @@ import {
   countAttempt,
   deleteAttemptWindowsBefore,
   runningWindows,
+  uncountAttempt,
 } from '../data/attempts';
 import type { Db } from '../db/open';
 
@@ -35,10 +36,7 @@ export class AttemptLimiter {
     this.timer.unref();
   }
 
-  /**
-   * Seconds until every rule is under its limit again; 0 when the attempt may go ahead. Counts
-   * nothing: see `record`.
-   */
+  /** Seconds until every rule is under its limit again; 0 when the attempt may go ahead. */
   async retryAfter(rules: readonly LimitRule[]): Promise<number> {
     if (rules.length === 0) return 0;
     const now = this.now();
@@ -57,11 +55,15 @@ export class AttemptLimiter {
     return wait === 0 ? 0 : Math.max(1, wait);
   }
 
-  /** Counts one attempt against every rule. */
-  async record(rules: readonly LimitRule[]): Promise<void> {
-    const now = this.now();
+  /**
+   * Gives back an attempt `attempt` counted, for checks where only failures count. Counting
+   * first and giving back a success keeps guesses sent at once from all passing the check
+   * before any of them is counted.
+   */
+  async giveBack(rules: readonly LimitRule[]): Promise<void> {
+    const over = this.now() - this.windowMs;
     await this.db.transaction(async (tx) => {
-      for (const { key } of rules) await countAttempt(tx, key, now, now - this.windowMs);
+      for (const { key } of rules) await uncountAttempt(tx, key, over);
     });
   }
 
