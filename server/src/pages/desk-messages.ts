@@ -3,6 +3,7 @@ import type { DeskMessageRow, Recipient } from '../data/desk-messages';
 import { esc } from '../http/html';
 import { deskFormStart, type DeskForm } from './desk-form';
 import { hidden, when } from './stay-page';
+import { MESSAGE_MAX, TITLE_MAX } from '../push/send';
 
 export interface MessageDraft {
   to: PushAudience;
@@ -20,9 +21,6 @@ export interface MessagesView {
   /** Whom the draft would reach, shown with the preview. */
   audience?: string;
 }
-
-export const TITLE_MAX = 200;
-export const MESSAGE_MAX = 2000;
 
 function options(list: Recipient[], chosen: string): string {
   return list

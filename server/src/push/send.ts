@@ -5,13 +5,16 @@ import { FieldError, id, text } from '../http/fields';
 import type { Fields } from '../http/form';
 import { sendToTokens, type RelayStreams } from './relay';
 
-const AUDIENCES: readonly PushAudience[] = ['guest', 'hotel', 'all'];
+export const AUDIENCES: readonly PushAudience[] = ['guest', 'hotel', 'all'];
+/** The longest title and text a message may have. */
+export const TITLE_MAX = 200;
+export const MESSAGE_MAX = 2000;
 
 /** The message of a send request: what the app stores and shows, as the sender wrote it. */
 export function messageOf(fields: Fields): PushPayload {
   return {
-    title: text(fields, 'title', { required: true, max: 200 }),
-    message: text(fields, 'message', { required: true, max: 2000 }),
+    title: text(fields, 'title', { required: true, max: TITLE_MAX }),
+    message: text(fields, 'message', { required: true, max: MESSAGE_MAX }),
     date: text(fields, 'date', { required: true, max: 40 }),
     time: text(fields, 'time', { required: true, max: 40 }),
   };

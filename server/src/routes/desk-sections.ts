@@ -21,17 +21,11 @@ import type { RouteContext } from '../http/route';
 import { checkoutRequestsHtml } from '../pages/desk-checkout';
 import type { ContentFormState } from '../pages/desk-content';
 import type { DeskForm } from '../pages/desk-form';
-import {
-  MESSAGE_MAX,
-  TITLE_MAX,
-  messagesHtml,
-  type MessageDraft,
-  type MessagesView,
-} from '../pages/desk-messages';
+import { messagesHtml, type MessageDraft, type MessagesView } from '../pages/desk-messages';
 import { money, when } from '../pages/stay-page';
 import { senderClock } from '../push/clock';
 import { notifyGuest } from '../push/notify-guest';
-import { sendPush } from '../push/send';
+import { AUDIENCES, MESSAGE_MAX, TITLE_MAX, sendPush } from '../push/send';
 import { ContentRefusal, contentAction, contentSection } from './desk-content';
 
 export const SECTION_NOTICES: Record<string, string> = {
@@ -80,7 +74,7 @@ export class DeskRefusal extends Error {
 
 function draftOf(body: Fields): MessageDraft {
   const to = body['to'] as PushAudience;
-  if (to !== 'all' && to !== 'hotel' && to !== 'guest') throw new FieldError('to', 'choose whom');
+  if (!AUDIENCES.includes(to)) throw new FieldError('to', 'choose whom');
   return {
     to,
     corporate_id: to === 'hotel' ? String(id(body, 'corporate_id')) : '',
