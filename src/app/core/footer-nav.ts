@@ -42,7 +42,8 @@ export function footerNav(page: FooterPage, ctx: FooterContext): FooterAction {
         ? NO_NAVIGATION
         : { kind: 'push', path: AppPaths.checkedincontrol };
     case PageNames.Profile:
-      if (ctx.currentUrl?.includes('profile') || choosingHotel) return NO_NAVIGATION;
+      if (ctx.currentUrl?.includes(fullRoute(AppPaths.profile)) || choosingHotel)
+        return NO_NAVIGATION;
       return ctx.userLoggedIn
         ? { kind: 'back', path: AppPaths.profile, pagename: PageNames.Profile }
         : { kind: 'push', path: AppPaths.login };

@@ -46,7 +46,7 @@ import {
   withoutSavedEvent,
   type SavedEventTabs,
 } from '../../core/saved-events-view';
-import { StorageKeys, savedEventsKey } from '../../core/storage-keys';
+import { StorageKeys } from '../../core/storage-keys';
 import type { TourOperator, User } from '../../protocol/records';
 
 /** Page names of the six views and their header titles. */
@@ -197,9 +197,7 @@ export class ProfilePage {
   // --- Saved events
 
   private async setUpSavedEvents(): Promise<void> {
-    const hotel = this.app.corporateID();
-    if (hotel === undefined || !(await this.app.CheckIfExists(savedEventsKey(hotel)))) return;
-    this.events.set(savedEventTabs(await this.app.readSavedEvents(), hotel));
+    this.events.set(savedEventTabs(await this.app.readSavedEvents(), this.app.corporateID()));
   }
 
   protected pushPage(list: SavedEvent[], index: number): Promise<void> {
