@@ -1,15 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildServer } from '../src/app';
+import { loadConfig } from '../src/config';
 import { insertUser } from '../src/data/users';
 import { JOHN, MARIA, PASS, startTestServer, type TestServer } from './harness';
 
 const LIMIT = 3;
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
+/** Whatever answers requests: a test server, or another instance on its database. */
+type Server = { app: FastifyInstance };
+
 /** A request from a given client address, as a guest behind one hotel network sends it. */
 function from(
-  server: TestServer,
+  server: Server,
   address: string,
   route: string,
   fields: Record<string, string>,
@@ -25,13 +30,7 @@ function from(
   });
 }
 
-function signIn(
-  server: TestServer,
-  address: string,
-  login: string,
-  password: string,
-  cookie?: string,
-) {
+function signIn(server: Server, address: string, login: string, password: string, cookie?: string) {
   return from(
     server,
     address,
@@ -41,7 +40,7 @@ function signIn(
   );
 }
 
-function reset(server: TestServer, address: string, email: string, cookie?: string) {
+function reset(server: Server, address: string, email: string, cookie?: string) {
   return from(
     server,
     address,
@@ -60,7 +59,7 @@ function cookieSet(reply: LightMyRequestResponse, name: string): string {
 }
 
 /** A device that has signed the guest in: its device cookie. */
-async function knownDevice(server: TestServer, guest: { email: string; password: string }) {
+async function knownDevice(server: Server, guest: { email: string; password: string }) {
   const reply = await signIn(server, '192.0.2.1', guest.email, guest.password);
   const device = cookieSet(reply, 'hg_device');
   assert.match(device, /^hg_device=[A-Za-z0-9_-]{43}$/);
@@ -151,6 +150,22 @@ describe('attempt limits', () => {
     const other = await signIn(server, address, MARIA.email, MARIA.password);
     assert.equal(other.json().profile?.userEmail, MARIA.email, "the guest's other device");
     assert.notEqual(cookieSet(other, 'hg_device'), device, 'gets a token of its own');
+  });
+
+  test('wrong passwords sent at once count one by one, from a new device and a known one', async () => {
+    const device = await knownDevice(server, JOHN);
+    const cases = [
+      ['a new device', '10.0.10.1', undefined],
+      ['a known device', '10.0.10.2', device],
+    ] as const;
+    for (const [what, address, cookie] of cases) {
+      const guesses = await Promise.all(
+        Array.from({ length: LIMIT * 4 }, (_, i) =>
+          signIn(server, address, JOHN.email, `guess-${i}`, cookie),
+        ),
+      );
+      assert.equal(guesses.filter((r) => r.statusCode === 200).length, LIMIT, what);
+    }
   });
 
   test('right passwords do not count: a hotel full of guests signing in is not limited', async () => {
@@ -311,5 +326,33 @@ describe('a hotel address where one client tries made-up accounts', () => {
     const fresh = await signIn(server, hotel, JOHN.email, JOHN.password);
     assert.equal(fresh.json().profile?.userEmail, JOHN.email, 'from a new device');
     assert.equal((await reset(server, hotel, MARIA.email)).json().success, true, 'a reset');
+  });
+});
+
+describe('device tokens on two instances of one database', () => {
+  let a: TestServer;
+  let b: Server;
+  before(async () => {
+    a = await startTestServer({ ATTEMPT_LIMIT: String(LIMIT) });
+    b = { app: buildServer(loadConfig(a.settings)) };
+    await b.app.ready();
+  });
+  after(async () => {
+    await b.app.close();
+    await a.close();
+  });
+
+  test('a token issued by one instance is honoured by the other, its failures counted once', async () => {
+    const address = '10.2.0.1';
+    const device = await knownDevice(a, JOHN);
+    for (let i = 0; i < LIMIT; i++) await signIn(a, address, JOHN.email, 'guess');
+    assertLimited(await signIn(b, address, JOHN.email, JOHN.password), 'a new device on B');
+    const known = await signIn(b, address, JOHN.email, JOHN.password, device);
+    assert.equal(known.json().profile?.userEmail, JOHN.email, 'the known device on B');
+    for (let i = 0; i < LIMIT; i++) {
+      const reply = await signIn(i % 2 ? a : b, address, JOHN.email, 'typo', device);
+      assert.equal(reply.json().error, true, `typo ${i}`);
+    }
+    assertLimited(await signIn(a, address, JOHN.email, JOHN.password, device), 'its token on A');
   });
 });
