@@ -47,6 +47,32 @@ describe('guest sessions', () => {
     assert.match(page.body, /Please sign in again/, 'a stay page asks to sign in again');
   });
 
+  test('a sign-in gives the device a token, kept hashed, that sign-out leaves in place', async () => {
+    const reply = await server.post('user/security/mobile-login', {
+      login: MARIA.email,
+      mobile: '1',
+      password: MARIA.password,
+      device: 'android',
+      pushid: '',
+    });
+    const [session, device] = [reply.headers['set-cookie'] ?? []].flat();
+    assert.match(String(device), /^hg_device=[A-Za-z0-9_-]{43};/);
+    for (const attribute of [/; HttpOnly/, /; SameSite=Lax/, /; Path=\//, /; Max-Age=15552000/]) {
+      assert.match(String(device), attribute);
+    }
+    const token = String(device).split(';')[0]!.split('=')[1]!;
+    const row = await server.app.db.get<{ realm: string; account_id: number }>(
+      'SELECT realm, account_id FROM device_tokens WHERE token_hash = ?',
+      [tokenHash(token)],
+    );
+    assert.deepEqual(
+      { ...row, account_id: Number(row?.account_id) },
+      { realm: 'guest', account_id: reply.json().profile.user_id },
+    );
+    const out = await server.post('user/security/logout', {}, String(session).split(';')[0]);
+    assert.doesNotMatch(String(out.headers['set-cookie']), /hg_device/);
+  });
+
   test('sign-out without a session, or with a forged one, answers the same', async () => {
     const john = await server.signIn(JOHN);
     for (const cookie of [undefined, 'hg_session=forged', `hg_session=${'x'.repeat(200)}`]) {

@@ -200,3 +200,35 @@ describe('social sign-in', () => {
     assert.match(page.body, /This is a demo/);
   });
 });
+
+describe('social sign-in and the attempt limits', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ ATTEMPT_LIMIT: '3' });
+  });
+  after(() => server.close());
+
+  const signIn = (password: string, cookie?: string) =>
+    server.post(
+      'user/security/mobile-login',
+      { login: MARIA.email, mobile: '1', password, device: 'ios', pushid: '' },
+      cookie,
+    );
+
+  test('a social sign-in makes the device known to the account for its e-mail sign-in', async () => {
+    const { message } = await consent(server, 'google', { account: '0', password: MARIA.password });
+    const social = await server.post(
+      'user/security/social-login',
+      socialBody('google', MARIA.email, message.grant.idToken),
+    );
+    const device = [social.headers['set-cookie'] ?? []]
+      .flat()
+      .find((line) => line.startsWith('hg_device='))
+      ?.split(';')[0];
+    assert.ok(device, 'the device gets a token');
+    for (let i = 0; i < 3; i++) assert.equal((await signIn('guess')).json().error, true);
+    assert.equal((await signIn(MARIA.password)).statusCode, 429, 'a new device waits');
+    const known = await signIn(MARIA.password, device);
+    assert.equal(known.json().profile?.userEmail, MARIA.email, 'the known device signs in');
+  });
+});

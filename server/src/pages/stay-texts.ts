@@ -16,6 +16,7 @@ const en = {
   badQuantity: 'Quantities are whole numbers from 0 to 20.',
   notesTooLong: 'Notes can be at most 500 characters.',
   orderPlaced: 'Thank you! Your order has been sent to the kitchen.',
+  tooManyOrders: 'You have placed many orders in a short time. Please try again later.',
   orderNumber: 'Order',
   yourOrders: 'Your orders',
   statusReceived: 'Received',
@@ -101,6 +102,8 @@ const de: StayTexts = {
   badQuantity: 'Mengen sind ganze Zahlen von 0 bis 20.',
   notesTooLong: 'Hinweise dürfen höchstens 500 Zeichen lang sein.',
   orderPlaced: 'Vielen Dank! Ihre Bestellung ist an die Küche gegangen.',
+  tooManyOrders:
+    'Sie haben in kurzer Zeit viele Bestellungen aufgegeben. Bitte versuchen Sie es später erneut.',
   orderNumber: 'Bestellung',
   yourOrders: 'Ihre Bestellungen',
   statusReceived: 'Eingegangen',

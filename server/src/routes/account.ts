@@ -7,8 +7,9 @@ import { ADDRESS_PATTERN, EMAIL_PATTERN, FieldError, choice, text } from '../htt
 import type { Fields } from '../http/form';
 import type { RouteContext, RouteModule } from '../http/route';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords';
+import { attemptSucceeded } from '../security/device-tokens';
 import { endSession } from '../security/session';
-import { accountRules, addressRules, limitAttempt } from './attempts';
+import { addressRules, holdAccountAttempt, limitAttempt, tooManyAttempts } from './attempts';
 import { formRefusal } from './form-refusal';
 import { actingGuest, signedIn } from './guest';
 
@@ -57,9 +58,11 @@ export const accountRoutes: RouteModule = {
         const password = text(body, 'password', { required: true, max: PASSWORD_MAX });
         const device = text(body, 'device', DEVICE_RULE);
         const pushid = text(body, 'pushid', { max: PUSH_TOKEN_MAX });
-        const limited = await limitAttempt(ctx, accountRules(ctx, 'signin', login));
-        if (limited) return limited;
         const user = await findUserByEmail(db, login);
+        // Counted before it is judged, so that guesses sent at once cannot pass together; a
+        // right password is given back: only failures count.
+        const held = await holdAccountAttempt(ctx, 'signin', login, user);
+        if (held.wait > 0) return tooManyAttempts(ctx, held.wait);
         const hash = user?.password_hash;
         const salt = user?.password_salt;
         if (!user || !hash || !salt) {
@@ -70,7 +73,9 @@ export const accountRoutes: RouteModule = {
           return { error: true, message: 'wrong e-mail or password' };
         }
         if (pushid) await registerPushDevice(db, pushid, device, user.id);
-        return await signedIn(ctx, user);
+        const answer = await signedIn(ctx, user);
+        await attemptSucceeded(ctx.reply, held, 'guest', user.id);
+        return answer;
       },
     },
     {

@@ -1,28 +1,60 @@
 import type { FastifyReply } from 'fastify';
 import type { RouteContext } from '../http/route';
+import { holdAttempt, type HeldAttempt } from '../security/device-tokens';
 import type { LimitRule } from '../security/rate-limit';
 
 /**
  * One hotel's guests often share one address (the hotel's network), so an address alone must
  * not be locked by one guest's typos: the limit counts per address and account, and only a far
- * higher ceiling counts the address as a whole.
+ * higher ceiling counts the address as a whole (and the account over all addresses).
  */
 export const ADDRESS_CEILING_FACTOR = 10;
 
 export type AccountAttempt = 'signin' | 'reset' | 'social';
 
-/** A sign-in, reset or social sign-in for `account` from the request's address. */
-export function accountRules(
+/**
+ * The counts of a sign-in, reset or social sign-in for `account` from the request's address, by
+ * a client that is not a known device of the account. Attempts at accounts that exist count
+ * against the address's ceiling, which sign-in, reset and social sign-in share. Attempts at
+ * addresses with no account count instead against a bucket of their own, a tenth of the
+ * ceiling: made-up accounts cannot close the hotel's address for its guests, and cannot be
+ * tried in bulk either.
+ */
+function accountRules(
   ctx: RouteContext,
   kind: AccountAttempt,
   account: string,
+  exists: boolean,
 ): LimitRule[] {
   const limit = ctx.config.attemptLimit;
   const address = ctx.request.ip;
+  const name = account.toLowerCase();
+  const pair = { key: `${kind}:${address}|${name}`, limit };
+  if (!exists) return [pair, { key: `unknown:${address}`, limit }];
   return [
-    { key: `${kind}:${address}|${account.toLowerCase()}`, limit },
+    pair,
+    { key: `${kind}:account|${name}`, limit: limit * ADDRESS_CEILING_FACTOR },
     { key: `address:${address}`, limit: limit * ADDRESS_CEILING_FACTOR },
   ];
+}
+
+/**
+ * Counts an attempt at a guest's account (`user`, when the account exists): a device that
+ * signed in to it before answers only for its own failures, any other client to
+ * `accountRules`. A `wait` above 0 is answered with `tooManyAttempts`.
+ */
+export async function holdAccountAttempt(
+  ctx: RouteContext,
+  kind: AccountAttempt,
+  account: string,
+  user: { id: number } | undefined,
+): Promise<HeldAttempt> {
+  return holdAttempt(ctx.request, {
+    kind,
+    realm: 'guest',
+    accountId: user?.id,
+    untrusted: accountRules(ctx, kind, account, user !== undefined),
+  });
 }
 
 /** Attempts of one kind from the request's address, `factor` times the attempt limit. */

@@ -14,7 +14,7 @@ import { Html, type RouteContext, type RouteModule } from '../http/route';
 import { hashPassword } from '../security/passwords';
 import { randomToken, tokenHash } from '../security/tokens';
 import { PASSWORD_MAX } from './account';
-import { accountRules, limitAttempt } from './attempts';
+import { holdAccountAttempt, tooManyAttempts } from './attempts';
 
 export const RESET_PAGE = 'user/recovery/reset';
 
@@ -59,9 +59,10 @@ async function requestReset(ctx: RouteContext) {
     max: 254,
     pattern: ADDRESS_PATTERN,
   });
-  const limited = await limitAttempt(ctx, accountRules(ctx, 'reset', email));
-  if (limited) return limited;
   const user = await findUserByEmail(ctx.db, email);
+  // Every request counts, the ones that send a mail too: a guest's inbox is not to be flooded.
+  const held = await holdAccountAttempt(ctx, 'reset', email, user);
+  if (held.wait > 0) return tooManyAttempts(ctx, held.wait);
   if (!user) return { error: true, alert: 'incorrect_email' };
   const origin = mailOrigin(ctx.request.server, ctx.config);
   const token = randomToken();

@@ -13,6 +13,7 @@ import type { RouteContext, RouteModule } from '../http/route';
 import { roomServicePage } from '../pages/room-service';
 import { notCheckedInPage, notFoundPage, signInAgainPage } from '../pages/stay-page';
 import { pageLanguage, type StayTexts } from '../pages/stay-texts';
+import { guestRules } from './attempts';
 import { formText } from './form-text';
 import { pageGuest, pageUrl, seeOther } from './page-guest';
 
@@ -71,14 +72,23 @@ async function handle(ctx: RouteContext) {
     const own = view.orders.some((o) => o.id === placed);
     return roomServicePage({ ...view, placed: own ? placed : undefined }, language);
   }
-  const parsed = parseOrder(ctx.body, menu);
-  if ('error' in parsed) {
+  // A refused basket is shown again as the guest filled it in.
+  const refused = (error: keyof StayTexts, status: number) => {
     const quantities = Object.fromEntries(menu.map((m) => [m.id, ctx.body[`qty_${m.id}`] ?? '0']));
+    const notes = ctx.body['notes'] ?? '';
     return roomServicePage(
-      { ...view, quantities, notes: ctx.body['notes'] ?? '', error: language.t[parsed.error] },
+      { ...view, quantities, notes, error: language.t[error] },
       language,
-      422,
+      status,
     );
+  };
+  const parsed = parseOrder(ctx.body, menu);
+  if ('error' in parsed) return refused(parsed.error, 422);
+  // Each order reaches the kitchen and the bill: a guest's orders are limited as messages are.
+  const wait = await ctx.request.server.attempts.attempt(guestRules(ctx, 'room-service', guest.id));
+  if (wait > 0) {
+    ctx.reply.header('Retry-After', String(wait));
+    return refused('tooManyOrders', 429);
   }
   const orderId = await placeOrder(
     db,

@@ -11,9 +11,10 @@ import type { DemoAccount } from '../identity/demo-provider';
 import { DEMO_ACCOUNTS, authorizePage, handOverPage, problemPage } from '../identity/pages';
 import { ProofRefused, provenEmail } from '../identity/proof';
 import type { IdentityService } from '../identity/service';
+import { attemptSucceeded } from '../security/device-tokens';
 import { verifyPassword } from '../security/passwords';
 import { PASSWORD_MAX } from './account';
-import { accountRules, limitAttempt } from './attempts';
+import { holdAccountAttempt, tooManyAttempts } from './attempts';
 import { signedIn } from './guest';
 
 /** The body field that carries the provider's proof of identity. */
@@ -79,8 +80,11 @@ async function socialLogin(ctx: RouteContext) {
   text(body, 'username', { max: 254 });
   text(body, 'device', { max: 20, pattern: /^[a-z]*$/ });
   const token = text(body, PROVIDER_TOKEN_FIELD, { required: true, max: 8192 });
-  const limited = await limitAttempt(ctx, accountRules(ctx, 'social', `${service}:${sentEmail}`));
-  if (limited) return limited;
+  // The account the app names (its proof is still to be checked): a known device of it answers
+  // only for its own failures, and an address with no account counts as a made-up one.
+  const named = sentEmail === '' ? undefined : await findUserByEmail(ctx.db, sentEmail);
+  const held = await holdAccountAttempt(ctx, 'social', `${service}:${sentEmail}`, named);
+  if (held.wait > 0) return tooManyAttempts(ctx, held.wait);
   const { checks, settings } = await ctx.request.server.identity();
   let user: UserRow | null;
   try {
@@ -93,7 +97,9 @@ async function socialLogin(ctx: RouteContext) {
     return { error: true, message: 'the sign-in could not be verified' };
   }
   if (!user) return { error: true, message: 'This e-mail address already has an account.' };
-  return await signedIn(ctx, user);
+  const answer = await signedIn(ctx, user);
+  await attemptSucceeded(ctx.reply, held, 'guest', user.id);
+  return answer;
 }
 
 function authorizeRequest(
@@ -143,13 +149,16 @@ async function passwordRefusal(
   const hash = owner?.password_hash;
   const salt = owner?.password_salt;
   if (!hash || !salt) return undefined;
-  const wait = await ctx.request.server.attempts.attempt(accountRules(ctx, 'signin', email));
-  if (wait > 0) {
-    ctx.reply.header('Retry-After', String(wait));
+  const held = await holdAccountAttempt(ctx, 'signin', email, owner);
+  if (held.wait > 0) {
+    ctx.reply.header('Retry-After', String(held.wait));
     return { status: 429, problem: 'Too many attempts. Please try again later.' };
   }
   const password = (fields['password'] ?? '').slice(0, PASSWORD_MAX);
-  if (await verifyPassword(password, { hash, salt })) return undefined;
+  if (await verifyPassword(password, { hash, salt })) {
+    await ctx.request.server.attempts.giveBack(held.rules);
+    return undefined;
+  }
   return {
     status: 403,
     problem: 'This address has a password account here: type its password to continue.',

@@ -5,3 +5,13 @@ export function cookieOf(request: FastifyRequest, name: string): string | undefi
   const header = request.headers.cookie;
   return header ? request.server.parseCookie(header)[name] : undefined;
 }
+
+function isSecure(request: FastifyRequest): boolean {
+  const { publicUrl } = request.server.config;
+  return publicUrl ? publicUrl.startsWith('https:') : request.protocol === 'https';
+}
+
+/** A guest's cookie: never readable by scripts, sent on the app's own requests only. */
+export function guestCookieOptions(request: FastifyRequest) {
+  return { path: '/', httpOnly: true, sameSite: 'lax', secure: isSecure(request) } as const;
+}

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { deleteSession, findSession, insertSession, touchSession } from '../data/sessions';
-import { cookieOf } from './cookies';
+import { cookieOf, guestCookieOptions } from './cookies';
 import { randomToken, tokenHash } from './tokens';
 
 export const SESSION_COOKIE = 'hg_session';
@@ -13,18 +13,9 @@ function lifetimeMs(request: FastifyRequest): number {
   return request.server.config.sessionDays * DAY_MS;
 }
 
-function isSecure(request: FastifyRequest): boolean {
-  const { publicUrl } = request.server.config;
-  return publicUrl ? publicUrl.startsWith('https:') : request.protocol === 'https';
-}
-
-function cookieOptions(request: FastifyRequest) {
-  return { path: '/', httpOnly: true, sameSite: 'lax', secure: isSecure(request) } as const;
-}
-
 function setCookie(request: FastifyRequest, reply: FastifyReply, value: string): void {
   reply.setCookie(SESSION_COOKIE, value, {
-    ...cookieOptions(request),
+    ...guestCookieOptions(request),
     maxAge: Math.floor(lifetimeMs(request) / 1000),
   });
 }
@@ -73,7 +64,7 @@ export async function endSession(request: FastifyRequest, reply: FastifyReply): 
   const token = sessionToken(request);
   if (token) await deleteSession(request.server.db, tokenHash(token));
   request.sessionToRefresh = undefined;
-  reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
+  reply.clearCookie(SESSION_COOKIE, guestCookieOptions(request));
 }
 
 /** True only when the request's session belongs to `userId` (a number and its text are equal). */
