@@ -11,6 +11,7 @@ import { countryNames } from './009-country-names';
 import { staffSessions } from './009-staff-sessions';
 import { folio } from './010-folio';
 import { demoBookings } from './011-demo-bookings';
+import { chargeFormKeys } from './015-charge-form-keys';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -26,4 +27,5 @@ export const migrations: Migration[] = [
   attemptWindows,
   folio,
   demoBookings,
+  chargeFormKeys,
 ];
