@@ -9,7 +9,7 @@ import {
 import { listAllReservations } from '../data/facility-reservations';
 import { listAllOrders } from '../data/room-service';
 import { listSelfCheckinForms } from '../data/selfcheckin-forms';
-import { FieldError, id } from '../http/fields';
+import { FieldError, id, idOf } from '../http/fields';
 import type { RouteContext, RouteModule } from '../http/route';
 import { staffDeskPage, staffKeyPage, type DeskView } from '../pages/staff-desk';
 import { notifyGuest } from '../push/notify-guest';
@@ -56,9 +56,8 @@ export const DESK_THREAD_TAIL = 10;
 /** The tickets the desk shows: one ticket whole (`ticket`), or a page of them (`page`, from 1). */
 async function ticketsView(ctx: RouteContext): Promise<Pick<DeskView, 'tickets' | 'ticketPages'>> {
   const { db, query } = ctx;
-  const one = /^[1-9][0-9]{0,9}$/.test(query['ticket'] ?? '')
-    ? await deskTicket(db, Number(query['ticket']))
-    : undefined;
+  const ticketId = idOf(query['ticket'] ?? '');
+  const one = ticketId === undefined ? undefined : await deskTicket(db, ticketId);
   if (one) return { tickets: [one] };
   const asked = /^[1-9][0-9]{0,5}$/.test(query['page'] ?? '') ? Number(query['page']) : 1;
   const pages = Math.max(1, Math.ceil((await ticketCount(db)) / DESK_PAGE_SIZE));
