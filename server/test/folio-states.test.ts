@@ -206,6 +206,29 @@ describe('every money write of the desk against the state of the stay', () => {
     ]);
   });
 
+  it('a check-out and a confirmation at once: every charge of the stay is on the mailed bill', async () => {
+    for (let round = 0; round < 4; round++) {
+      const f = await fixture(server);
+      await requestCheckout(server.app.db, f.stayId);
+      const [confirm, checkout] = await Promise.all([
+        deskPost(server, desk, fieldsOf(round % 2 ? 'deliver' : 'confirm-order', f)),
+        deskPost(server, desk, {
+          op: 'confirm-checkout',
+          stay: String(f.stayId),
+          without: without(f).join(','),
+        }),
+      ]);
+      assert.equal(checkout.statusCode, 303);
+      const charges = await chargesOf(server, f);
+      assert.equal(charges.length, confirm.statusCode === 303 ? 1 : 0, `round ${round}`);
+      const mail = (await server.app.db.value<string>(
+        'SELECT text FROM mail_outbox WHERE recipient = ? ORDER BY id DESC',
+        [`guest-${guests}@example.com`],
+      ))!;
+      for (const c of charges) assert.ok(mail.includes(c.description), `round ${round}`);
+    }
+  });
+
   it('holds a check-out while orders or reservations wait, until the desk decides on each', async () => {
     const f = await fixture(server);
     await requestCheckout(server.app.db, f.stayId);

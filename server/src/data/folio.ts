@@ -91,7 +91,9 @@ export async function billOf(db: Db, stay: FolioStay): Promise<FolioBill> {
  */
 async function lockedOpenStay(tx: Db, stayId: number, now: number): Promise<FolioStay | undefined> {
   await tx.run('UPDATE stays SET checkout_at = checkout_at WHERE id = ?', [stayId]);
-  return openStay(tx, stayId, now);
+  const stay = await openStay(tx, stayId, now);
+  // A check-out confirmed a moment after `now` was taken has still ended the stay.
+  return stay?.checked_out_at === null ? stay : undefined;
 }
 
 export interface NewCharge {
