@@ -305,6 +305,7 @@ describe('bad ids and control characters in the desk and demo forms', () => {
   });
 
   test('a control character in a text is refused, nothing changes', async () => {
+    const maria = await server.signIn(MARIA);
     const before = await snapshot(server.app);
     const nul = 'Mini\u0000bar';
     const forms: Record<string, string>[] = [
@@ -326,6 +327,11 @@ describe('bad ids and control characters in the desk and demo forms', () => {
       payload: new URLSearchParams({ when, name: nul, guests: '2' }).toString(),
     });
     assert.equal(booking.statusCode, 422);
+    const dialogue = await server.get(
+      `concierge/concierge/mobile-page&user_id=${maria.userId}&category_id=1&token_id=%00`,
+      maria.cookie,
+    );
+    assert.equal(dialogue.statusCode, 404, 'a ticket token with a control character');
     for (const reference of ['\u0000', 'abc\u0001', 'x'.repeat(300)]) {
       const reply = await server.get(
         `demo/booking&hotel=1&item=spa&booking=${encodeURIComponent(reference)}`,
