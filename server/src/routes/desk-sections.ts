@@ -13,7 +13,6 @@ import {
   listCheckoutRequests,
   pendingItems,
   type BillRefusal,
-  type Confirmed,
   type FolioStay,
 } from '../data/folio';
 import { markOrderDelivered } from '../data/room-service';
@@ -80,17 +79,17 @@ function confirmRefusal(refused: BillRefusal, what: 'order' | 'reservation'): De
   );
 }
 
-async function confirmed(
+/** Tells the guest what the desk did about an order or a reservation. */
+async function tellGuest(
   ctx: RouteContext,
-  done: Confirmed,
+  userId: number,
   topic: 'order' | 'reservation',
   message: string,
 ): Promise<void> {
-  if (!done.first) return;
   await notifyGuest(
     ctx.db,
     ctx.request.server.relayStreams,
-    done.user_id,
+    userId,
     topic,
     topic === 'order' ? 'Room service' : 'Reservation',
     message,
@@ -179,7 +178,7 @@ export async function deskSectionAction(
     case 'confirm-order': {
       const done = await confirmOrder(db, id(body, 'order'));
       if ('refused' in done) throw confirmRefusal(done.refused, 'order');
-      await confirmed(ctx, done, 'order', `${done.what} is confirmed.`);
+      if (done.first) await tellGuest(ctx, done.user_id, 'order', `${done.what} is confirmed.`);
       return { notice: 'order-confirmed' };
     }
     case 'deliver': {
@@ -188,14 +187,16 @@ export async function deskSectionAction(
       const done = await confirmOrder(db, orderId);
       if ('refused' in done) throw confirmRefusal(done.refused, 'order');
       if (await markOrderDelivered(db, orderId)) {
-        await confirmed(ctx, { ...done, first: true }, 'order', `${done.what} has been delivered.`);
+        await tellGuest(ctx, done.user_id, 'order', `${done.what} has been delivered.`);
       }
       return { notice: 'delivered' };
     }
     case 'confirm-reservation': {
       const done = await confirmReservation(db, id(body, 'reservation'));
       if ('refused' in done) throw confirmRefusal(done.refused, 'reservation');
-      await confirmed(ctx, done, 'reservation', `${done.what} is confirmed.`);
+      if (done.first) {
+        await tellGuest(ctx, done.user_id, 'reservation', `${done.what} is confirmed.`);
+      }
       return { notice: 'reservation-confirmed' };
     }
     case 'add-charge': {
