@@ -173,6 +173,16 @@ describe('every money write of the desk against the state of the stay', () => {
         [f.orderId],
       );
       assert.deepEqual(order, { status: 'received', confirmed_at: null });
+      const page = (await deskPage(server, desk)).body;
+      const row = (cls: string, key: string) =>
+        page.split(`<li class="${cls}"`).find((li) => li.includes(key))!;
+      for (const li of [
+        row('order', `<b>#${f.orderId}</b>`),
+        row('reservation-row', `2999-02-${String(guests).padStart(2, '0')} 10:00`),
+      ]) {
+        assert.match(li, /stay ended: not charged/);
+        assert.doesNotMatch(li, /Confirm|Mark delivered/);
+      }
     });
   }
 

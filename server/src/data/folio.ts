@@ -399,3 +399,30 @@ export async function reverseReservationCharge(
   await tx.run('DELETE FROM folio_charges WHERE id = ?', [charged]);
   return true;
 }
+
+/** A stay going on now and not checked out: `s` is the stay, `q` its check-out request. */
+const STAY_GOING_ON = `s.checkin_at <= @now AND s.checkout_at > @now
+  AND NOT EXISTS (SELECT 1 FROM checkout_requests q WHERE q.stay_id = s.id
+    AND q.checked_out_at IS NOT NULL)`;
+
+/**
+ * Orders and reservations still waiting for the desk whose stay has ended: the desk can no
+ * longer confirm or charge them, and shows them as such.
+ */
+export async function unbillable(
+  db: Db,
+  now = Date.now(),
+): Promise<{ orders: Set<number>; reservations: Set<number> }> {
+  const orders = await db.values<number>(
+    `SELECT o.id FROM room_orders o WHERE o.confirmed_at IS NULL AND o.status = 'received'
+       AND NOT EXISTS (SELECT 1 FROM stays s WHERE s.id = ${ORDER_STAY} AND ${STAY_GOING_ON})`,
+    { now },
+  );
+  const reservations = await db.values<number>(
+    `SELECT r.id FROM facility_reservations r WHERE r.confirmed_at IS NULL
+       AND r.cancelled_at IS NULL
+       AND NOT EXISTS (SELECT 1 FROM stays s WHERE s.id = r.stay_id AND ${STAY_GOING_ON})`,
+    { now },
+  );
+  return { orders: new Set(orders), reservations: new Set(reservations) };
+}

@@ -7,6 +7,7 @@ import {
   ticketCount,
 } from '../data/concierge-dialogue';
 import { listAllReservations } from '../data/facility-reservations';
+import { unbillable } from '../data/folio';
 import { listAllOrders } from '../data/room-service';
 import { listSelfCheckinForms } from '../data/selfcheckin-forms';
 import { FieldError, id, idOf } from '../http/fields';
@@ -81,6 +82,7 @@ async function desk(
       ...(await ticketsView(ctx)),
       orders: await listAllOrders(db),
       reservations: await listAllReservations(db, localDay(new Date())),
+      unbillable: await unbillable(db),
       forms: await listSelfCheckinForms(db),
       ...extra,
     },
