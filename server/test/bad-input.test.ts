@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { ServerRoutes } from '../../src/app/protocol/routes';
+import { DESK_URL, deskPost, openDesk, type Desk } from './desk';
 import { MARIA, PASS, snapshot, startTestServer, type TestServer } from './harness';
 
 interface RouteCase {
@@ -253,5 +254,90 @@ describe('bad input on every POST route', () => {
       await server.app.db.value('SELECT location FROM users WHERE id = ?', [guest]),
       text,
     );
+  });
+});
+
+describe('bad ids and control characters in the desk and demo forms', () => {
+  let server: TestServer;
+  let desk: Desk;
+
+  before(async () => {
+    server = await startTestServer();
+    desk = await openDesk(server);
+  });
+  after(() => server.close());
+
+  const BAD_IDS = ['abc', 'x', '1e99', '99999999999999999999', '-1', '1.5', ''];
+  const ID_FORMS: [string, Record<string, string>][] = [
+    ['ticket', { op: 'reply', message: 'Hello' }],
+    ['ticket', { op: 'close' }],
+    ['ticket', { op: 'reopen' }],
+    ['order', { op: 'confirm-order' }],
+    ['order', { op: 'deliver' }],
+    ['reservation', { op: 'confirm-reservation' }],
+    ['stay', { op: 'add-charge', description: 'Minibar', amount: '4', form_key: 'k'.repeat(22) }],
+    ['charge', { op: 'correct-charge', stay: '1', description: 'Minibar', amount: '4' }],
+    ['stay', { op: 'confirm-checkout' }],
+    ['content_id', { op: 'delete-content' }],
+  ];
+
+  test('an id that is no whole number in range is refused before any query, nothing changes', async () => {
+    const before = await snapshot(server.app);
+    for (const [field, fields] of ID_FORMS) {
+      for (const bad of BAD_IDS) {
+        const reply = await deskPost(server, desk, { ...fields, [field]: bad });
+        const label = `${fields['op']} ${field}=${bad}`;
+        assert.ok(
+          reply.statusCode >= 400 && reply.statusCode < 500,
+          `${label}: ${reply.statusCode}`,
+        );
+        assert.match(reply.body, /role="alert"/, label);
+      }
+    }
+    for (const bad of BAD_IDS) {
+      const page = await server.app.inject({
+        url: `${DESK_URL}&edit=${encodeURIComponent(bad)}&ticket=${encodeURIComponent(bad)}`,
+        headers: { cookie: desk.cookie },
+      });
+      assert.equal(page.statusCode, 200, `edit=${bad}`);
+    }
+    assert.deepEqual(await snapshot(server.app), before);
+  });
+
+  test('a control character in a text is refused, nothing changes', async () => {
+    const maria = await server.signIn(MARIA);
+    const before = await snapshot(server.app);
+    const nul = 'Mini\u0000bar';
+    const forms: Record<string, string>[] = [
+      { op: 'add-charge', stay: '1', description: nul, amount: '4', form_key: 'k'.repeat(22) },
+      { op: 'reply', ticket: '1', message: nul },
+      { op: 'send-message', to: 'all', title: nul, message: 'Hi' },
+      { op: 'save-content', corporate_id: '1', kind: '2', title: nul, content: 'x' },
+    ];
+    for (const fields of forms) {
+      const reply = await deskPost(server, desk, fields);
+      assert.equal(reply.statusCode, 422, fields['op']);
+    }
+    const page = (await server.get('demo/booking&hotel=1&item=spa')).body;
+    const when = /<option value="([^"]+)"/.exec(page)![1]!;
+    const booking = await server.app.inject({
+      method: 'POST',
+      url: '/web/index.php?r=demo/booking&hotel=1&item=spa',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ when, name: nul, guests: '2' }).toString(),
+    });
+    assert.equal(booking.statusCode, 422);
+    const dialogue = await server.get(
+      `concierge/concierge/mobile-page&user_id=${maria.userId}&category_id=1&token_id=%00`,
+      maria.cookie,
+    );
+    assert.equal(dialogue.statusCode, 404, 'a ticket token with a control character');
+    for (const reference of ['\u0000', 'abc\u0001', 'x'.repeat(300)]) {
+      const reply = await server.get(
+        `demo/booking&hotel=1&item=spa&booking=${encodeURIComponent(reference)}`,
+      );
+      assert.equal(reply.statusCode, 404, JSON.stringify(reference));
+    }
+    assert.deepEqual(await snapshot(server.app), before);
   });
 });

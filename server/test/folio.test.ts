@@ -116,6 +116,14 @@ describe('the bill and express check-out', () => {
     assert.equal((await pushTopics(server)).length, before, 'closing alone sends nothing');
     await deskPost(server, desk, { op: 'reply', ticket: String(ticket), message: 'Until 14:00.' });
     assert.deepEqual((await pushTopics(server)).slice(before), ['concierge']);
+    const pushed = (await server.app.db.value<string>(
+      'SELECT payload FROM relay_messages ORDER BY id DESC LIMIT 1',
+    ))!;
+    assert.equal(
+      JSON.parse(pushed).message,
+      'The hotel answered: Until 14:00.',
+      'the answer, not the request',
+    );
   });
 
   it('charges a priced reservation when the desk confirms it', async () => {
@@ -206,6 +214,8 @@ describe('the bill and express check-out', () => {
     const before = await snapshot(server.app);
     const cases: [string, Record<string, string>, RegExp][] = [
       ['negative', { amount: '-5.00' }, /amount/],
+      ['nothing', { amount: '0.00' }, /amount/],
+      ['a form without its one-time key', { form_key: '' }, /form had expired/],
       ['absurd', { amount: '1000000.00' }, /amount/],
       ['three decimals', { amount: '12.345' }, /amount/],
       ['not a number', { amount: 'ten' }, /amount/],
@@ -219,6 +229,7 @@ describe('the bill and express check-out', () => {
         stay: String(stay.id),
         description: 'Minibar',
         amount: '9.50',
+        form_key: 'bad-charge-form-key-00',
         ...fields,
       });
       assert.ok(
@@ -276,6 +287,7 @@ describe('the bill and express check-out', () => {
       stay: String(stay.id),
       description: 'Minibar',
       amount: '9,50',
+      form_key: 'minibar-form-key-00000',
     });
     const minibar = (await bill(maria)).data!.charges.find((c) => c.description === 'Minibar')!;
     assert.equal(minibar.amount_cents, 950);

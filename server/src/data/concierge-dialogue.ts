@@ -1,5 +1,9 @@
 import type { Db } from '../db/open';
 import { insertTicket } from './concierge';
+import { hasControl } from '../http/fields';
+
+/** Longer than any ticket's token. */
+const TOKEN_MAX = 64;
 
 export interface TicketRow {
   id: number;
@@ -37,7 +41,9 @@ export function categoryName(
   );
 }
 
-export function findTicket(db: Db, token: string): Promise<TicketRow | undefined> {
+/** A ticket by its token; an address's token with control characters names none. */
+export async function findTicket(db: Db, token: string): Promise<TicketRow | undefined> {
+  if (hasControl(token) || token.length > TOKEN_MAX) return undefined;
   return db.get<TicketRow>(`${TICKETS} WHERE t.token = ?`, [token]);
 }
 

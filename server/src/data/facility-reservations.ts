@@ -1,5 +1,6 @@
 import { isUniqueViolation } from '../db/database';
 import type { Db } from '../db/open';
+import { reverseReservationCharge } from './folio';
 
 export interface BookableFacility {
   id: number;
@@ -105,8 +106,10 @@ export function listAllReservations(
 }
 
 /**
- * Cancels one of the guest's own live reservations; another guest's is left alone. Gives the
- * facility and day of the cancelled one, so that the page shows that day again.
+ * Cancels one of the guest's own live reservations; another guest's is left alone. A charge
+ * the desk's confirmation put on the bill goes with it; a reservation charged to a bill that has
+ * closed stays as billed. Gives the facility and day of the cancelled one, so that the page
+ * shows that day again.
  */
 export function cancelReservation(
   db: Db,
@@ -114,9 +117,19 @@ export function cancelReservation(
   userId: number,
   now = Date.now(),
 ): Promise<{ facility_id: number; day: string } | undefined> {
-  return db.get<{ facility_id: number; day: string }>(
-    `UPDATE facility_reservations SET cancelled_at = ?
-     WHERE id = ? AND user_id = ? AND cancelled_at IS NULL RETURNING facility_id, day`,
-    [now, reservationId, userId],
-  );
+  return db.transaction(async (tx) => {
+    const row = await tx.get<{ facility_id: number; day: string; stay_id: number | null }>(
+      `SELECT facility_id, day, stay_id FROM facility_reservations
+       WHERE id = ? AND user_id = ? AND cancelled_at IS NULL`,
+      [reservationId, userId],
+    );
+    if (!row || !(await reverseReservationCharge(tx, reservationId, row.stay_id, now))) {
+      return undefined;
+    }
+    const cancelled = await tx.run(
+      'UPDATE facility_reservations SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL',
+      [now, reservationId],
+    );
+    return cancelled > 0 ? { facility_id: row.facility_id, day: row.day } : undefined;
+  });
 }

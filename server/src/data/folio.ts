@@ -21,6 +21,7 @@ export interface FolioStay {
   room_number: string;
   guest: string;
   email: string;
+  checkin_at: number;
   checkout_at: number;
   requested_at: number | null;
   checked_out_at: number | null;
@@ -28,7 +29,7 @@ export interface FolioStay {
 
 const STAYS = `SELECT s.id, s.user_id, s.corporate_id, c.name AS hotel, c.currency,
     r.number AS room_number, trim(u.firstname || ' ' || u.lastname) AS guest, u.email,
-    s.checkout_at, q.requested_at, q.checked_out_at
+    s.checkin_at, s.checkout_at, q.requested_at, q.checked_out_at
   FROM stays s JOIN corporates c ON c.id = s.corporate_id JOIN rooms r ON r.id = s.room_id
     JOIN users u ON u.id = s.user_id LEFT JOIN checkout_requests q ON q.stay_id = s.id`;
 
@@ -83,40 +84,74 @@ export async function billOf(db: Db, stay: FolioStay): Promise<FolioBill> {
   };
 }
 
-/** Adds a charge; an order or reservation already charged is not charged again. */
-export async function addCharge(
-  db: Db,
-  charge: {
-    stay_id: number;
-    kind: FolioChargeKind;
-    source_id: number | null;
-    description: string;
-    amount_cents: number;
-  },
-  now = Date.now(),
-): Promise<boolean> {
+/**
+ * Holds the stay's row until the transaction ends, then reads it anew: every write to a bill
+ * takes this first, so a check-out and a charge of the same stay never pass each other.
+ * The stay given is the one still going on, or nothing when it has ended.
+ */
+async function lockedOpenStay(tx: Db, stayId: number, now: number): Promise<FolioStay | undefined> {
+  await tx.run('UPDATE stays SET checkout_at = checkout_at WHERE id = ?', [stayId]);
+  const stay = await openStay(tx, stayId, now);
+  // A check-out confirmed a moment after `now` was taken has still ended the stay.
+  return stay?.checked_out_at === null ? stay : undefined;
+}
+
+export interface NewCharge {
+  stay_id: number;
+  kind: FolioChargeKind;
+  source_id: number | null;
+  description: string;
+  amount_cents: number;
+  /** The one-time key of the desk form that sent it: the same form sent twice adds one charge. */
+  form_key?: string | null;
+}
+
+/** Adds a charge; an order, reservation or desk form already charged is not charged again. */
+async function insertCharge(db: Db, charge: NewCharge, now: number): Promise<boolean> {
   const added = await db.run(
-    `INSERT INTO folio_charges (stay_id, kind, source_id, description, amount_cents, charged_at)
-     VALUES (@stay_id, @kind, @source_id, @description, @amount_cents, @now)
+    `INSERT INTO folio_charges (stay_id, kind, source_id, description, amount_cents, charged_at, form_key)
+     VALUES (@stay_id, @kind, @source_id, @description, @amount_cents, @now, @form_key)
      ON CONFLICT DO NOTHING`,
-    { ...charge, now },
+    { ...charge, form_key: charge.form_key ?? null, now },
   );
   return added > 0;
 }
 
-/** Corrects a charge of the named stay; a charge of another stay is left alone. */
-export async function correctCharge(
+/** What a write to a bill answers when it did not happen. */
+export type BillRefusal = 'missing' | 'stay-ended';
+
+/**
+ * The desk adds an extra to a stay going on. `added` is false when the same form had been sent
+ * before: the charge it added then stands, once.
+ */
+export function addCharge(
+  db: Db,
+  charge: NewCharge,
+  now = Date.now(),
+): Promise<{ added: boolean } | { refused: BillRefusal }> {
+  return db.transaction(async (tx) => {
+    if (!(await lockedOpenStay(tx, charge.stay_id, now))) return { refused: 'stay-ended' };
+    return { added: await insertCharge(tx, charge, now) };
+  });
+}
+
+/** Corrects a charge of a stay going on; a charge of another stay is left alone. */
+export function correctCharge(
   db: Db,
   chargeId: number,
   stayId: number,
   description: string,
   amountCents: number,
+  now = Date.now(),
 ): Promise<boolean> {
-  const changed = await db.run(
-    'UPDATE folio_charges SET description = ?, amount_cents = ? WHERE id = ? AND stay_id = ?',
-    [description, amountCents, chargeId, stayId],
-  );
-  return changed > 0;
+  return db.transaction(async (tx) => {
+    if (!(await lockedOpenStay(tx, stayId, now))) return false;
+    const changed = await tx.run(
+      'UPDATE folio_charges SET description = ?, amount_cents = ? WHERE id = ? AND stay_id = ?',
+      [description, amountCents, chargeId, stayId],
+    );
+    return changed > 0;
+  });
 }
 
 /** The guest asks to leave; asking again changes nothing. */
@@ -137,38 +172,95 @@ export function listCheckoutRequests(db: Db, now = Date.now()): Promise<FolioSta
 }
 
 /**
+ * The stay an order belongs to: the guest's stay at that hotel during which it was placed. An
+ * order placed between stays belongs to none.
+ */
+const ORDER_STAY = `(SELECT s.id FROM stays s WHERE s.user_id = o.user_id
+    AND s.corporate_id = o.corporate_id AND s.checkin_at <= o.created_at
+    AND s.checkout_at > o.created_at ORDER BY s.checkout_at DESC LIMIT 1)`;
+
+/** An order or reservation of a stay that the desk has not confirmed yet. */
+export interface PendingItem {
+  /** How the check-out form names it: "order-12", "reservation-3". */
+  key: string;
+  kind: 'order' | 'reservation';
+  id: number;
+  what: string;
+  amount_cents: number;
+}
+
+const orderWhat = (id: number) => `Room service #${id}`;
+const reservationWhat = (r: { name: string; day: string; slot: string }) =>
+  `${r.name}, ${r.day} ${r.slot}`;
+
+/** The stay's orders and live reservations waiting for the desk's confirmation, oldest first. */
+export async function pendingItems(db: Db, stayId: number): Promise<PendingItem[]> {
+  const orders = await db.all<{ id: number; total_cents: number }>(
+    `SELECT o.id, o.total_cents FROM room_orders o
+     WHERE o.confirmed_at IS NULL AND o.status = 'received' AND ${ORDER_STAY} = ? ORDER BY o.id`,
+    [stayId],
+  );
+  const reservations = await db.all<{
+    id: number;
+    name: string;
+    day: string;
+    slot: string;
+    price_cents: number;
+  }>(
+    `SELECT r.id, f.name, r.day, r.slot, f.price_cents
+     FROM facility_reservations r JOIN facilities f ON f.id = r.facility_id
+     WHERE r.stay_id = ? AND r.cancelled_at IS NULL AND r.confirmed_at IS NULL
+     ORDER BY r.day, r.slot, r.id`,
+    [stayId],
+  );
+  return [
+    ...orders.map((o) => ({
+      key: `order-${o.id}`,
+      kind: 'order' as const,
+      id: o.id,
+      what: orderWhat(o.id),
+      amount_cents: o.total_cents,
+    })),
+    ...reservations.map((r) => ({
+      key: `reservation-${r.id}`,
+      kind: 'reservation' as const,
+      id: r.id,
+      what: reservationWhat(r),
+      amount_cents: r.price_cents,
+    })),
+  ];
+}
+
+export type CheckoutOutcome =
+  | { stay: FolioStay }
+  /** Orders or reservations the desk has not decided on: the stay goes on. */
+  | { pending: PendingItem[] }
+  | { refused: 'no-request' };
+
+/**
  * The desk confirms a requested check-out: the stay ends now, so every stay service closes as
- * at its planned end. Gives the stay as it was, or nothing when no open request exists.
+ * at its planned end. Orders and reservations still waiting for the desk hold it, unless the
+ * desk goes on without exactly those (`without`, their keys as the desk saw them): one that
+ * came in since holds it again. What was left out is never charged.
  */
 export function completeCheckout(
   db: Db,
   stayId: number,
+  without: ReadonlySet<string> = new Set(),
   now = Date.now(),
-): Promise<FolioStay | undefined> {
+): Promise<CheckoutOutcome> {
   return db.transaction(async (tx) => {
-    const stay = await openStay(tx, stayId, now);
-    if (!stay || stay.requested_at === null) return undefined;
+    const stay = await lockedOpenStay(tx, stayId, now);
+    if (!stay || stay.requested_at === null) return { refused: 'no-request' };
+    const pending = await pendingItems(tx, stayId);
+    if (pending.some((item) => !without.has(item.key))) return { pending };
     await tx.run('UPDATE checkout_requests SET checked_out_at = ? WHERE stay_id = ?', [
       now,
       stayId,
     ]);
     await tx.run('UPDATE stays SET checkout_at = ? WHERE id = ?', [now, stayId]);
-    return { ...stay, checkout_at: now, checked_out_at: now };
+    return { stay: { ...stay, checkout_at: now, checked_out_at: now } };
   });
-}
-
-/** The open stay of a guest at a hotel: the one an order or reservation is charged to. */
-function openStayOf(
-  db: Db,
-  userId: number,
-  corporateId: number,
-  now: number,
-): Promise<number | undefined> {
-  return db.value<number>(
-    `SELECT id FROM stays WHERE user_id = ? AND corporate_id = ? AND checkin_at <= ?
-       AND checkout_at > ? ORDER BY checkout_at DESC LIMIT 1`,
-    [userId, corporateId, now, now],
-  );
 }
 
 export interface Confirmed {
@@ -179,49 +271,62 @@ export interface Confirmed {
   what: string;
 }
 
-/** The desk confirms an order: from then on it is on the bill of the guest's open stay. */
+/**
+ * The desk confirms an order: from then on it is on the bill of the stay it was placed in. An
+ * order of a stay that has ended is refused: its bill is closed and was mailed.
+ */
 export function confirmOrder(
   db: Db,
   orderId: number,
   now = Date.now(),
-): Promise<Confirmed | undefined> {
+): Promise<Confirmed | { refused: BillRefusal }> {
   return db.transaction(async (tx) => {
     const order = await tx.get<{
       user_id: number;
-      corporate_id: number;
       total_cents: number;
       confirmed_at: number | null;
-    }>('SELECT user_id, corporate_id, total_cents, confirmed_at FROM room_orders WHERE id = ?', [
-      orderId,
-    ]);
-    if (!order) return undefined;
-    const what = `Room service #${orderId}`;
-    if (order.confirmed_at !== null) return { user_id: order.user_id, first: false, what };
-    await tx.run('UPDATE room_orders SET confirmed_at = ? WHERE id = ?', [now, orderId]);
-    const stayId = await openStayOf(tx, order.user_id, order.corporate_id, now);
-    if (stayId !== undefined) {
-      await addCharge(
-        tx,
-        {
-          stay_id: stayId,
-          kind: 'room-service',
-          source_id: orderId,
-          description: what,
-          amount_cents: order.total_cents,
-        },
-        now,
-      );
+      stay_id: number | null;
+    }>(
+      `SELECT o.user_id, o.total_cents, o.confirmed_at, ${ORDER_STAY} AS stay_id
+       FROM room_orders o WHERE o.id = ?`,
+      [orderId],
+    );
+    if (!order) return { refused: 'missing' };
+    const what = orderWhat(orderId);
+    const done = { user_id: order.user_id, what };
+    if (order.confirmed_at !== null) return { ...done, first: false };
+    if (order.stay_id === null || !(await lockedOpenStay(tx, order.stay_id, now))) {
+      return { refused: 'stay-ended' };
     }
-    return { user_id: order.user_id, first: true, what };
+    const first = await tx.run(
+      'UPDATE room_orders SET confirmed_at = ? WHERE id = ? AND confirmed_at IS NULL',
+      [now, orderId],
+    );
+    if (first === 0) return { ...done, first: false };
+    await insertCharge(
+      tx,
+      {
+        stay_id: order.stay_id,
+        kind: 'room-service',
+        source_id: orderId,
+        description: what,
+        amount_cents: order.total_cents,
+      },
+      now,
+    );
+    return { ...done, first: true };
   });
 }
 
-/** The desk confirms a live reservation; a facility with a price is charged to its stay. */
+/**
+ * The desk confirms a live reservation of a stay going on; a facility with a price is charged
+ * to that stay, once. A reservation of a stay that has ended is refused.
+ */
 export function confirmReservation(
   db: Db,
   reservationId: number,
   now = Date.now(),
-): Promise<Confirmed | undefined> {
+): Promise<Confirmed | { refused: BillRefusal }> {
   return db.transaction(async (tx) => {
     const row = await tx.get<{
       user_id: number;
@@ -237,15 +342,28 @@ export function confirmReservation(
        WHERE r.id = ? AND r.cancelled_at IS NULL`,
       [reservationId],
     );
-    if (!row) return undefined;
-    const what = `${row.name}, ${row.day} ${row.slot}`;
-    if (row.confirmed_at !== null) return { user_id: row.user_id, first: false, what };
-    await tx.run('UPDATE facility_reservations SET confirmed_at = ? WHERE id = ?', [
-      now,
-      reservationId,
-    ]);
-    if (row.price_cents > 0 && row.stay_id !== null && (await openStay(tx, row.stay_id, now))) {
-      await addCharge(
+    if (!row) return { refused: 'missing' };
+    const what = reservationWhat(row);
+    const done = { user_id: row.user_id, what };
+    if (row.confirmed_at !== null) return { ...done, first: false };
+    if (row.stay_id === null || !(await lockedOpenStay(tx, row.stay_id, now))) {
+      return { refused: 'stay-ended' };
+    }
+    // Read again under the stay's lock: the guest may have cancelled it meanwhile.
+    const first = await tx.run(
+      `UPDATE facility_reservations SET confirmed_at = ?
+       WHERE id = ? AND confirmed_at IS NULL AND cancelled_at IS NULL`,
+      [now, reservationId],
+    );
+    if (first === 0) {
+      const live = await tx.value<number>(
+        'SELECT id FROM facility_reservations WHERE id = ? AND cancelled_at IS NULL',
+        [reservationId],
+      );
+      return live === undefined ? { refused: 'missing' } : { ...done, first: false };
+    }
+    if (row.price_cents > 0) {
+      await insertCharge(
         tx,
         {
           stay_id: row.stay_id,
@@ -257,6 +375,54 @@ export function confirmReservation(
         now,
       );
     }
-    return { user_id: row.user_id, first: true, what };
+    return { ...done, first: true };
   });
+}
+
+/**
+ * Takes a cancelled reservation's charge off its stay's bill, within the cancellation's
+ * transaction. False when the charge is on a bill that has closed: that bill stands as mailed.
+ */
+export async function reverseReservationCharge(
+  tx: Db,
+  reservationId: number,
+  stayId: number | null,
+  now: number,
+): Promise<boolean> {
+  const open = stayId !== null && (await lockedOpenStay(tx, stayId, now)) !== undefined;
+  const charged = await tx.value<number>(
+    "SELECT id FROM folio_charges WHERE kind = 'reservation' AND source_id = ?",
+    [reservationId],
+  );
+  if (charged === undefined) return true;
+  if (!open) return false;
+  await tx.run('DELETE FROM folio_charges WHERE id = ?', [charged]);
+  return true;
+}
+
+/** A stay going on now and not checked out: `s` is the stay, `q` its check-out request. */
+const STAY_GOING_ON = `s.checkin_at <= @now AND s.checkout_at > @now
+  AND NOT EXISTS (SELECT 1 FROM checkout_requests q WHERE q.stay_id = s.id
+    AND q.checked_out_at IS NOT NULL)`;
+
+/**
+ * Orders and reservations still waiting for the desk whose stay has ended: the desk can no
+ * longer confirm or charge them, and shows them as such.
+ */
+export async function unbillable(
+  db: Db,
+  now = Date.now(),
+): Promise<{ orders: Set<number>; reservations: Set<number> }> {
+  const orders = await db.values<number>(
+    `SELECT o.id FROM room_orders o WHERE o.confirmed_at IS NULL AND o.status = 'received'
+       AND NOT EXISTS (SELECT 1 FROM stays s WHERE s.id = ${ORDER_STAY} AND ${STAY_GOING_ON})`,
+    { now },
+  );
+  const reservations = await db.values<number>(
+    `SELECT r.id FROM facility_reservations r WHERE r.confirmed_at IS NULL
+       AND r.cancelled_at IS NULL
+       AND NOT EXISTS (SELECT 1 FROM stays s WHERE s.id = r.stay_id AND ${STAY_GOING_ON})`,
+    { now },
+  );
+  return { orders: new Set(orders), reservations: new Set(reservations) };
 }

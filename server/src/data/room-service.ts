@@ -144,6 +144,11 @@ export async function listAllOrders(db: Db, limit = 100): Promise<OrderRecord[]>
   return withLines(db, rows);
 }
 
+/** Marks a received order delivered; false when it had been delivered before. */
 export async function markOrderDelivered(db: Db, orderId: number): Promise<boolean> {
-  return (await db.run("UPDATE room_orders SET status = 'delivered' WHERE id = ?", [orderId])) > 0;
+  const changed = await db.run(
+    "UPDATE room_orders SET status = 'delivered' WHERE id = ? AND status = 'received'",
+    [orderId],
+  );
+  return changed > 0;
 }

@@ -20,6 +20,11 @@ export interface TextRule {
 // eslint-disable-next-line no-control-regex -- rejecting control characters is the point
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
+/** Whether a text holds a control character (tabs and line breaks are text). */
+export function hasControl(value: string): boolean {
+  return CONTROL.test(value);
+}
+
 /** A text field: absent reads as empty; control characters are never accepted. */
 export function text(fields: Fields, name: string, rule: TextRule = {}): string {
   const value = fields[name] ?? '';
@@ -29,20 +34,25 @@ export function text(fields: Fields, name: string, rule: TextRule = {}): string 
   if (rule.min !== undefined && value !== '' && [...value].length < rule.min) {
     throw new FieldError(name, `shorter than ${rule.min} characters`);
   }
-  if (CONTROL.test(value)) throw new FieldError(name, 'control characters');
+  if (hasControl(value)) throw new FieldError(name, 'control characters');
   if (rule.pattern && value !== '' && !rule.pattern.test(value)) {
     throw new FieldError(name, 'wrong format');
   }
   return value;
 }
 
+/** A positive record id written as a whole number that every engine's ids hold, or undefined. */
+export function idOf(value: string): number | undefined {
+  return /^[1-9][0-9]{0,15}$/.test(value) && Number.isSafeInteger(Number(value))
+    ? Number(value)
+    : undefined;
+}
+
 /** A positive record id, as a number. */
 export function id(fields: Fields, name: string): number {
-  const value = fields[name] ?? '';
-  if (!/^[1-9][0-9]{0,15}$/.test(value) || !Number.isSafeInteger(Number(value))) {
-    throw new FieldError(name, 'not an id');
-  }
-  return Number(value);
+  const value = idOf(fields[name] ?? '');
+  if (value === undefined) throw new FieldError(name, 'not an id');
+  return value;
 }
 
 /** An optional whole number within bounds; `empty` is what absence, "" and -1 stand for. */

@@ -1,6 +1,7 @@
 import type { FolioCharge } from '../../../src/app/protocol/folio';
-import type { FolioStay } from '../data/folio';
+import type { FolioStay, PendingItem } from '../data/folio';
 import { esc } from '../http/html';
+import { FORM_KEY_FIELD, newFormKey } from '../security/desk-csrf';
 import { deskButton, deskFormStart, type DeskForm } from './desk-form';
 import { hidden, money, when } from './stay-page';
 
@@ -8,6 +9,8 @@ export interface CheckoutRequestView {
   stay: FolioStay;
   charges: FolioCharge[];
   total_cents: number;
+  /** Its orders and reservations the desk has not confirmed yet: they hold the check-out. */
+  pending: PendingItem[];
 }
 
 const LANG = 'en';
@@ -29,23 +32,56 @@ function chargeRow(form: DeskForm, stay: FolioStay, charge: FolioCharge): string
     </form></li>`;
 }
 
+function pendingRow(form: DeskForm, stay: FolioStay, item: PendingItem): string {
+  const fields: Record<string, string | number> =
+    item.kind === 'order'
+      ? { op: 'confirm-order', order: item.id }
+      : { op: 'confirm-reservation', reservation: item.id };
+  const label = item.kind === 'order' ? 'Confirm order' : 'Confirm reservation';
+  return `<li class="pending">${esc(item.what)} · <span class="price">${esc(money(item.amount_cents, LANG, stay.currency))}</span>
+    ${deskButton(form, fields, label, `${label} ${item.id}`)}</li>`;
+}
+
+/**
+ * The confirmation, or while orders or reservations wait, each of them to confirm and the choice
+ * to check out without them (named in the form, so one that comes in later holds it again).
+ */
+function checkoutControl(form: DeskForm, stay: FolioStay, pending: PendingItem[]): string {
+  if (pending.length === 0) {
+    return deskButton(
+      form,
+      { op: 'confirm-checkout', stay: stay.id },
+      'Confirm check-out',
+      `Confirm check-out of ${stay.guest}`,
+    );
+  }
+  return `<p class="error">Not confirmed yet: confirm each, or check out without them (they are then not charged).</p>
+    <ul class="list">${pending.map((item) => pendingRow(form, stay, item)).join('')}</ul>
+    ${deskButton(
+      form,
+      { op: 'confirm-checkout', stay: stay.id, without: pending.map((item) => item.key).join(',') },
+      'Check out without them',
+      `Check out ${stay.guest} without the unconfirmed orders and reservations`,
+    )}`;
+}
+
 /** Check-out requests waiting for the desk: the bill, a form for extras, and the confirmation. */
 export function checkoutRequestsHtml(form: DeskForm, requests: CheckoutRequestView[]): string {
-  const items = requests.map(({ stay, charges, total_cents }) => {
+  const items = requests.map(({ stay, charges, total_cents, pending }) => {
     const field = `extra-${stay.id}`;
     return `<li class="checkout-request" data-stay="${stay.id}"><b>${esc(stay.guest)}</b> · room ${esc(stay.room_number)} · ${esc(stay.hotel)}
       · asked ${esc(when(stay.requested_at ?? 0, LANG))}
       <ul class="list">${charges.map((c) => chargeRow(form, stay, c)).join('') || '<li>No charges.</li>'}</ul>
       <p>Total: <span class="price">${esc(money(total_cents, LANG, stay.currency))}</span></p>
       ${deskFormStart(form)}
-        ${hidden('op', 'add-charge')}${hidden('stay', stay.id)}
+        ${hidden('op', 'add-charge')}${hidden('stay', stay.id)}${hidden(FORM_KEY_FIELD, newFormKey())}
         <label for="${field}-text">Extra charge</label>
         <input type="text" id="${field}-text" name="description" maxlength="200" required>
         <label for="${field}-amount">Amount (${esc(stay.currency)})</label>
         <input type="text" id="${field}-amount" name="amount" inputmode="decimal" required>
         <button type="submit" class="small" aria-label="Add charge for ${esc(stay.guest)}">Add charge</button>
       </form>
-      ${deskButton(form, { op: 'confirm-checkout', stay: stay.id }, 'Confirm check-out', `Confirm check-out of ${stay.guest}`)}</li>`;
+      ${checkoutControl(form, stay, pending)}</li>`;
   });
   const list = items.length ? items.join('') : '<li>No check-out requests.</li>';
   return `<h2>Check-out requests</h2><ul class="list">${list}</ul>`;

@@ -35,6 +35,8 @@ export interface DeskView extends DeskForm {
   ticketPages?: { page: number; pages: number };
   orders: OrderRecord[];
   reservations: ReservationRecord[];
+  /** Orders and reservations waiting for the desk whose stay has ended: never to be charged. */
+  unbillable: { orders: Set<number>; reservations: Set<number> };
   forms: SelfCheckinRecord[];
   notice?: string;
   error?: string;
@@ -92,6 +94,35 @@ function pagerHtml(view: DeskView): string {
     ${pages.page < pages.pages ? link(pages.page + 1, 'Older requests') : ''}</p>`;
 }
 
+const STAY_ENDED = ' · <b>stay ended: not charged</b>';
+
+function orderActions(view: DeskView, o: OrderRecord): string {
+  if (o.status !== 'received') return '';
+  if (view.unbillable.orders.has(o.id)) return STAY_ENDED;
+  const confirm =
+    o.confirmed_at === null
+      ? deskButton(
+          view,
+          { op: 'confirm-order', order: o.id },
+          'Confirm order',
+          `Confirm order ${o.id}`,
+        )
+      : '';
+  return `${confirm}
+    ${deskButton(view, { op: 'deliver', order: o.id }, 'Mark delivered', `Mark order ${o.id} delivered`)}`;
+}
+
+function reservationActions(view: DeskView, r: ReservationRecord): string {
+  if (r.confirmed_at !== null) return ' · confirmed';
+  if (view.unbillable.reservations.has(r.id)) return STAY_ENDED;
+  return deskButton(
+    view,
+    { op: 'confirm-reservation', reservation: r.id },
+    'Confirm reservation',
+    `Confirm reservation ${r.id}`,
+  );
+}
+
 function ordersHtml(view: DeskView): string {
   if (view.orders.length === 0) return '<p>No orders.</p>';
   return view.orders
@@ -101,8 +132,7 @@ function ordersHtml(view: DeskView): string {
         <br>${o.lines.map((l) => `${l.quantity} × ${esc(l.name)}`).join(', ')} ·
         <span class="price">${esc(money(o.total_cents, lang, o.currency))}</span>
         ${o.notes ? `<br><i>${esc(o.notes)}</i>` : ''}
-        ${o.status === 'received' && o.confirmed_at === null ? deskButton(view, { op: 'confirm-order', order: o.id }, 'Confirm order', `Confirm order ${o.id}`) : ''}
-        ${o.status === 'received' ? deskButton(view, { op: 'deliver', order: o.id }, 'Mark delivered', `Mark order ${o.id} delivered`) : ''}</li>`,
+        ${orderActions(view, o)}</li>`,
     )
     .join('');
 }
@@ -113,7 +143,7 @@ function reservationsHtml(view: DeskView): string {
     .map(
       (r) =>
         `<li class="reservation-row">${esc(r.day)} ${esc(r.slot)} · <b>${esc(r.facility)}</b> · ${esc(r.guest)}${r.price_cents > 0 ? ` · <span class="price">${esc(money(r.price_cents, lang, r.currency))}</span>` : ''}
-        ${r.confirmed_at === null ? deskButton(view, { op: 'confirm-reservation', reservation: r.id }, 'Confirm reservation', `Confirm reservation ${r.id}`) : ' · confirmed'}</li>`,
+        ${reservationActions(view, r)}</li>`,
     )
     .join('');
 }

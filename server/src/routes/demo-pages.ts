@@ -5,6 +5,7 @@ import {
   insertDemoBooking,
   type LinkedItem,
 } from '../data/demo-pages';
+import { hasControl, idOf } from '../http/fields';
 import type { RouteContext, RouteModule } from '../http/route';
 import {
   bookingPage,
@@ -24,6 +25,8 @@ import { sessionUserId } from '../security/session';
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const ITEM = /^[a-z0-9-]{1,60}$/;
 const TIME = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
+/** A booking's reference as `insertDemoBooking` draws it. */
+const REFERENCE = /^[0-9a-f]{12}$/;
 const EVENT_DAYS = 14;
 const OPEN_DAYS = 7;
 
@@ -53,9 +56,9 @@ async function linked(
   page: keyof typeof DEMO_PAGES,
   language: DemoPageLanguage,
 ) {
-  const hotelId = Number(ctx.query['hotel']);
+  const hotelId = idOf(ctx.query['hotel'] ?? '');
   const item = ctx.query['item'] ?? '';
-  if (!Number.isSafeInteger(hotelId) || hotelId <= 0 || !ITEM.test(item)) return undefined;
+  if (hotelId === undefined || !ITEM.test(item)) return undefined;
   const hotel = await findDemoHotel(ctx.db, hotelId, language.code);
   if (!hotel) return undefined;
   const link = demoLink(page, hotel.id, item);
@@ -86,18 +89,21 @@ async function booking(ctx: RouteContext) {
   if (ctx.request.method === 'GET') {
     const reference = ctx.query['booking'];
     if (reference === undefined) return bookingPage(view, lang);
-    const booked = await findDemoBooking(ctx.db, hotel.id, item, reference);
+    const booked = REFERENCE.test(reference)
+      ? await findDemoBooking(ctx.db, hotel.id, item, reference)
+      : undefined;
     return booked ? confirmationPage(hotel, found, booked, lang) : notFoundDemoPage(lang);
   }
   if (!fromOwnPages(ctx)) return foreignFormPage(lang);
   const { t } = lang;
   const [day = '', slot = ''] = (ctx.body['when'] ?? '').split(' ');
   const name = (ctx.body['name'] ?? '').trim();
+  const nameOk = name.length >= 1 && name.length <= 80 && !hasControl(name);
   const guestsText = (ctx.body['guests'] ?? '').trim();
   const guests = /^\d{1,2}$/.test(guestsText) ? Number(guestsText) : NaN;
   const errors = {
     choice: days.some((d) => d.day === day && d.slots.includes(slot)) ? undefined : t.badChoice,
-    name: name.length >= 1 && name.length <= 80 ? undefined : t.badName,
+    name: nameOk ? undefined : t.badName,
     guests: guests >= 1 && guests <= 10 ? undefined : t.badGuests,
   };
   if (errors.choice || errors.name || errors.guests) {

@@ -11,7 +11,7 @@ import { findCorporate } from '../data/corporates';
 import { listHotels } from '../data/desk-messages';
 import { listLanguages } from '../data/reference';
 import type { Db } from '../db/open';
-import { FieldError, id, text } from '../http/fields';
+import { FieldError, id, idOf, text } from '../http/fields';
 import type { Fields } from '../http/form';
 import {
   CONTENT_TEXT_MAX,
@@ -42,9 +42,8 @@ async function languages(db: Db): Promise<{ codename: string; name: string }[]> 
 
 /** The form as sent, unchecked, so that a refused one is shown again as typed. */
 async function formState(db: Db, body: Fields): Promise<ContentFormState> {
-  const contentId = Number(body['content_id']);
   return {
-    id: Number.isSafeInteger(contentId) && contentId > 0 ? contentId : undefined,
+    id: idOf(body['content_id'] ?? ''),
     corporate_id: body['corporate_id'],
     kind: Number(body['kind']) as EditableKind,
     title: body['title'] ?? '',
@@ -110,7 +109,7 @@ export async function contentAction(db: Db, body: Fields): Promise<string | unde
       return 'content-saved';
     }
     case 'delete-content':
-      if (!(await deleteContent(db, Number(body['content_id'])))) {
+      if (!(await deleteContent(db, id(body, 'content_id')))) {
         throw new FieldError('content_id', 'no such announcement or offer');
       }
       return 'content-deleted';
@@ -125,7 +124,8 @@ export async function contentSection(
   edit: string | undefined,
   refused?: ContentFormState,
 ): Promise<string> {
-  const editing = edit ? await findEditableContent(db, Number(edit)) : undefined;
+  const editId = edit === undefined ? undefined : idOf(edit);
+  const editing = editId === undefined ? undefined : await findEditableContent(db, editId);
   return contentHtml(form, {
     items: await listEditableContent(db),
     hotels: await listHotels(db),

@@ -11,9 +11,11 @@ import {
   confirmReservation,
   correctCharge,
   listCheckoutRequests,
-  openStay,
+  pendingItems,
+  type BillRefusal,
   type FolioStay,
 } from '../data/folio';
+import { markOrderDelivered } from '../data/room-service';
 import { findUser } from '../data/users';
 import { FieldError, id, text } from '../http/fields';
 import type { Fields } from '../http/form';
@@ -26,12 +28,15 @@ import { money, when } from '../pages/stay-page';
 import { senderClock } from '../push/clock';
 import { notifyGuest } from '../push/notify-guest';
 import { AUDIENCES, MESSAGE_MAX, TITLE_MAX, sendPush } from '../push/send';
+import { FORM_KEY_FIELD, formKeyOf } from '../security/desk-csrf';
 import { ContentRefusal, contentAction, contentSection } from './desk-content';
 
 export const SECTION_NOTICES: Record<string, string> = {
   'order-confirmed': 'Order confirmed.',
+  delivered: 'Order marked delivered.',
   'reservation-confirmed': 'Reservation confirmed.',
   charged: 'Charge added.',
+  'charged-before': 'That form had been sent before: its charge was added once.',
   corrected: 'Charge corrected.',
   'checked-out': 'Check-out confirmed; the final bill was sent.',
   'message-sent': 'Message sent.',
@@ -45,14 +50,50 @@ export interface SectionState {
   content?: ContentFormState;
 }
 
-/** An amount as the desk types it: up to 100,000.00, at most two decimals, never negative. */
-function amountCents(fields: Fields, name: string): number {
+/**
+ * An amount as the desk types it: up to 100,000.00, at most two decimals, never negative. A new
+ * charge is more than nothing (`positive`); a correction may bring one down to 0.00.
+ */
+function amountCents(fields: Fields, name: string, positive: boolean): number {
   const value = text(fields, name, { required: true, max: 12 }).trim();
   const match = /^([0-9]{1,6})(?:[.,]([0-9]{1,2}))?$/.exec(value);
   if (!match) throw new FieldError(name, 'an amount like 12.50 expected');
   const cents = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
   if (cents > MAX_CHARGE_CENTS) throw new FieldError(name, 'more than 100000.00');
+  if (positive && cents === 0) throw new FieldError(name, 'a charge of 0.00 is no charge');
   return cents;
+}
+
+/** The keys of the waiting orders and reservations the desk chose to check out without. */
+function withoutOf(fields: Fields): Set<string> {
+  const value = text(fields, 'without', { max: 4000, pattern: /^[a-z0-9,-]+$/ });
+  return new Set(value.split(',').filter((key) => key !== ''));
+}
+
+/** Why the desk's confirmation did not happen, in the desk's words; the guest hears nothing. */
+function confirmRefusal(refused: BillRefusal, what: 'order' | 'reservation'): DeskRefusal {
+  if (refused === 'missing') return new DeskRefusal('That record does not exist.', 404);
+  return new DeskRefusal(
+    `The stay of that ${what} has ended and its bill is closed: the ${what} was not confirmed or charged, and the guest was not told.`,
+    409,
+  );
+}
+
+/** Tells the guest what the desk did about an order or a reservation. */
+async function tellGuest(
+  ctx: RouteContext,
+  userId: number,
+  topic: 'order' | 'reservation',
+  message: string,
+): Promise<void> {
+  await notifyGuest(
+    ctx.db,
+    ctx.request.server.relayStreams,
+    userId,
+    topic,
+    topic === 'order' ? 'Room service' : 'Reservation',
+    message,
+  );
 }
 
 function description(fields: Fields): string {
@@ -135,52 +176,71 @@ export async function deskSectionAction(
   }
   switch (body['op']) {
     case 'confirm-order': {
-      const done = await confirmOrder(db, Number(body['order']));
-      if (!done) throw new DeskRefusal('That record does not exist.', 404);
-      if (done.first)
-        await notifyGuest(
-          db,
-          ctx.request.server.relayStreams,
-          done.user_id,
-          'order',
-          'Room service',
-          `${done.what} is confirmed.`,
-        );
+      const done = await confirmOrder(db, id(body, 'order'));
+      if ('refused' in done) throw confirmRefusal(done.refused, 'order');
+      if (done.first) await tellGuest(ctx, done.user_id, 'order', `${done.what} is confirmed.`);
       return { notice: 'order-confirmed' };
     }
+    case 'deliver': {
+      const orderId = id(body, 'order');
+      // A delivered order is a confirmed one: it is charged now if the desk had not confirmed it.
+      const done = await confirmOrder(db, orderId);
+      if ('refused' in done) throw confirmRefusal(done.refused, 'order');
+      if (await markOrderDelivered(db, orderId)) {
+        await tellGuest(ctx, done.user_id, 'order', `${done.what} has been delivered.`);
+      }
+      return { notice: 'delivered' };
+    }
     case 'confirm-reservation': {
-      const done = await confirmReservation(db, Number(body['reservation']));
-      if (!done) throw new DeskRefusal('That record does not exist.', 404);
-      if (done.first)
-        await notifyGuest(
-          db,
-          ctx.request.server.relayStreams,
-          done.user_id,
-          'reservation',
-          'Reservation',
-          `${done.what} is confirmed.`,
-        );
+      const done = await confirmReservation(db, id(body, 'reservation'));
+      if ('refused' in done) throw confirmRefusal(done.refused, 'reservation');
+      if (done.first) {
+        await tellGuest(ctx, done.user_id, 'reservation', `${done.what} is confirmed.`);
+      }
       return { notice: 'reservation-confirmed' };
     }
     case 'add-charge': {
-      const stay = await openStay(db, id(body, 'stay'));
-      const entry = { description: description(body), amount_cents: amountCents(body, 'amount') };
-      if (!stay) throw new DeskRefusal('That stay is not going on.', 404);
-      await addCharge(db, { stay_id: stay.id, kind: 'extra', source_id: null, ...entry });
-      return { notice: 'charged' };
+      const stayId = id(body, 'stay');
+      const entry = {
+        description: description(body),
+        amount_cents: amountCents(body, 'amount', true),
+      };
+      const formKey = formKeyOf(body[FORM_KEY_FIELD]);
+      if (formKey === undefined) {
+        throw new DeskRefusal('The form had expired. Please reload the desk and try again.', 422);
+      }
+      const result = await addCharge(db, {
+        stay_id: stayId,
+        kind: 'extra',
+        source_id: null,
+        form_key: formKey,
+        ...entry,
+      });
+      if ('refused' in result) throw new DeskRefusal('That stay is not going on.', 404);
+      return { notice: result.added ? 'charged' : 'charged-before' };
     }
     case 'correct-charge': {
-      const stay = await openStay(db, id(body, 'stay'));
+      const stayId = id(body, 'stay');
       const chargeId = id(body, 'charge');
       const text = description(body);
-      const cents = amountCents(body, 'amount');
-      if (!stay || !(await correctCharge(db, chargeId, stay.id, text, cents)))
+      const cents = amountCents(body, 'amount', false);
+      if (!(await correctCharge(db, chargeId, stayId, text, cents)))
         throw new DeskRefusal('That charge is not on an open bill.', 404);
       return { notice: 'corrected' };
     }
     case 'confirm-checkout': {
-      const stay = await completeCheckout(db, id(body, 'stay'));
-      if (!stay) throw new DeskRefusal('There is no open check-out request for that stay.', 404);
+      const outcome = await completeCheckout(db, id(body, 'stay'), withoutOf(body));
+      if ('refused' in outcome) {
+        throw new DeskRefusal('There is no open check-out request for that stay.', 404);
+      }
+      if ('pending' in outcome) {
+        const names = outcome.pending.map((item) => item.what).join('; ');
+        throw new DeskRefusal(
+          `Orders or reservations of this stay are not confirmed yet: ${names}. Confirm them first, or check out without them (they are then not charged).`,
+          409,
+        );
+      }
+      const { stay } = outcome;
       const bill = await billOf(db, stay);
       await notifyGuest(
         db,
@@ -239,7 +299,7 @@ export async function deskSections(
   const requests = await Promise.all(
     (await listCheckoutRequests(db)).map(async (stay) => {
       const { charges, total_cents } = await billOf(db, stay);
-      return { stay, charges, total_cents };
+      return { stay, charges, total_cents, pending: await pendingItems(db, stay.id) };
     }),
   );
   return {

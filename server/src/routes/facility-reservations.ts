@@ -8,6 +8,7 @@ import {
   takenSlots,
 } from '../data/facility-reservations';
 import { currentStay } from '../data/stays';
+import { idOf } from '../http/fields';
 import type { RouteContext, RouteModule } from '../http/route';
 import { reservationsPage, type ReservationView } from '../pages/facility-reservations';
 import { notCheckedInPage, signInAgainPage } from '../pages/stay-page';
@@ -77,10 +78,11 @@ async function handle(ctx: RouteContext) {
     return reservationsPage({ ...(await view(query['fac_id'], query['day'])), done }, language);
   }
   if (body['op'] === 'cancel') {
-    const id = Number(body['reservation']);
-    const cancelled = Number.isSafeInteger(id)
-      ? await cancelReservation(db, id, guest.id)
-      : undefined;
+    const reservationId = idOf(body['reservation'] ?? '');
+    const cancelled =
+      reservationId === undefined
+        ? undefined
+        : await cancelReservation(db, reservationId, guest.id);
     if (cancelled) {
       return seeOther(
         ctx,

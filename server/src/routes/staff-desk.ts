@@ -7,10 +7,10 @@ import {
   ticketCount,
 } from '../data/concierge-dialogue';
 import { listAllReservations } from '../data/facility-reservations';
-import { confirmOrder } from '../data/folio';
-import { listAllOrders, markOrderDelivered } from '../data/room-service';
+import { unbillable } from '../data/folio';
+import { listAllOrders } from '../data/room-service';
 import { listSelfCheckinForms } from '../data/selfcheckin-forms';
-import { FieldError } from '../http/fields';
+import { FieldError, id, idOf } from '../http/fields';
 import type { RouteContext, RouteModule } from '../http/route';
 import { staffDeskPage, staffKeyPage, type DeskView } from '../pages/staff-desk';
 import { notifyGuest } from '../push/notify-guest';
@@ -38,8 +38,17 @@ const NOTICES: Record<string, string> = {
   replied: 'Answer sent.',
   closed: 'Request closed.',
   reopened: 'Request reopened.',
-  delivered: 'Order marked delivered.',
 };
+
+/** How much of an answer its push message shows; the guest reads the whole in the dialogue. */
+const ANSWER_PUSH_MAX = 200;
+
+/** An answer refused for its length: the desk shows it again under its ticket. */
+class AnswerRefused extends Error {
+  constructor(readonly draft: { ticket: number; text: string }) {
+    super('Write an answer of at most 2000 characters.');
+  }
+}
 
 /** Tickets per page of the desk, and the latest messages shown of each one's thread. */
 export const DESK_PAGE_SIZE = 20;
@@ -48,9 +57,8 @@ export const DESK_THREAD_TAIL = 10;
 /** The tickets the desk shows: one ticket whole (`ticket`), or a page of them (`page`, from 1). */
 async function ticketsView(ctx: RouteContext): Promise<Pick<DeskView, 'tickets' | 'ticketPages'>> {
   const { db, query } = ctx;
-  const one = /^[1-9][0-9]{0,9}$/.test(query['ticket'] ?? '')
-    ? await deskTicket(db, Number(query['ticket']))
-    : undefined;
+  const ticketId = idOf(query['ticket'] ?? '');
+  const one = ticketId === undefined ? undefined : await deskTicket(db, ticketId);
   if (one) return { tickets: [one] };
   const asked = /^[1-9][0-9]{0,5}$/.test(query['page'] ?? '') ? Number(query['page']) : 1;
   const pages = Math.max(1, Math.ceil((await ticketCount(db)) / DESK_PAGE_SIZE));
@@ -74,6 +82,7 @@ async function desk(
       ...(await ticketsView(ctx)),
       orders: await listAllOrders(db),
       reservations: await listAllReservations(db, localDay(new Date())),
+      unbillable: await unbillable(db),
       forms: await listSelfCheckinForms(db),
       ...extra,
     },
@@ -82,7 +91,7 @@ async function desk(
 }
 
 async function handle(ctx: RouteContext) {
-  const { request, body, db, query } = ctx;
+  const { request, body, query } = ctx;
   const action = pageUrl(STAFF_DESK_PAGE, {});
   const done = (notice: string) => seeOther(ctx, `${action}&done=${notice}`);
   if (request.method === 'POST' && body['op'] === 'sign-in') {
@@ -112,30 +121,49 @@ async function handle(ctx: RouteContext) {
     const section = await deskSectionAction(ctx);
     if (section && 'notice' in section) return done(section.notice);
     if (section) return await desk(ctx, {}, 200, section.state);
+    const ticket = await ticketAction(ctx);
+    if (ticket) return ticket === 'signed-out' ? seeOther(ctx, action) : done(ticket);
   } catch (error) {
     if (error instanceof DeskRefusal) {
       return await desk(ctx, { error: error.message }, error.status, error.state);
     }
+    if (error instanceof AnswerRefused) {
+      return await desk(ctx, { error: error.message, draft: error.draft }, 422);
+    }
     if (error instanceof FieldError) return await desk(ctx, { error: error.message }, 422);
     throw error;
   }
+  return await desk(ctx, { error: 'That record does not exist.' }, 404);
+}
 
-  const ticketId = Number(body['ticket']);
+/** The push that tells the guest of an answer: the answer's start, as a phone shows it. */
+export function answerPush(answer: string): string {
+  const chars = [...answer.trim()];
+  const shown =
+    chars.length > ANSWER_PUSH_MAX
+      ? `${chars.slice(0, ANSWER_PUSH_MAX - 1).join('')}…`
+      : chars.join('');
+  return `The hotel answered: ${shown}`;
+}
+
+/**
+ * Sign-out and the concierge tickets. Answers the notice to show after the redirect, or
+ * undefined for an operation it does not know or a ticket that does not exist.
+ */
+async function ticketAction(ctx: RouteContext): Promise<string | undefined> {
+  const { request, body, db } = ctx;
   switch (body['op']) {
     case 'sign-out':
       await endStaffSession(request, ctx.reply);
-      return seeOther(ctx, action);
+      return 'signed-out';
     case 'reply': {
-      const message = checkMessage(body['message']);
+      const ticketId = id(body, 'ticket');
       const ticket = await ticketById(db, ticketId);
-      if (!ticket) break;
+      if (!ticket) return undefined;
+      const message = checkMessage(body['message']);
       if (message === undefined) {
         const draft = { ticket: ticketId, text: body['message'] ?? '' };
-        return await desk(
-          ctx,
-          { error: 'Write an answer of at most 2000 characters.', draft },
-          422,
-        );
+        throw new AnswerRefused(draft);
       }
       await addMessage(db, ticketId, 'staff', message);
       await notifyGuest(
@@ -144,31 +172,18 @@ async function handle(ctx: RouteContext) {
         ticket.user_id,
         'concierge',
         'Concierge',
-        `The hotel answered: ${ticket.subject}`,
+        answerPush(message),
       );
-      return done('replied');
+      return 'replied';
     }
     case 'close':
-    case 'reopen':
-      if (!(await setTicketStatus(db, ticketId, body['op'] === 'close' ? 0 : 1))) break;
-      return done(body['op'] === 'close' ? 'closed' : 'reopened');
-    case 'deliver': {
-      const orderId = Number(body['order']);
-      // A delivered order is a confirmed one: it is charged now if the desk had not confirmed it.
-      const order = await confirmOrder(db, orderId);
-      if (!order || !(await markOrderDelivered(db, orderId))) break;
-      await notifyGuest(
-        db,
-        ctx.request.server.relayStreams,
-        order.user_id,
-        'order',
-        'Room service',
-        `${order.what} has been delivered.`,
-      );
-      return done('delivered');
+    case 'reopen': {
+      const closing = body['op'] === 'close';
+      if (!(await setTicketStatus(db, id(body, 'ticket'), closing ? 0 : 1))) return undefined;
+      return closing ? 'closed' : 'reopened';
     }
   }
-  return await desk(ctx, { error: 'That record does not exist.' }, 404);
+  return undefined;
 }
 
 /** The hotel staff's desk behind the operator key: orders, reservations, forms, concierge. */

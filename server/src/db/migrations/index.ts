@@ -12,6 +12,7 @@ import { staffSessions } from './009-staff-sessions';
 import { folio } from './010-folio';
 import { demoBookings } from './011-demo-bookings';
 import { deviceTokens } from './015-device-tokens';
+import { chargeFormKeys } from './016-charge-form-keys';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -28,4 +29,5 @@ export const migrations: Migration[] = [
   folio,
   demoBookings,
   deviceTokens,
+  chargeFormKeys,
 ];
