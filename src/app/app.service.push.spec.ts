@@ -160,6 +160,7 @@ describe('sign-out', () => {
   const stored = {
     User: { user_id: 25 },
     CheckedInInfo: { corporate: 1 },
+    StayIdProof: { stay_id: 7, salt: '00', hash: '' },
     RoomSettings: {},
     Room: { id: 3 },
     Notifications: [{ date: 'd', notifs: [{}] }],
@@ -182,7 +183,7 @@ describe('sign-out', () => {
     TestBed.inject(GuestState).markSignedIn('email');
     await app.pushMessageReceived({ title: 'Spa day', tap: true });
     await app.logout();
-    const { User: _u, CheckedInInfo: _c, RoomSettings: _r, ...kept } = stored;
+    const { User: _u, CheckedInInfo: _c, StayIdProof: _p, RoomSettings: _r, ...kept } = stored;
     expect([...fakes.store.entries.keys()].sort()).toEqual(
       [...Object.keys(kept), 'PendingSignOut'].sort(),
     );

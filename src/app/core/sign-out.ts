@@ -1,3 +1,4 @@
+import { STAY_KEYS } from './stay-id';
 import { StorageKeys } from './storage-keys';
 
 /**
@@ -6,7 +7,7 @@ import { StorageKeys } from './storage-keys';
  */
 export const SIGN_OUT_KEYS = [
   StorageKeys.User,
-  StorageKeys.CheckedInInfo,
+  ...STAY_KEYS,
   StorageKeys.RoomSettings,
   StorageKeys.FolioBill,
 ] as const;
