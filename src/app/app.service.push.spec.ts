@@ -11,10 +11,14 @@ import { PUSH_MESSAGING, type PushMessaging } from './platform/push/push-messagi
 import { SOCIAL_LOGIN } from './platform/social-login/social-login';
 
 class FakePush implements PushMessaging {
+  available = true;
   granted = true;
   readonly asked: string[] = [];
   token?: (token: string) => void;
   message?: (payload: PushPayload) => void;
+  async isAvailable() {
+    return this.available;
+  }
   async hasPermission() {
     this.asked.push('has');
     return this.granted;
@@ -89,6 +93,23 @@ describe('push set-up', () => {
       expect(push.token && push.message).toBeTruthy();
     },
   );
+});
+
+describe('push start without push configuration', () => {
+  it('asks nothing, watches nothing, says so once in the log and counts the stored messages', async () => {
+    const { app, push, http } = setUp({ Notifications: [{ date: 'd', notifs: [{}] }] });
+    app.setPlatformType('android');
+    push.available = false;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await app.setUpPush();
+    expect(log.mock.calls).toEqual([
+      ['Push is not configured on this device; continuing without push'],
+    ]);
+    log.mockRestore();
+    expect([push.asked, push.token, push.message]).toEqual([[], undefined, undefined]);
+    expect(app.numNotifs()).toBe(1);
+    http.expectNone(() => true);
+  });
 });
 
 describe('push token registration', () => {
