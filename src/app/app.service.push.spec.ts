@@ -236,6 +236,20 @@ describe('sign-out', () => {
     await vi.waitFor(() => expect(fakes.store.entries.has('PendingSignOut')).toBe(false));
   });
 
+  it.each([
+    ['at once', true],
+    ['with the next connection', false],
+  ])("takes the device's push token off the guest %s", async (_case, online) => {
+    const { app, http } = setUp({ User: { user_id: 25 }, pushid: 'tok+1/é' }, online);
+    await app.logout();
+    if (!online) {
+      TestBed.inject(ServerGateway).isConnected.set(true);
+      void app.RequestData('POST', 'policy/getpolicy');
+    }
+    const request = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('logout')));
+    expect(request.request.body).toBe('pass=demo-pass-key-16&pushid=tok%2B1%2F%C3%A9');
+  });
+
   it('a sign-out made offline goes out before the next request, after a failed try too', async () => {
     const { app, fakes, http } = setUp({ User: { user_id: 25 } }, false);
     await app.logout();

@@ -1,3 +1,4 @@
+import { encodeFields } from './request-form';
 import { STAY_KEYS } from './stay-id';
 import { StorageKeys } from './storage-keys';
 
@@ -11,3 +12,11 @@ export const SIGN_OUT_KEYS = [
   StorageKeys.RoomSettings,
   StorageKeys.FolioBill,
 ] as const;
+
+/**
+ * The sign-out request's body: the device's push token, when it has one, so that the server
+ * takes it off the guest and the next guest on this device gets none of the last one's messages.
+ */
+export function signOutBody(pushToken: string): string {
+  return pushToken === '' ? '' : encodeFields([['pushid', pushToken]]);
+}
