@@ -54,10 +54,17 @@ export class GuestState {
     ) {
       return;
     }
-    await this.store.saveObject(
-      StorageKeys.StayIdProof,
-      await stayIdProof(stay['stay_id'], stayId),
-    );
+    // Web Crypto lives only in secure contexts (the phone apps' and an HTTPS site's): elsewhere
+    // the check-in goes on without what would open it offline.
+    const proof = await stayIdProof(stay['stay_id'], stayId).catch(() => undefined);
+    if (proof) {
+      await this.store.saveObject(StorageKeys.StayIdProof, proof);
+      return;
+    }
+    console.log('The Stay ID cannot be kept for offline use here');
+    if (await this.store.exists(StorageKeys.StayIdProof)) {
+      await this.store.deleteKey(StorageKeys.StayIdProof);
+    }
   }
 
   /**
@@ -68,7 +75,7 @@ export class GuestState {
     if (this.checkedIn() !== 1) return false;
     const proof = await this.store.getObject(StorageKeys.StayIdProof);
     const stay = await this.store.getObject(StorageKeys.CheckedInInfo);
-    if (!(await provesStay(proof, stay, stayId))) return false;
+    if (!(await provesStay(proof, stay, stayId).catch(() => false))) return false;
     this.stayProved.set(true);
     return true;
   }

@@ -121,6 +121,19 @@ describe('CheckedincontrolPage Stay ID', () => {
     expect(fakes.store.entries.get('StayIdProof')).not.toContain('4711');
   });
 
+  it('without Web Crypto (a plain-HTTP page) the check-in goes on, with nothing kept for offline', async () => {
+    const { page, app, fakes } = await setUp({ stayID: 1 }, { success: true });
+    fakes.store.entries.set('StayIdProof', '{"stay_id":9,"salt":"00","hash":"old"}');
+    const digest = vi.spyOn(crypto.subtle, 'digest').mockRejectedValue(new Error('insecure'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    typeStayId(page, '4711');
+    await page.SubmitStayID();
+    digest.mockRestore();
+    log.mockRestore();
+    expect(app.checkInConfirmed()).toBe(true);
+    expect(fakes.store.entries.has('StayIdProof')).toBe(false);
+  });
+
   it('opens the hotel chooser when the server has no stay for the guest', async () => {
     const { page, go, app } = await setUp({ stayID: 1 }, {}, false);
     typeStayId(page, '12');
