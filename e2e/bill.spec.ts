@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { DEMO_GUEST_WITH_STAY } from './support/demo-data';
 import { expect, readStore, test } from './support/fixtures';
+import { launchOffline } from './support/offline';
 
 const OPERATOR_KEY = 'demo-operator-key';
 
@@ -82,6 +83,54 @@ test('offline, the bill shows as last fetched, with the time', async ({ page }) 
   await expect(bill.getByRole('status')).toHaveText(/^Last fetched: \d{1,2}\/\d{1,2}\/\d{2}, /);
   await expect(bill.getByText('No charges yet')).toBeVisible();
   await page.context().setOffline(false);
+});
+
+test('after an offline relaunch, the right Stay ID opens the stay as stored, with its last bill', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await confirmStay(page);
+  await screen(page, 'app-checkedincontrol-page').getByRole('button', { name: 'My bill' }).click();
+  await expect(screen(page, 'app-bill-page').getByText('No charges yet')).toBeVisible();
+  // Only a salted hash of the accepted Stay ID stays on the device.
+  expect(await readStore(page, 'StayIdProof')).toMatch(/"hash":"[0-9a-f]{64}"/);
+  expect(await readStore(page, 'StayIdProof')).not.toContain('4711');
+  await page.close();
+
+  const relaunch = await context.newPage();
+  await launchOffline(relaunch);
+  await relaunch.goto('/');
+  await expect(relaunch).toHaveURL(/\/home$/);
+  await relaunch.locator('app-footer').getByRole('button', { name: 'Check-In' }).click();
+  const check = screen(relaunch, 'app-checkedincontrol-page');
+  await check.locator('input').fill('4712');
+  await check.getByRole('button', { name: 'Submit' }).click();
+  await expect(relaunch.getByText('Please enter a valid Stay ID')).toBeVisible();
+  await expect(check.getByRole('heading', { name: 'Stay ID' })).toBeVisible();
+
+  await check.locator('input').fill('4711');
+  await check.getByRole('button', { name: 'Submit' }).click();
+  await expect(check.getByText('Welcome Back')).toBeVisible();
+  await expect(check.getByRole('status')).toHaveText(
+    'You are offline: this is your stay as last saved.',
+  );
+  await expect(check.locator('.stay b')).toHaveText('Aegean Bay Resort');
+  const noConnection = relaunch.getByText(
+    'There is no Internet connection. Please try again later',
+  );
+  await check.getByRole('button', { name: 'Room Service' }).click();
+  await expect(noConnection).toBeVisible();
+  await expect(relaunch.locator('app-in-app-browser [role="dialog"]')).toHaveCount(0);
+
+  await check.getByRole('button', { name: 'My bill' }).click();
+  const bill = screen(relaunch, 'app-bill-page');
+  await expect(bill.getByRole('status')).toHaveText(/^Last fetched: \d{1,2}\/\d{1,2}\/\d{2}, /);
+  await expect(bill.getByText('No charges yet')).toBeVisible();
+  await expect(noConnection).toHaveCount(0);
+  await bill.getByRole('button', { name: 'Check out' }).click();
+  await expect(noConnection).toBeVisible();
+  await expect(relaunch.locator('ion-alert')).toHaveCount(0);
 });
 
 test('room service on the bill, express check-out, the desk confirms, the final bill is mailed', async ({

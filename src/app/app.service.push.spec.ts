@@ -11,10 +11,14 @@ import { PUSH_MESSAGING, type PushMessaging } from './platform/push/push-messagi
 import { SOCIAL_LOGIN } from './platform/social-login/social-login';
 
 class FakePush implements PushMessaging {
+  available = true;
   granted = true;
   readonly asked: string[] = [];
   token?: (token: string) => void;
   message?: (payload: PushPayload) => void;
+  async isAvailable() {
+    return this.available;
+  }
   async hasPermission() {
     this.asked.push('has');
     return this.granted;
@@ -91,6 +95,23 @@ describe('push set-up', () => {
   );
 });
 
+describe('push start without push configuration', () => {
+  it('asks nothing, watches nothing, says so once in the log and counts the stored messages', async () => {
+    const { app, push, http } = setUp({ Notifications: [{ date: 'd', notifs: [{}] }] });
+    app.setPlatformType('android');
+    push.available = false;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await app.setUpPush();
+    expect(log.mock.calls).toEqual([
+      ['Push is not configured on this device; continuing without push'],
+    ]);
+    log.mockRestore();
+    expect([push.asked, push.token, push.message]).toEqual([[], undefined, undefined]);
+    expect(app.numNotifs()).toBe(1);
+    http.expectNone(() => true);
+  });
+});
+
 describe('push token registration', () => {
   it('registers a token reported before sign-in with device and pushid only', async () => {
     const { app, http, fakes, push } = setUp({ User: { user_id: 25 } });
@@ -160,6 +181,7 @@ describe('sign-out', () => {
   const stored = {
     User: { user_id: 25 },
     CheckedInInfo: { corporate: 1 },
+    StayIdProof: { stay_id: 7, salt: '00', hash: '' },
     RoomSettings: {},
     Room: { id: 3 },
     Notifications: [{ date: 'd', notifs: [{}] }],
@@ -182,7 +204,7 @@ describe('sign-out', () => {
     TestBed.inject(GuestState).markSignedIn('email');
     await app.pushMessageReceived({ title: 'Spa day', tap: true });
     await app.logout();
-    const { User: _u, CheckedInInfo: _c, RoomSettings: _r, ...kept } = stored;
+    const { User: _u, CheckedInInfo: _c, StayIdProof: _p, RoomSettings: _r, ...kept } = stored;
     expect([...fakes.store.entries.keys()].sort()).toEqual(
       [...Object.keys(kept), 'PendingSignOut'].sort(),
     );
@@ -212,6 +234,20 @@ describe('sign-out', () => {
     ]);
     request.flush({ error: false });
     await vi.waitFor(() => expect(fakes.store.entries.has('PendingSignOut')).toBe(false));
+  });
+
+  it.each([
+    ['at once', true],
+    ['with the next connection', false],
+  ])("takes the device's push token off the guest %s", async (_case, online) => {
+    const { app, http } = setUp({ User: { user_id: 25 }, pushid: 'tok+1/é' }, online);
+    await app.logout();
+    if (!online) {
+      TestBed.inject(ServerGateway).isConnected.set(true);
+      void app.RequestData('POST', 'policy/getpolicy');
+    }
+    const request = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('logout')));
+    expect(request.request.body).toBe('pass=demo-pass-key-16&pushid=tok%2B1%2F%C3%A9');
   });
 
   it('a sign-out made offline goes out before the next request, after a failed try too', async () => {

@@ -347,21 +347,27 @@ describe('AppService hotel context', () => {
     ]);
   });
 
-  it('not checked in: removes the stored stay', async () => {
-    const { app, http, fakes } = setUp({ User: { user_id: 25 }, CheckedInInfo: { corporate: 1 } });
+  it('not checked in: removes the stored stay and the proof of its Stay ID', async () => {
+    const { app, http, fakes } = setUp({
+      User: { user_id: 25 },
+      CheckedInInfo: { corporate: 1 },
+      StayIdProof: { stay_id: 7, salt: '00', hash: '' },
+    });
     TestBed.inject(GuestState).setCheckedIn(true);
     const done = app.CheckIfCheckedIn();
     await answer(http, 'checkedinusers/checkif-checkedin', { error: true });
     expect(await done).toBe(false);
-    expect(fakes.store.entries.has('CheckedInInfo')).toBe(false);
+    expect([...fakes.store.entries.keys()]).toEqual(['User']);
     expect(app.userCheckedIn()).toBe(0);
   });
 
   it('a failed exchange keeps the stored stay: the guest stays checked in', async () => {
     const stay = { corporate: 1, stay_id: 7, roomID: 3, checkout_date: 1 };
+    const proof = { stay_id: 7, salt: '00', hash: '' };
     const { app, http, fakes } = setUp({
       User: { user_id: 25 },
       CheckedInInfo: stay,
+      StayIdProof: proof,
       Corporate: hotelA,
       MobileChannelInfo: { mobile_layout: 2 },
     });
@@ -369,7 +375,10 @@ describe('AppService hotel context', () => {
     await answer(http, 'checkedinusers/checkif-checkedin', 'portal', 502);
     (await vi.waitFor(() => http.expectOne(() => true))).error(new ProgressEvent('error'));
     expect(await done).toBe(true);
-    expect(fakes.store.json('CheckedInInfo')).toEqual(stay);
+    expect([fakes.store.json('CheckedInInfo'), fakes.store.json('StayIdProof')]).toEqual([
+      stay,
+      proof,
+    ]);
     expect([app.userCheckedIn(), app.chosenCorporate(), app.layout()]).toEqual([1, 'Hotel A', 2]);
   });
 

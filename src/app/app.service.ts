@@ -182,6 +182,10 @@ export class AppService {
   readonly markSignedIn = () => this.guest.markSignedIn();
   /** The guest entered a valid Stay ID. */
   readonly confirmCheckIn = () => this.guest.confirmCheckIn();
+  /** Keeps what proves the accepted Stay ID offline, beside the stored stay. */
+  readonly rememberStayId = (stayId: string) => this.guest.rememberStayId(stayId);
+  /** Offline: the Stay ID the server last accepted for the stored stay confirms it. */
+  readonly confirmStoredStay = (stayId: string) => this.guest.confirmStoredStay(stayId);
 
   // --- Localisation
 

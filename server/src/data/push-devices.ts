@@ -17,3 +17,15 @@ export async function registerPushDevice(
     [token, device, userId, Date.now()],
   );
 }
+
+/**
+ * The guest signed out on the device: the token no longer reaches that guest, and stays
+ * registered for the messages every device receives. The token itself is the device's proof,
+ * as at registration: a session that has already expired does not keep the link alive.
+ */
+export async function unlinkPushDevice(db: Db, token: string): Promise<void> {
+  await db.run('UPDATE push_devices SET user_id = NULL, updated_at = ? WHERE token = ?', [
+    Date.now(),
+    token,
+  ]);
+}

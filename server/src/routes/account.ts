@@ -1,6 +1,6 @@
 import { COUNTRIES } from '../../../src/app/protocol/countries';
 import { ServerRoutes } from '../../../src/app/protocol/routes';
-import { registerPushDevice } from '../data/push-devices';
+import { registerPushDevice, unlinkPushDevice } from '../data/push-devices';
 import { tourOperatorExists } from '../data/reference';
 import { findUserByEmail, insertUser, type ProfileFields } from '../data/users';
 import { ADDRESS_PATTERN, EMAIL_PATTERN, FieldError, choice, text } from '../http/fields';
@@ -46,7 +46,7 @@ export async function profileFields(
   };
 }
 
-/** E-mail sign-in, sign-out and registration. */
+/** E-mail sign-in, sign-out (which takes the device's push token off the guest) and registration. */
 export const accountRoutes: RouteModule = {
   routes: [
     {
@@ -118,7 +118,10 @@ export const accountRoutes: RouteModule = {
       route: ServerRoutes.LogoutURI,
       methods: ['POST'],
       handler: async (ctx) => {
+        // The session ends whatever else the request holds.
         await endSession(ctx.request, ctx.reply);
+        const pushid = text(ctx.body, 'pushid', { max: PUSH_TOKEN_MAX });
+        if (pushid) await unlinkPushDevice(ctx.db, pushid);
         return { error: false };
       },
     },

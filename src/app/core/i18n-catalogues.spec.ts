@@ -163,6 +163,7 @@ const ENGLISH_KEYS = [
   'Checked out',
   'You have no bill at this hotel.',
   'The bill cannot be shown right now.',
+  'You are offline: this is your stay as last saved.',
 ];
 
 /** The English texts that differ from their keys. */
@@ -213,8 +214,8 @@ const SCRIPTS: [string, RegExp][] = [
 const english: Catalogue = en;
 
 describe('English catalogue', () => {
-  it('holds exactly the 149 keys, in order', () => {
-    expect(ENGLISH_KEYS).toHaveLength(149);
+  it('holds exactly the 150 keys, in order', () => {
+    expect(ENGLISH_KEYS).toHaveLength(150);
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
   });
 

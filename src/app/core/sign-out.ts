@@ -1,3 +1,5 @@
+import { encodeFields } from './request-form';
+import { STAY_KEYS } from './stay-id';
 import { StorageKeys } from './storage-keys';
 
 /**
@@ -6,7 +8,15 @@ import { StorageKeys } from './storage-keys';
  */
 export const SIGN_OUT_KEYS = [
   StorageKeys.User,
-  StorageKeys.CheckedInInfo,
+  ...STAY_KEYS,
   StorageKeys.RoomSettings,
   StorageKeys.FolioBill,
 ] as const;
+
+/**
+ * The sign-out request's body: the device's push token, when it has one, so that the server
+ * takes it off the guest and the next guest on this device gets none of the last one's messages.
+ */
+export function signOutBody(pushToken: string): string {
+  return pushToken === '' ? '' : encodeFields([['pushid', pushToken]]);
+}

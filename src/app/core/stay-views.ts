@@ -49,3 +49,11 @@ export function stayTiles(rights: ChannelRights | undefined, userCheckedIn: 0 | 
     ([, right, needsStay]) => rightOn(rights, right) && (!needsStay || userCheckedIn === 1),
   ).map(([tile]) => tile);
 }
+
+/** What a stay service that needs the server says offline (a catalogue key). */
+export const NO_CONNECTION = 'There is no Internet connection. Please try again later';
+
+/** Every tile but the eKey opens something of the server: offline they say so instead. */
+export function tileNeedsServer(tile: StayTile): boolean {
+  return tile !== 'eKey';
+}

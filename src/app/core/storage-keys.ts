@@ -9,6 +9,11 @@ export const StorageKeys = {
   NavigationMenu: 'NavigationMenu',
   MobileChannelInfo: 'MobileChannelInfo',
   CheckedInInfo: 'CheckedInInfo',
+  /**
+   * The salted hash of the Stay ID the server last accepted for the stored stay (`StayIdProof`):
+   * it opens the stay's stored view offline. It goes wherever `CheckedInInfo` goes.
+   */
+  StayIdProof: 'StayIdProof',
   User: 'User',
   Room: 'Room',
   RoomSettings: 'RoomSettings',

@@ -101,9 +101,9 @@ export class ServerGateway {
    * A POST without the session watch (the sign-out itself): true when the server answered, even
    * with a refusal, false when it could not be reached.
    */
-  async reached(uri: string): Promise<boolean> {
+  async reached(uri: string, data = ''): Promise<boolean> {
     try {
-      await firstValueFrom(this.send('POST', uri, plainRequestBody(this.PassKey, '')));
+      await firstValueFrom(this.send('POST', uri, plainRequestBody(this.PassKey, data)));
       return true;
     } catch (e) {
       return refusedAnswer(e) !== undefined;

@@ -1,7 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { SignInMethod } from '../core/sign-in-completion';
 import { asSignedInUser } from '../core/signed-in-user';
+import { STAY_KEYS, provesStay, stayIdProof } from '../core/stay-id';
 import { StorageKeys } from '../core/storage-keys';
+import { isRecord } from '../core/stored-values';
 import type { PlatformType } from '../platform/device/device';
 import type { User } from '../protocol/records';
 import { LocalStore } from './local-store';
@@ -38,6 +40,52 @@ export class GuestState {
   /** The guest entered a valid Stay ID. */
   confirmCheckIn(): void {
     this.stayProved.set(true);
+  }
+
+  /**
+   * The server has just accepted `stayId` for the stay stored now: its salted hash is kept
+   * beside that stay, a new salt each time, so that the stay's stored view opens offline.
+   */
+  async rememberStayId(stayId: string): Promise<void> {
+    const stay = await this.store.getObject(StorageKeys.CheckedInInfo);
+    if (
+      !isRecord(stay) ||
+      (typeof stay['stay_id'] !== 'number' && typeof stay['stay_id'] !== 'string')
+    ) {
+      return;
+    }
+    // Web Crypto lives only in secure contexts (the phone apps' and an HTTPS site's): elsewhere
+    // the check-in goes on without what would open it offline.
+    const proof = await stayIdProof(stay['stay_id'], stayId).catch(() => undefined);
+    if (proof) {
+      await this.store.saveObject(StorageKeys.StayIdProof, proof);
+      return;
+    }
+    console.log('The Stay ID cannot be kept for offline use here');
+    if (await this.store.exists(StorageKeys.StayIdProof)) {
+      await this.store.deleteKey(StorageKeys.StayIdProof);
+    }
+  }
+
+  /**
+   * Offline, where the server cannot judge it: `stayId` confirms the stored stay when it is the
+   * one the server last accepted for that stay. False, and nothing changes, otherwise.
+   */
+  async confirmStoredStay(stayId: string): Promise<boolean> {
+    if (this.checkedIn() !== 1) return false;
+    const proof = await this.store.getObject(StorageKeys.StayIdProof);
+    const stay = await this.store.getObject(StorageKeys.CheckedInInfo);
+    if (!(await provesStay(proof, stay, stayId).catch(() => false))) return false;
+    this.stayProved.set(true);
+    return true;
+  }
+
+  /** The server says the guest has no stay: the stored stay goes, and what proved it with it. */
+  async endStay(): Promise<void> {
+    for (const key of STAY_KEYS) {
+      if (await this.store.exists(key)) await this.store.deleteKey(key);
+    }
+    this.checkedIn.set(0);
   }
 
   setPlatformType(platform: PlatformType): void {

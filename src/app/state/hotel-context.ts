@@ -99,10 +99,8 @@ export class HotelContext {
     const stay = stayOf(source, value);
     if (!stay) {
       // Only the server's own answer ends a stay: an exchange that failed proves nothing.
-      if (source === 'server' && (await this.store.exists(StorageKeys.CheckedInInfo))) {
-        await this.store.deleteKey(StorageKeys.CheckedInInfo);
-      }
-      this.guest.setCheckedIn(false);
+      if (source === 'server') await this.guest.endStay();
+      else this.guest.setCheckedIn(false);
       return false;
     }
     await this.store.saveObject(StorageKeys.CheckedInInfo, stay);

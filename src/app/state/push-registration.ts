@@ -23,9 +23,15 @@ export class PushRegistration {
    * The start-up's push steps. The permission question is answered before this resolves (the
    * guest's decision is not awaited); then the token and message watchers start. Android 13 and
    * later drop notifications the guest has not allowed just as iOS does, so every platform is
-   * asked; where nothing needs allowing the service answers that it is granted.
+   * asked; where nothing needs allowing the service answers that it is granted. A device without
+   * push configuration is asked nothing and watched for nothing: the app works on without push.
    */
   async setUpPush(): Promise<void> {
+    if (!(await this.push.isAvailable().catch(() => false))) {
+      console.log('Push is not configured on this device; continuing without push');
+      await this.inbox.recount();
+      return;
+    }
     const granted = await this.push.hasPermission().catch(() => false);
     if (!granted) await this.push.requestPermission().catch(() => undefined);
     // Counted before the watchers start, so that a message arriving meanwhile is counted once.

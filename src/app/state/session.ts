@@ -8,7 +8,7 @@ import {
   type SignInAnswer,
   type SignInMethod,
 } from '../core/sign-in-completion';
-import { SIGN_OUT_KEYS } from '../core/sign-out';
+import { SIGN_OUT_KEYS, signOutBody } from '../core/sign-out';
 import { StorageKeys } from '../core/storage-keys';
 import { SOCIAL_LOGIN } from '../platform/social-login/social-login';
 import { ServerRoutes } from '../protocol/routes';
@@ -107,8 +107,9 @@ export class Session {
 
   /**
    * Sign-out: the guest's keys go, everything else stays (notifications, saved events, the push
-   * token, the language, the hotel records and the content). The server ends the session now,
-   * or, when it cannot be reached, before the next request of the next connection.
+   * token, the language, the hotel records and the content). The server ends the session and
+   * takes the device's push token off the guest now, or, when it cannot be reached, before the
+   * next request of the next connection.
    */
   async logout(): Promise<void> {
     if (this.guest.loggedWith() === 'facebook') void this.facebookLogout();
@@ -150,8 +151,10 @@ export class Session {
   }
 
   private async deliverSignOut(): Promise<void> {
+    // The token as it is now: a token that changed since has been registered without a guest.
+    const body = signOutBody(await this.store.getKey(StorageKeys.pushid, ''));
     // A server that answered, even with a refusal, has no session of ours left to end.
-    if (!(await this.gateway.reached(ServerRoutes.LogoutURI))) {
+    if (!(await this.gateway.reached(ServerRoutes.LogoutURI, body))) {
       console.log('Sign-out waits for the next connection');
       return;
     }

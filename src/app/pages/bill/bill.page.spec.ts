@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
+import { ServerGateway } from '../../state/gateway';
 import { Localisation } from '../../state/localisation';
 import type { FolioBill } from '../../protocol/folio';
 import { BillPage } from './bill.page';
@@ -30,7 +32,7 @@ async function setUp(replies: unknown[]) {
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
   await vi.waitFor(() => expect(['idle', 'loading']).not.toContain(app.folio.status()));
   fixture.detectChanges();
-  return { app, fixture, asked, text };
+  return { app, fixture, asked, text, fakes };
 }
 
 describe('BillPage', () => {
@@ -55,5 +57,24 @@ describe('BillPage', () => {
     fixture.detectChanges();
     await vi.waitFor(() => expect(text()).toContain('66,00\u00a0€'));
     expect(asked).toHaveBeenCalledTimes(2);
+  });
+
+  it('offline, shows the bill it was handed and says that check-out needs a connection', async () => {
+    const stored = { bill, fetched_at: 1_766_000_000_000 };
+    const { app, fixture, asked, text, fakes } = await setUp([stored]);
+    expect(text()).toContain('Last fetched');
+    TestBed.inject(ServerGateway).isConnected.set(false);
+    const create = vi.spyOn(TestBed.inject(AlertController), 'create');
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('ion-button.check-out')!
+      .click();
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown).toEqual([
+        ['bottom', 2000, 'There is no Internet connection. Please try again later'],
+      ]),
+    );
+    expect([create.mock.calls.length, asked.mock.calls.length, app.folio.bill()?.checkout]).toEqual(
+      [0, 1, 'none'],
+    );
   });
 });

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
 import { AppHeader } from '../../components/app-header/app-header';
 import { CHECKOUT_STEPS, checkoutStepsReached, formatAmount, formatMoment } from '../../core/folio';
+import { NO_CONNECTION } from '../../core/stay-views';
 
 /** Answers that change what this screen shows. */
 const BILL_TOPICS = ['order', 'reservation', 'checkout'];
@@ -71,6 +72,11 @@ export class BillPage implements OnInit {
   }
 
   protected async checkOut(): Promise<void> {
+    // The front desk has to hear of it: offline nothing is asked.
+    if (!this.app.isConnected()) {
+      await this.app.InfoMessage(this.app.translate(NO_CONNECTION));
+      return;
+    }
     const alert = await this.alerts.create({
       header: this.app.translate('Check out'),
       message: this.app.translate(

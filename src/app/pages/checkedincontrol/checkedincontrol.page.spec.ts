@@ -9,6 +9,8 @@ import { HotelContext } from '../../state/hotel-context';
 import { Localisation } from '../../state/localisation';
 import { ScreenNavigation } from '../../state/navigation';
 import { failureResult } from '../../core/request-results';
+import { provesStay, stayIdProof } from '../../core/stay-id';
+import { ServerGateway } from '../../state/gateway';
 import { CheckedincontrolPage } from './checkedincontrol.page';
 
 const guest = { user_id: 25, gender: 1, firstname: 'Maria', lastname: 'Papadopoulou' };
@@ -30,6 +32,7 @@ async function setUp(
     providers: [...fakeProviders(fakes), provideIonicAngular(), provideRouter([])],
   });
   const app = TestBed.inject(AppService);
+  TestBed.inject(ServerGateway).isConnected.set(true);
   const sent: Array<[string, string]> = [];
   vi.spyOn(app, 'GetMobileChannelInfo').mockResolvedValue('succcess');
   vi.spyOn(app, 'RequestData').mockImplementation(async (_method, uri, data = '') => {
@@ -88,7 +91,7 @@ describe('CheckedincontrolPage Stay ID', () => {
   );
 
   it('switches in place to the services view built from the freshly stored stay', async () => {
-    const { page, fixture, app, text, opened } = await setUp(
+    const { page, fixture, app, text, opened, fakes } = await setUp(
       { stayID: 1, sales: 1, concierge: 1 },
       { success: true },
     );
@@ -105,10 +108,30 @@ describe('CheckedincontrolPage Stay ID', () => {
       b.textContent?.includes('Room Service'),
     ) as HTMLButtonElement;
     tile.click();
-    expect(opened).toHaveBeenCalledWith(
-      `${app.Host}sales/orders/guest-create&is_sales=1&roomid=305&room_id=305` +
-        '&fac_id=null&lang=de&view=null&position=null&user_id=25',
+    await vi.waitFor(() =>
+      expect(opened).toHaveBeenCalledWith(
+        `${app.Host}sales/orders/guest-create&is_sales=1&roomid=305&room_id=305` +
+          '&fac_id=null&lang=de&view=null&position=null&user_id=25',
+      ),
     );
+    // What opens this stay offline after a relaunch: a proof of this Stay ID for the new stay.
+    const proof = fakes.store.json('StayIdProof');
+    expect(await provesStay(proof, freshStay, '4711')).toBe(true);
+    expect(await provesStay(proof, staleStay, '4711')).toBe(false);
+    expect(fakes.store.entries.get('StayIdProof')).not.toContain('4711');
+  });
+
+  it('without Web Crypto (a plain-HTTP page) the check-in goes on, with nothing kept for offline', async () => {
+    const { page, app, fakes } = await setUp({ stayID: 1 }, { success: true });
+    fakes.store.entries.set('StayIdProof', '{"stay_id":9,"salt":"00","hash":"old"}');
+    const digest = vi.spyOn(crypto.subtle, 'digest').mockRejectedValue(new Error('insecure'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    typeStayId(page, '4711');
+    await page.SubmitStayID();
+    digest.mockRestore();
+    log.mockRestore();
+    expect(app.checkInConfirmed()).toBe(true);
+    expect(fakes.store.entries.has('StayIdProof')).toBe(false);
   });
 
   it('opens the hotel chooser when the server has no stay for the guest', async () => {
@@ -117,6 +140,71 @@ describe('CheckedincontrolPage Stay ID', () => {
     await page.SubmitStayID();
     expect(go).toHaveBeenCalledWith({ kind: 'push', path: 'selection', pagename: 'Corporates' });
     expect(app.checkInConfirmed()).toBe(false);
+  });
+});
+
+describe('CheckedincontrolPage offline, after a relaunch', () => {
+  const rights = { stayID: 1, sales: 1, facilities: 1, concierge: 1, roomControl: 1, eKey: 1 };
+
+  /** The stay restored from the store, the proof of Stay ID 4711 beside it, no network. */
+  async function offline(proof: unknown) {
+    const set = await setUp(rights, {});
+    set.fakes.store.entries.set('StayIdProof', JSON.stringify(await proof));
+    TestBed.inject(GuestState).setCheckedIn(true);
+    TestBed.inject(ServerGateway).isConnected.set(false);
+    set.fixture.detectChanges();
+    return set;
+  }
+
+  const tiles = (fixture: { nativeElement: HTMLElement }) => [
+    ...fixture.nativeElement.querySelectorAll<HTMLButtonElement>('button.tile'),
+  ];
+
+  it('the Stay ID the server last accepted opens the stored stay, marked offline; its services say they need a connection', async () => {
+    const { page, fixture, app, text, sent, fakes, opened, go } = await offline(
+      stayIdProof(staleStay.stay_id, '4711'),
+    );
+    expect(text()).toContain('Stay ID');
+    typeStayId(page, ' 4711 ');
+    await page.SubmitStayID();
+    fixture.detectChanges();
+    expect(app.checkInConfirmed()).toBe(true);
+    expect(sent).toEqual([]);
+    expect(fixture.nativeElement.querySelector('.offline')?.textContent?.trim()).toBe(
+      'You are offline: this is your stay as last saved.',
+    );
+    expect(text()).toContain('Check-out date');
+    expect(text()).toContain('My bill');
+
+    for (const tile of tiles(fixture)) tile.click();
+    await vi.waitFor(() => expect(fakes.toasts.shown).toHaveLength(4));
+    expect(new Set(fakes.toasts.shown.map(([, , message]) => message))).toEqual(
+      new Set(['There is no Internet connection. Please try again later']),
+    );
+    expect([sent, opened.mock.calls, go.mock.calls]).toEqual([[], [], []]);
+
+    // Back online, the mark goes and the services reach the server again.
+    TestBed.inject(ServerGateway).isConnected.set(true);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.offline')).toBeNull();
+    tiles(fixture)[0]!.click();
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['another Stay ID', stayIdProof(staleStay.stay_id, '4711'), '4712'],
+    ['the Stay ID accepted for another stay', stayIdProof(99, '4711'), '4711'],
+    ['a Stay ID without a stored proof', Promise.resolve({}), '4711'],
+  ])('%s is refused', async (_case, proof, entry) => {
+    const { page, fixture, app, text, sent, fakes } = await offline(proof);
+    typeStayId(page, entry);
+    await page.SubmitStayID();
+    fixture.detectChanges();
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown).toEqual([['bottom', 2000, 'Please enter a valid Stay ID']]),
+    );
+    expect([app.checkInConfirmed(), sent]).toEqual([false, []]);
+    expect(text()).toContain('Enter it below');
   });
 });
 

@@ -28,7 +28,14 @@ import {
   selfCheckInAddress,
 } from '../../core/stay-addresses';
 import { isRoomNumber, stayIdToSend } from '../../core/stay-id';
-import { rightOn, stayTiles, stayView, type StayTile } from '../../core/stay-views';
+import {
+  NO_CONNECTION,
+  rightOn,
+  stayTiles,
+  stayView,
+  tileNeedsServer,
+  type StayTile,
+} from '../../core/stay-views';
 import { StorageKeys } from '../../core/storage-keys';
 import type {
   ChannelRights,
@@ -92,6 +99,8 @@ export class CheckedincontrolPage implements OnInit {
     stayTiles(this.rights(), this.app.userCheckedIn()).map((id) => ({ id, ...TILES[id] })),
   );
   protected readonly showPreArrival = computed(() => rightOn(this.rights(), 'checkin'));
+  /** Offline the services view shows the stay as stored, and says so. */
+  protected readonly offline = computed(() => !this.app.isConnected());
   protected readonly greeting = computed(() => {
     const gender = String(this.user().gender ?? '');
     if (gender === '0') return 'Mr.';
@@ -144,6 +153,12 @@ export class CheckedincontrolPage implements OnInit {
       await this.app.InfoMessage('Please enter a valid Stay ID');
       return;
     }
+    if (!this.app.isConnected()) {
+      // The server cannot judge it now; the Stay ID it last accepted for the stored stay can.
+      if (await this.app.confirmStoredStay(pin)) await this.readStay(true);
+      else await this.app.InfoMessage('Please enter a valid Stay ID');
+      return;
+    }
     const reply: unknown = await this.app.RequestData(
       'POST',
       this.app.MobileCheckInURI,
@@ -158,6 +173,7 @@ export class CheckedincontrolPage implements OnInit {
       return;
     }
     if (await this.app.CheckIfCheckedIn()) {
+      await this.app.rememberStayId(pin);
       // The services view follows from the flag: the screen switches in place.
       this.app.confirmCheckIn();
       await this.readStay(true);
@@ -221,7 +237,11 @@ export class CheckedincontrolPage implements OnInit {
     return this.app.openBrowser(selfCheckInAddress(this.app.Host, this.app.corporateID()));
   }
 
-  protected openTile(tile: StayTile): Promise<void> {
+  protected async openTile(tile: StayTile): Promise<void> {
+    if (tileNeedsServer(tile) && !this.app.isConnected()) {
+      await this.app.InfoMessage(this.app.translate(NO_CONNECTION));
+      return;
+    }
     switch (tile) {
       case 'roomService':
         return this.app.openBrowser(this.RoomServiceURL());

@@ -1,6 +1,12 @@
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import { Capacitor } from '@capacitor/core';
+import {
+  PushNotifications,
+  type PushNotificationSchema,
+  type PushNotificationsPlugin,
+} from '@capacitor/push-notifications';
 import type { PushPayload } from '../../protocol/push';
 import type { PushMessaging } from './push-messaging';
+import { PushSetup, type PushSetupPlugin } from './push-setup';
 
 /**
  * Firebase Cloud Messaging through the Capacitor plugin. The sender puts the payload fields
@@ -12,27 +18,51 @@ import type { PushMessaging } from './push-messaging';
  */
 export class CapacitorPushMessaging implements PushMessaging {
   private registering: Promise<void> | undefined;
+  private available: Promise<boolean> | undefined;
+
+  constructor(
+    private readonly push: PushNotificationsPlugin = PushNotifications,
+    private readonly setup: PushSetupPlugin = PushSetup,
+    private readonly platform: string = Capacitor.getPlatform(),
+  ) {}
+
+  /**
+   * On Android, Firebase starts only with the configuration that the build takes from
+   * google-services.json, and the plugin's `register()` ends the app without it: the native
+   * project says whether it is there (an app without that report counts as unconfigured). iOS
+   * registers with APNs, which needs no such file.
+   */
+  isAvailable(): Promise<boolean> {
+    this.available ??=
+      this.platform === 'android'
+        ? this.setup.isConfigured().then(
+            (answer) => answer?.configured === true,
+            () => false,
+          )
+        : Promise.resolve(true);
+    return this.available;
+  }
 
   async hasPermission(): Promise<boolean> {
     // iOS and Android 13+ ask the guest; before Android 13 the plugin answers "granted".
-    return (await PushNotifications.checkPermissions()).receive === 'granted';
+    return (await this.push.checkPermissions()).receive === 'granted';
   }
 
   async requestPermission(): Promise<void> {
     // The answer comes later; the app does not wait for the guest's decision.
-    void PushNotifications.requestPermissions().catch(() =>
-      console.log('The notification permission could not be asked'),
-    );
+    void this.push
+      .requestPermissions()
+      .catch(() => console.log('The notification permission could not be asked'));
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
-    const handle = PushNotifications.addListener('registration', (token) => listener(token.value));
-    const failure = PushNotifications.addListener('registrationError', () =>
+    const handle = this.push.addListener('registration', (token) => listener(token.value));
+    const failure = this.push.addListener('registrationError', () =>
       console.log('Push registration with the device failed'),
     );
     // The plugin reports a token only after `register`; one call serves every listener.
-    this.registering ??= Promise.all([handle, failure])
-      .then(() => PushNotifications.register())
+    this.registering ??= Promise.all([handle, failure, this.isAvailable()])
+      .then(([, , available]) => (available ? this.push.register() : undefined))
       .catch(() => console.log('Push messaging is not available'));
     return () => {
       void handle.then((h) => h.remove());
@@ -41,10 +71,10 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   onMessage(listener: (payload: PushPayload) => void): () => void {
-    const inFront = PushNotifications.addListener('pushNotificationReceived', (notification) =>
+    const inFront = this.push.addListener('pushNotificationReceived', (notification) =>
       listener(payloadOf(notification, false)),
     );
-    const tapped = PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+    const tapped = this.push.addListener('pushNotificationActionPerformed', (action) =>
       listener(payloadOf(action.notification, true)),
     );
     return () => {

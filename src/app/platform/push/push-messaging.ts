@@ -5,6 +5,11 @@ export type { PushPayload } from '../../protocol/push';
 
 /** The device's push-messaging service. */
 export interface PushMessaging {
+  /**
+   * Whether this device can take part in push messaging at all: an Android build without a
+   * push configuration cannot, and must not try.
+   */
+  isAvailable(): Promise<boolean>;
   /** Whether the guest allows notifications (always true where nothing needs allowing). */
   hasPermission(): Promise<boolean>;
   /** Puts the permission question; resolves once it is asked, not when the guest answers. */

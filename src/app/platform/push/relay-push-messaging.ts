@@ -50,6 +50,10 @@ export class RelayPushMessaging implements PushMessaging {
     private readonly env: RelayHost,
   ) {}
 
+  async isAvailable(): Promise<boolean> {
+    return true;
+  }
+
   async hasPermission(): Promise<boolean> {
     return true;
   }
