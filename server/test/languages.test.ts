@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { IDENTITY_MESSAGE_TYPE } from '../../src/app/protocol/identity';
 import { LANGUAGE_CODES, type LanguageCode } from '../../src/app/protocol/languages';
@@ -40,10 +42,18 @@ function englishLeaks(body: string, code: LanguageCode, groups: Group[]): string
   });
 }
 
-/** The document's language and direction, as a page of `code` must have them. */
+/** Styles bound to left and right would not mirror in Arabic; logical properties do. */
+const PHYSICAL_SIDES =
+  /(margin|padding|border)-(left|right)\b|(text-align|float|clear):\s*(left|right)|[;{\s](left|right):/;
+
+/** The document's language and direction, as a page of `code` must have them, in a layout that mirrors. */
 function assertFrame(body: string, code: LanguageCode, what: string) {
   const { locale, dir } = textLanguage(code);
   assert.match(body, new RegExp(`<html lang="${locale}" dir="${dir}">`), `${what} (${code})`);
+  const styles = [...body.matchAll(/<style>([^<]*)<\/style>|style="([^"]*)"/g)].map(
+    (m) => m[1] ?? m[2],
+  );
+  assert.doesNotMatch(styles.join('\n'), PHYSICAL_SIDES, `${what}: a style bound to one side`);
 }
 
 describe('every server page and mail in the ten languages', () => {
@@ -160,9 +170,14 @@ describe('every server page and mail in the ten languages', () => {
         lang: code,
       });
       assert.deepEqual(JSON.parse(asked.body), { success: true });
-      const mail = (await server.app.db.get<{ subject: string; text: string; html: string }>(
-        'SELECT subject, text, html FROM mail_outbox',
-      ))!;
+      const mail = (await server.app.db.get<{
+        subject: string;
+        text: string;
+        html: string;
+        file: string;
+      }>('SELECT subject, text, html, file FROM mail_outbox'))!;
+      const eml = readFileSync(join(server.dataDir, mail.file), 'utf8');
+      assert.match(eml, new RegExp(`^Content-Language: ${textLanguage(code).locale}\r?$`, 'm'));
       const t = CATALOGUES[code];
       assert.equal(mail.subject, t.mail.resetSubject);
       assert.ok(mail.text.startsWith(t.mail.greeting.replace('{name}', 'John')), mail.text);
