@@ -65,7 +65,7 @@ describe('the pages the demo content links to', () => {
     test('offers times in the page language and confirms a booking by its reference', async () => {
       const page = await server.get(`${spa}&lang=de`);
       assert.equal(page.statusCode, 200);
-      assert.match(page.body, /<html lang="de">/);
+      assert.match(page.body, /<html lang="de" dir="ltr">/);
       assert.match(page.body, /Massagen ab 60 €/);
       assert.match(page.body, /Buchung bestätigen/);
       const when = await firstChoice();

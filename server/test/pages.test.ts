@@ -43,7 +43,9 @@ describe('pages, pictures and the served app', () => {
     assert.match(de.body, /Wie bewerten Sie Ihren Aufenthalt/);
     assert.match(de.body, /value="maria@example.com"/);
     const it = await server.get('questionnaire/page&channel=1&lang=it');
-    assert.match(it.body, /How do you rate your stay/);
+    assert.match(it.body, /Come valuta il suo soggiorno/);
+    const unknown = await server.get('questionnaire/page&channel=1&lang=pt');
+    assert.match(unknown.body, /How do you rate your stay/);
     assert.equal((await server.get('questionnaire/page&channel=99&lang=en')).statusCode, 404);
   });
 

@@ -99,18 +99,23 @@ describe('AppService localisation', () => {
     expect(app.translate('OK')).toBe('Ok');
   });
 
-  it('offers the languages in order, names translated, the current one chosen', async () => {
+  it('offers the languages in order by their own names, the current one chosen', async () => {
     const { app, alerts, fakes } = setUp({ Lang: 'de' });
     await app.applyStoredLanguage();
     TestBed.inject(Localisation).Languages.set([
       { id: 1, codename: 'en', name: 'English' },
-      { id: 2, codename: 'de', name: 'German' },
+      { id: 2, codename: 'ar', name: 'Arabic' },
+      { id: 3, codename: 'de', name: 'German' },
+      // A language the app has no catalogue for keeps the server's name, translated.
+      { id: 4, codename: 'xx', name: 'Yes' },
     ]);
     await app.chooseLanguage();
     const [dialog] = alerts;
     expect(dialog.inputs.map((i) => [i.label, i.value, i.checked])).toEqual([
       ['English', 'en', false],
-      ['Deutsch', 'de', true],
+      ['العربية\nArabic', 'ar', false],
+      ['Deutsch\nGerman', 'de', true],
+      ['Ja', 'xx', false],
     ]);
     expect(dialog.buttons.map((b) => b.text)).toEqual(['Abbrechen', 'Gut']);
     const confirm = dialog.buttons[1].handler!;

@@ -1,6 +1,7 @@
 import type { IdentityMessage, IdentityProviderName } from '../../../src/app/protocol/identity';
 import { esc, page } from '../http/html';
 import { PASSWORD_MAX } from '../routes/account';
+import { chooseLanguage, fill, type TextLanguage } from '../texts/catalogues';
 import type { DemoAccount } from './demo-provider';
 
 const PROVIDER_NAMES: Record<IdentityProviderName, string> = {
@@ -29,13 +30,19 @@ function hidden(request: AuthorizeRequest): string {
   <input type="hidden" name="state" value="${esc(request.state)}">`;
 }
 
+/** The provider pages' language until the sign-in route names the guest's: English. */
+const ENGLISH = chooseLanguage('en');
+
 /** Pick or type an account, then allow or cancel. */
 export function authorizePage(
   provider: IdentityProviderName,
   request: AuthorizeRequest,
   problem?: string,
+  language: TextLanguage = ENGLISH,
 ): string {
+  const t = language.t.identity;
   const name = PROVIDER_NAMES[provider];
+  const title = fill(t.title, { provider: name });
   const accounts = DEMO_ACCOUNTS.map(
     (
       account,
@@ -45,55 +52,65 @@ export function authorizePage(
   ).join('\n  ');
   const hide =
     provider === 'apple'
-      ? '<label><input type="checkbox" name="hide_email" value="1"> Hide my e-mail address</label>'
+      ? `<label><input type="checkbox" name="hide_email" value="1"> ${esc(t.hideEmail)}</label>`
       : '';
+  const invalid = problem ? ' aria-invalid="true" aria-describedby="password-error"' : '';
   return page(
-    `Sign in with ${name} (demo)`,
-    `<h1>Sign in with ${esc(name)} (demo)</h1>
-<p class="note">This is a demo: the demo server's own identity provider stands in for ${esc(name)}, so the sign-in runs without the internet and without a real ${esc(name)} account. An address that has a password account at this hotel signs in only with that account's password.</p>
-${problem ? `<p class="error" role="alert">${esc(problem)}</p>` : ''}
+    title,
+    `<h1>${esc(title)}</h1>
+<p class="note">${esc(fill(t.demoNote, { provider: name }))}</p>
 <form method="post">
   ${hidden(request)}
   <fieldset>
-  <legend>Choose an account</legend>
+  <legend>${esc(t.chooseAccount)}</legend>
   ${accounts}
-  <label><input type="radio" name="account" value="other"> Another account:</label>
+  <label><input type="radio" name="account" value="other"> ${esc(t.otherAccount)}</label>
   </fieldset>
-  <label for="email">E-mail</label>
+  <label for="email">${esc(t.email)}</label>
   <input id="email" name="email" type="email" maxlength="254" autocomplete="email">
-  <label for="given_name">First name</label>
-  <input id="given_name" name="given_name" type="text" maxlength="30">
-  <label for="family_name">Last name</label>
-  <input id="family_name" name="family_name" type="text" maxlength="30">
-  <label for="password">Password of the hotel account, if the address has one</label>
-  <input id="password" name="password" type="password" maxlength="${PASSWORD_MAX}" autocomplete="current-password">
+  <label for="given_name">${esc(t.givenName)}</label>
+  <input id="given_name" name="given_name" type="text" maxlength="30" autocomplete="given-name">
+  <label for="family_name">${esc(t.familyName)}</label>
+  <input id="family_name" name="family_name" type="text" maxlength="30" autocomplete="family-name">
+  <label for="password">${esc(t.password)}</label>
+  <input id="password" name="password" type="password" maxlength="${PASSWORD_MAX}" autocomplete="current-password"${invalid}>
+  ${problem ? `<p class="error" id="password-error" role="alert">${esc(problem)}</p>` : ''}
   ${hide}
-  <p>The hotel app will receive your name, e-mail address and profile picture.</p>
-  <button type="submit" name="decision" value="allow">Allow</button>
-  <button type="submit" name="decision" value="deny">Cancel</button>
+  <p>${esc(t.shared)}</p>
+  <button type="submit" name="decision" value="allow">${esc(t.allow)}</button>
+  <button type="submit" name="decision" value="deny">${esc(t.cancel)}</button>
 </form>`,
+    language.code,
   );
 }
 
 /** Hands the message to the app window that opened this one, on its origin only, and closes. */
-export function handOverPage(message: IdentityMessage, targetOrigin: string): string {
+export function handOverPage(
+  message: IdentityMessage,
+  targetOrigin: string,
+  language: TextLanguage = ENGLISH,
+): string {
+  const t = language.t.identity;
   // In a script element only "<" can end it early; JSON keeps every other character inert.
   const json = JSON.stringify(message).replace(/</g, '\\u003c');
   return page(
-    'Signing in',
-    `<p class="note">${message.grant ? 'Signed in. You can close this window.' : 'Sign-in cancelled.'}</p>
+    t.signingIn,
+    `<h1>${esc(t.signingIn)}</h1><p class="note" role="status">${esc(message.grant ? t.signedIn : t.cancelled)}</p>
 <script type="application/json" id="identity-message" data-origin="${esc(targetOrigin)}">${json}</script>
 <script>
   const element = document.getElementById('identity-message');
   if (window.opener) window.opener.postMessage(JSON.parse(element.textContent), element.dataset.origin);
   setTimeout(() => window.close(), 100);
 </script>`,
+    language.code,
   );
 }
 
-export function problemPage(problem: string): string {
+export function problemPage(problem: string, language: TextLanguage = ENGLISH): string {
+  const t = language.t.identity;
   return page(
-    'Sign-in not possible',
-    `<h1>Sign-in not possible</h1><p class="error">${esc(problem)}</p>`,
+    t.notPossible,
+    `<h1>${esc(t.notPossible)}</h1><p class="error" role="alert">${esc(problem)}</p>`,
+    language.code,
   );
 }

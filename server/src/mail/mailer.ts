@@ -10,6 +10,8 @@ export interface MailMessage {
   subject: string;
   text: string;
   html?: string;
+  /** The standard tag of the language the mail is written in (its `Content-Language`). */
+  language?: string;
 }
 
 export const OUTBOX_FOLDER = 'outbox';
@@ -30,7 +32,12 @@ export function createMailer(db: Db, config: ServerConfig): Mailer {
   const folder = join(config.dataDir, OUTBOX_FOLDER);
   return {
     async send(message) {
-      const envelope = { from: config.mailFrom, ...message };
+      const { language, ...content } = message;
+      const envelope = {
+        from: config.mailFrom,
+        ...content,
+        ...(language ? { headers: { 'Content-Language': language } } : {}),
+      };
       const id = await insertOutboxMail(db, {
         recipient: message.to,
         subject: message.subject,

@@ -1,7 +1,7 @@
 import type { RoomSettings } from '../data/room-settings';
 import { esc } from '../http/html';
 import type { Html } from '../http/route';
-import { fieldError, stayPage } from './stay-page';
+import { describedBy, fieldError, stayPage } from './stay-page';
 import type { PageLanguage } from './stay-texts';
 
 export interface RoomControlView {
@@ -44,7 +44,7 @@ export function roomControlPage(view: RoomControlView, language: PageLanguage, s
       )}
       <label for="temperature">${esc(t.temperature)}</label>
       <input type="number" id="temperature" name="temperature" min="16" max="28" step="0.5"
-        value="${esc(settings.temperature)}" inputmode="decimal">
+        value="${esc(settings.temperature)}" inputmode="decimal"${describedBy('settings', view.error)}>
       ${choice(
         'curtains',
         t.curtains,

@@ -1,3 +1,4 @@
+import { interfaceLanguage } from '../../../src/app/protocol/languages';
 import { esc, page } from '../http/html';
 import { Html } from '../http/route';
 import type { PageLanguage } from './stay-texts';
@@ -24,8 +25,8 @@ const STAY_STYLE = `<style>
   .badge.open { background: #1e3d24; color: #c8f7c5; }
   .badge.closed { background: #4a1f1f; color: #ffc9c4; }
   .msg { margin: 0.6rem 0; padding: 0.7rem; border-radius: 8px; white-space: pre-wrap; }
-  .msg.guest { background: #2f2f2f; margin-left: 2rem; }
-  .msg.staff { background: #3a3323; margin-right: 2rem; }
+  .msg.guest { background: #2f2f2f; margin-inline-start: 2rem; }
+  .msg.staff { background: #3a3323; margin-inline-end: 2rem; }
   .msg small { display: block; color: #bdbdbd; margin-bottom: 0.3rem; }
   .choices { display: flex; gap: 0.5rem; flex-wrap: wrap; }
   .choices label { margin: 0; padding: 0.5rem 0.8rem; border: 1px solid #6e6f71; border-radius: 6px; }
@@ -57,19 +58,26 @@ export function hidden(name: string, value: unknown): string {
   return `<input type="hidden" name="${esc(name)}" value="${esc(value)}">`;
 }
 
-/** An error line under a field, tied to it for screen readers. */
+/** An error line under a field, tied to it (`describedBy`) and announced when the page shows. */
 export function fieldError(id: string, message: string | undefined): string {
-  return message ? `<p class="error" id="${esc(id)}-error">${esc(message)}</p>` : '';
+  return message ? `<p class="error" id="${esc(id)}-error" role="alert">${esc(message)}</p>` : '';
 }
 
 export function describedBy(id: string, message: string | undefined): string {
   return message ? ` aria-invalid="true" aria-describedby="${esc(id)}-error"` : '';
 }
 
+/** The standard tag to format for: the app's "gr" is "el", "ch" is "zh"; a tag stays as it is. */
+function locale(lang: string): string {
+  return interfaceLanguage(lang)?.locale ?? lang;
+}
+
 export function money(cents: number, lang: string, currency: string): string {
-  return new Intl.NumberFormat(lang, { style: 'currency', currency }).format(cents / 100);
+  return new Intl.NumberFormat(locale(lang), { style: 'currency', currency }).format(cents / 100);
 }
 
 export function when(ms: number, lang: string): string {
-  return new Intl.DateTimeFormat(lang, { dateStyle: 'medium', timeStyle: 'short' }).format(ms);
+  return new Intl.DateTimeFormat(locale(lang), { dateStyle: 'medium', timeStyle: 'short' }).format(
+    ms,
+  );
 }

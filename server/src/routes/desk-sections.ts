@@ -1,4 +1,3 @@
-import type { FolioBill } from '../../../src/app/protocol/folio';
 import type { PushAudience } from '../../../src/app/protocol/push';
 import { findCorporate } from '../data/corporates';
 import { insertDeskMessage, listDeskMessages, listGuests, listHotels } from '../data/desk-messages';
@@ -13,7 +12,6 @@ import {
   listCheckoutRequests,
   pendingItems,
   type BillRefusal,
-  type FolioStay,
 } from '../data/folio';
 import { markOrderDelivered } from '../data/room-service';
 import { findUser } from '../data/users';
@@ -24,11 +22,12 @@ import { checkoutRequestsHtml } from '../pages/desk-checkout';
 import type { ContentFormState } from '../pages/desk-content';
 import type { DeskForm } from '../pages/desk-form';
 import { messagesHtml, type MessageDraft, type MessagesView } from '../pages/desk-messages';
-import { money, when } from '../pages/stay-page';
+import { finalBillMail } from '../mail/guest-mails';
 import { senderClock } from '../push/clock';
 import { notifyGuest } from '../push/notify-guest';
 import { AUDIENCES, MESSAGE_MAX, TITLE_MAX, sendPush } from '../push/send';
 import { FORM_KEY_FIELD, formKeyOf } from '../security/desk-csrf';
+import { textLanguage } from '../texts/catalogues';
 import { ContentRefusal, contentAction, contentSection } from './desk-content';
 
 export const SECTION_NOTICES: Record<string, string> = {
@@ -138,25 +137,6 @@ async function audienceOf(ctx: RouteContext, draft: MessageDraft): Promise<strin
   return `${user.firstname} ${user.lastname}`.trim();
 }
 
-function finalBillText(stay: FolioStay, bill: FolioBill): string {
-  const lines = bill.charges.map(
-    (c) =>
-      `${when(c.charged_at, 'en')}  ${c.description}  ${money(c.amount_cents, 'en', bill.currency)}`,
-  );
-  return [
-    `Dear ${stay.guest},`,
-    '',
-    `thank you for staying at ${stay.hotel}. Your final bill for room ${stay.room_number}:`,
-    '',
-    ...(lines.length ? lines : ['No charges.']),
-    '',
-    `Total: ${money(bill.total_cents, 'en', bill.currency)}`,
-    '',
-    'Payment is settled at the front desk or with the card on file.',
-    '',
-  ].join('\n');
-}
-
 /**
  * The desk's actions on the bill, check-out and messages. Answers the notice to show after the
  * redirect, a page state to draw (a preview), or undefined for an operation it does not know.
@@ -254,8 +234,8 @@ export async function deskSectionAction(
       try {
         await ctx.request.server.mailer.send({
           to: stay.email,
-          subject: `Your final bill at ${stay.hotel}`,
-          text: finalBillText(stay, bill),
+          // The server does not know the guest's language yet: the bill goes out in English.
+          ...finalBillMail(textLanguage('en'), stay, bill),
         });
       } catch {
         throw new DeskRefusal('Checked out, but the final bill could not be e-mailed.', 502);

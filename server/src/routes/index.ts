@@ -1,4 +1,5 @@
 import type { RouteModule } from '../http/route';
+import { accessibilityRoutes } from './accessibility';
 import { accountRoutes } from './account';
 import { conciergeRoutes } from './concierge';
 import { contentRoutes } from './content';
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   stayPageRoutes,
   folioRoutes,
   demoPageRoutes,
+  accessibilityRoutes,
 ];

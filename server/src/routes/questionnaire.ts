@@ -1,83 +1,24 @@
 import { channelExists } from '../data/corporates';
 import { insertQuestionnaireAnswers } from '../data/questionnaire';
 import { ADDRESS_PATTERN, choice, id, text } from '../http/fields';
-import { esc, page } from '../http/html';
+import { esc, languageSwitch, page } from '../http/html';
 import { Html, type RouteContext, type RouteModule } from '../http/route';
+import { chooseLanguage, type TextLanguage } from '../texts/catalogues';
 import { QUESTIONNAIRE_PAGE } from './corporate';
+import { pageUrl } from './page-guest';
 
 const RATINGS = ['stay', 'staff', 'cleanliness'] as const;
 
-interface Texts {
-  title: string;
-  intro: string;
-  stay: string;
-  staff: string;
-  cleanliness: string;
-  comments: string;
-  send: string;
-  thanks: string;
-  empty: string;
-  unknown: string;
+function languageOf(fields: Record<string, string>): TextLanguage {
+  return chooseLanguage(fields['lang']);
 }
 
-const TEXTS: Record<string, Texts> = {
-  en: {
-    title: 'Give Us Your Feedback',
-    intro: 'Tell us how your stay is going. Every answer is optional.',
-    stay: 'How do you rate your stay overall?',
-    staff: 'How friendly and helpful was our staff?',
-    cleanliness: 'How clean was your room?',
-    comments: 'Anything you would like to tell us?',
-    send: 'Send',
-    thanks: 'Thank you for your feedback!',
-    empty: 'Please answer at least one question.',
-    unknown: 'This questionnaire does not exist.',
-  },
-  de: {
-    title: 'Ihre Meinung',
-    intro: 'Erzählen Sie uns von Ihrem Aufenthalt. Alle Antworten sind freiwillig.',
-    stay: 'Wie bewerten Sie Ihren Aufenthalt insgesamt?',
-    staff: 'Wie freundlich und hilfsbereit war unser Personal?',
-    cleanliness: 'Wie sauber war Ihr Zimmer?',
-    comments: 'Möchten Sie uns noch etwas sagen?',
-    send: 'Senden',
-    thanks: 'Vielen Dank für Ihre Rückmeldung!',
-    empty: 'Bitte beantworten Sie mindestens eine Frage.',
-    unknown: 'Diesen Fragebogen gibt es nicht.',
-  },
-  fr: {
-    title: 'Donnez-nous votre avis',
-    intro: 'Parlez-nous de votre séjour. Toutes les réponses sont facultatives.',
-    stay: 'Comment évaluez-vous votre séjour dans l’ensemble ?',
-    staff: 'Notre personnel a-t-il été aimable et serviable ?',
-    cleanliness: 'Votre chambre était-elle propre ?',
-    comments: 'Souhaitez-vous nous dire autre chose ?',
-    send: 'Envoyer',
-    thanks: 'Merci pour votre avis !',
-    empty: 'Veuillez répondre à au moins une question.',
-    unknown: 'Ce questionnaire n’existe pas.',
-  },
-  gr: {
-    title: 'Η γνώμη σας',
-    intro: 'Πείτε μας πώς πάει η διαμονή σας. Όλες οι απαντήσεις είναι προαιρετικές.',
-    stay: 'Πώς αξιολογείτε συνολικά τη διαμονή σας;',
-    staff: 'Πόσο φιλικό και εξυπηρετικό ήταν το προσωπικό μας;',
-    cleanliness: 'Πόσο καθαρό ήταν το δωμάτιό σας;',
-    comments: 'Θέλετε να μας πείτε κάτι ακόμη;',
-    send: 'Αποστολή',
-    thanks: 'Σας ευχαριστούμε για τη γνώμη σας!',
-    empty: 'Απαντήστε σε τουλάχιστον μία ερώτηση.',
-    unknown: 'Αυτό το ερωτηματολόγιο δεν υπάρχει.',
-  },
-};
-
-function languageOf(fields: Record<string, string>): string {
-  const lang = fields['lang'] ?? '';
-  return lang in TEXTS ? lang : 'en';
-}
-
-function form(channel: number, lang: string, email: string, problem = ''): Html {
-  const t = TEXTS[lang]!;
+function form(channel: number, language: TextLanguage, email: string, problem = ''): Html {
+  const t = language.t.questionnaire;
+  const lang = language.code;
+  const switcher = languageSwitch(lang, language.t.frame.language, (code) =>
+    pageUrl(QUESTIONNAIRE_PAGE, { channel, email, lang: code }),
+  );
   const scale = (name: string) =>
     [1, 2, 3, 4, 5]
       .map((n) => `<label><input type="radio" name="${name}" value="${n}"> ${n}</label>`)
@@ -89,9 +30,9 @@ function form(channel: number, lang: string, email: string, problem = ''): Html 
   return new Html(
     page(
       t.title,
-      `<h1>${esc(t.title)}</h1>
+      `${switcher}<h1>${esc(t.title)}</h1>
 <p>${esc(t.intro)}</p>
-${problem ? `<p class="error">${esc(problem)}</p>` : ''}
+${problem ? `<p class="error" role="alert">${esc(problem)}</p>` : ''}
 <form method="post" action="?r=${QUESTIONNAIRE_PAGE}">
   <input type="hidden" name="channel" value="${channel}">
   <input type="hidden" name="lang" value="${esc(lang)}">
@@ -110,8 +51,9 @@ ${problem ? `<p class="error">${esc(problem)}</p>` : ''}
 async function questionnairePage(ctx: RouteContext) {
   const post = ctx.request.method === 'POST';
   const fields = post ? ctx.body : ctx.query;
-  const lang = languageOf(fields);
-  const t = TEXTS[lang]!;
+  const language = languageOf(fields);
+  const lang = language.code;
+  const t = language.t.questionnaire;
   let channel: number;
   let email: string;
   try {
@@ -123,7 +65,7 @@ async function questionnairePage(ctx: RouteContext) {
   if (!(await channelExists(ctx.db, channel))) {
     return new Html(page(t.title, `<p class="error">${esc(t.unknown)}</p>`, lang), 404);
   }
-  if (!post) return form(channel, lang, email);
+  if (!post) return form(channel, language, email);
   let answers: Record<string, number | string>;
   try {
     answers = Object.fromEntries(
@@ -134,9 +76,9 @@ async function questionnairePage(ctx: RouteContext) {
     const comments = text(ctx.body, 'comments', { max: 2000 }).trim();
     if (comments) answers['comments'] = comments;
   } catch {
-    return form(channel, lang, email, t.empty);
+    return form(channel, language, email, t.empty);
   }
-  if (Object.keys(answers).length === 0) return form(channel, lang, email, t.empty);
+  if (Object.keys(answers).length === 0) return form(channel, language, email, t.empty);
   await insertQuestionnaireAnswers(ctx.db, {
     channel_id: channel,
     email: email || null,

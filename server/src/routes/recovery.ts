@@ -10,40 +10,50 @@ import { findUserByEmail, setPassword } from '../data/users';
 import { ADDRESS_PATTERN, FieldError, text } from '../http/fields';
 import { esc, page } from '../http/html';
 import { mailOrigin } from '../http/origin';
+import { requestMailLanguage } from '../mail/guest-language';
+import { resetMail } from '../mail/guest-mails';
 import { Html, type RouteContext, type RouteModule } from '../http/route';
 import { hashPassword } from '../security/passwords';
 import { randomToken, tokenHash } from '../security/tokens';
+import { chooseLanguage, type TextLanguage } from '../texts/catalogues';
 import { PASSWORD_MAX } from './account';
 import { holdAccountAttempt, tooManyAttempts } from './attempts';
 
 export const RESET_PAGE = 'user/recovery/reset';
 
-function resetForm(token: string, problem = ''): Html {
+function resetForm(token: string, language: TextLanguage, problem = ''): Html {
+  const t = language.t.reset;
+  const invalid = problem ? ' aria-invalid="true" aria-describedby="password-error"' : '';
   return new Html(
     page(
-      'New password',
-      `<h1>Choose a new password</h1>
-${problem ? `<p class="error">${esc(problem)}</p>` : ''}
+      t.title,
+      `<h1>${esc(t.heading)}</h1>
 <form method="post">
   <input type="hidden" name="token" value="${esc(token)}">
-  <label for="password">New password (at least 6 characters)</label>
-  <input id="password" name="password" type="password" minlength="6" maxlength="${PASSWORD_MAX}" required autocomplete="new-password">
-  <label for="confirm">Confirm password</label>
+  <input type="hidden" name="lang" value="${esc(language.code)}">
+  <label for="password">${esc(t.password)}</label>
+  <input id="password" name="password" type="password" minlength="6" maxlength="${PASSWORD_MAX}" required autocomplete="new-password"${invalid}>
+  ${problem ? `<p class="error" id="password-error" role="alert">${esc(problem)}</p>` : ''}
+  <label for="confirm">${esc(t.confirm)}</label>
   <input id="confirm" name="confirm" type="password" minlength="6" maxlength="${PASSWORD_MAX}" required autocomplete="new-password">
-  <button type="submit">Save password</button>
+  <button type="submit">${esc(t.save)}</button>
 </form>`,
+      language.code,
     ),
     problem ? 400 : 200,
   );
 }
 
-const LINK_UNUSABLE = new Html(
-  page(
-    'Link expired',
-    '<h1>This link cannot be used</h1><p class="note">It has expired or was used already. Ask for a new one from the app\'s "Forgot Password?".</p>',
-  ),
-  400,
-);
+function linkUnusable({ t, code }: TextLanguage): Html {
+  return new Html(
+    page(
+      t.reset.unusableTitle,
+      `<h1>${esc(t.reset.unusableHeading)}</h1><p class="note">${esc(t.reset.unusableText)}</p>`,
+      code,
+    ),
+    400,
+  );
+}
 
 function tokenField(ctx: RouteContext, fields: Record<string, string>): string | null {
   try {
@@ -68,13 +78,17 @@ async function requestReset(ctx: RouteContext) {
   const token = randomToken();
   const expires = Date.now() + ctx.config.resetTokenMinutes * 60_000;
   await insertResetToken(ctx.db, tokenHash(token), user.id, expires);
-  const link = `${origin}${ENTRY_SCRIPT}?r=${RESET_PAGE}&token=${token}`;
+  // The page behind the link speaks the mail's language.
+  const language = requestMailLanguage(ctx);
+  const link = `${origin}${ENTRY_SCRIPT}?r=${RESET_PAGE}&token=${token}&lang=${language.code}`;
   try {
     await ctx.request.server.mailer.send({
       to: user.email,
-      subject: 'Reset your password',
-      text: `Hello ${user.firstname},\n\nopen this link to choose a new password (valid for ${ctx.config.resetTokenMinutes} minutes, once):\n${link}\n\nIf you did not ask for it, ignore this message.\n`,
-      html: `<p>Hello ${esc(user.firstname)},</p><p><a href="${esc(link)}">Choose a new password</a> (valid for ${ctx.config.resetTokenMinutes} minutes, once).</p><p>If you did not ask for it, ignore this message.</p>`,
+      ...resetMail(language, {
+        name: user.firstname,
+        link,
+        minutes: ctx.config.resetTokenMinutes,
+      }),
     });
   } catch {
     return { error: true, alert: 'send_email_fail' };
@@ -86,20 +100,20 @@ async function resetPage(ctx: RouteContext) {
   // The address holds the token: no link on the page may pass it on to another site.
   ctx.reply.header('Referrer-Policy', 'no-referrer');
   const fields = ctx.request.method === 'POST' ? ctx.body : ctx.query;
+  const language = chooseLanguage(fields['lang'], ctx.request.headers['accept-language']);
   const token = tokenField(ctx, fields);
   if (!token || (await findUsableResetToken(ctx.db, tokenHash(token))) === null)
-    return LINK_UNUSABLE;
-  if (ctx.request.method === 'GET') return resetForm(token);
+    return linkUnusable(language);
+  if (ctx.request.method === 'GET') return resetForm(token, language);
   let password: string;
   try {
     password = text(ctx.body, 'password', { required: true, min: 6, max: PASSWORD_MAX });
   } catch (error) {
-    if (error instanceof FieldError)
-      return resetForm(token, 'The password needs 6 to 128 characters.');
+    if (error instanceof FieldError) return resetForm(token, language, language.t.reset.badLength);
     throw error;
   }
   if (password !== (ctx.body['confirm'] ?? '')) {
-    return resetForm(token, 'The two passwords differ.');
+    return resetForm(token, language, language.t.reset.differ);
   }
   const userId = await findUsableResetToken(ctx.db, tokenHash(token));
   const hash = await hashPassword(password);
@@ -112,11 +126,13 @@ async function resetPage(ctx: RouteContext) {
     await voidResetTokens(tx, userId);
     return true;
   });
-  if (!changed) return LINK_UNUSABLE;
+  if (!changed) return linkUnusable(language);
+  const t = language.t.reset;
   return new Html(
     page(
-      'Password changed',
-      '<h1>Password changed</h1><p class="note">Sign in with your new password in the app.</p>',
+      t.changedTitle,
+      `<h1>${esc(t.changedTitle)}</h1><p class="note">${esc(t.changedText)}</p>`,
+      language.code,
     ),
   );
 }

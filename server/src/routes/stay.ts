@@ -5,6 +5,8 @@ import { FieldError, id, text } from '../http/fields';
 import type { RouteModule } from '../http/route';
 import { guestRules, tooManyAttempts } from './attempts';
 import { actingGuest } from './guest';
+import { requestMailLanguage } from '../mail/guest-language';
+import { stayIdMail } from '../mail/guest-mails';
 
 /** The room-control page of a room, drawn by the stay-services pages. */
 export const ROOM_CONTROL_PAGE = 'room-control/room';
@@ -71,8 +73,12 @@ export const stayRoutes: RouteModule = {
         try {
           await ctx.request.server.mailer.send({
             to: user.email,
-            subject: `Your Stay ID at ${hotel.name}`,
-            text: `Hello ${user.firstname},\n\nyour Stay ID for room ${room!.number} at ${hotel.name} is ${stay!.stay_code}.\n`,
+            ...stayIdMail(requestMailLanguage(ctx), {
+              name: user.firstname,
+              hotel: hotel.name,
+              room: room!.number,
+              code: stay!.stay_code,
+            }),
           });
         } catch {
           return { error: true, message: 'the e-mail could not be sent' };

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { customMenuIcon, customMenuName, languageMenuFilter } from '../core/custom-menu';
 import { storedLanguage } from '../core/interface-language';
+import { languageChoiceLabel } from '../core/language-choice';
 import { filterContentLanguage } from '../core/language-filter';
 import { isSuccess } from '../core/request-results';
 import { StorageKeys } from '../core/storage-keys';
@@ -58,14 +59,19 @@ export class Localisation {
     this.currentLanguage.set(lang);
   }
 
-  /** The language chooser: one choice per entry of `Languages`, the current one preselected. */
+  /**
+   * The language chooser: one choice per entry of `Languages`, each by its own name, the current
+   * one preselected.
+   */
   async chooseLanguage(): Promise<void> {
     const current = this.currentLanguage();
     await this.messages.alert({
       header: this.translate('Choose language'),
+      // Its labels have two lines: the language's own name and its English one.
+      cssClass: 'language-chooser',
       inputs: this.Languages().map((language) => ({
         type: 'radio' as const,
-        label: this.translate(language.name),
+        label: languageChoiceLabel(language.codename, this.translate(language.name)),
         value: language.codename,
         checked: language.codename === current,
       })),
