@@ -51,7 +51,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     app.mailer = createMailer(db, config);
     // Every list screen asks for content at every visit: its replies are kept until data change.
     app.contentReplies = new ReplyCache(db);
-    app.relayStreams = await RelayStreams.listening(db);
+    app.relayStreams = await RelayStreams.listening(db, config.relayStreamLimit);
     app.addHook('onClose', async () => {
       attempts.close();
       await db.close();
