@@ -20,6 +20,7 @@ const PARAMS = {
  */
 export function registerMediaRoute(scope: FastifyInstance, fontsDir: string): void {
   const pictures = new PictureStore(fontsDir);
+  scope.addHook('onClose', async () => pictures.close());
   scope.get<{ Params: { name: string } }>(
     '/media/:name',
     { schema: { params: PARAMS }, attachValidation: true },
