@@ -67,16 +67,21 @@ class RenderProcess {
       this.sent.delete(answer.id);
       this.holdServer();
       if ('error' in answer) waiting.reject(new Error(`picture not drawn: ${answer.error}`));
-      else waiting.resolve(Buffer.from(answer.picture));
+      else {
+        const { buffer, byteOffset, byteLength } = answer.picture;
+        waiting.resolve(Buffer.from(buffer, byteOffset, byteLength));
+      }
       changed(this);
     });
-    this.child.on('error', () => this.child.kill());
-    this.child.on('exit', () => {
+    const ended = () => {
       this.sent.forEach((w) => w.reject(new Error('the picture renderer stopped')));
       this.sent.clear();
-      this.ended = true;
+      this.stop();
       changed(this);
-    });
+    };
+    // Not started, or its channel is gone: either way it draws nothing more.
+    this.child.on('error', ended);
+    this.child.on('exit', ended);
     this.holdServer();
   }
 
