@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { PICTURE_NAME, isTransparent } from '../media/picture';
-import { MIME, PictureStore, pictureFormat } from '../media/raster';
+import { MIME, pictureFormat } from '../media/picture-format';
+import { PictureStore } from '../media/raster';
 import { failure } from './dispatcher';
 
 const SVG = '.svg';

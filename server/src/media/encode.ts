@@ -5,7 +5,7 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { WORDMARK_FONT } from './logo';
 import { type Drawing, drawPicture } from './picture';
-import type { PictureFormat } from './raster';
+import type { PictureFormat } from './picture-format';
 import { sfntFromWoff } from './woff';
 
 const QUALITY = 80;

@@ -1,6 +1,6 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import type { PictureFormat } from './raster';
+import type { PictureFormat } from './picture-format';
 
 export interface RenderJob {
   id: number;
