@@ -7,7 +7,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ENTRY_SCRIPT } from '../../src/app/protocol/routes';
 import type { ServerConfig } from './config';
 import { ReplyCache } from './data/reply-cache';
-import { DatabaseUnavailable, type Database } from './db/database';
+import { DatabaseUnavailable, isStorageFull, type Database } from './db/database';
+import { StorageFullLog } from './db/storage-full-log';
 import { failure, registerDispatcher } from './http/dispatcher';
 import { page } from './http/html';
 import { MIN_ENCODED_BYTES } from './http/kept-reply';
@@ -23,6 +24,8 @@ import { refreshSessionCookie } from './security/session';
 import { openSeededDatabase } from './seed/prepare';
 
 const BODY_LIMIT = 64 * 1024;
+/** A full disk is freed by a person: clients come back later than after a lost connection. */
+const STORAGE_FULL_RETRY_SECONDS = 30;
 
 /** The demo operator server: the protocol, the pages, drawn pictures and the built app. */
 export function buildServer(config: ServerConfig): FastifyInstance {
@@ -51,7 +54,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     app.mailer = createMailer(db, config);
     // Every list screen asks for content at every visit: its replies are kept until data change.
     app.contentReplies = new ReplyCache(db);
-    app.relayStreams = await RelayStreams.listening(db);
+    app.relayStreams = await RelayStreams.listening(db, config.relayStreamLimit);
     app.addHook('onClose', async () => {
       attempts.close();
       await db.close();
@@ -91,10 +94,16 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
+  const storageFull = new StorageFullLog();
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     if (error instanceof DatabaseUnavailable) {
       reply.header('Retry-After', '1');
       return failure(reply, 503, 'database unavailable');
+    }
+    if (isStorageFull(error)) {
+      storageFull.refused();
+      reply.header('Retry-After', String(STORAGE_FULL_RETRY_SECONDS));
+      return failure(reply, 503, 'storage full');
     }
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     // Only the method and the path: never a body, a query value or a cookie.

@@ -31,6 +31,8 @@ export interface ServerConfig {
   /** Sliding lifetime of a session. */
   sessionDays: number;
   resetTokenMinutes: number;
+  /** Push relay streams one instance holds open at most, over all devices. */
+  relayStreamLimit: number;
   /** Social sign-in: the providers' own settings, or the demo provider's audiences. */
   identity: IdentitySettings;
 }
@@ -92,6 +94,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     attemptWindowMs: int(env['ATTEMPT_WINDOW_SECONDS'], 900, 1, 86_400) * 1000,
     sessionDays: int(env['SESSION_DAYS'], 30, 1, 365),
     resetTokenMinutes: int(env['RESET_TOKEN_MINUTES'], 60, 1, 1440),
+    relayStreamLimit: int(env['RELAY_STREAM_LIMIT'], 1000, 1, 100_000),
     identity: loadIdentitySettings(env),
   };
 }

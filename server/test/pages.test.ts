@@ -189,7 +189,7 @@ describe('the built app and the operator commands', () => {
         },
       );
     assert.match(run(), /Imported 7 Import Test Inn/);
-    assert.throws(run, /Import failed/);
+    assert.throws(run, /^hotels\[0\]\.id: 7 is already used by "Import Test Inn"/m);
     const db = await openDatabase(loadConfig(server.settings));
     try {
       assert.deepEqual(

@@ -1,3 +1,4 @@
+import { StorageFull } from '../db/database';
 import type { Db } from '../db/open';
 
 export async function insertSession(
@@ -24,8 +25,13 @@ export function findSession(
   );
 }
 
+/** Slides a session's expiry; on a full disk it keeps the one it has, and the guest reads on. */
 export async function touchSession(db: Db, idHash: string, expiresAt: number): Promise<void> {
-  await db.run('UPDATE sessions SET expires_at = ? WHERE id_hash = ?', [expiresAt, idHash]);
+  try {
+    await db.run('UPDATE sessions SET expires_at = ? WHERE id_hash = ?', [expiresAt, idHash]);
+  } catch (error) {
+    if (!(error instanceof StorageFull)) throw error;
+  }
 }
 
 export async function deleteSession(db: Db, idHash: string): Promise<void> {

@@ -56,6 +56,25 @@ export class DatabaseUnavailable extends Error {
   }
 }
 
+/**
+ * The disk (or the database's quota) is full: SQLite's SQLITE_FULL, PostgreSQL's SQLSTATE 53100,
+ * a file write's ENOSPC. Answered 503 until space returns; reads go on.
+ */
+export class StorageFull extends Error {
+  constructor(cause: unknown) {
+    super('storage full', { cause });
+  }
+}
+
+const STORAGE_FULL_CODES = new Set(['SQLITE_FULL', '53100', 'ENOSPC', 'EDQUOT']);
+
+/** True for `StorageFull` and for the engines' and the file system's own words for it. */
+export function isStorageFull(error: unknown): boolean {
+  if (error instanceof StorageFull) return true;
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && STORAGE_FULL_CODES.has(code);
+}
+
 /** A unique index refused the row, on either engine. */
 export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: string }).code;

@@ -1,6 +1,13 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import pg from 'pg';
-import { DatabaseUnavailable, type Database, type Db, type Params } from './database';
+import {
+  DatabaseUnavailable,
+  isStorageFull,
+  StorageFull,
+  type Database,
+  type Db,
+  type Params,
+} from './database';
 import { numbered } from './placeholders';
 import { postgresSchema } from './postgres-schema';
 
@@ -36,7 +43,8 @@ function isConnectionFault(error: unknown): boolean {
 }
 
 function translated(error: unknown): unknown {
-  return isConnectionFault(error) ? new DatabaseUnavailable(error) : error;
+  if (isConnectionFault(error)) return new DatabaseUnavailable(error);
+  return isStorageFull(error) ? new StorageFull(error) : error;
 }
 
 /** Where a URL points, without its password: for messages. */

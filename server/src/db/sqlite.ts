@@ -3,7 +3,14 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { EventEmitter } from 'node:events';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { DatabaseUnusable, type Database, type Db, type Params } from './database';
+import {
+  DatabaseUnusable,
+  isStorageFull,
+  StorageFull,
+  type Database,
+  type Db,
+  type Params,
+} from './database';
 
 export const DATABASE_FILE = 'hotel-demo.sqlite';
 
@@ -19,6 +26,15 @@ interface PendingWrite {
 
 function bind(params: Params): unknown[] {
   return Array.isArray(params) ? params : [params];
+}
+
+/** Runs one call into SQLite; a full disk comes out as `StorageFull`, like on PostgreSQL. */
+function guarded<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    throw isStorageFull(error) ? new StorageFull(error) : error;
+  }
 }
 
 /** Queries of one connection; the statements are compiled once and kept. */
@@ -37,27 +53,31 @@ class Queries implements Db {
   }
 
   async all<T>(sql: string, params: Params = []): Promise<T[]> {
-    return this.statement(sql).all(...bind(params)) as T[];
+    return guarded(() => this.statement(sql).all(...bind(params)) as T[]);
   }
 
   async get<T>(sql: string, params: Params = []): Promise<T | undefined> {
-    return this.statement(sql).get(...bind(params)) as T | undefined;
+    return guarded(() => this.statement(sql).get(...bind(params)) as T | undefined);
   }
 
   async value<T>(sql: string, params: Params = []): Promise<T | undefined> {
-    const row = this.statement(sql)
-      .raw(true)
-      .get(...bind(params)) as unknown[] | undefined;
-    this.statement(sql).raw(false);
-    return row?.[0] as T | undefined;
+    const statement = this.statement(sql).raw(true);
+    try {
+      const row = guarded(() => statement.get(...bind(params)) as unknown[] | undefined);
+      return row?.[0] as T | undefined;
+    } finally {
+      statement.raw(false);
+    }
   }
 
   async values<T>(sql: string, params: Params = []): Promise<T[]> {
-    const rows = this.statement(sql)
-      .raw(true)
-      .all(...bind(params)) as unknown[][];
-    this.statement(sql).raw(false);
-    return rows.map((row) => row[0] as T);
+    const statement = this.statement(sql).raw(true);
+    try {
+      const rows = guarded(() => statement.all(...bind(params)) as unknown[][]);
+      return rows.map((row) => row[0] as T);
+    } finally {
+      statement.raw(false);
+    }
   }
 
   async run(sql: string, params: Params = []): Promise<number> {
@@ -69,7 +89,7 @@ class Queries implements Db {
   }
 
   async exec(sql: string): Promise<void> {
-    this.raw.exec(sql);
+    guarded(() => this.raw.exec(sql));
   }
 
   /** Inside a transaction a nested one is part of it. */
@@ -78,12 +98,14 @@ class Queries implements Db {
   }
 
   protected runNow(sql: string, params: Params): number {
-    return this.statement(sql).run(...bind(params)).changes;
+    return guarded(() => this.statement(sql).run(...bind(params)).changes);
   }
 
   protected insertNow(sql: string, params: Params): number | undefined {
-    const row = this.statement(`${sql} RETURNING id`).get(...bind(params)) as
-      { id: number } | undefined;
+    const row = guarded(
+      () =>
+        this.statement(`${sql} RETURNING id`).get(...bind(params)) as { id: number } | undefined,
+    );
     return row?.id;
   }
 }
@@ -156,7 +178,7 @@ class SqliteDatabase extends Queries implements Database {
 
   override async exec(sql: string): Promise<void> {
     await this.unlocked();
-    this.raw.exec(sql);
+    guarded(() => this.raw.exec(sql));
   }
 
   exclusive<T>(work: () => Promise<T>): Promise<T> {
@@ -203,7 +225,11 @@ class SqliteDatabase extends Queries implements Database {
     });
   }
 
-  /** A failing write is undone alone: SQLite keeps the rest of the group's transaction. */
+  /**
+   * A failing write is undone alone: SQLite keeps the rest of the group's transaction. Some
+   * faults (a full disk among them) may roll the whole transaction back: then no write of the
+   * group stands, and none may run outside it.
+   */
   private flush(): void {
     this.flushQueued = false;
     const group = this.pending;
@@ -212,7 +238,7 @@ class SqliteDatabase extends Queries implements Database {
     const results: Array<{ ok: true; value: number | undefined } | { ok: false; error: unknown }> =
       [];
     try {
-      this.raw.exec('BEGIN IMMEDIATE');
+      guarded(() => this.raw.exec('BEGIN IMMEDIATE'));
       for (const write of group) {
         try {
           const value = write.returning
@@ -220,10 +246,11 @@ class SqliteDatabase extends Queries implements Database {
             : this.runNow(write.sql, write.params);
           results.push({ ok: true, value });
         } catch (error) {
+          if (!this.raw.inTransaction) throw error;
           results.push({ ok: false, error });
         }
       }
-      this.raw.exec('COMMIT');
+      guarded(() => this.raw.exec('COMMIT'));
     } catch (error) {
       if (this.raw.inTransaction) this.raw.exec('ROLLBACK');
       group.forEach((write) => write.reject(error));
@@ -238,10 +265,10 @@ class SqliteDatabase extends Queries implements Database {
 
   private async inOneTransaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
     const tx = new Queries(this.raw, this.kept);
-    this.raw.exec('BEGIN IMMEDIATE');
+    guarded(() => this.raw.exec('BEGIN IMMEDIATE'));
     try {
       const result = await this.inside.run(tx, () => work(tx));
-      this.raw.exec('COMMIT');
+      guarded(() => this.raw.exec('COMMIT'));
       return result;
     } catch (error) {
       if (this.raw.inTransaction) this.raw.exec('ROLLBACK');

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { PICTURE_NAME, isTransparent } from '../media/picture';
-import { MIME, PictureStore, pictureFormat } from '../media/raster';
+import { MIME, pictureFormat } from '../media/picture-format';
+import { PictureStore } from '../media/raster';
 import { failure } from './dispatcher';
 
 const SVG = '.svg';
@@ -20,6 +21,7 @@ const PARAMS = {
  */
 export function registerMediaRoute(scope: FastifyInstance, fontsDir: string): void {
   const pictures = new PictureStore(fontsDir);
+  scope.addHook('onClose', async () => pictures.close());
   scope.get<{ Params: { name: string } }>(
     '/media/:name',
     { schema: { params: PARAMS }, attachValidation: true },

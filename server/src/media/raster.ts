@@ -1,71 +1,5 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { createRequire } from 'node:module';
-import negotiate from '@fastify/accept-negotiator';
-import { Resvg } from '@resvg/resvg-js';
-import sharp from 'sharp';
-import { WORDMARK_FONT } from './logo';
-import { type Drawing, drawPicture } from './picture';
-import { sfntFromWoff } from './woff';
-
-export type PictureFormat = 'webp' | 'jpeg' | 'png';
-
-export const MIME: Record<PictureFormat, string> = {
-  webp: 'image/webp',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-};
-
-/**
- * WebP for every browser that says it takes it (all current ones do), else JPEG, or PNG for
- * a picture with transparency.
- */
-export function pictureFormat(accept: string | undefined, transparent: boolean): PictureFormat {
-  if (negotiate(accept ?? '', ['image/webp']) === 'image/webp') return 'webp';
-  return transparent ? 'png' : 'jpeg';
-}
-
-const QUALITY = 80;
-
-/** The renderer reads fonts from files only: the wordmark's typeface, unpacked into `dir`. */
-function installWordmarkFont(dir: string): string {
-  const require = createRequire(import.meta.url);
-  const woff = require.resolve('@fontsource/marcellus/files/marcellus-latin-400-normal.woff');
-  const file = join(dir, 'marcellus.ttf');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(file, sfntFromWoff(readFileSync(woff)));
-  return file;
-}
-
-async function encode(drawing: Drawing, format: PictureFormat, font: string): Promise<Buffer> {
-  const image = new Resvg(drawing.svg, {
-    fitTo: { mode: 'width', value: drawing.width },
-    font: { fontFiles: [font], loadSystemFonts: false, defaultFontFamily: WORDMARK_FONT },
-  }).render();
-  let picture = sharp(Buffer.from(image.pixels), {
-    raw: { width: image.width, height: image.height, channels: 4 },
-  });
-  // A logo's SVG leaves room for any name: trim it to the ink and keep a small margin.
-  if (drawing.transparent) {
-    picture = sharp(await picture.png().toBuffer())
-      .trim({ threshold: 0 })
-      .extend({ top: 8, bottom: 8, left: 8, right: 8, background: { r: 0, g: 0, b: 0, alpha: 0 } });
-  }
-  switch (format) {
-    case 'webp':
-      // Flat logos compress better without loss than with it.
-      return picture
-        .webp(drawing.transparent ? { lossless: true } : { quality: QUALITY })
-        .toBuffer();
-    case 'jpeg':
-      return picture
-        .flatten({ background: '#000000' })
-        .jpeg({ quality: QUALITY, mozjpeg: true })
-        .toBuffer();
-    case 'png':
-      return picture.png({ palette: true, quality: 90, compressionLevel: 9 }).toBuffer();
-  }
-}
+import type { PictureFormat } from './picture-format';
+import { PictureRenderer } from './renderer';
 
 /**
  * The demo's pictures, drawn on first request and kept: one server draws the same few dozen
@@ -73,20 +7,26 @@ async function encode(drawing: Drawing, format: PictureFormat, font: string): Pr
  */
 export class PictureStore {
   private readonly kept = new Map<string, Promise<Buffer>>();
-  private font: string | undefined;
+  private readonly renderer: PictureRenderer;
 
   /** `fontDir`: a folder of the server's own where the wordmark's typeface is unpacked. */
   constructor(
-    private readonly fontDir: string,
+    fontDir: string,
     private readonly limit = 256,
-  ) {}
+  ) {
+    this.renderer = new PictureRenderer(fontDir);
+  }
+
+  /** Ends the renderer; pictures asked for later start it again. */
+  close(): void {
+    this.renderer.close();
+  }
 
   picture(name: string, format: PictureFormat): Promise<Buffer> {
     const key = `${name}.${format}`;
     const known = this.kept.get(key);
     if (known) return known;
-    this.font ??= installWordmarkFont(this.fontDir);
-    const made = encode(drawPicture(name), format, this.font);
+    const made = this.renderer.render(name, format);
     made.catch(() => this.kept.delete(key));
     this.kept.set(key, made);
     if (this.kept.size > this.limit) this.kept.delete(this.kept.keys().next().value!);

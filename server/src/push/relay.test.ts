@@ -61,19 +61,28 @@ async function count(table: string): Promise<number> {
 
 let database: TestDatabase | null = null;
 
-before(async () => {
-  database = await freshDatabase();
-  app = buildServer(
+/** A server listening on a loopback port, on this run's engine; its base address. */
+async function listeningServer(
+  env: Record<string, string> = {},
+): Promise<{ server: FastifyInstance; base: string; database: TestDatabase | null }> {
+  const database = await freshDatabase();
+  const server = buildServer(
     loadConfig({
       DATA_DIR: dataDir,
       PORT: '0',
       APP_DIR: join(dataDir, 'none'),
       ...(database ? { DATABASE_URL: database.url } : {}),
+      ...env,
     }),
   );
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { server, base: `http://127.0.0.1:${port}`, database };
+}
+
+before(async () => {
+  ({ server: app, base, database } = await listeningServer());
 });
 
 after(async () => {
@@ -203,6 +212,65 @@ describe('sending', () => {
       );
     assert.equal(await kept(staying.token), 1);
     assert.equal(await kept(other.token), 0);
+  });
+});
+
+describe('stream limits', () => {
+  it('keeps the newest two streams of a device and refuses new devices past the instance limit', async () => {
+    const limited = await listeningServer({ RELAY_STREAM_LIMIT: '3' });
+    const ask = (device: RelayDevice) => relayStream(limited.base, device);
+    const device = async () =>
+      (
+        await limited.server.inject({
+          method: 'POST',
+          url: `${ENTRY}push/devices`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: 'token=&secret=',
+        })
+      ).json() as RelayDevice;
+    const opened: Awaited<ReturnType<typeof ask>>[] = [];
+    try {
+      const phone = await device();
+      const closed = new Set<number>();
+      for (let i = 0; i < 6; i++) {
+        const stream = await ask(phone);
+        assert.equal(stream.res.statusCode, 200);
+        stream.res.on('close', () => closed.add(i));
+        opened.push(stream);
+      }
+      // Each new stream closed the oldest one, connection included.
+      await until(() => closed.size === 4);
+      assert.deepEqual([...closed].sort(), [0, 1, 2, 3]);
+      assert.equal(limited.server.relayStreams.size, 2);
+      await sendToTokens(limited.server.db, limited.server.relayStreams, [phone.token], {
+        title: 'Breakfast',
+      });
+      await until(() => opened[4]!.messages.length === 1 && opened[5]!.messages.length === 1);
+
+      const tablet = await ask(await device());
+      opened.push(tablet);
+      assert.equal(tablet.res.statusCode, 200);
+      const refused = await ask(await device());
+      opened.push(refused);
+      assert.equal(refused.res.statusCode, 503);
+      assert.equal(refused.res.headers['retry-after'], '30');
+      // A device that has its streams already may still replace one; the rest answers as ever.
+      const again = await ask(phone);
+      opened.push(again);
+      assert.equal(again.res.statusCode, 200);
+      assert.equal(limited.server.relayStreams.size, 3);
+      const hotels = await limited.server.inject({
+        method: 'POST',
+        url: `${ENTRY}corporate/get-all-corporates`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'pass=demo-pass-key-16',
+      });
+      assert.equal(hotels.statusCode, 200);
+    } finally {
+      opened.forEach(({ res }) => res.destroy());
+      await limited.server.close();
+      await limited.database?.drop();
+    }
   });
 });
 

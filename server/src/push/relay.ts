@@ -29,6 +29,13 @@ const TICK_MS = 1_000;
 /** Announces the device id of every newly kept message to every instance on the database. */
 const RELAY_CHANNEL = 'relay_messages';
 const KEEP_ALIVE_TICKS = 25;
+/**
+ * Open streams per device: a phone needs one, two while a new network replaces the old; a
+ * further one closes the oldest, so one device cannot hold the server's connections.
+ */
+export const STREAMS_PER_DEVICE = 2;
+/** A closed stream's browser waits this long before it tries again (Server-Sent Events `retry`). */
+const DISPLACED_RETRY_MS = 30_000;
 
 /**
  * The open streams of one server instance, by device. A message kept by any instance is
@@ -37,8 +44,8 @@ const KEEP_ALIVE_TICKS = 25;
  */
 export class RelayStreams {
   /** The instance's streams, listening to the announcements of every instance on `db`. */
-  static async listening(db: Database): Promise<RelayStreams> {
-    const streams = new RelayStreams();
+  static async listening(db: Database, limit: number): Promise<RelayStreams> {
+    const streams = new RelayStreams(limit);
     await db.listen(RELAY_CHANNEL, (message) => {
       const devices = message === null ? streams.liveDevices() : [Number(message)];
       for (const deviceId of devices) void flush(db, streams, deviceId, false).catch(() => {});
@@ -46,7 +53,11 @@ export class RelayStreams {
     return streams;
   }
 
+  /** `limit`: the open streams this instance holds at most, over all devices. */
+  private constructor(private readonly limit: number) {}
+
   private readonly streams = new Map<number, Set<ServerResponse>>();
+  private count = 0;
   private timer: NodeJS.Timeout | undefined;
   private ticks = 0;
 
@@ -55,6 +66,20 @@ export class RelayStreams {
 
   /** The last message written to each stream, starting from what its device acknowledged. */
   private readonly written = new WeakMap<ServerResponse, number>();
+
+  /**
+   * True when a new stream of the device fits: under the instance's limit, or in place of the
+   * device's oldest when it has all it may have.
+   */
+  hasRoom(deviceId: number): boolean {
+    const replaces = (this.streams.get(deviceId)?.size ?? 0) >= STREAMS_PER_DEVICE;
+    return replaces || this.count < this.limit;
+  }
+
+  /** The streams open on this instance. */
+  get size(): number {
+    return this.count;
+  }
 
   add(
     deviceId: number,
@@ -65,14 +90,30 @@ export class RelayStreams {
     if (server?.listening) this.server = server;
     this.written.set(stream, acknowledged);
     const set = this.streams.get(deviceId) ?? new Set();
+    // A set keeps the order of arrival: the first is the oldest.
+    while (set.size >= STREAMS_PER_DEVICE) this.displace(set, set.values().next().value!);
     set.add(stream);
+    this.count++;
     this.streams.set(deviceId, set);
     stream.on('close', () => {
-      set.delete(stream);
-      if (set.size === 0) this.streams.delete(deviceId);
+      if (!set.delete(stream)) return;
+      this.count--;
+      if (set.size === 0 && this.streams.get(deviceId) === set) this.streams.delete(deviceId);
       if (this.streams.size === 0) this.stopTimer();
     });
     this.startTimer();
+  }
+
+  /**
+   * Ends a stream that a newer one of its device replaces, and its connection with it: a
+   * connection left open for reuse would still hold one of the server's files.
+   */
+  private displace(set: Set<ServerResponse>, stream: ServerResponse): void {
+    set.delete(stream);
+    this.count--;
+    // Not ended cleanly: a client would take a cleanly ended connection for reuse.
+    stream.write(`retry: ${DISPLACED_RETRY_MS}\n\n`);
+    stream.destroy();
   }
 
   open(deviceId: number): ServerResponse[] {
@@ -114,6 +155,7 @@ export class RelayStreams {
   private endAll(): void {
     for (const set of this.streams.values()) set.forEach((s) => s.end());
     this.streams.clear();
+    this.count = 0;
     this.stopTimer();
   }
 }

@@ -13,6 +13,9 @@ import {
 import { sendPush } from '../push/send';
 import { ADDRESS_CEILING_FACTOR, addressRules, limitAttempt } from './attempts';
 
+/** A stream refused while the instance holds all it may: the browser tries again after this. */
+const STREAMS_FULL_RETRY_SECONDS = 30;
+
 function bearerMatches(header: string | undefined, key: string): boolean {
   const given = Buffer.from(/^Bearer (.+)$/.exec(header ?? '')?.[1] ?? '');
   const expected = Buffer.from(key);
@@ -50,13 +53,17 @@ export const pushRelayRoutes: RouteModule = {
         // Any answer but a stream makes the browser's EventSource give up; the app then asks
         // the relay for a device again.
         if (deviceId === undefined) return failure(reply, 404, 'unknown device');
+        const { relayStreams, server } = request.server;
+        if (!relayStreams.hasRoom(deviceId)) {
+          reply.header('Retry-After', String(STREAMS_FULL_RETRY_SECONDS));
+          return failure(reply, 503, 'too many streams');
+        }
         const lastEventId = request.headers['last-event-id'];
         const acknowledged = acknowledgedMessage(
           query['after'],
           typeof lastEventId === 'string' ? lastEventId : undefined,
         );
         reply.hijack();
-        const { relayStreams, server } = request.server;
         await openRelayStream(
           db,
           relayStreams,

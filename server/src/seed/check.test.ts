@@ -25,37 +25,51 @@ describe('the check of a file of hotels', () => {
   it('names each fault', () => {
     const cases: Array<[unknown, string[]]> = [
       [[hotel()], []],
-      [{ id: 1 }, ['hotels: a list expected']],
-      [['x'], ['hotels[0]: a record expected']],
+      [{ id: 1 }, ['hotels: {"id":1} is not allowed (allowed: a list)']],
+      [['x'], ['hotels[0]: "x" is not allowed (allowed: a record)']],
       [
         [hotel({ id: '7', channel: undefined })],
-        ['hotels[0].id: invalid', 'hotels[0].channel: invalid'],
+        [
+          'hotels[0].id: "7" is not allowed (allowed: a whole number above 0)',
+          'hotels[0].channel: missing (allowed: a record)',
+        ],
       ],
       [
         [hotel({ channel: { id: 7, theme: 'blue', mobile_layout: 4 } })],
-        ['hotels[0].channel.mobile_layout: invalid', 'hotels[0].channel.theme: invalid'],
+        [
+          'hotels[0].channel.mobile_layout: 4 is not allowed (allowed: one of 0, 1, 2, 3)',
+          'hotels[0].channel.theme: "blue" is not allowed (allowed: "dark" or "light")',
+        ],
       ],
       [
         [hotel({ channel: { id: 7, rights: { sales: 'yes' } } })],
-        ['hotels[0].channel.rights: invalid'],
+        ['hotels[0].channel.rights.sales: "yes" is not allowed (allowed: a number)'],
       ],
       [
         [hotel({ content: [{ kind: 9, title: 'A' }, { kind: 6 }] })],
-        ['hotels[0].content[0].kind: invalid', 'hotels[0].content[1].title: invalid'],
+        [
+          'hotels[0].content[0].kind: 9 is not allowed (allowed: one of 1, 2, 3, 4, 5, 6)',
+          'hotels[0].content[1].title: missing (allowed: a text)',
+        ],
       ],
       [
         [
           hotel({
-            content: [{ kind: 6, title: 'A', repeat_day: ['monday'], repeat_time: '8:30' }],
+            content: [
+              { kind: 6, title: 'A', repeat_day: ['Monday', 'monday'], repeat_time: '8:30' },
+            ],
           }),
         ],
-        ['hotels[0].content[0].repeat_day: invalid', 'hotels[0].content[0].repeat_time: invalid'],
+        [
+          'hotels[0].content[0].repeat_day[1]: "monday" is not allowed (allowed: one of "Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday")',
+          'hotels[0].content[0].repeat_time: "8:30" is not allowed (allowed: a time from "00:00" to "23:59", or "")',
+        ],
       ],
       [
         [hotel({ facilityCategories: [{ title: 'Spa', sortOrder: '1', hotelfacilities: [{}] }] })],
         [
-          'hotels[0].facilityCategories[0].sortOrder: invalid',
-          'hotels[0].facilityCategories[0].hotelfacilities[0].name: invalid',
+          'hotels[0].facilityCategories[0].sortOrder: "1" is not allowed (allowed: a number)',
+          'hotels[0].facilityCategories[0].hotelfacilities[0].name: missing (allowed: a text)',
         ],
       ],
       [
@@ -68,15 +82,23 @@ describe('the check of a file of hotels', () => {
           }),
         ],
         [
-          'hotels[0].currency: invalid',
-          'hotels[0].facilityCategories[0].hotelfacilities[0].price_cents: invalid',
+          'hotels[0].currency: "euro" is not allowed (allowed: a three-letter currency code such as "EUR")',
+          'hotels[0].facilityCategories[0].hotelfacilities[0].price_cents: -1 is not allowed (allowed: a whole number of cents, 0 or more)',
         ],
       ],
       [
         [hotel({ poiCategories: [{ title: 'B', pois: [{ title: 'P', latitude: '37.9' }] }] })],
         [
-          'hotels[0].poiCategories[0].pois[0].latitude: invalid',
-          'hotels[0].poiCategories[0].pois[0].longitude: invalid',
+          'hotels[0].poiCategories[0].pois[0].latitude: "37.9" is not allowed (allowed: a number)',
+          'hotels[0].poiCategories[0].pois[0].longitude: missing (allowed: a number)',
+        ],
+      ],
+      [
+        // A long value is cut short, so that each fault stays one line.
+        [hotel({ rooms: ['101', 102], social: [{ socialtitle: 'x'.repeat(80) }] })],
+        [
+          `hotels[0].social[0]: {"socialtitle":"${'x'.repeat(24)}… is not allowed (allowed: a record with "socialtitle" and "link" texts)`,
+          'hotels[0].rooms[1]: 102 is not allowed (allowed: a text)',
         ],
       ],
     ];

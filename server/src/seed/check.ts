@@ -1,48 +1,91 @@
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const TIME = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
+const SHOWN_MAX = 40;
 
-type Check = (value: unknown) => boolean;
+/** A value's rule and, for the refusal, what the rule allows. */
+interface Rule {
+  check(value: unknown): boolean;
+  allowed: string;
+  required?: boolean;
+  /** A list's rule for each of its elements, reported with the element's place. */
+  each?: Rule;
+}
 
-const isId: Check = (v) => Number.isSafeInteger(v) && (v as number) > 0;
-const isText: Check = (v) => typeof v === 'string';
-const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
-const isList: Check = (v) => Array.isArray(v);
-const oneOf =
-  (...values: unknown[]): Check =>
-  (v) =>
-    values.includes(v);
+const rule = (check: Rule['check'], allowed: string): Rule => ({ check, allowed });
+const required = (r: Rule): Rule => ({ ...r, required: true });
 
-type Rules = Record<string, [Check, boolean?]>;
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function recordProblems(record: unknown, at: string, rules: Rules): string[] {
+const ID = rule((v) => Number.isSafeInteger(v) && (v as number) > 0, 'a whole number above 0');
+const TEXT = rule((v) => typeof v === 'string', 'a text');
+const NUMBER = rule((v) => typeof v === 'number' && Number.isFinite(v), 'a number');
+const RECORD = rule(isRecord, 'a record');
+const LIST = rule(Array.isArray, 'a list');
+const listOf = (each: Rule, of: string): Rule => ({ ...LIST, allowed: `a list of ${of}`, each });
+const oneOf = (...values: readonly unknown[]): Rule =>
+  rule(
+    (v) => values.includes(v),
+    values.length > 2 ? `one of ${values.map(shown).join(', ')}` : values.map(shown).join(' or '),
+  );
+
+/** The value as the file wrote it, cut short: a refusal line stays one readable line. */
+function shown(value: unknown): string {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > SHOWN_MAX ? `${text.slice(0, SHOWN_MAX)}…` : text;
+}
+
+/** One refusal line: the field, the value found (and why it is refused) and what is allowed. */
+export function refusal(
+  at: string,
+  value: unknown,
+  allowed: string,
+  why = 'is not allowed',
+): string {
+  return value === undefined
+    ? `${at}: missing (allowed: ${allowed})`
+    : `${at}: ${shown(value)} ${why} (allowed: ${allowed})`;
+}
+
+function valueProblems(value: unknown, at: string, r: Rule): string[] {
+  if (value === undefined) return r.required ? [refusal(at, value, r.allowed)] : [];
+  if (!r.check(value)) return [refusal(at, value, r.allowed)];
+  if (!r.each) return [];
+  return (value as unknown[]).flatMap((item, i) => valueProblems(item, `${at}[${i}]`, r.each!));
+}
+
+function recordProblems(record: unknown, at: string, rules: Record<string, Rule>): string[] {
   // A missing record is its parent's fault, reported there.
   if (record === undefined) return [];
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    return [`${at}: a record expected`];
-  }
-  return Object.entries(rules)
-    .filter(([name, [check, required]]) => {
-      const value = (record as Record<string, unknown>)[name];
-      return value === undefined ? required : !check(value);
-    })
-    .map(([name]) => `${at}.${name}: invalid`);
+  if (!isRecord(record)) return [refusal(at, record, 'a record')];
+  return Object.entries(rules).flatMap(([name, r]) =>
+    valueProblems(record[name], `${at}.${name}`, r),
+  );
 }
 
 const LINKS = ['picture', 'mobile_image', 'image', 'link', 'booking_link', 'ecatalogue_link'];
-const pictures = Object.fromEntries(LINKS.map((name) => [name, [isText]] as const));
+const pictures = Object.fromEntries(LINKS.map((name) => [name, TEXT] as const));
+const LANGUAGE_ENTRY = rule(
+  (v) => isRecord(v) && typeof v['language'] === 'string',
+  'a record with a "language" text',
+);
+const translations = listOf(LANGUAGE_ENTRY, 'records with a "language" text');
 
 /** What is wrong with one content item in the seed format (the import's and the desk's rule). */
 export function contentProblems(item: unknown, at = 'content'): string[] {
   return recordProblems(item, at, {
     ...pictures,
-    kind: [oneOf(1, 2, 3, 4, 5, 6), true],
-    title: [isText, true],
-    content: [isText],
-    mobile_content: [isText],
-    repeat_day: [(v) => isList(v) && (v as unknown[]).every((d) => WEEKDAYS.includes(d as string))],
-    repeat_time: [(v) => v === '' || (isText(v) && TIME.test(v as string))],
-    ecatalogue: [isNumber],
-    channelContentLangs: [isList],
+    kind: required(oneOf(1, 2, 3, 4, 5, 6)),
+    title: required(TEXT),
+    content: TEXT,
+    mobile_content: TEXT,
+    repeat_day: listOf(oneOf(...WEEKDAYS), 'weekdays "Sunday" to "Saturday"'),
+    repeat_time: rule(
+      (v) => v === '' || (typeof v === 'string' && TIME.test(v)),
+      'a time from "00:00" to "23:59", or ""',
+    ),
+    ecatalogue: NUMBER,
+    channelContentLangs: translations,
   });
 }
 
@@ -51,9 +94,9 @@ export function contentProblems(item: unknown, at = 'content'): string[] {
  * with reasons before anything is written. The shape is the seed format's (seed/format.ts).
  */
 export function hotelProblems(hotels: unknown): string[] {
-  if (!Array.isArray(hotels)) return ['hotels: a list expected'];
+  if (!Array.isArray(hotels)) return [refusal('hotels', hotels, 'a list')];
   const problems: string[] = [];
-  const expect = (record: unknown, at: string, rules: Rules) =>
+  const expect = (record: unknown, at: string, rules: Record<string, Rule>) =>
     problems.push(...recordProblems(record, at, rules));
   const each = (list: unknown, at: string, visit: (item: unknown, at: string) => void) => {
     if (Array.isArray(list)) list.forEach((item, i) => visit(item, `${at}[${i}]`));
@@ -61,55 +104,95 @@ export function hotelProblems(hotels: unknown): string[] {
   hotels.forEach((hotel: unknown, h) => {
     const at = `hotels[${h}]`;
     expect(hotel, at, {
-      id: [isId, true],
-      name: [isText, true],
-      channel: [(v) => typeof v === 'object' && v !== null, true],
-      info_text: [isText],
-      latitude: [isNumber],
-      longitude: [isNumber],
-      rooms: [(v) => isList(v) && (v as unknown[]).every(isText)],
-      content: [isList],
-      facilityCategories: [isList],
-      poiCategories: [isList],
-      picture: [isText],
-      currency: [(v) => typeof v === 'string' && /^[A-Z]{3}$/.test(v)],
+      id: required(ID),
+      name: required(TEXT),
+      channel: required(RECORD),
+      info_text: TEXT,
+      corpLang: translations,
+      social: listOf(
+        rule(
+          (v) =>
+            isRecord(v) && typeof v['socialtitle'] === 'string' && typeof v['link'] === 'string',
+          'a record with "socialtitle" and "link" texts',
+        ),
+        'records with "socialtitle" and "link" texts',
+      ),
+      latitude: NUMBER,
+      longitude: NUMBER,
+      email: TEXT,
+      mobile: TEXT,
+      phone: TEXT,
+      rooms: listOf(TEXT, 'texts'),
+      content: LIST,
+      facilityCategories: LIST,
+      poiCategories: LIST,
+      picture: TEXT,
+      currency: rule(
+        (v) => typeof v === 'string' && /^[A-Z]{3}$/.test(v),
+        'a three-letter currency code such as "EUR"',
+      ),
     });
-    if (typeof hotel !== 'object' || hotel === null) return;
-    const { channel, content, facilityCategories, poiCategories } = hotel as Record<
-      string,
-      unknown
-    >;
+    if (!isRecord(hotel)) return;
+    const { channel, content, facilityCategories, poiCategories } = hotel;
     expect(channel, `${at}.channel`, {
-      id: [isId, true],
-      mobile_layout: [oneOf(0, 1, 2, 3)],
-      theme: [oneOf('dark', 'light')],
-      rights: [(v) => typeof v === 'object' && v !== null && Object.values(v).every(isNumber)],
+      id: required(ID),
+      bg: TEXT,
+      logo: TEXT,
+      facilities_image: TEXT,
+      poi_image: TEXT,
+      mobile_layout: oneOf(0, 1, 2, 3),
+      theme: oneOf('dark', 'light'),
+      rights: RECORD,
     });
+    if (isRecord(channel) && isRecord(channel['rights'])) {
+      const rights = channel['rights'];
+      expect(
+        rights,
+        `${at}.channel.rights`,
+        Object.fromEntries(Object.keys(rights).map((k) => [k, NUMBER])),
+      );
+    }
     each(content, `${at}.content`, (item, where) => problems.push(...contentProblems(item, where)));
     each(facilityCategories, `${at}.facilityCategories`, (category, where) => {
-      expect(category, where, { ...pictures, title: [isText, true], sortOrder: [isNumber] });
+      expect(category, where, {
+        ...pictures,
+        title: required(TEXT),
+        sortOrder: NUMBER,
+        facLangs: translations,
+        hotelfacilities: LIST,
+      });
       each(
-        (category as { hotelfacilities?: unknown } | null)?.hotelfacilities,
+        isRecord(category) ? category['hotelfacilities'] : undefined,
         `${where}.hotelfacilities`,
         (f, w) =>
           expect(f, w, {
             ...pictures,
-            name: [isText, true],
-            content: [isText],
-            ecatalogue: [isNumber],
-            price_cents: [(v) => Number.isSafeInteger(v) && (v as number) >= 0],
+            name: required(TEXT),
+            content: TEXT,
+            ecatalogue: NUMBER,
+            price_cents: rule(
+              (v) => Number.isSafeInteger(v) && (v as number) >= 0,
+              'a whole number of cents, 0 or more',
+            ),
+            hfacLangs: translations,
           }),
       );
     });
     each(poiCategories, `${at}.poiCategories`, (category, where) => {
-      expect(category, where, { ...pictures, title: [isText, true] });
-      each((category as { pois?: unknown } | null)?.pois, `${where}.pois`, (poi, w) =>
+      expect(category, where, {
+        ...pictures,
+        title: required(TEXT),
+        poicatLangs: translations,
+        pois: LIST,
+      });
+      each(isRecord(category) ? category['pois'] : undefined, `${where}.pois`, (poi, w) =>
         expect(poi, w, {
           ...pictures,
-          title: [isText, true],
-          description: [isText],
-          latitude: [isNumber, true],
-          longitude: [isNumber, true],
+          title: required(TEXT),
+          description: TEXT,
+          latitude: required(NUMBER),
+          longitude: required(NUMBER),
+          poiLangs: translations,
         }),
       );
     });

@@ -5,6 +5,7 @@ import type { SeedName } from '../config';
 import type { Database, Db } from '../db/open';
 import { insertGuest, insertHotel, insertShared, markSeeded, seededWith } from '../data/seed';
 import { hotelProblems } from './check';
+import { hotelClashes } from './clashes';
 import type { SeedFile } from './format';
 import { seedRoomMenus } from './room-menu';
 
@@ -18,14 +19,23 @@ export function readSeedFile(path: string): SeedFile {
   return parsed as SeedFile;
 }
 
+/** A file refused before anything was written: one line per fault. */
+export class SeedRefused extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(problems.join('\n'));
+  }
+}
+
 /**
  * Writes one seed file's records, shared lists, hotels and guests, in one transaction; a file
- * whose hotels break the format is refused whole.
+ * whose hotels break the format, or use ids that are taken, is refused whole.
  */
 export async function applySeed(db: Db, seed: SeedFile, now = Date.now()): Promise<void> {
   const problems = hotelProblems(seed.hotels ?? []);
-  if (problems.length > 0) throw new Error(problems.join('\n'));
+  if (problems.length > 0) throw new SeedRefused(problems);
   await db.transaction(async (tx) => {
+    const clashes = await hotelClashes(tx, seed.hotels ?? []);
+    if (clashes.length > 0) throw new SeedRefused(clashes);
     await insertShared(tx, seed);
     for (const hotel of seed.hotels ?? []) await insertHotel(tx, hotel);
     for (const guest of seed.guests ?? []) await insertGuest(tx, guest, now);
