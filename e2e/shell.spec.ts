@@ -75,6 +75,16 @@ test.describe('the shell', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/login-select$/);
     await expect(stackedScreens(page)).toHaveCount(1);
+    // The form left that way is gone for the browser's Back too.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login-select$/);
+    await expect(stackedScreens(page)).toHaveCount(1);
+    await expect(page.getByText('Please Register')).toHaveCount(0);
+    // The welcome screen still leads on.
+    await page.getByRole('button', { name: /^Register$/ }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    await expect(page.getByText('Please Register')).toBeVisible();
+    await expect(stackedScreens(page)).toHaveCount(2);
   });
 
   test("a page of the app's own server opens in the in-app layer and Close returns", async ({
