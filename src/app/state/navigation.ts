@@ -56,12 +56,10 @@ export class ScreenNavigation {
   /** The routes of the screens on the stack, bottom first, as the router outlet keeps them. */
   private navStack: string[] = [];
   private navDirection: NavDirection | undefined;
-  /** Set while a navigation drops screens that the browser's history still holds entries of. */
-  private droppingScreens = false;
   /**
-   * The browser keeps an entry for every screen entered. A new root or a renewed screen drops
-   * screens without the browser knowing: the entries made before that navigation (of this id)
-   * lead to screens that are gone.
+   * The browser keeps an entry for every screen entered, and the app's own ways back add entries
+   * rather than return to the old ones. After a navigation that closes screens (a new root, a way
+   * back, a renewed screen) the entries made before it (its id) may lead to screens that are gone.
    */
   private historyFloor = 0;
   /** The entry a browser Back or Forward under way returns to: its navigation's id and route. */
@@ -76,7 +74,9 @@ export class ScreenNavigation {
       .subscribe((e) => {
         const id = e.navigationTrigger === 'popstate' ? e.restoredState?.navigationId : undefined;
         this.restored = id === undefined ? undefined : { id, route: routeOf(e.url) };
-        if (this.droppingScreens) this.historyFloor = e.id;
+        if (this.navDirection !== undefined && this.navDirection !== 'forward') {
+          this.historyFloor = e.id;
+        }
       });
   }
 
@@ -139,7 +139,7 @@ export class ScreenNavigation {
       const pagename = this.pagename();
       // The closed screen's history entry becomes the one below it, as the browser's Back would.
       const options = { animated: false, replaceUrl: true };
-      await this.enter('back', () => this.nav.navigateBack(below, options), true);
+      await this.enter('back', () => this.nav.navigateBack(below, options));
       // Leaving a screen may restore the page name of the one below; the new screen's stands.
       this.pagename.set(pagename);
     }
@@ -200,22 +200,16 @@ export class ScreenNavigation {
   /** The only screen: its history entry takes the place of the one left (see `historyFloor`). */
   private toRoot(path: string, animationDirection?: 'back'): Promise<void> {
     const options = { replaceUrl: true, ...(animationDirection && { animationDirection }) };
-    return this.enter('root', () => this.nav.navigateRoot(path, options), true);
+    return this.enter('root', () => this.nav.navigateRoot(path, options));
   }
 
   /** A navigation whose direction the route watch applies to its copy of the stack. */
-  private async enter(
-    direction: NavDirection,
-    navigate: () => Promise<unknown>,
-    dropsScreens = false,
-  ): Promise<void> {
+  private async enter(direction: NavDirection, navigate: () => Promise<unknown>): Promise<void> {
     this.navDirection = direction;
-    this.droppingScreens = dropsScreens;
     try {
       await navigate();
     } finally {
       this.navDirection = undefined;
-      this.droppingScreens = false;
     }
   }
 }
