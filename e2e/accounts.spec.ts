@@ -147,6 +147,8 @@ test.describe('accounts', () => {
   }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Register' }).click();
+    // The screen is in place once it has focused its first field (which may scroll it).
+    await expect(field(page, 'firstName')).toBeFocused();
     await fill(page, 'firstName', 'Nina');
     await fill(page, 'email', 'nina@example.com');
     const openPolicy = async () => {
