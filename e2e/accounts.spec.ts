@@ -104,6 +104,8 @@ test.describe('accounts', () => {
   test('with a single hotel, a guest without a stay signs in to the home screen', async ({
     page,
   }) => {
+    // Starting a second demo server of its own takes a share of the test's time.
+    test.slow();
     const single = await startDemoServer({ seed: 'single' });
     try {
       await page.goto(single.url);

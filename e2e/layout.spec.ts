@@ -155,6 +155,8 @@ for (const lang of ['en', 'ar']) {
     });
 
     test('the board of layout 3', async ({ page }) => {
+      // Starting a second demo server of its own takes a share of the test's time.
+      test.slow();
       const single = await startDemoServer({ seed: 'single' });
       try {
         await seedStore(page, { Lang: lang });
