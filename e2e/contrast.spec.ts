@@ -6,7 +6,7 @@ import { decodePng } from './screenshots/picture';
 import { demoSeed } from './support/demo-data';
 import { startDemoServer } from './support/demo-server';
 import { expect, seedStore, test } from './support/fixtures';
-import { onTop, settle, START_TIMEOUT } from './support/screens';
+import { launchAsMaria, onTop, settle, START_TIMEOUT } from './support/screens';
 
 /** Phone widths from small to large. */
 const WIDTHS = [360, 390, 430];
@@ -74,9 +74,13 @@ const OVER_PICTURE = [
 const PICTURES = '.ground .picture, .pictured img';
 
 /** Puts a plain picture of one colour in place of every hotel picture, or the own ones back. */
-async function paintPictures(page: Page, fill: string | undefined): Promise<void> {
+async function paintPictures(
+  page: Page,
+  fill: string | undefined,
+  pictures = PICTURES,
+): Promise<void> {
   await onTop(page)
-    .locator(PICTURES)
+    .locator(pictures)
     .evaluateAll((imgs, fill) => {
       const plain = (colour: string) =>
         `data:image/svg+xml,${encodeURIComponent(
@@ -167,10 +171,14 @@ async function lowestContrast(page: Page, element: Locator): Promise<number> {
 }
 
 /** Every text or control on the picture below the least contrast, as "selector: ratio". */
-async function lowContrasts(page: Page): Promise<string[]> {
+async function lowContrasts(page: Page, texts = OVER_PICTURE): Promise<string[]> {
   const faults: string[] = [];
-  for (const selector of OVER_PICTURE) {
+  const viewport = page.viewportSize()!;
+  for (const selector of texts) {
     for (const element of await onTop(page).locator(selector).filter({ visible: true }).all()) {
+      // What lies below the fold is checked once scrolled to; the home has none.
+      const box = await element.boundingBox();
+      if (!box || box.y < 0 || box.y + box.height > viewport.height) continue;
       const ratio = await lowestContrast(page, element);
       const name = (await element.textContent())?.trim() || selector;
       if (ratio < LEAST_CONTRAST) faults.push(`${selector} "${name}": ${ratio.toFixed(2)}:1`);
@@ -265,3 +273,20 @@ for (const lang of ['en', 'ar']) {
     });
   });
 }
+
+test("a list's cards: their captions read on any picture", async ({ page, baseURL }) => {
+  await launchAsMaria(page, baseURL);
+  await onTop(page).locator('button.tile').nth(1).click();
+  await expect(page).toHaveURL(/\/selection$/);
+  await expect(onTop(page).locator('.card .when').first()).toBeVisible();
+  await settle(page);
+  for (const fill of [undefined, '#ffffff', '#000000']) {
+    await paintPictures(page, fill, '.card > img');
+    expect
+      .soft(
+        await lowContrasts(page, ['.card .caption', '.card .when']),
+        `activities on ${fill ?? 'their own pictures'}`,
+      )
+      .toEqual([]);
+  }
+});
