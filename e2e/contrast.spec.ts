@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { SeedFile } from '../server/src/seed/format';
 import { decodePng } from './screenshots/picture';
+import { expectNoSeriousViolations } from './support/axe';
 import { demoSeed } from './support/demo-data';
 import { startDemoServer } from './support/demo-server';
 import { expect, seedStore, test } from './support/fixtures';
@@ -30,6 +31,12 @@ function importExampleHotel(dataDir: string): void {
 function hotelsOf(seed: SeedFile): string[] {
   return (seed.hotels ?? []).map((hotel) => hotel.name);
 }
+
+/** The demo's hotels (layout 1 dark, layout 2 light), then the example (layout 2 light). */
+const HOTELS = [
+  ...hotelsOf(demoSeed('multi')),
+  ...hotelsOf(JSON.parse(readFileSync(EXAMPLE_HOTEL, 'utf8')) as SeedFile),
+];
 
 /** The hotel chooser, reached as a guest without an account; then the chosen hotel's home. */
 async function openHome(page: Page, hotel: string, lang: string): Promise<void> {
@@ -222,6 +229,8 @@ async function checkHome(page: Page, label: string): Promise<void> {
     await page.setViewportSize({ width, height: 844 });
     await settle(page);
     expect.soft(await overlaps(page), `${label} at ${width} px`).toEqual([]);
+    // axe judges what it can: it leaves text on a picture undecided, hence the pixels below.
+    await expectNoSeriousViolations(page, `${label} at ${width} px`);
     for (const fill of [undefined, '#ffffff', '#000000']) {
       await paintPictures(page, fill);
       expect
@@ -234,14 +243,13 @@ async function checkHome(page: Page, label: string): Promise<void> {
 
 for (const lang of ['en', 'ar']) {
   test.describe(`the home reads on any hotel picture (${lang})`, () => {
-    test("the demo's hotels and the README's example hotel", async ({ page, demo }) => {
-      importExampleHotel(demo.dataDir);
-      const example = JSON.parse(readFileSync(EXAMPLE_HOTEL, 'utf8')) as SeedFile;
-      for (const hotel of [...hotelsOf(demoSeed('multi')), ...hotelsOf(example)]) {
+    for (const hotel of HOTELS) {
+      test(hotel, async ({ page, demo }) => {
+        importExampleHotel(demo.dataDir);
         await openHome(page, hotel, lang);
         await checkHome(page, hotel);
-      }
-    });
+      });
+    }
 
     test('a hotel in layout 1 with the light theme', async ({ page }) => {
       // The dark demo hotel with its channel set to the light theme.
@@ -253,7 +261,7 @@ for (const lang of ['en', 'ar']) {
           await route.fulfill({ response: reply, json: { ...json, theme: 'light' } });
         },
       );
-      await openHome(page, hotelsOf(demoSeed('multi'))[0], lang);
+      await openHome(page, HOTELS[0], lang);
       await expect(onTop(page).locator('ion-content.home.light')).toBeVisible();
       await checkHome(page, 'layout 1, light');
     });
