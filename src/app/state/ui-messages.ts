@@ -13,7 +13,6 @@ type Toast = Awaited<ReturnType<ToastController['create']>>;
 const GUEST_ACTIONS = ['pointerdown', 'keydown', 'ionBackButton'] as const;
 /** The header of the screen on show (Ionic keeps the screens below it in the page, hidden). */
 const SCREEN_HEADERS = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header';
-const FOOTER = 'app-footer';
 
 /**
  * Toasts, alerts and the loading spinner. Ionic's overlay code is not part of the launch: it is fetched once the
@@ -24,8 +23,7 @@ const FOOTER = 'app-footer';
  * A toast belongs to the screen it was asked for on: when the guest then moves to another
  * screen, it goes. One asked for by the code that then opens another screen (a reset link
  * sent, a session ended) is news for that next screen, and stays. Top toasts stand below the
- * screen's header and bottom ones above the footer bar, so the back arrow and the footer's
- * buttons stay within reach.
+ * screen's header, so its back arrow stays within reach.
  */
 @Injectable({ providedIn: 'root' })
 export class UiMessages {
@@ -71,9 +69,9 @@ export class UiMessages {
     return askedAt < this.leftAt;
   }
 
-  /** The element a toast keeps clear of: the screen's header or the footer bar, when shown. */
+  /** A top toast stands below the header of the screen on show, when it has one. */
   private anchor(position: ToastPosition): HTMLElement | undefined {
-    if (position === 'bottom') return this.doc.querySelector<HTMLElement>(FOOTER) ?? undefined;
+    if (position === 'bottom') return undefined;
     const headers = this.doc.querySelectorAll<HTMLElement>(SCREEN_HEADERS);
     return headers[headers.length - 1];
   }
