@@ -24,7 +24,13 @@ import {
 import { addDays, hotelDate } from '../src/stays/hotel-clock';
 import { freshDatabase, withoutPostgres, type TestDatabase } from './databases';
 import { startInstance, type Instance } from './instances';
-import { startTestServer, type TestServer } from './harness';
+import { JOHN, startTestServer, type TestServer } from './harness';
+import { migrate } from '../src/db/migrate';
+import { migrations } from '../src/db/migrations/index';
+import { openDatabase, type Database } from '../src/db/open';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -467,5 +473,160 @@ describe('front-office stays', () => {
     } finally {
       await db.run("UPDATE corporates SET time_zone = 'UTC' WHERE id = 2");
     }
+  });
+});
+
+describe('a stay booked for an address without an account', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+    // Checked in from midnight, so that a stay arriving today has begun whatever the hour.
+    await server.app.db.run("UPDATE corporates SET checkin_time = '00:00' WHERE id = 1");
+  });
+  after(() => server?.close());
+
+  test('becomes the guest’s on registering, and its Stay ID checks in through the app', async () => {
+    const { db, mailer } = server.app;
+    const now = Date.now();
+    const email = 'Lena.Ost@example.com';
+    const made = await createStay(db, mailer, booking(now, { room: '103', email }), now);
+    assert.ok('stay' in made && !made.hasAccount);
+    const { stay } = made;
+    const registered = await server.post(ServerRoutes.RegistrationURI, {
+      'register-form[email]': email,
+      'register-form[password]': 'secret-1',
+      'register-form[firstname]': 'Lena',
+      'register-form[lastname]': 'Ost',
+    });
+    assert.equal(registered.json().success, true, registered.body);
+    const { cookie, userId } = await server.signIn({ email, password: 'secret-1' });
+    assert.equal((await findFrontOfficeStay(db, stay.id))!.user_id, userId);
+    const checkIn = (pin: string, as = cookie, user = userId) =>
+      server.post(ServerRoutes.MobileCheckInURI, { user_id: String(user), pin }, as);
+    const wrong = stay.stay_code === '9999' ? '1000' : String(Number(stay.stay_code) + 1);
+    assert.equal((await checkIn(wrong)).json().message, 'wrong Stay ID');
+    assert.equal((await checkIn(stay.stay_code)).json().success, true);
+    // Another guest with the same digits has no stay to open.
+    const john = await server.signIn(JOHN);
+    assert.equal((await checkIn(stay.stay_code, john.cookie, john.userId)).json().error, true);
+  });
+
+  test('another address registering takes none of it', async () => {
+    const { db, mailer } = server.app;
+    const now = Date.now();
+    const made = await createStay(
+      db,
+      mailer,
+      booking(now, { room: '203', email: 'kept@example.com' }),
+      now,
+    );
+    assert.ok('stay' in made);
+    const registered = await server.post(ServerRoutes.RegistrationURI, {
+      'register-form[email]': 'other@example.com',
+      'register-form[password]': 'secret-1',
+      'register-form[firstname]': 'Otto',
+      'register-form[lastname]': 'Ther',
+    });
+    assert.equal(registered.json().success, true, registered.body);
+    assert.equal((await findFrontOfficeStay(db, made.stay.id))!.user_id, null);
+  });
+});
+
+describe('the migration that opens stays to addresses without an account', () => {
+  test('keeps every stay and what refers to it', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'stays-migration-'));
+    const database = await freshDatabase();
+    const db = await openDatabase({ databaseUrl: database?.url ?? null, dataDir });
+    try {
+      // The schema as it was before it: the earlier steps, applied and recorded as `migrate` does.
+      await db.exec(
+        'CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
+      );
+      const target = migrations.findIndex((m) => m.name === '020-front-office-stays');
+      for (const migration of migrations.slice(0, target)) {
+        const steps: Array<() => Promise<unknown>> = [];
+        migration.up({
+          engine: db.engine,
+          exec: (sql) => void steps.push(() => db.exec(sql)),
+          run: (sql, params) => void steps.push(() => db.run(sql, params)),
+        });
+        for (const step of steps) await step();
+        await db.run('INSERT INTO schema_migrations (name, applied_at) VALUES (?, 0)', [
+          migration.name,
+        ]);
+      }
+      await db.exec(`
+        INSERT INTO channels (id) VALUES (1);
+        INSERT INTO corporates (id, channel_id, name) VALUES (1, 1, 'Old Inn');
+        INSERT INTO rooms (id, corporate_id, number) VALUES (1, 1, '7');
+        INSERT INTO users (id, email, firstname, lastname, created_at)
+          VALUES (1, 'Old.Guest@Example.com', 'Old', 'Guest', 0);
+        INSERT INTO stays (id, user_id, corporate_id, room_id, stay_code, checkin_at, checkout_at)
+          VALUES (1, 1, 1, 1, '4711', 0, 1000);
+        INSERT INTO folio_charges (stay_id, kind, description, amount_cents, charged_at)
+          VALUES (1, 'extra', 'Minibar', 500, 10);
+        INSERT INTO checkout_requests (stay_id, requested_at) VALUES (1, 20);
+      `);
+      await migrate(db);
+      assert.deepEqual(
+        await db.get('SELECT stay_code, email, guest_name, language FROM stays WHERE id = 1'),
+        {
+          stay_code: '4711',
+          email: 'old.guest@example.com',
+          guest_name: 'Old Guest',
+          language: 'en',
+        },
+      );
+      assert.equal(Number(await db.value('SELECT COUNT(*) FROM folio_charges')), 1);
+      assert.equal(Number(await db.value('SELECT COUNT(*) FROM checkout_requests')), 1);
+      await db.syncIds();
+      await db.run(
+        `INSERT INTO stays (user_id, corporate_id, room_id, stay_code, checkin_at, checkout_at, email)
+         VALUES (NULL, 1, 1, '1234', 2000, 3000, 'new@example.com')`,
+      );
+      // The bill still belongs to the stay: removing the guest removes both.
+      await db.run('DELETE FROM users WHERE id = 1');
+      assert.equal(Number(await db.value('SELECT COUNT(*) FROM folio_charges')), 0);
+      assert.equal(Number(await db.value('SELECT COUNT(*) FROM stays')), 1);
+    } finally {
+      await db.close();
+      await database?.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('two instances booking at once', { skip: withoutPostgres() }, () => {
+  let database: TestDatabase;
+  let a: Instance;
+  let b: Instance;
+  before(async () => {
+    database = (await freshDatabase())!;
+    const env = { DATABASE_URL: database.url };
+    [a, b] = await Promise.all([startInstance(env), startInstance(env)]);
+  });
+  after(async () => {
+    await Promise.all([a?.close(), b?.close()]);
+    await database?.drop();
+  });
+
+  test('one of two bookings of the same room and dates wins, and no Stay ID is drawn twice', async () => {
+    const rooms = ['101', '102', '103', '201', '202', '203', '204', '301', '302'];
+    const codes: string[] = [];
+    for (let round = 0; round < 6; round++) {
+      const now = NOON + round * 10 * DAY;
+      const results = await Promise.all(
+        [a, b].flatMap((instance) =>
+          rooms.map((room) =>
+            createStay(instance.app.db, instance.app.mailer, booking(now, { room }), now),
+          ),
+        ),
+      );
+      const made = results.filter((r) => 'stay' in r);
+      assert.equal(made.length, rooms.length, `round ${round}: one booking per room`);
+      assert.ok(results.every((r) => 'stay' in r || r.refused === 'room-taken'));
+      codes.push(...made.map((r) => r.stay.stay_code));
+    }
+    assert.equal(new Set(codes).size, codes.length);
   });
 });
