@@ -27,7 +27,7 @@ import { startInstance, type Instance } from './instances';
 import { JOHN, startTestServer, type TestServer } from './harness';
 import { migrate } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations/index';
-import { openDatabase, type Database } from '../src/db/open';
+import { openDatabase } from '../src/db/open';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
