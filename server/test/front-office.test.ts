@@ -157,6 +157,12 @@ describe('front-office stays', () => {
     const cases: Array<[string, Partial<NewFrontOfficeStay>, string, string]> = [
       ['no e-mail', { email: 'guest-at-example.com' }, 'not-an-email', 'email'],
       ['a second @', { email: 'a@b@example.com' }, 'not-an-email', 'email'],
+      [
+        'too long to register',
+        { email: 'a-rather-long-guest-name@example.com' },
+        'email-too-long',
+        'email',
+      ],
       ['no name', { name: '  ' }, 'no-name', 'name'],
       ['another language', { language: 'nl' }, 'unknown-language', 'language'],
       ['no hotel', { corporateId: 99 }, 'unknown-hotel', 'hotel'],
@@ -454,6 +460,12 @@ describe('front-office stays', () => {
         await insertRoom(db, 1, `P${i}`);
         await created(db, mailer, booking(later, { room: `P${i}`, name: `Page ${i}` }), later);
       }
+      const odd = await listStays(
+        db,
+        { list: 'arrivals-today', corporateId: 1, search: 'page', page: NaN },
+        later,
+      );
+      assert.equal(odd.page, 1);
       const first = await listStays(
         db,
         { list: 'arrivals-today', corporateId: 1, search: 'page' },

@@ -42,6 +42,7 @@ const STAY_CODE_MIN = 1000;
 const STAY_CODE_END = 10_000;
 const NAME_MAX = 100;
 const EMAIL_MAX = 254;
+const REGISTRATION_EMAIL_MAX = 30;
 
 interface HotelClock {
   id: number;
@@ -183,6 +184,8 @@ export async function createStay(
     const code = await drawStayCode(tx, hotel.id, now);
     if (code === null) return refusal('no-stay-id-left', 'hotel');
     const user = await findUserByEmail(tx, email);
+    // The invitation would be of no use: registration takes no longer address.
+    if (!user && email.length > REGISTRATION_EMAIL_MAX) return refusal('email-too-long', 'email');
     const id = (await tx.insert(
       `INSERT INTO stays (user_id, corporate_id, room_id, stay_code, checkin_at, checkout_at,
          email, guest_name, language)

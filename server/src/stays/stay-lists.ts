@@ -55,7 +55,7 @@ export async function listStays(
       : 'SELECT id, time_zone FROM corporates WHERE id = ?',
     query.corporateId === undefined ? [] : [query.corporateId],
   );
-  const page = Math.max(1, Math.floor(query.page ?? 1));
+  const page = Number.isSafeInteger(query.page) && query.page! > 1 ? query.page! : 1;
   if (hotels.length === 0) return { rows: [], total: 0, page, pageSize: STAYS_PAGE_SIZE };
   const perHotel = hotels.map((h) => listCondition(query.list, h.time_zone, now));
   const params: unknown[] = hotels.flatMap((h, i) => [h.id, ...perHotel[i]!.params]);

@@ -3,6 +3,7 @@ export type StayRefusalReason =
   | 'unknown-hotel'
   | 'unknown-room'
   | 'not-an-email'
+  | 'email-too-long'
   | 'no-name'
   | 'unknown-language'
   | 'not-a-date'
@@ -28,6 +29,8 @@ const MESSAGES: Readonly<Record<StayRefusalReason, string>> = {
   'unknown-hotel': 'There is no such hotel.',
   'unknown-room': 'The hotel has no room with this number.',
   'not-an-email': 'This is not an e-mail address.',
+  'email-too-long':
+    'The app registers addresses of at most 30 characters: this one has no account.',
   'no-name': 'Enter the guest’s name (at most 100 characters).',
   'unknown-language': 'Choose one of the app’s languages.',
   'not-a-date': 'Enter a date as YYYY-MM-DD.',
