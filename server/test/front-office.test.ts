@@ -17,6 +17,7 @@ import {
   listStays,
   moveStay,
   resendStayId,
+  setHotelClock,
   type FrontOfficeStay,
   type NewFrontOfficeStay,
   type StayState,
@@ -103,9 +104,16 @@ describe('front-office stays', () => {
 
   test('a stay is booked at the hotel’s times and its Stay ID mailed in the guest’s language', async () => {
     const { db, mailer } = server.app;
-    await db.run(
-      "UPDATE corporates SET time_zone = 'Europe/Athens', checkin_time = '14:00' WHERE id = 1",
-    );
+    const clock = { timeZone: 'Europe/Athens', checkinTime: '14:00', checkoutTime: '11:00' };
+    for (const [wrong, refused] of [
+      [{ timeZone: 'Europe/Atlantis' }, 'not-a-time-zone'],
+      [{ checkinTime: '24:00' }, 'not-a-time'],
+      [{ checkoutTime: '9:00' }, 'not-a-time'],
+    ] as const) {
+      const result = await setHotelClock(db, 1, { ...clock, ...wrong });
+      assert.ok('refused' in result && result.refused === refused, JSON.stringify(wrong));
+    }
+    assert.deepEqual(await setHotelClock(db, 1, clock), clock);
     try {
       const made = await createStay(
         db,

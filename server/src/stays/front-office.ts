@@ -6,7 +6,7 @@ import { EMAIL_PATTERN } from '../http/fields';
 import { stayBookedMail } from '../mail/guest-mails';
 import type { Mailer } from '../mail/mailer';
 import { isLanguageCode, textLanguage } from '../texts/catalogues';
-import { hotelDate, hotelMoment, isHotelDate } from './hotel-clock';
+import { hotelDate, hotelMoment, isHotelDate, isHotelTime, isTimeZone } from './hotel-clock';
 import { findFrontOfficeStay, type FrontOfficeStay } from './front-office-stay';
 import { refusal, type StayRefusal } from './stay-refusals';
 
@@ -374,4 +374,27 @@ export function claimInvitedStays(db: Db, userId: number, email: string): Promis
     userId,
     email.trim().toLowerCase(),
   ]);
+}
+
+/** A hotel's clock: its time zone and its check-in and check-out times ("HH:MM"). */
+export interface HotelClockSettings {
+  timeZone: string;
+  checkinTime: string;
+  checkoutTime: string;
+}
+
+/** Sets a hotel's clock for the stays booked from then on; booked stays keep their moments. */
+export async function setHotelClock(
+  db: Db,
+  corporateId: number,
+  clock: HotelClockSettings,
+): Promise<HotelClockSettings | StayRefusal> {
+  if (!isTimeZone(clock.timeZone)) return refusal('not-a-time-zone', 'timeZone');
+  if (!isHotelTime(clock.checkinTime)) return refusal('not-a-time', 'checkinTime');
+  if (!isHotelTime(clock.checkoutTime)) return refusal('not-a-time', 'checkoutTime');
+  const changed = await db.run(
+    'UPDATE corporates SET time_zone = ?, checkin_time = ?, checkout_time = ? WHERE id = ?',
+    [clock.timeZone, clock.checkinTime, clock.checkoutTime, corporateId],
+  );
+  return changed > 0 ? clock : refusal('unknown-hotel', 'hotel');
 }

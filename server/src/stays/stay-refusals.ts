@@ -7,6 +7,8 @@ export type StayRefusalReason =
   | 'no-name'
   | 'unknown-language'
   | 'not-a-date'
+  | 'not-a-time'
+  | 'not-a-time-zone'
   | 'arrival-past'
   | 'departure-before-arrival'
   | 'departure-past'
@@ -34,6 +36,8 @@ const MESSAGES: Readonly<Record<StayRefusalReason, string>> = {
   'no-name': 'Enter the guest’s name (at most 100 characters).',
   'unknown-language': 'Choose one of the app’s languages.',
   'not-a-date': 'Enter a date as YYYY-MM-DD.',
+  'not-a-time': 'Enter a time as HH:MM, 00:00 to 23:59.',
+  'not-a-time-zone': 'Enter a time zone such as Europe/Athens or UTC.',
   'arrival-past': 'The arrival date has passed.',
   'departure-before-arrival': 'The departure must come after the arrival.',
   'departure-past': 'The departure has passed: check the guest out instead.',
