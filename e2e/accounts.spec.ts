@@ -25,6 +25,17 @@ async function fill(page: Page, name: string, value: string) {
   await field(page, name).fill(value);
 }
 
+/**
+ * The registration screen is in place once it has focused its first field: typing before that
+ * can land in the field it focuses.
+ */
+async function openRegistration(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page).toHaveURL(/\/register$/);
+  await expect(field(page, 'firstName')).toBeFocused();
+}
+
 async function openSignIn(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Login' }).click();
@@ -76,9 +87,7 @@ test.describe('accounts', () => {
     page,
   }) => {
     const email = newEmail();
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Register' }).click();
-    await expect(page).toHaveURL(/\/register$/);
+    await openRegistration(page);
 
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText('Please check the User Privacy Policy terms')).toBeVisible();
@@ -129,8 +138,7 @@ test.describe('accounts', () => {
     expect(tooLong).toHaveLength(31);
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('register-mobile') && sent.push(r.url()));
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Register' }).click();
+    await openRegistration(page);
     await fill(page, 'firstName', 'Nina');
     await fill(page, 'lastName', 'Novak');
     await fill(page, 'email', tooLong);
@@ -147,10 +155,7 @@ test.describe('accounts', () => {
   test('the privacy policy read from the registration form returns to the form as filled', async ({
     page,
   }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Register' }).click();
-    // The screen is in place once it has focused its first field (which may scroll it).
-    await expect(field(page, 'firstName')).toBeFocused();
+    await openRegistration(page);
     await fill(page, 'firstName', 'Nina');
     await fill(page, 'email', 'nina@example.com');
     const openPolicy = async () => {
@@ -175,8 +180,7 @@ test.describe('accounts', () => {
   });
 
   test('a refused registration keeps the form and names the reason', async ({ page }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Register' }).click();
+    await openRegistration(page);
     await fill(page, 'firstName', 'Maria');
     await fill(page, 'lastName', 'Again');
     await fill(page, 'email', 'maria@example.com');
