@@ -1,8 +1,10 @@
 import type { FolioBill } from '../../../src/app/protocol/folio';
-import type { FolioStay } from '../data/folio';
+import { formatAmount, formatDateTime } from '../../../src/app/protocol/format';
+import { billOf, type FolioStay } from '../data/folio';
+import type { Db } from '../db/open';
 import { esc } from '../http/html';
-import { money, when } from '../pages/stay-page';
 import { fill, type TextLanguage } from '../texts/catalogues';
+import { guestLanguage } from './guest-language';
 import type { MailMessage } from './mailer';
 
 /** A guest mail without its recipient: subject, text (and HTML) in the guest's language. */
@@ -45,10 +47,11 @@ export function stayIdMail(
 
 export function finalBillMail(language: TextLanguage, stay: FolioStay, bill: FolioBill): GuestMail {
   const t = language.t.mail;
-  const { locale } = language;
+  const { code, locale } = language;
+  const amount = (cents: number) => formatAmount(cents, bill.currency, code);
   const lines = bill.charges.map(
     (c) =>
-      `${when(c.charged_at, locale)}  ${c.description}  ${money(c.amount_cents, locale, bill.currency)}`,
+      `${formatDateTime(c.charged_at, code, bill.time_zone)}  ${c.description}  ${amount(c.amount_cents)}`,
   );
   const text = [
     fill(t.billGreeting, { name: stay.guest }),
@@ -57,10 +60,16 @@ export function finalBillMail(language: TextLanguage, stay: FolioStay, bill: Fol
     '',
     ...(lines.length ? lines : [t.noCharges]),
     '',
-    `${t.total}: ${money(bill.total_cents, locale, bill.currency)}`,
+    `${t.total}: ${amount(bill.total_cents)}`,
     '',
     t.payment,
     '',
   ].join('\n');
   return { language: locale, subject: fill(t.billSubject, { hotel: stay.hotel }), text };
+}
+
+/** The final bill of a stay, in the guest's language, its lines drawn in it. */
+export async function guestFinalBillMail(db: Db, stay: FolioStay): Promise<GuestMail> {
+  const language = await guestLanguage(db, stay.user_id);
+  return finalBillMail(language, stay, await billOf(db, stay, language));
 }

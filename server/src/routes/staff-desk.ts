@@ -166,14 +166,10 @@ async function ticketAction(ctx: RouteContext): Promise<string | undefined> {
         throw new AnswerRefused(draft);
       }
       await addMessage(db, ticketId, 'staff', message);
-      await notifyGuest(
-        db,
-        ctx.request.server.relayStreams,
-        ticket.user_id,
-        'concierge',
-        'Concierge',
-        answerPush(message),
-      );
+      await notifyGuest(db, ctx.request.server.relayStreams, ticket.user_id, {
+        kind: 'answered',
+        answer: message,
+      });
       return 'replied';
     }
     case 'close':

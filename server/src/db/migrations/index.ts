@@ -13,6 +13,7 @@ import { folio } from './010-folio';
 import { demoBookings } from './011-demo-bookings';
 import { deviceTokens } from './015-device-tokens';
 import { chargeFormKeys } from './016-charge-form-keys';
+import { guestLanguages } from './023-guest-languages';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -30,4 +31,5 @@ export const migrations: Migration[] = [
   demoBookings,
   deviceTokens,
   chargeFormKeys,
+  guestLanguages,
 ];
