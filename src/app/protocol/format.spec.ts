@@ -90,5 +90,6 @@ describe('formats of one language', () => {
     expect(formatDateTime(Number.NaN, 'de')).toBe('');
     expect(formatDayAndTime('soon', '10:00', 'de')).toBe('soon 10:00');
     expect(formatAmount(-250, 'EU', 'en')).toBe('-2.50 EU');
+    expect(plain(formatAmount(100000, 'CHF', 'de'))).toBe('1.000,00 CHF');
   });
 });
