@@ -96,6 +96,7 @@ export function registrationFields(
   form: RegistrationForm,
   platformType: string,
   pushid: string,
+  lang: string,
 ): FormFields {
   return [
     ['register-form[username]', form.email],
@@ -115,6 +116,7 @@ export function registrationFields(
     ['register-form[system_user]', 0],
     ['device', platformType],
     ['pushid', pushid],
+    ['lang', lang],
   ];
 }
 
