@@ -87,6 +87,8 @@ describe('formats of one language', () => {
   it('falls back to English, to the text as written and to the bare amount', () => {
     expect(formatDate('2027-01-04', 'xx-not-a-tag!')).toBe('Jan 4, 2027');
     expect(formatDate('tomorrow', 'de')).toBe('tomorrow');
+    expect(formatDate('2027-02-31', 'de')).toBe('2027-02-31');
+    expect(formatTime('25:00', 'de')).toBe('25:00');
     expect(formatDateTime(Number.NaN, 'de')).toBe('');
     expect(formatDayAndTime('soon', '10:00', 'de')).toBe('soon 10:00');
     expect(formatAmount(-250, 'EU', 'en')).toBe('-2.50 EU');

@@ -36,9 +36,15 @@ function supported(lang: string): string {
 /** A calendar day or a wall-clock time as the instant that reads so in UTC; undefined if neither. */
 function localValue(value: string): Date | undefined {
   const day = DAY.exec(value);
-  if (day) return new Date(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])));
+  if (day) {
+    const local = new Date(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])));
+    // "2027-02-31" is no day: Date would read it as 3 March.
+    return local.toISOString().startsWith(value) ? local : undefined;
+  }
   const clock = CLOCK.exec(value);
-  if (clock) return new Date(Date.UTC(1970, 0, 1, Number(clock[1]), Number(clock[2])));
+  if (clock && Number(clock[1]) < 24 && Number(clock[2]) < 60) {
+    return new Date(Date.UTC(1970, 0, 1, Number(clock[1]), Number(clock[2])));
+  }
   return undefined;
 }
 
