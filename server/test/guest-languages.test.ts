@@ -254,3 +254,30 @@ describe("the guest's language in what the server writes", () => {
     );
   });
 });
+
+describe('the demo room-service menu', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('names every item in each of the languages besides English', async () => {
+    const missing = await server.app.db.all<{ name: string; language: string }>(
+      `SELECT m.name, l.codename AS language FROM room_menu_items m CROSS JOIN languages l
+       WHERE l.codename <> 'en' AND NOT EXISTS (SELECT 1 FROM room_menu_item_langs t
+         WHERE t.item_id = m.id AND t.language = l.codename AND t.name <> '' AND t.section <> '')`,
+    );
+    assert.deepEqual(missing, []);
+    const maria = await server.signIn(MARIA);
+    const page = (lang: string) =>
+      server.get(`sales/orders/guest-create&lang=${lang}&user_id=${maria.userId}`, maria.cookie);
+    for (const [lang, name] of [
+      ['de', 'Kontinentales Frühstück'],
+      ['ar', 'إفطار كونتيننتال'],
+      ['ch', '欧陆式早餐'],
+    ] as const) {
+      assert.ok((await page(lang)).body.includes(name), lang);
+    }
+  });
+});
