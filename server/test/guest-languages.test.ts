@@ -255,7 +255,7 @@ describe("the guest's language in what the server writes", () => {
   });
 });
 
-describe('the demo room-service menu', () => {
+describe('the demo data a guest reads', () => {
   let server: TestServer;
   before(async () => {
     server = await startTestServer();
@@ -279,5 +279,24 @@ describe('the demo room-service menu', () => {
     ] as const) {
       assert.ok((await page(lang)).body.includes(name), lang);
     }
+  });
+
+  it('carries the preference survey in every language, choices included', async () => {
+    const survey = (
+      await server.post(ServerRoutes.PlusPreferenceURI, { channel_id: '1' })
+    ).json() as {
+      question: string;
+      preferenceLangs: { language: string; question: string; options: string[] }[];
+    }[];
+    assert.equal(survey[0]!.question, 'Which pillow do you prefer?');
+    assert.equal(survey[0]!.preferenceLangs.length, 10);
+    assert.deepEqual(
+      survey[0]!.preferenceLangs.find((l) => l.language === 'de'),
+      {
+        language: 'de',
+        question: 'Welches Kissen bevorzugen Sie?',
+        options: ['Weich', 'Fest', 'Hypoallergen'],
+      },
+    );
   });
 });

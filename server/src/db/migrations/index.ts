@@ -14,6 +14,7 @@ import { demoBookings } from './011-demo-bookings';
 import { deviceTokens } from './015-device-tokens';
 import { chargeFormKeys } from './016-charge-form-keys';
 import { guestLanguages } from './023-guest-languages';
+import { preferenceQuestionLangs } from './024-preference-question-langs';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -32,4 +33,5 @@ export const migrations: Migration[] = [
   deviceTokens,
   chargeFormKeys,
   guestLanguages,
+  preferenceQuestionLangs,
 ];
