@@ -9,6 +9,7 @@ import {
   ServerRoutes,
 } from '../../src/app/protocol/routes';
 import { openTicket } from '../src/data/concierge-dialogue';
+import { CATALOGUES } from '../src/texts/catalogues';
 import { reserveSlot } from '../src/data/facility-reservations';
 import { placeOrder, type MenuItemRow } from '../src/data/room-service';
 import { deskPost, openDesk, type Desk } from './desk';
@@ -251,6 +252,12 @@ describe("the guest's language in what the server writes", () => {
       await server.app.db.value<string>('SELECT lang FROM users WHERE id = ?', [userId]),
       'tr',
       'an unknown language changes nothing',
+    );
+    await server.post(ServerRoutes.ForgotPasswordURI, { 'recovery-form[email]': MARIA.email });
+    assert.equal(
+      await server.app.db.value<string>('SELECT subject FROM mail_outbox ORDER BY id DESC LIMIT 1'),
+      CATALOGUES.tr.mail.resetSubject,
+      'a mail asked for without a language goes out in the guest’s',
     );
   });
 });

@@ -25,11 +25,13 @@ export async function guestLanguage(db: Db, userId: number): Promise<TextLanguag
 
 /**
  * The language of a mail the guest asked for just now: the `lang` the request names, else the
- * language of the guest's device (`Accept-Language`), else English.
+ * guest's own (`guestLang`, as the guest's record keeps it), else the language of the guest's
+ * device (`Accept-Language`), else English.
  */
-export function requestMailLanguage(ctx: RouteContext): TextLanguage {
+export function requestMailLanguage(ctx: RouteContext, guestLang = ''): TextLanguage {
   const named = namedLanguage(ctx.body) ?? namedLanguage(ctx.query);
-  return named
-    ? textLanguage(named)
+  if (named) return textLanguage(named);
+  return isLanguageCode(guestLang)
+    ? textLanguage(guestLang)
     : chooseLanguage(undefined, ctx.request.headers['accept-language']);
 }
