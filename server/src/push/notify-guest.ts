@@ -22,8 +22,8 @@ export type GuestNotice =
   | { kind: 'delivered'; subject: LineSubject }
   | { kind: 'checked-out'; hotel: string };
 
-/** The longest answer a message carries; the whole answer waits in the concierge dialogue. */
-export const ANSWER_PUSH_MAX = 200;
+/** How much of an answer its message shows; the guest reads the whole in the dialogue. */
+const ANSWER_PUSH_MAX = 200;
 
 function shortened(answer: string): string {
   const chars = [...answer.trim()];
@@ -32,14 +32,14 @@ function shortened(answer: string): string {
     : chars.join('');
 }
 
-export function noticeTopic(notice: GuestNotice): GuestUpdateTopic {
+function noticeTopic(notice: GuestNotice): GuestUpdateTopic {
   if (notice.kind === 'answered') return 'concierge';
   if (notice.kind === 'checked-out') return 'checkout';
   return notice.subject.kind === 'room-service' ? 'order' : 'reservation';
 }
 
 /** The notice's title and text for a reader of `language`. */
-export async function noticeText(
+async function noticeText(
   db: Db,
   notice: GuestNotice,
   language: TextLanguage,

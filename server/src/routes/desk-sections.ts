@@ -145,8 +145,9 @@ export async function deskSectionAction(
     case 'confirm-order': {
       const done = await confirmOrder(db, id(body, 'order'));
       if ('refused' in done) throw confirmRefusal(done.refused, 'order');
-      if (done.first)
+      if (done.first) {
         await tellGuest(ctx, done.user_id, { kind: 'confirmed', subject: done.subject });
+      }
       return { notice: 'order-confirmed' };
     }
     case 'deliver': {
