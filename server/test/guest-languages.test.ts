@@ -239,6 +239,12 @@ describe("the guest's language in what the server writes", () => {
       ['Otelin yanıtı: Um 9 Uhr.', 'Otelin yanıtı: Um 9 Uhr.'],
       'the phone that changed, and the one that follows the guest',
     );
+    await deskPost(server, desk, { op: 'reply', ticket: String(ticket), message: 'x'.repeat(250) });
+    assert.equal(
+      (await lastMessage(arabicPhone))!.message,
+      `Otelin yanıtı: ${'x'.repeat(199)}…`,
+      'a long answer shows its start',
+    );
     const again = await server.post(ServerRoutes.MobileLoginURI, {
       login: MARIA.email,
       mobile: '1',

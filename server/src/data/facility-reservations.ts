@@ -72,6 +72,7 @@ export interface ReservationRecord {
   id: number;
   user_id: number;
   guest: string;
+  facility_id: number;
   facility: string;
   day: string;
   slot: string;
@@ -81,7 +82,7 @@ export interface ReservationRecord {
 }
 
 const RESERVATIONS = `SELECT r.id, r.user_id, trim(u.firstname || ' ' || u.lastname) AS guest,
-    f.name AS facility, r.day, r.slot, f.price_cents, r.confirmed_at,
+    r.facility_id, f.name AS facility, r.day, r.slot, f.price_cents, r.confirmed_at,
     (SELECT h.currency FROM facility_categories fc JOIN corporates h ON h.id = fc.corporate_id
       WHERE fc.id = f.category_id) AS currency
   FROM facility_reservations r JOIN facilities f ON f.id = r.facility_id JOIN users u ON u.id = r.user_id

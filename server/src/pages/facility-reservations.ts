@@ -37,15 +37,17 @@ function priceLabel(cents: number, currency: string, lang: string): string {
 function reservationList(view: ReservationView, language: PageLanguage): string {
   const { t, lang } = language;
   if (view.reservations.length === 0) return `<p>${esc(t.noReservations)}</p>`;
+  // The facility as the chooser names it, in the page's language.
+  const name = (r: ReservationRecord) =>
+    view.facilities.find((f) => f.id === r.facility_id)?.name ?? r.facility;
+  const when = (r: ReservationRecord) => `${dayLabel(r.day, lang)} · ${formatTime(r.slot, lang)}`;
   const items = view.reservations
     .map(
-      (
-        r,
-      ) => `<li><b>${esc(r.facility)}</b> · ${esc(dayLabel(r.day, lang))} · ${esc(formatTime(r.slot, lang))}
+      (r) => `<li><b>${esc(name(r))}</b> · ${esc(when(r))}
         · <span class="price">${esc(priceLabel(r.price_cents, r.currency, lang))}</span>
         <form method="post" action="${esc(view.action)}">
           ${hidden('op', 'cancel')}${hidden('reservation', r.id)}
-          <button type="submit" aria-label="${esc(`${t.cancel}: ${r.facility} ${r.day} ${r.slot}`)}">${esc(t.cancel)}</button>
+          <button type="submit" aria-label="${esc(`${t.cancel}: ${name(r)} ${when(r)}`)}">${esc(t.cancel)}</button>
         </form></li>`,
     )
     .join('');
