@@ -17,9 +17,12 @@ export function namedLanguage(fields: Fields): LanguageCode | undefined {
   return isLanguageCode(named) ? named : undefined;
 }
 
-/** The language the guest last used in the app (sign-in, registration, a change), else English. */
-export async function guestLanguage(db: Db, userId: number): Promise<TextLanguage> {
-  const code = await guestLanguageCode(db, userId);
+/**
+ * The language the guest last used in the app (sign-in, registration, a change), else English;
+ * English for a stay without an account (`null`).
+ */
+export async function guestLanguage(db: Db, userId: number | null): Promise<TextLanguage> {
+  const code = userId === null ? '' : await guestLanguageCode(db, userId);
   return textLanguage(isLanguageCode(code) ? code : DEFAULT_LANGUAGE);
 }
 
