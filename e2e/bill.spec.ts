@@ -80,7 +80,9 @@ test('offline, the bill shows as last fetched, with the time', async ({ page }) 
   await page.context().setOffline(true);
   await check.getByRole('button', { name: 'My bill' }).click();
   bill = screen(page, 'app-bill-page');
-  await expect(bill.getByRole('status')).toHaveText(/^Last fetched: \d{1,2}\/\d{1,2}\/\d{2}, /);
+  await expect(bill.getByRole('status')).toHaveText(
+    /^Last fetched: [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s[AP]M$/,
+  );
   await expect(bill.getByText('No charges yet')).toBeVisible();
   await page.context().setOffline(false);
 });
@@ -125,7 +127,9 @@ test('after an offline relaunch, the right Stay ID opens the stay as stored, wit
 
   await check.getByRole('button', { name: 'My bill' }).click();
   const bill = screen(relaunch, 'app-bill-page');
-  await expect(bill.getByRole('status')).toHaveText(/^Last fetched: \d{1,2}\/\d{1,2}\/\d{2}, /);
+  await expect(bill.getByRole('status')).toHaveText(
+    /^Last fetched: [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s[AP]M$/,
+  );
   await expect(bill.getByText('No charges yet')).toBeVisible();
   await expect(noConnection).toHaveCount(0);
   await bill.getByRole('button', { name: 'Check out' }).click();

@@ -69,7 +69,7 @@ test.describe('push messages and the profile', () => {
     await onTop(page).getByText('Notifications', { exact: true }).click();
     await expect(page).toHaveURL(/\/profile\/inner$/);
     await expect(onTop(page).getByText('My Notifications')).toBeVisible();
-    await expect(onTop(page).getByText('23/12/2026')).toBeVisible();
+    await expect(onTop(page).getByText('Dec 23, 2026')).toBeVisible();
     await expect(onTop(page).getByText('Pool party: details at the front desk')).toBeVisible();
 
     await onTop(page).getByRole('button', { name: /back/i }).click();

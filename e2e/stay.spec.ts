@@ -65,7 +65,9 @@ test.describe('stay services', () => {
     await expect(check.getByText('Maria Papadopoulou')).toBeVisible();
     await expect(check.locator('.stay b')).toHaveText('Aegean Bay Resort');
     // English interface: month/day/year, and the time of day after a fresh check-in
-    await expect(check.locator('.checkout b')).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}, \d{2}:\d{2}/);
+    await expect(check.locator('.checkout b')).toHaveText(
+      /^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s[AP]M$/,
+    );
     await expect(page).toHaveURL(/\/checkedincontrol$/);
 
     await check.getByRole('button', { name: 'Room Service' }).click();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FolioBill } from '../../src/app/protocol/folio';
+import { formatDayAndTime } from '../../src/app/protocol/format';
 import { FolioRoutes, PushRelayRoutes } from '../../src/app/protocol/routes';
 import { cancelReservation, reserveSlot } from '../src/data/facility-reservations';
 import { billOf, guestFolioStay, openStay, requestCheckout } from '../src/data/folio';
@@ -393,7 +394,7 @@ describe('a cancelled reservation and its charge', () => {
     assert.equal(lines.length, 1, lines.join(' | '));
     assert.equal(
       lines[0],
-      `${(await server.app.db.value<string>('SELECT name FROM facilities WHERE id = ?', [spa]))!}, ${bookDay} 18:00`,
+      `${(await server.app.db.value<string>('SELECT name FROM facilities WHERE id = ?', [spa]))!}, ${formatDayAndTime(bookDay, '18:00', 'en')}`,
     );
     assert.equal((await billOf(server.app.db, stay)).total_cents, 4500);
   });

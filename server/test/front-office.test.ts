@@ -136,7 +136,7 @@ describe('front-office stays', () => {
       const [mail] = await outbox(server, 'nina.berg@example.com');
       assert.match(mail!, new RegExp(`Stay ID für Zimmer 301 .* lautet ${stay.stay_code}\\.`));
       assert.match(mail!, /registrieren Sie sich darin mit dieser E-Mail-Adresse/);
-      assert.match(mail!, /13\. Juni 2030 um 11:00/);
+      assert.match(mail!, /am 13\.06\.2030, 11:00 ab/);
     } finally {
       await db.run("UPDATE corporates SET time_zone = 'UTC', checkin_time = '15:00' WHERE id = 1");
     }

@@ -239,6 +239,7 @@ describe('every server page and mail in the ten languages', () => {
           corporate_id: 1,
           hotel: 'Aegean Bay Resort',
           currency: 'EUR',
+          time_zone: 'Europe/Athens',
           room_number: '204',
           guest: 'Maria Papadopoulou',
           email: MARIA.email,
@@ -305,18 +306,28 @@ describe('every server page and mail in the ten languages', () => {
   });
 });
 
-/** Words a language takes over from English as they are; any other English text is a gap. */
+/**
+ * Words a language takes over from English as they are, and patterns that are only marks and
+ * commas; any other English text is a gap.
+ */
 const BORROWED: Readonly<Record<LanguageCode, readonly string[]>> = {
   en: [],
   ar: [],
   ch: [],
-  de: ['stay.conciergeTitle'],
-  es: ['stay.total', 'mail.total'],
-  fr: ['stay.total', 'stay.email', 'identity.email', 'mail.total'],
-  gr: ['stay.email', 'stay.conciergeTitle', 'identity.email'],
-  it: ['stay.email', 'stay.conciergeTitle', 'identity.email'],
-  ru: [],
-  tr: [],
+  de: ['stay.conciergeTitle', 'push.conciergeTitle', 'push.checkoutTitle', 'bill.reservation'],
+  es: ['stay.total', 'mail.total', 'bill.reservation'],
+  fr: ['stay.total', 'stay.email', 'identity.email', 'mail.total', 'bill.reservation'],
+  gr: ['stay.email', 'stay.conciergeTitle', 'identity.email', 'bill.reservation'],
+  it: [
+    'stay.email',
+    'stay.conciergeTitle',
+    'identity.email',
+    'push.conciergeTitle',
+    'push.checkoutTitle',
+    'bill.reservation',
+  ],
+  ru: ['bill.reservation'],
+  tr: ['bill.reservation'],
 };
 
 test('no catalogue carries an English text it should translate, nor an empty one', () => {

@@ -113,7 +113,7 @@ describe('push start without push configuration', () => {
 });
 
 describe('push token registration', () => {
-  it('registers a token reported before sign-in with device and pushid only', async () => {
+  it('registers a token reported before sign-in with device, pushid and language, no guest', async () => {
     const { app, http, fakes, push } = setUp({ User: { user_id: 25 } });
     app.setPlatformType('android');
     await app.setUpPush();
@@ -121,7 +121,9 @@ describe('push token registration', () => {
     const request = await vi.waitFor(() =>
       http.expectOne((r) => r.url.endsWith('registerforpush')),
     );
-    expect(request.request.body).toBe('pass=demo-pass-key-16&device=android&pushid=tok%2B1');
+    expect(request.request.body).toBe(
+      'pass=demo-pass-key-16&device=android&pushid=tok%2B1&lang=en',
+    );
     expect(fakes.store.entries.get('pushid')).toBe('tok+1');
 
     app.markSignedIn();
@@ -130,7 +132,7 @@ describe('push token registration', () => {
       http.expectOne((r) => r.url.endsWith('registerforpush')),
     );
     expect(signedIn.request.body).toBe(
-      'pass=demo-pass-key-16&device=android&pushid=tok2&user_id=25',
+      'pass=demo-pass-key-16&device=android&pushid=tok2&user_id=25&lang=en',
     );
   });
 

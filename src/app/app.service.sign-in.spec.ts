@@ -107,7 +107,7 @@ describe('AppService social sign-in', () => {
     expect(request.request.body).toBe(
       'pass=demo-pass-key-16&email=f%40x.com&mobile=1&first_name=F&last_name=Y' +
         '&photo_url=https%3A%2F%2Fp%2F%3Fa%3D1%26b%3D2&gender=other&serviceName=facebook&device=' +
-        '&provider_token=fbt',
+        '&provider_token=fbt&lang=en',
     );
     request.flush(ACCEPTED);
     (await pending(http, 'checkedinusers/checkif-checkedin')).flush({ error: true });

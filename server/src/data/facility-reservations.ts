@@ -6,6 +6,9 @@ export interface BookableFacility {
   id: number;
   name: string;
   category: string;
+  /** What a reservation is charged when the desk confirms it; 0 is free. */
+  price_cents: number;
+  currency: string;
 }
 
 /** A hotel's facilities that can be booked, grouped by their category's order. */
@@ -21,8 +24,10 @@ export function listBookableFacilities(
            AS name,
          COALESCE(NULLIF((SELECT l.title FROM facility_category_langs l
            WHERE l.category_id = c.id AND l.language = @lang ORDER BY l.position LIMIT 1), ''), c.title)
-           AS category
+           AS category,
+         f.price_cents, h.currency
        FROM facilities f JOIN facility_categories c ON c.id = f.category_id
+         JOIN corporates h ON h.id = c.corporate_id
        WHERE c.corporate_id = @corporateId ORDER BY c.position, c.id, f.position, f.id`,
     { corporateId, lang },
   );
@@ -67,6 +72,7 @@ export interface ReservationRecord {
   id: number;
   user_id: number;
   guest: string;
+  facility_id: number;
   facility: string;
   day: string;
   slot: string;
@@ -76,7 +82,7 @@ export interface ReservationRecord {
 }
 
 const RESERVATIONS = `SELECT r.id, r.user_id, trim(u.firstname || ' ' || u.lastname) AS guest,
-    f.name AS facility, r.day, r.slot, f.price_cents, r.confirmed_at,
+    r.facility_id, f.name AS facility, r.day, r.slot, f.price_cents, r.confirmed_at,
     (SELECT h.currency FROM facility_categories fc JOIN corporates h ON h.id = fc.corporate_id
       WHERE fc.id = f.category_id) AS currency
   FROM facility_reservations r JOIN facilities f ON f.id = r.facility_id JOIN users u ON u.id = r.user_id

@@ -3,8 +3,11 @@ import type {
   FolioBill,
   FolioCharge,
   FolioChargeKind,
+  FolioPendingItem,
 } from '../../../src/app/protocol/folio';
+import { formatDayAndTime } from '../../../src/app/protocol/format';
 import type { Db } from '../db/open';
+import { fill, type TextLanguage } from '../texts/catalogues';
 
 /** The largest single charge the desk may enter, in cents: a typing slip, not a price. */
 export const MAX_CHARGE_CENTS = 10_000_000;
@@ -19,6 +22,8 @@ export interface FolioStay {
   corporate_id: number;
   hotel: string;
   currency: string;
+  /** The hotel's clock, in which its times are shown. */
+  time_zone: string;
   room_number: string;
   guest: string;
   email: string;
@@ -28,7 +33,7 @@ export interface FolioStay {
   checked_out_at: number | null;
 }
 
-const STAYS = `SELECT s.id, s.user_id, s.corporate_id, c.name AS hotel, c.currency,
+const STAYS = `SELECT s.id, s.user_id, s.corporate_id, c.name AS hotel, c.currency, c.time_zone,
     r.number AS room_number,
     CASE WHEN u.id IS NULL THEN s.guest_name ELSE trim(u.firstname || ' ' || u.lastname) END
       AS guest,
@@ -63,12 +68,102 @@ export function openStay(db: Db, stayId: number, now = Date.now()): Promise<Foli
   ]);
 }
 
-export function listCharges(db: Db, stayId: number): Promise<FolioCharge[]> {
-  return db.all<FolioCharge>(
-    `SELECT id, kind, charged_at, description, amount_cents FROM folio_charges
-     WHERE stay_id = ? ORDER BY charged_at, id`,
-    [stayId],
+/** An order or a reservation, as a bill line and a message to the guest name it. */
+export interface LineSubject {
+  kind: 'room-service' | 'reservation';
+  id: number;
+}
+
+/** What a line is drawn from; for a reservation, its facility (null when it is gone). */
+interface LineFacts extends LineSubject {
+  /** The facility's name in the reader's language, and its own name. */
+  facility: string | null;
+  facility_base: string | null;
+  day: string | null;
+  slot: string | null;
+}
+
+/** The facility `f`'s name in `@lang`: the first entry of that language, else its own name. */
+const FACILITY_NAME = `COALESCE(NULLIF((SELECT l.name FROM facility_langs l
+    WHERE l.facility_id = f.id AND l.language = @lang ORDER BY l.position LIMIT 1), ''), f.name)`;
+
+// How lines were stored before they were drawn for each reader: a row still holding exactly
+// this text is drawn anew; one the desk corrected keeps the desk's words.
+const orderWhat = (id: number) => `Room service #${id}`;
+const reservationWhat = (r: { name: string; day: string; slot: string }) =>
+  `${r.name}, ${r.day} ${r.slot}`;
+
+const NO_FACILITY = { facility: null, facility_base: null, day: null, slot: null } as const;
+
+function storedWhat(facts: LineFacts): string | undefined {
+  if (facts.kind === 'room-service') return orderWhat(facts.id);
+  if (facts.facility_base === null || facts.day === null || facts.slot === null) return undefined;
+  return reservationWhat({ name: facts.facility_base, day: facts.day, slot: facts.slot });
+}
+
+/** The line in a language ("Room service #1", "Spa, 4 Jan 2027, 10:00"); undefined if gone. */
+function drawnWhat(facts: LineFacts, language: TextLanguage): string | undefined {
+  const t = language.t.bill;
+  if (facts.kind === 'room-service') return fill(t.roomService, { number: facts.id });
+  if (facts.facility === null || facts.day === null || facts.slot === null) return undefined;
+  const when = formatDayAndTime(facts.day, facts.slot, language.code);
+  return fill(t.reservation, { facility: facts.facility, when });
+}
+
+/** How a message names an order or a reservation for a reader of `language`. */
+export async function subjectText(
+  db: Db,
+  subject: LineSubject,
+  language: TextLanguage,
+): Promise<string> {
+  const facts: LineFacts | undefined =
+    subject.kind === 'room-service'
+      ? { ...subject, ...NO_FACILITY }
+      : await db.get<LineFacts>(
+          `SELECT 'reservation' AS kind, r.id, ${FACILITY_NAME} AS facility,
+             f.name AS facility_base, r.day, r.slot
+           FROM facility_reservations r JOIN facilities f ON f.id = r.facility_id WHERE r.id = @id`,
+          { id: subject.id, lang: language.code },
+        );
+  return (facts && drawnWhat(facts, language)) ?? language.t.push.reservationTitle;
+}
+
+interface ChargeRow extends FolioCharge {
+  source_id: number | null;
+  facility: string | null;
+  facility_base: string | null;
+  day: string | null;
+  slot: string | null;
+}
+
+/**
+ * The stay's charges. With a language, the lines of orders and reservations are drawn in it;
+ * a line the desk wrote or corrected stays as written.
+ */
+export async function listCharges(
+  db: Db,
+  stayId: number,
+  language?: TextLanguage,
+): Promise<FolioCharge[]> {
+  const rows = await db.all<ChargeRow>(
+    `SELECT c.id, c.kind, c.charged_at, c.description, c.amount_cents, c.source_id,
+       ${FACILITY_NAME} AS facility, f.name AS facility_base, r.day, r.slot
+     FROM folio_charges c
+       LEFT JOIN facility_reservations r ON c.kind = 'reservation' AND r.id = c.source_id
+       LEFT JOIN facilities f ON f.id = r.facility_id
+     WHERE c.stay_id = @stayId ORDER BY c.charged_at, c.id`,
+    { stayId, lang: language?.code ?? '' },
   );
+  return rows.map((row) => {
+    const { id, kind, charged_at, description, amount_cents, source_id } = row;
+    const facts =
+      kind === 'extra' || source_id === null ? undefined : { ...row, kind, id: source_id };
+    const drawn =
+      language && facts && storedWhat(facts) === description
+        ? drawnWhat(facts, language)
+        : undefined;
+    return { id, kind, charged_at, description: drawn ?? description, amount_cents };
+  });
 }
 
 function checkoutState(stay: FolioStay): CheckoutState {
@@ -76,16 +171,32 @@ function checkoutState(stay: FolioStay): CheckoutState {
   return stay.requested_at !== null ? 'requested' : 'none';
 }
 
-export async function billOf(db: Db, stay: FolioStay): Promise<FolioBill> {
-  const charges = await listCharges(db, stay.id);
-  return {
+/**
+ * The stay's bill. With a language (the guest's), its lines are drawn in it and the orders and
+ * reservations still waiting for the desk come along as `pending`: they are not charges yet.
+ */
+export async function billOf(db: Db, stay: FolioStay, language?: TextLanguage): Promise<FolioBill> {
+  const charges = await listCharges(db, stay.id, language);
+  const bill: FolioBill = {
     stay_id: stay.id,
     hotel: stay.hotel,
     currency: stay.currency,
     charges,
     total_cents: charges.reduce((sum, c) => sum + c.amount_cents, 0),
     checkout: checkoutState(stay),
+    time_zone: stay.time_zone,
   };
+  if (!language) return bill;
+  const waiting = await pendingItems(db, stay.id, language);
+  // A free reservation waits for the desk too, but never becomes a charge.
+  const pending: FolioPendingItem[] = waiting
+    .filter((item) => item.amount_cents > 0)
+    .map((item) => ({
+      kind: item.kind === 'order' ? 'room-service' : 'reservation',
+      description: item.what,
+      amount_cents: item.amount_cents,
+    }));
+  return { ...bill, pending };
 }
 
 /**
@@ -193,12 +304,15 @@ export interface PendingItem {
   amount_cents: number;
 }
 
-const orderWhat = (id: number) => `Room service #${id}`;
-const reservationWhat = (r: { name: string; day: string; slot: string }) =>
-  `${r.name}, ${r.day} ${r.slot}`;
-
-/** The stay's orders and live reservations waiting for the desk's confirmation, oldest first. */
-export async function pendingItems(db: Db, stayId: number): Promise<PendingItem[]> {
+/**
+ * The stay's orders and live reservations waiting for the desk's confirmation, oldest first;
+ * named in `language`, else as the desk reads them.
+ */
+export async function pendingItems(
+  db: Db,
+  stayId: number,
+  language?: TextLanguage,
+): Promise<PendingItem[]> {
   const orders = await db.all<{ id: number; total_cents: number }>(
     `SELECT o.id, o.total_cents FROM room_orders o
      WHERE o.confirmed_at IS NULL AND o.status = 'received' AND ${ORDER_STAY} = ? ORDER BY o.id`,
@@ -207,29 +321,32 @@ export async function pendingItems(db: Db, stayId: number): Promise<PendingItem[
   const reservations = await db.all<{
     id: number;
     name: string;
+    facility: string;
     day: string;
     slot: string;
     price_cents: number;
   }>(
-    `SELECT r.id, f.name, r.day, r.slot, f.price_cents
+    `SELECT r.id, f.name, ${FACILITY_NAME} AS facility, r.day, r.slot, f.price_cents
      FROM facility_reservations r JOIN facilities f ON f.id = r.facility_id
-     WHERE r.stay_id = ? AND r.cancelled_at IS NULL AND r.confirmed_at IS NULL
+     WHERE r.stay_id = @stayId AND r.cancelled_at IS NULL AND r.confirmed_at IS NULL
      ORDER BY r.day, r.slot, r.id`,
-    [stayId],
+    { stayId, lang: language?.code ?? '' },
   );
+  const what = (facts: LineFacts) =>
+    (language && drawnWhat(facts, language)) ?? storedWhat(facts) ?? '';
   return [
     ...orders.map((o) => ({
       key: `order-${o.id}`,
       kind: 'order' as const,
       id: o.id,
-      what: orderWhat(o.id),
+      what: what({ kind: 'room-service', id: o.id, ...NO_FACILITY }),
       amount_cents: o.total_cents,
     })),
     ...reservations.map((r) => ({
       key: `reservation-${r.id}`,
       kind: 'reservation' as const,
       id: r.id,
-      what: reservationWhat(r),
+      what: what({ ...r, kind: 'reservation', facility_base: r.name }),
       amount_cents: r.price_cents,
     })),
   ];
@@ -271,8 +388,10 @@ export interface Confirmed {
   user_id: number;
   /** False when it had been confirmed before. */
   first: boolean;
-  /** What was confirmed, as the guest's message and the bill name it. */
+  /** What was confirmed, as the desk names it. */
   what: string;
+  /** What was confirmed, for the guest's message in the guest's language. */
+  subject: LineSubject;
 }
 
 /**
@@ -297,7 +416,11 @@ export function confirmOrder(
     );
     if (!order) return { refused: 'missing' };
     const what = orderWhat(orderId);
-    const done = { user_id: order.user_id, what };
+    const done = {
+      user_id: order.user_id,
+      what,
+      subject: { kind: 'room-service' as const, id: orderId },
+    };
     if (order.confirmed_at !== null) return { ...done, first: false };
     if (order.stay_id === null || !(await lockedOpenStay(tx, order.stay_id, now))) {
       return { refused: 'stay-ended' };
@@ -348,7 +471,8 @@ export function confirmReservation(
     );
     if (!row) return { refused: 'missing' };
     const what = reservationWhat(row);
-    const done = { user_id: row.user_id, what };
+    const subject = { kind: 'reservation' as const, id: reservationId };
+    const done = { user_id: row.user_id, what, subject };
     if (row.confirmed_at !== null) return { ...done, first: false };
     if (row.stay_id === null || !(await lockedOpenStay(tx, row.stay_id, now))) {
       return { refused: 'stay-ended' };

@@ -1,20 +1,39 @@
+import type { LanguageCode } from '../../../src/app/protocol/languages';
 import type { Db } from '../db/open';
 
 /**
  * Records a device's token. A registration without a guest keeps the guest the token was
- * registered for before: at launch the app registers before it has restored the sign-in.
+ * registered for before: at launch the app registers before it has restored the sign-in. So
+ * does one without a language: an older app names none.
  */
 export async function registerPushDevice(
   db: Db,
   token: string,
   device: string,
   userId: number | null,
+  lang?: LanguageCode,
 ): Promise<void> {
   await db.run(
-    `INSERT INTO push_devices (token, device, user_id, updated_at) VALUES (?, ?, ?, ?)
+    `INSERT INTO push_devices (token, device, user_id, lang, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (token) DO UPDATE SET device = excluded.device,
-       user_id = COALESCE(excluded.user_id, push_devices.user_id), updated_at = excluded.updated_at`,
-    [token, device, userId, Date.now()],
+       user_id = COALESCE(excluded.user_id, push_devices.user_id),
+       lang = CASE WHEN excluded.lang = '' THEN push_devices.lang ELSE excluded.lang END,
+       updated_at = excluded.updated_at`,
+    [token, device, userId, lang ?? '', Date.now()],
+  );
+}
+
+/** The guest changed the interface language on this device (the token is the device's proof). */
+export async function setDeviceLanguage(db: Db, token: string, lang: LanguageCode): Promise<void> {
+  await db.run('UPDATE push_devices SET lang = ? WHERE token = ?', [lang, token]);
+}
+
+/** A guest's devices and the language each reads: its own, else the guest's, else empty. */
+export function guestDevices(db: Db, userId: number): Promise<{ token: string; lang: string }[]> {
+  return db.all<{ token: string; lang: string }>(
+    `SELECT d.token, CASE WHEN d.lang <> '' THEN d.lang ELSE u.lang END AS lang
+     FROM push_devices d JOIN users u ON u.id = d.user_id WHERE d.user_id = ? ORDER BY d.id`,
+    [userId],
   );
 }
 

@@ -65,5 +65,20 @@ export async function listPreferenceQuestions(db: Db, channelId: number) {
      ORDER BY position, id`,
     [channelId, channelId],
   );
-  return rows.map((row) => ({ ...row, options: JSON.parse(row.options) as string[] }));
+  const langs = await langsOf(
+    db,
+    'preference_question_langs',
+    'question_id',
+    ['question', 'options'],
+    rows.map((r) => r.id),
+  );
+  // Each question carries its translations, as the other records do: the reader filters.
+  return rows.map((row) => ({
+    ...row,
+    options: JSON.parse(row.options) as string[],
+    preferenceLangs: (langs.get(row.id) ?? []).map((l) => ({
+      ...l,
+      options: JSON.parse(String(l['options'])) as string[],
+    })),
+  }));
 }

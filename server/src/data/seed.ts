@@ -65,12 +65,21 @@ export async function insertShared(db: Db, seed: SeedFile): Promise<void> {
     await insertLangs(db, 'policy_langs', 'policy_id', ['text'], policyId, seed.policy.policyLangs);
   }
   for (const [position, q] of (seed.preferenceSurvey ?? []).entries()) {
-    await insertRow(db, 'preference_questions', {
+    const questionId = await insertRow(db, 'preference_questions', {
       channel_id: null,
       position,
       question: q.question,
       options: JSON.stringify(q.options),
     });
+    const langs = q.preferenceLangs?.map((l) => ({ ...l, options: JSON.stringify(l.options) }));
+    await insertLangs(
+      db,
+      'preference_question_langs',
+      'question_id',
+      ['question', 'options'],
+      questionId,
+      langs,
+    );
   }
   for (const [position, c] of (seed.conciergeCategories ?? []).entries()) {
     const id = await insertRow(db, 'concierge_categories', {

@@ -1,3 +1,4 @@
+import type { LanguageCode } from '../../../src/app/protocol/languages';
 import type { Db } from '../db/open';
 import type { PasswordHash } from '../security/passwords';
 
@@ -15,6 +16,8 @@ export interface UserRow {
   phone: string;
   tour_operator: number;
   image: string;
+  /** One of the app's language codes, or empty. */
+  lang: string;
 }
 
 export interface ProfileFields {
@@ -33,6 +36,7 @@ export interface NewUser extends ProfileFields {
   password: PasswordHash | null;
   image?: string;
   register_from?: number;
+  lang?: LanguageCode;
 }
 
 export function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
@@ -47,9 +51,9 @@ export function findUser(db: Db, id: number): Promise<UserRow | undefined> {
 export async function insertUser(db: Db, user: NewUser): Promise<number | null> {
   const id = await db.insert(
     `INSERT INTO users (email, password_hash, password_salt, firstname, lastname, gender, age,
-       country, location, phone, tour_operator, image, register_from, created_at)
+       country, location, phone, tour_operator, image, register_from, lang, created_at)
      VALUES (@email, @hash, @salt, @firstname, @lastname, @gender, @age, @country, @location,
-       @phone, @tour_operator, @image, @register_from, @created_at)
+       @phone, @tour_operator, @image, @register_from, @lang, @created_at)
      ON CONFLICT (email) DO NOTHING`,
     {
       ...user,
@@ -57,6 +61,7 @@ export async function insertUser(db: Db, user: NewUser): Promise<number | null> 
       salt: user.password?.salt ?? null,
       image: user.image ?? '',
       register_from: user.register_from ?? 0,
+      lang: user.lang ?? '',
       created_at: Date.now(),
     },
   );
@@ -80,4 +85,13 @@ export async function setPassword(db: Db, id: number, password: PasswordHash): P
     password.salt,
     id,
   ]);
+}
+
+/** The interface language the guest last told the server; empty when none is known. */
+export async function guestLanguageCode(db: Db, id: number): Promise<string> {
+  return (await db.value<string>('SELECT lang FROM users WHERE id = ?', [id])) ?? '';
+}
+
+export async function setGuestLanguage(db: Db, id: number, lang: LanguageCode): Promise<void> {
+  await db.run('UPDATE users SET lang = ? WHERE id = ? AND lang <> ?', [lang, id, lang]);
 }

@@ -1,8 +1,10 @@
 import type { FolioBill } from '../../../src/app/protocol/folio';
-import type { FolioStay } from '../data/folio';
+import { formatAmount, formatDateTime } from '../../../src/app/protocol/format';
+import { billOf, type FolioStay } from '../data/folio';
+import type { Db } from '../db/open';
 import { esc } from '../http/html';
-import { money, when } from '../pages/stay-page';
 import { fill, type TextLanguage } from '../texts/catalogues';
+import { guestLanguage } from './guest-language';
 import type { MailMessage } from './mailer';
 
 /** A guest mail without its recipient: subject, text (and HTML) in the guest's language. */
@@ -43,15 +45,6 @@ export function stayIdMail(
   };
 }
 
-/** The moment as the hotel's clock shows it, in the mail's language. */
-function hotelWhen(at: number, locale: string, timeZone: string): string {
-  return new Intl.DateTimeFormat(locale, {
-    dateStyle: 'full',
-    timeStyle: 'short',
-    timeZone,
-  }).format(at);
-}
-
 /**
  * The Stay ID of a stay the desk booked, with its dates; an address without an account is told
  * how to register and open the app.
@@ -73,8 +66,8 @@ export function stayBookedMail(
   const t = language.t.mail;
   const { invite, ...words } = values;
   const dates = {
-    arrival: hotelWhen(values.arrival, language.locale, values.timeZone),
-    departure: hotelWhen(values.departure, language.locale, values.timeZone),
+    arrival: formatDateTime(values.arrival, language.code, values.timeZone),
+    departure: formatDateTime(values.departure, language.code, values.timeZone),
   };
   const paragraphs = [
     fill(t.greeting, words),
@@ -91,10 +84,11 @@ export function stayBookedMail(
 
 export function finalBillMail(language: TextLanguage, stay: FolioStay, bill: FolioBill): GuestMail {
   const t = language.t.mail;
-  const { locale } = language;
+  const { code, locale } = language;
+  const amount = (cents: number) => formatAmount(cents, bill.currency, code);
   const lines = bill.charges.map(
     (c) =>
-      `${when(c.charged_at, locale)}  ${c.description}  ${money(c.amount_cents, locale, bill.currency)}`,
+      `${formatDateTime(c.charged_at, code, bill.time_zone)}  ${c.description}  ${amount(c.amount_cents)}`,
   );
   const text = [
     fill(t.billGreeting, { name: stay.guest }),
@@ -103,10 +97,16 @@ export function finalBillMail(language: TextLanguage, stay: FolioStay, bill: Fol
     '',
     ...(lines.length ? lines : [t.noCharges]),
     '',
-    `${t.total}: ${money(bill.total_cents, locale, bill.currency)}`,
+    `${t.total}: ${amount(bill.total_cents)}`,
     '',
     t.payment,
     '',
   ].join('\n');
   return { language: locale, subject: fill(t.billSubject, { hotel: stay.hotel }), text };
+}
+
+/** The final bill of a stay, in the guest's language, its lines drawn in it. */
+export async function guestFinalBillMail(db: Db, stay: FolioStay): Promise<GuestMail> {
+  const language = await guestLanguage(db, stay.user_id);
+  return finalBillMail(language, stay, await billOf(db, stay, language));
 }

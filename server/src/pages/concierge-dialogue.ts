@@ -1,7 +1,9 @@
+import { formatDateTime } from '../../../src/app/protocol/format';
+import { hotelTimeZone } from '../push/clock';
 import type { DialogueMessage, TicketRow } from '../data/concierge-dialogue';
 import { esc } from '../http/html';
 import type { Html } from '../http/route';
-import { describedBy, fieldError, stayPage, when } from './stay-page';
+import { describedBy, fieldError, stayPage } from './stay-page';
 import type { PageLanguage, StayTexts } from './stay-texts';
 
 export interface DialogueView {
@@ -17,7 +19,7 @@ export interface DialogueView {
 /** One message of a thread, as guests and staff both see it. */
 export function messageHtml(m: DialogueMessage, t: StayTexts, lang: string): string {
   return `<div class="msg ${m.author}"><small>${esc(m.author === 'guest' ? t.you : t.staff)} ·
-    ${esc(when(m.created_at, lang))}</small>${esc(m.body)}</div>`;
+    ${esc(formatDateTime(m.created_at, lang, hotelTimeZone()))}</small>${esc(m.body)}</div>`;
 }
 
 export function statusBadge(status: number, t: StayTexts): string {

@@ -1,3 +1,4 @@
+import { formatDate, formatWeekday } from '../../../src/app/protocol/format';
 import type { DemoBooking, DemoHotel, LinkedItem } from '../data/demo-pages';
 import { esc, page } from '../http/html';
 import { Html } from '../http/route';
@@ -65,12 +66,7 @@ function heading(title: string, hotel: DemoHotel): string {
 }
 
 export function dayLabel(day: string, language: DemoPageLanguage): string {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Intl.DateTimeFormat(language.locale, {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-  }).format(new Date(y!, m! - 1, d!));
+  return `${formatWeekday(day, language.locale)}, ${formatDate(day, language.locale)}`;
 }
 
 export function notFoundDemoPage(language: DemoPageLanguage): Html {

@@ -1,6 +1,13 @@
+import {
+  formatAmount,
+  formatDate,
+  formatTime,
+  formatWeekday,
+} from '../../../src/app/protocol/format';
 import type { BookableFacility, ReservationRecord } from '../data/facility-reservations';
 import { esc } from '../http/html';
 import type { Html } from '../http/route';
+import { chooseLanguage } from '../texts/catalogues';
 import { fieldError, hidden, stayPage } from './stay-page';
 import type { PageLanguage } from './stay-texts';
 
@@ -19,21 +26,28 @@ export interface ReservationView {
 }
 
 function dayLabel(day: string, lang: string): string {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Intl.DateTimeFormat(lang, { weekday: 'short', day: 'numeric', month: 'short' }).format(
-    new Date(y!, m! - 1, d!),
-  );
+  return `${formatWeekday(day, lang)}, ${formatDate(day, lang)}`;
+}
+
+/** What a reservation costs, before the guest commits to it: its price, or "free". */
+function priceLabel(cents: number, currency: string, lang: string): string {
+  return cents > 0 ? formatAmount(cents, currency, lang) : chooseLanguage(lang).t.bill.free;
 }
 
 function reservationList(view: ReservationView, language: PageLanguage): string {
   const { t, lang } = language;
   if (view.reservations.length === 0) return `<p>${esc(t.noReservations)}</p>`;
+  // The facility as the chooser names it, in the page's language.
+  const name = (r: ReservationRecord) =>
+    view.facilities.find((f) => f.id === r.facility_id)?.name ?? r.facility;
+  const when = (r: ReservationRecord) => `${dayLabel(r.day, lang)} · ${formatTime(r.slot, lang)}`;
   const items = view.reservations
     .map(
-      (r) => `<li><b>${esc(r.facility)}</b> · ${esc(dayLabel(r.day, lang))} · ${esc(r.slot)}
+      (r) => `<li><b>${esc(name(r))}</b> · ${esc(when(r))}
+        · <span class="price">${esc(priceLabel(r.price_cents, r.currency, lang))}</span>
         <form method="post" action="${esc(view.action)}">
           ${hidden('op', 'cancel')}${hidden('reservation', r.id)}
-          <button type="submit" aria-label="${esc(`${t.cancel}: ${r.facility} ${r.day} ${r.slot}`)}">${esc(t.cancel)}</button>
+          <button type="submit" aria-label="${esc(`${t.cancel}: ${name(r)} ${when(r)}`)}">${esc(t.cancel)}</button>
         </form></li>`,
     )
     .join('');
@@ -59,7 +73,7 @@ export function reservationsPage(
   const facilityOptions = view.facilities
     .map(
       (f) =>
-        `<option value="${f.id}"${f.id === view.facilityId ? ' selected' : ''}>${esc(f.category)} – ${esc(f.name)}</option>`,
+        `<option value="${f.id}"${f.id === view.facilityId ? ' selected' : ''}>${esc(f.category)} – ${esc(f.name)} · ${esc(priceLabel(f.price_cents, f.currency, lang))}</option>`,
     )
     .join('');
   const dayOptions = view.days
@@ -68,15 +82,20 @@ export function reservationsPage(
         `<option value="${d}"${d === view.day ? ' selected' : ''}>${esc(dayLabel(d, lang))}</option>`,
     )
     .join('');
+  const chosen = view.facilities.find((f) => f.id === view.facilityId);
+  const price = chosen
+    ? `<p class="price-line">${esc(chosen.name)}: <span class="price">${esc(priceLabel(chosen.price_cents, chosen.currency, lang))}</span></p>`
+    : '';
   const slots =
     view.freeSlots.length === 0
       ? `<p class="note">${esc(t.noFreeSlots)}</p>`
       : `<fieldset><legend>${esc(t.time)}</legend><div class="choices">${view.freeSlots
           .map(
             (s, i) =>
-              `<label><input type="radio" name="slot" value="${s}"${i === 0 ? ' required' : ''}> ${s}</label>`,
+              `<label><input type="radio" name="slot" value="${s}"${i === 0 ? ' required' : ''}> ${esc(formatTime(s, lang))}</label>`,
           )
           .join('')}</div></fieldset>
+        ${price}
         <button type="submit">${esc(t.reserve)}</button>`;
   const context = Object.entries(view.context)
     .map(([name, value]) => hidden(name, value))

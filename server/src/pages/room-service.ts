@@ -1,7 +1,9 @@
+import { formatAmount, formatDateTime } from '../../../src/app/protocol/format';
+import { hotelTimeZone } from '../push/clock';
 import type { MenuItemRow, OrderRecord } from '../data/room-service';
 import { esc } from '../http/html';
 import type { Html } from '../http/route';
-import { describedBy, fieldError, money, stayPage, when } from './stay-page';
+import { describedBy, fieldError, stayPage } from './stay-page';
 import type { PageLanguage, StayTexts } from './stay-texts';
 
 export interface RoomServiceView {
@@ -26,12 +28,13 @@ export function orderStatus(order: OrderRecord, t: StayTexts): string {
 
 function orderList(orders: OrderRecord[], { t, lang }: PageLanguage): string {
   if (orders.length === 0) return '';
+  const placed = (o: OrderRecord) => formatDateTime(o.created_at, lang, hotelTimeZone());
   const items = orders
     .map(
-      (o) => `<li><b>${esc(t.orderNumber)} #${o.id}</b> · ${esc(when(o.created_at, lang))} ·
+      (o) => `<li><b>${esc(t.orderNumber)} #${o.id}</b> · ${esc(placed(o))} ·
         ${esc(orderStatus(o, t))}
         <br>${o.lines.map((l) => `${l.quantity} × ${esc(l.name)}`).join(', ')}
-        · <span class="price">${esc(money(o.total_cents, lang, o.currency))}</span>
+        · <span class="price">${esc(formatAmount(o.total_cents, o.currency, lang))}</span>
         ${o.notes ? `<br><i>${esc(o.notes)}</i>` : ''}</li>`,
     )
     .join('');
@@ -59,7 +62,7 @@ export function roomServicePage(view: RoomServiceView, language: PageLanguage, s
       return `${heading}<div class="item">
         <div><label for="${field}" style="margin:0">${esc(item.name)}</label>
           ${item.description ? `<p>${esc(item.description)}</p>` : ''}
-          <span class="price">${esc(money(item.price_cents, lang, view.currency))}</span></div>
+          <span class="price">${esc(formatAmount(item.price_cents, view.currency, lang))}</span></div>
         <input type="number" id="${field}" name="${field}" min="0" max="20" step="1" inputmode="numeric"
           value="${esc(view.quantities[item.id] ?? '0')}" aria-label="${esc(`${t.quantity}: ${item.name}`)}">
       </div>`;

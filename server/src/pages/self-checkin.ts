@@ -1,7 +1,9 @@
+import { formatDateTime } from '../../../src/app/protocol/format';
+import { hotelTimeZone } from '../push/clock';
 import type { SelfCheckinRecord } from '../data/selfcheckin-forms';
 import { esc } from '../http/html';
 import type { Html } from '../http/route';
-import { describedBy, fieldError, stayPage, when } from './stay-page';
+import { describedBy, fieldError, stayPage } from './stay-page';
 import type { PageLanguage, StayTexts } from './stay-texts';
 
 export const SELF_CHECKIN_FIELDS = [
@@ -68,7 +70,7 @@ export function selfCheckinPage(view: SelfCheckinView, language: PageLanguage, s
   }).join('');
   const sent = view.sent ? `<p class="ok" role="status">${esc(t.selfCheckinSent)}</p>` : '';
   const last = view.last
-    ? `<p class="note">${esc(t.lastSent)}: ${esc(when(view.last.created_at, lang))} · ${esc(view.last.arrival_date)}
+    ? `<p class="note">${esc(t.lastSent)}: ${esc(formatDateTime(view.last.created_at, lang, hotelTimeZone()))} · ${esc(view.last.arrival_date)}
         ${esc(view.last.arrival_time)} · ${esc(t.guests)}: ${view.last.guests}</p>`
     : '';
   const body = `${sent}<p><b>${esc(view.hotel)}</b></p><p>${esc(t.selfCheckinIntro)}</p>${last}

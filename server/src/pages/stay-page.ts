@@ -1,4 +1,4 @@
-import { interfaceLanguage } from '../../../src/app/protocol/languages';
+import { formatAmount, formatDateTime } from '../../../src/app/protocol/format';
 import { esc, page } from '../http/html';
 import { Html } from '../http/route';
 import type { PageLanguage } from './stay-texts';
@@ -67,17 +67,11 @@ export function describedBy(id: string, message: string | undefined): string {
   return message ? ` aria-invalid="true" aria-describedby="${esc(id)}-error"` : '';
 }
 
-/** The standard tag to format for: the app's "gr" is "el", "ch" is "zh"; a tag stays as it is. */
-function locale(lang: string): string {
-  return interfaceLanguage(lang)?.locale ?? lang;
-}
-
+// The desk's pages still name these; the guest's pages and mails call the shared formats.
 export function money(cents: number, lang: string, currency: string): string {
-  return new Intl.NumberFormat(locale(lang), { style: 'currency', currency }).format(cents / 100);
+  return formatAmount(cents, currency, lang);
 }
 
 export function when(ms: number, lang: string): string {
-  return new Intl.DateTimeFormat(locale(lang), { dateStyle: 'medium', timeStyle: 'short' }).format(
-    ms,
-  );
+  return formatDateTime(ms, lang);
 }

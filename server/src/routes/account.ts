@@ -1,9 +1,9 @@
 import { COUNTRIES } from '../../../src/app/protocol/countries';
-import { ServerRoutes } from '../../../src/app/protocol/routes';
-import { registerPushDevice, unlinkPushDevice } from '../data/push-devices';
+import { AccountRoutes, ServerRoutes } from '../../../src/app/protocol/routes';
+import { registerPushDevice, setDeviceLanguage, unlinkPushDevice } from '../data/push-devices';
 import { claimInvitedStays } from '../stays/front-office';
 import { tourOperatorExists } from '../data/reference';
-import { findUserByEmail, insertUser, type ProfileFields } from '../data/users';
+import { findUserByEmail, insertUser, setGuestLanguage, type ProfileFields } from '../data/users';
 import { ADDRESS_PATTERN, EMAIL_PATTERN, FieldError, choice, text } from '../http/fields';
 import type { Fields } from '../http/form';
 import type { RouteContext, RouteModule } from '../http/route';
@@ -11,6 +11,7 @@ import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/pas
 import { attemptSucceeded } from '../security/device-tokens';
 import { endSession } from '../security/session';
 import { addressRules, holdAccountAttempt, limitAttempt, tooManyAttempts } from './attempts';
+import { namedLanguage } from '../mail/guest-language';
 import { formRefusal } from './form-refusal';
 import { actingGuest, signedIn } from './guest';
 
@@ -73,7 +74,7 @@ export const accountRoutes: RouteModule = {
         if (!(await verifyPassword(password, { hash, salt }))) {
           return { error: true, message: 'wrong e-mail or password' };
         }
-        if (pushid) await registerPushDevice(db, pushid, device, user.id);
+        if (pushid) await registerPushDevice(db, pushid, device, user.id, namedLanguage(body));
         const answer = await signedIn(ctx, user);
         await attemptSucceeded(ctx.reply, held, 'guest', user.id);
         return answer;
@@ -107,12 +108,13 @@ export const accountRoutes: RouteModule = {
           email,
           password: await hashPassword(password),
           register_from: registerFrom,
+          lang: namedLanguage(body),
         });
         if (userId === null)
           return { error: true, message: 'This e-mail address already has an account.' };
         await claimInvitedStays(db, userId, email);
         // The token is kept without a guest: registering does not sign the guest in.
-        if (pushid) await registerPushDevice(db, pushid, device, null);
+        if (pushid) await registerPushDevice(db, pushid, device, null, namedLanguage(body));
         return { success: true };
       },
     },
@@ -136,7 +138,21 @@ export const accountRoutes: RouteModule = {
         const pushid = text(body, 'pushid', { required: true, max: PUSH_TOKEN_MAX });
         const userId =
           (body['user_id'] ?? '') === '' ? null : (await actingGuest(ctx, body, 'user_id')).id;
-        await registerPushDevice(db, pushid, device, userId);
+        await registerPushDevice(db, pushid, device, userId, namedLanguage(body));
+        return { success: true };
+      },
+    },
+    {
+      route: AccountRoutes.LanguageURI,
+      methods: ['POST'],
+      handler: async (ctx) => {
+        const { body, db } = ctx;
+        const guest = await actingGuest(ctx, body, 'user_id');
+        const lang = namedLanguage(body);
+        if (!lang) throw new FieldError('lang', "one of the app's language codes");
+        await setGuestLanguage(db, guest.id, lang);
+        const pushid = text(body, 'pushid', { max: PUSH_TOKEN_MAX });
+        if (pushid) await setDeviceLanguage(db, pushid, lang);
         return { success: true };
       },
     },

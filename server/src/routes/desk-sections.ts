@@ -22,12 +22,11 @@ import { checkoutRequestsHtml } from '../pages/desk-checkout';
 import type { ContentFormState } from '../pages/desk-content';
 import type { DeskForm } from '../pages/desk-form';
 import { messagesHtml, type MessageDraft, type MessagesView } from '../pages/desk-messages';
-import { finalBillMail } from '../mail/guest-mails';
+import { guestFinalBillMail } from '../mail/guest-mails';
 import { senderClock } from '../push/clock';
-import { notifyGuest } from '../push/notify-guest';
+import { notifyGuest, type GuestNotice } from '../push/notify-guest';
 import { AUDIENCES, MESSAGE_MAX, TITLE_MAX, sendPush } from '../push/send';
 import { FORM_KEY_FIELD, formKeyOf } from '../security/desk-csrf';
-import { textLanguage } from '../texts/catalogues';
 import { ContentRefusal, contentAction, contentSection } from './desk-content';
 
 export const SECTION_NOTICES: Record<string, string> = {
@@ -79,20 +78,8 @@ function confirmRefusal(refused: BillRefusal, what: 'order' | 'reservation'): De
 }
 
 /** Tells the guest what the desk did about an order or a reservation. */
-async function tellGuest(
-  ctx: RouteContext,
-  userId: number,
-  topic: 'order' | 'reservation',
-  message: string,
-): Promise<void> {
-  await notifyGuest(
-    ctx.db,
-    ctx.request.server.relayStreams,
-    userId,
-    topic,
-    topic === 'order' ? 'Room service' : 'Reservation',
-    message,
-  );
+async function tellGuest(ctx: RouteContext, userId: number, notice: GuestNotice): Promise<void> {
+  await notifyGuest(ctx.db, ctx.request.server.relayStreams, userId, notice);
 }
 
 function description(fields: Fields): string {
@@ -158,7 +145,9 @@ export async function deskSectionAction(
     case 'confirm-order': {
       const done = await confirmOrder(db, id(body, 'order'));
       if ('refused' in done) throw confirmRefusal(done.refused, 'order');
-      if (done.first) await tellGuest(ctx, done.user_id, 'order', `${done.what} is confirmed.`);
+      if (done.first) {
+        await tellGuest(ctx, done.user_id, { kind: 'confirmed', subject: done.subject });
+      }
       return { notice: 'order-confirmed' };
     }
     case 'deliver': {
@@ -167,7 +156,7 @@ export async function deskSectionAction(
       const done = await confirmOrder(db, orderId);
       if ('refused' in done) throw confirmRefusal(done.refused, 'order');
       if (await markOrderDelivered(db, orderId)) {
-        await tellGuest(ctx, done.user_id, 'order', `${done.what} has been delivered.`);
+        await tellGuest(ctx, done.user_id, { kind: 'delivered', subject: done.subject });
       }
       return { notice: 'delivered' };
     }
@@ -175,7 +164,7 @@ export async function deskSectionAction(
       const done = await confirmReservation(db, id(body, 'reservation'));
       if ('refused' in done) throw confirmRefusal(done.refused, 'reservation');
       if (done.first) {
-        await tellGuest(ctx, done.user_id, 'reservation', `${done.what} is confirmed.`);
+        await tellGuest(ctx, done.user_id, { kind: 'confirmed', subject: done.subject });
       }
       return { notice: 'reservation-confirmed' };
     }
@@ -221,24 +210,18 @@ export async function deskSectionAction(
         );
       }
       const { stay } = outcome;
-      const bill = await billOf(db, stay);
       // A stay booked for an address that never registered has no phone to tell.
       if (stay.user_id !== null) {
-        await notifyGuest(
-          db,
-          ctx.request.server.relayStreams,
-          stay.user_id,
-          'checkout',
-          'Check-out',
-          `You are checked out of ${stay.hotel}. The final bill is on its way to your e-mail.`,
-        );
+        await notifyGuest(db, ctx.request.server.relayStreams, stay.user_id, {
+          kind: 'checked-out',
+          hotel: stay.hotel,
+        });
       }
       // The stay has ended whatever happens to the mail; the desk is told if it did not go.
       try {
         await ctx.request.server.mailer.send({
           to: stay.email,
-          // The server does not know the guest's language yet: the bill goes out in English.
-          ...finalBillMail(textLanguage('en'), stay, bill),
+          ...(await guestFinalBillMail(db, stay)),
         });
       } catch {
         throw new DeskRefusal('Checked out, but the final bill could not be e-mailed.', 502);

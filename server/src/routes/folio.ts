@@ -1,8 +1,16 @@
 import { FolioRoutes } from '../../../src/app/protocol/routes';
 import { billOf, guestFolioStay, requestCheckout } from '../data/folio';
 import { id } from '../http/fields';
-import type { RouteModule } from '../http/route';
+import type { RouteContext, RouteModule } from '../http/route';
+import { guestLanguage, namedLanguage } from '../mail/guest-language';
+import { textLanguage, type TextLanguage } from '../texts/catalogues';
 import { actingGuest } from './guest';
+
+/** The reader's language: the one the request names, else the guest's. */
+async function readerLanguage(ctx: RouteContext, userId: number): Promise<TextLanguage> {
+  const named = namedLanguage(ctx.body);
+  return named ? textLanguage(named) : guestLanguage(ctx.db, userId);
+}
 
 /** The guest's bill and express check-out; both act only for the guest of the session. */
 export const folioRoutes: RouteModule = {
@@ -14,7 +22,7 @@ export const folioRoutes: RouteModule = {
         const user = await actingGuest(ctx, ctx.body, 'user_id');
         const stay = await guestFolioStay(ctx.db, user.id);
         if (!stay) return { error: true, message: 'not checked in' };
-        return { data: await billOf(ctx.db, stay) };
+        return { data: await billOf(ctx.db, stay, await readerLanguage(ctx, user.id)) };
       },
     },
     {
@@ -29,7 +37,8 @@ export const folioRoutes: RouteModule = {
           return { error: true, message: 'not your current stay' };
         }
         await requestCheckout(ctx.db, stay.id);
-        return { data: await billOf(ctx.db, (await guestFolioStay(ctx.db, user.id)) ?? stay) };
+        const bill = (await guestFolioStay(ctx.db, user.id)) ?? stay;
+        return { data: await billOf(ctx.db, bill, await readerLanguage(ctx, user.id)) };
       },
     },
   ],

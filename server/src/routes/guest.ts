@@ -5,7 +5,8 @@ import type { Fields } from '../http/form';
 import type { RouteContext } from '../http/route';
 import { actsFor, startSession } from '../security/session';
 import { currentStay } from '../data/stays';
-import { findUser } from '../data/users';
+import { findUser, setGuestLanguage } from '../data/users';
+import { namedLanguage } from '../mail/guest-language';
 import { absolute } from '../http/origin';
 
 /**
@@ -46,6 +47,8 @@ export function profileRecord(user: UserRow, origin: string) {
  */
 export async function signedIn(ctx: RouteContext, user: UserRow) {
   await startSession(ctx.reply, user.id);
+  const lang = namedLanguage(ctx.body);
+  if (lang) await setGuestLanguage(ctx.db, user.id, lang);
   const stay = await currentStay(ctx.db, user.id);
   return {
     profile: profileRecord(user, ctx.origin),

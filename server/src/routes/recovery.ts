@@ -79,7 +79,7 @@ async function requestReset(ctx: RouteContext) {
   const expires = Date.now() + ctx.config.resetTokenMinutes * 60_000;
   await insertResetToken(ctx.db, tokenHash(token), user.id, expires);
   // The page behind the link speaks the mail's language.
-  const language = requestMailLanguage(ctx);
+  const language = requestMailLanguage(ctx, user.lang);
   const link = `${origin}${ENTRY_SCRIPT}?r=${RESET_PAGE}&token=${token}&lang=${language.code}`;
   try {
     await ctx.request.server.mailer.send({

@@ -40,9 +40,6 @@ const NOTICES: Record<string, string> = {
   reopened: 'Request reopened.',
 };
 
-/** How much of an answer its push message shows; the guest reads the whole in the dialogue. */
-const ANSWER_PUSH_MAX = 200;
-
 /** An answer refused for its length: the desk shows it again under its ticket. */
 class AnswerRefused extends Error {
   constructor(readonly draft: { ticket: number; text: string }) {
@@ -136,16 +133,6 @@ async function handle(ctx: RouteContext) {
   return await desk(ctx, { error: 'That record does not exist.' }, 404);
 }
 
-/** The push that tells the guest of an answer: the answer's start, as a phone shows it. */
-export function answerPush(answer: string): string {
-  const chars = [...answer.trim()];
-  const shown =
-    chars.length > ANSWER_PUSH_MAX
-      ? `${chars.slice(0, ANSWER_PUSH_MAX - 1).join('')}…`
-      : chars.join('');
-  return `The hotel answered: ${shown}`;
-}
-
 /**
  * Sign-out and the concierge tickets. Answers the notice to show after the redirect, or
  * undefined for an operation it does not know or a ticket that does not exist.
@@ -166,14 +153,10 @@ async function ticketAction(ctx: RouteContext): Promise<string | undefined> {
         throw new AnswerRefused(draft);
       }
       await addMessage(db, ticketId, 'staff', message);
-      await notifyGuest(
-        db,
-        ctx.request.server.relayStreams,
-        ticket.user_id,
-        'concierge',
-        'Concierge',
-        answerPush(message),
-      );
+      await notifyGuest(db, ctx.request.server.relayStreams, ticket.user_id, {
+        kind: 'answered',
+        answer: message,
+      });
       return 'replied';
     }
     case 'close':

@@ -73,7 +73,7 @@ export const stayRoutes: RouteModule = {
         try {
           await ctx.request.server.mailer.send({
             to: user.email,
-            ...stayIdMail(requestMailLanguage(ctx), {
+            ...stayIdMail(requestMailLanguage(ctx, user.lang), {
               name: user.firstname,
               hotel: hotel.name,
               room: room!.number,

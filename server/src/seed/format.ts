@@ -144,7 +144,11 @@ export interface SeedFile {
   }[];
   tourOperators?: { id: number; operator_name: string }[];
   policy?: { text: string; policyLangs?: Entries };
-  preferenceSurvey?: { question: string; options: string[] }[];
+  preferenceSurvey?: {
+    question: string;
+    options: string[];
+    preferenceLangs?: { language: string; question: string; options: string[] }[];
+  }[];
   conciergeCategories?: {
     id: number;
     name: string;

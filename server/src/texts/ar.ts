@@ -193,6 +193,22 @@ export const ar: Texts = {
     report:
       'إن أعاقك شيء، فأخبرنا ما هو وأين: راسل الفندق (عنوانه في شاشة «اتصل بنا» في التطبيق) أو تحدث إلى مكتب الاستقبال. سنرد عليك ونصلح ما نستطيع.',
   },
+  push: {
+    conciergeTitle: 'الكونسيرج',
+    answered: 'رد الفندق: {answer}',
+    orderTitle: 'خدمة الغرف',
+    reservationTitle: 'الحجز',
+    confirmed: 'تم تأكيد {what}.',
+    delivered: 'تم توصيل {what}.',
+    checkoutTitle: 'المغادرة',
+    checkedOut: 'تم تسجيل مغادرتك من {hotel}. الفاتورة النهائية في طريقها إلى بريدك الإلكتروني.',
+  },
+  bill: {
+    roomService: 'خدمة الغرف رقم {number}',
+    reservation: '{facility}، {when}',
+    toBeConfirmed: 'بانتظار التأكيد',
+    free: 'مجاني',
+  },
   frame: {
     language: 'اللغة',
   },

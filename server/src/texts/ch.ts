@@ -189,6 +189,22 @@ export const ch: Texts = {
     report:
       '如果有什么妨碍了您，请告诉我们是什么、在哪里：给酒店写信（地址见应用的“联系我们”页面）或告知前台。我们会回复并尽力修正。',
   },
+  push: {
+    conciergeTitle: '礼宾服务',
+    answered: '酒店回复：{answer}',
+    orderTitle: '客房服务',
+    reservationTitle: '预订',
+    confirmed: '{what}已确认。',
+    delivered: '{what}已送达。',
+    checkoutTitle: '退房',
+    checkedOut: '您已从{hotel}退房。最终账单将发送到您的电子邮箱。',
+  },
+  bill: {
+    roomService: '客房服务 #{number}',
+    reservation: '{facility}，{when}',
+    toBeConfirmed: '待确认',
+    free: '免费',
+  },
   frame: {
     language: '语言',
   },

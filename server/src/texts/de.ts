@@ -201,6 +201,22 @@ export const de: Texts = {
     report:
       'Wenn Sie etwas behindert, sagen Sie uns, was und wo: Schreiben Sie dem Hotel (die Adresse steht in der App unter Kontakt) oder sprechen Sie die Rezeption an. Wir antworten und beheben, was wir können.',
   },
+  push: {
+    conciergeTitle: 'Concierge',
+    answered: 'Antwort des Hotels: {answer}',
+    orderTitle: 'Zimmerservice',
+    reservationTitle: 'Reservierung',
+    confirmed: '{what} ist bestätigt.',
+    delivered: '{what} wurde geliefert.',
+    checkoutTitle: 'Check-out',
+    checkedOut: 'Sie sind aus dem {hotel} ausgecheckt. Die Schlussrechnung kommt per E-Mail.',
+  },
+  bill: {
+    roomService: 'Zimmerservice Nr. {number}',
+    reservation: '{facility}, {when}',
+    toBeConfirmed: 'Noch zu bestätigen',
+    free: 'Kostenlos',
+  },
   frame: {
     language: 'Sprache',
   },

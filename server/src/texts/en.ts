@@ -195,6 +195,22 @@ export const en = {
     report:
       'If something stops you, tell us what and where: write to the hotel (its address is on the app’s Contact screen) or speak to the front desk. We will reply and fix what we can.',
   },
+  push: {
+    conciergeTitle: 'Concierge',
+    answered: 'The hotel answered: {answer}',
+    orderTitle: 'Room service',
+    reservationTitle: 'Reservation',
+    confirmed: '{what} is confirmed.',
+    delivered: '{what} has been delivered.',
+    checkoutTitle: 'Check-out',
+    checkedOut: 'You are checked out of {hotel}. The final bill is on its way to your e-mail.',
+  },
+  bill: {
+    roomService: 'Room service #{number}',
+    reservation: '{facility}, {when}',
+    toBeConfirmed: 'To be confirmed',
+    free: 'Free',
+  },
   frame: {
     language: 'Language',
   },

@@ -198,6 +198,23 @@ export const es: Texts = {
     report:
       'Si algo le impide avanzar, díganos qué y dónde: escriba al hotel (su dirección está en la pantalla Contacto de la aplicación) o hable con recepción. Le responderemos y corregiremos lo que podamos.',
   },
+  push: {
+    conciergeTitle: 'Conserjería',
+    answered: 'Respuesta del hotel: {answer}',
+    orderTitle: 'Servicio de habitaciones',
+    reservationTitle: 'Reserva',
+    confirmed: '{what} está confirmado.',
+    delivered: '{what} ha sido entregado.',
+    checkoutTitle: 'Salida',
+    checkedOut:
+      'Su salida de {hotel} está registrada. La factura final le llegará por correo electrónico.',
+  },
+  bill: {
+    roomService: 'Servicio de habitaciones n.º {number}',
+    reservation: '{facility}, {when}',
+    toBeConfirmed: 'Pendiente de confirmar',
+    free: 'Gratis',
+  },
   frame: {
     language: 'Idioma',
   },

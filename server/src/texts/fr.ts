@@ -202,6 +202,23 @@ export const fr: Texts = {
     report:
       'Si quelque chose vous bloque, dites-nous quoi et où : écrivez à l’hôtel (son adresse figure dans l’écran Contact de l’application) ou adressez-vous à la réception. Nous vous répondrons et corrigerons ce que nous pouvons.',
   },
+  push: {
+    conciergeTitle: 'Conciergerie',
+    answered: "Réponse de l'hôtel : {answer}",
+    orderTitle: 'Service en chambre',
+    reservationTitle: 'Réservation',
+    confirmed: '{what} est confirmé.',
+    delivered: '{what} a été livré.',
+    checkoutTitle: 'Départ',
+    checkedOut:
+      'Votre départ de {hotel} est enregistré. La facture finale vous parvient par e-mail.',
+  },
+  bill: {
+    roomService: 'Service en chambre n° {number}',
+    reservation: '{facility}, {when}',
+    toBeConfirmed: 'À confirmer',
+    free: 'Gratuit',
+  },
   frame: {
     language: 'Langue',
   },

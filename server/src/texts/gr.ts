@@ -196,6 +196,23 @@ export const gr: Texts = {
     report:
       'Αν κάτι σας εμποδίζει, πείτε μας τι και πού: γράψτε στο ξενοδοχείο (η διεύθυνση είναι στην οθόνη Επικοινωνία της εφαρμογής) ή μιλήστε με τη ρεσεψιόν. Θα σας απαντήσουμε και θα διορθώσουμε ό,τι μπορούμε.',
   },
+  push: {
+    conciergeTitle: 'Θυρωρός',
+    answered: 'Απάντηση του ξενοδοχείου: {answer}',
+    orderTitle: 'Υπηρεσία δωματίου',
+    reservationTitle: 'Κράτηση',
+    confirmed: '{what}: επιβεβαιώθηκε.',
+    delivered: '{what}: παραδόθηκε.',
+    checkoutTitle: 'Αναχώρηση',
+    checkedOut:
+      'Η αναχώρησή σας από το {hotel} ολοκληρώθηκε. Ο τελικός λογαριασμός έρχεται στο e-mail σας.',
+  },
+  bill: {
+    roomService: 'Υπηρεσία δωματίου αρ. {number}',
+    reservation: '{facility}, {when}',
+    toBeConfirmed: 'Προς επιβεβαίωση',
+    free: 'Δωρεάν',
+  },
   frame: {
     language: 'Γλώσσα',
   },

@@ -195,6 +195,22 @@ export const it: Texts = {
     report:
       'Se qualcosa la ostacola, ci dica che cosa e dove: scriva all’hotel (l’indirizzo è nella schermata Contatti dell’app) o si rivolga alla reception. Le risponderemo e correggeremo ciò che possiamo.',
   },
+  push: {
+    conciergeTitle: 'Concierge',
+    answered: "Risposta dell'hotel: {answer}",
+    orderTitle: 'Servizio in camera',
+    reservationTitle: 'Prenotazione',
+    confirmed: '{what} è confermato.',
+    delivered: '{what} è stato consegnato.',
+    checkoutTitle: 'Check-out',
+    checkedOut: 'Il check-out da {hotel} è completato. Il conto finale le arriverà per e-mail.',
+  },
+  bill: {
+    roomService: 'Servizio in camera n. {number}',
+    reservation: '{facility}, {when}',
+    toBeConfirmed: 'Da confermare',
+    free: 'Gratuito',
+  },
   frame: {
     language: 'Lingua',
   },

@@ -196,6 +196,22 @@ export const ru: Texts = {
     report:
       'Если что-то мешает, напишите нам, что и где: отелю (адрес — на экране «Контакты» в приложении) или обратитесь на стойку регистрации. Мы ответим и исправим всё, что сможем.',
   },
+  push: {
+    conciergeTitle: 'Консьерж',
+    answered: 'Ответ отеля: {answer}',
+    orderTitle: 'Обслуживание номеров',
+    reservationTitle: 'Бронирование',
+    confirmed: '{what}: подтверждено.',
+    delivered: '{what}: доставлено.',
+    checkoutTitle: 'Выезд',
+    checkedOut: 'Вы выехали из отеля {hotel}. Итоговый счёт придёт на вашу электронную почту.',
+  },
+  bill: {
+    roomService: 'Обслуживание номеров № {number}',
+    reservation: '{facility}, {when}',
+    toBeConfirmed: 'Ожидает подтверждения',
+    free: 'Бесплатно',
+  },
   frame: {
     language: 'Язык',
   },

@@ -196,6 +196,22 @@ export const tr: Texts = {
     report:
       'Sizi bir şey engelliyorsa neyin ve nerede olduğunu bize bildirin: otele yazın (adresi uygulamanın İletişim ekranında) ya da resepsiyonla konuşun. Yanıt verip düzeltebileceğimizi düzelteceğiz.',
   },
+  push: {
+    conciergeTitle: 'Konsiyerj',
+    answered: 'Otelin yanıtı: {answer}',
+    orderTitle: 'Oda servisi',
+    reservationTitle: 'Rezervasyon',
+    confirmed: '{what} onaylandı.',
+    delivered: '{what} teslim edildi.',
+    checkoutTitle: 'Çıkış',
+    checkedOut: '{hotel} çıkışınız yapıldı. Son hesap e-posta adresinize gönderiliyor.',
+  },
+  bill: {
+    roomService: 'Oda servisi no. {number}',
+    reservation: '{facility}, {when}',
+    toBeConfirmed: 'Onay bekliyor',
+    free: 'Ücretsiz',
+  },
   frame: {
     language: 'Dil',
   },

@@ -5,14 +5,17 @@ const checkout = Date.UTC(2026, 11, 24, 22, 30) / 1000;
 
 describe('check-out date', () => {
   it.each([
-    ['en', '12/25/2026', '12/25/2026, 12:30 AM'],
+    ['en', 'Dec 25, 2026', 'Dec 25, 2026, 12:30 AM'],
     ['de', '25.12.2026', '25.12.2026, 00:30'],
     // interface codes that are no language tags
-    ['gr', '25/12/2026', '25/12/2026, 12:30 π.μ.'],
-    ['ch', '2026/12/25', '2026/12/25 00:30'],
+    ['gr', '25 Δεκ 2026', '25 Δεκ 2026, 12:30 π.μ.'],
+    ['ch', '2026年12月25日', '2026年12月25日 00:30'],
   ])('%s', (lang, date, dateAndTime) => {
     expect(formatCheckOutDate(checkout, lang, false, 'Europe/Athens')).toBe(date);
-    expect(formatCheckOutDate(checkout, lang, true, 'Europe/Athens')).toBe(dateAndTime);
+    // Intl builds differ in the kind of space before "AM"
+    expect(formatCheckOutDate(checkout, lang, true, 'Europe/Athens').replace(/\s/g, ' ')).toBe(
+      dateAndTime,
+    );
   });
 
   it('reads a numeric text and shows nothing for a value that is no instant', () => {

@@ -1,12 +1,5 @@
 import type { FolioBill } from '../protocol/folio';
-import {
-  checkoutStepsReached,
-  formatAmount,
-  formatMoment,
-  readBill,
-  readBillReply,
-  readStoredBill,
-} from './folio';
+import { checkoutStepsReached, readBill, readBillReply, readStoredBill } from './folio';
 
 const bill: FolioBill = {
   stay_id: 5,
@@ -30,6 +23,8 @@ const bill: FolioBill = {
   ],
   total_cents: 4550,
   checkout: 'requested',
+  pending: [{ kind: 'reservation', description: 'Spa, Jan 4, 2027, 10:00 AM', amount_cents: 4500 }],
+  time_zone: 'Europe/Athens',
 };
 
 describe('bill records', () => {
@@ -40,6 +35,15 @@ describe('bill records', () => {
     expect(readStoredBill({ bill })).toBeUndefined();
   });
 
+  it('reads a bill of a server that names nothing to confirm and no zone, as before', () => {
+    const { pending: _pending, time_zone: _zone, ...older } = bill;
+    expect(readBill(older)).toEqual({ ...older, pending: [] });
+    expect(readBill({ ...bill, time_zone: 'Not/AZone' })).toEqual({
+      ...older,
+      pending: bill.pending,
+    });
+  });
+
   it.each([
     ['a charge of an unknown kind', { charges: [{ ...bill.charges[0], kind: 'tip' }] }],
     ['an amount in a text', { charges: [{ ...bill.charges[0], amount_cents: '36' }] }],
@@ -47,32 +51,12 @@ describe('bill records', () => {
     ['a currency that is no code', { currency: 'euro' }],
     ['an unknown check-out state', { checkout: 'maybe' }],
     ['charges that are no list', { charges: {} }],
+    [
+      'an item to confirm without its amount',
+      { pending: [{ kind: 'reservation', description: 'Spa' }] },
+    ],
   ])('refuses %s', (_name, change) => {
     expect(readBill({ ...bill, ...change })).toBeUndefined();
-  });
-});
-
-describe('amounts and moments by interface language', () => {
-  it.each([
-    ['en', '€45.50'],
-    ['de', '45,50\u00a0€'],
-    ['gr', '45,50\u00a0€'],
-    ['ch', '€45.50'],
-    ['ar', /٤٥٫٥٠|45[.,]50/],
-  ])('%s', (lang, expected) => {
-    const text = formatAmount(4550, 'EUR', lang);
-    if (typeof expected === 'string') expect(text).toBe(expected);
-    else expect(text).toMatch(expected);
-  });
-
-  it('keeps the currency of the hotel', () => {
-    expect(formatAmount(100000, 'CHF', 'de')).toBe('1.000,00\u00a0CHF');
-  });
-
-  it('formats a moment in the given zone, Greek by "el"', () => {
-    const moment = Date.UTC(2026, 11, 24, 22, 30);
-    expect(formatMoment(moment, 'de', 'Europe/Athens')).toBe('25.12.26, 00:30');
-    expect(formatMoment(moment, 'gr', 'Europe/Athens')).toMatch(/^25\/12\/26/);
   });
 });
 

@@ -1,5 +1,10 @@
-import type { CheckoutState, FolioBill, FolioCharge, FolioChargeKind } from '../protocol/folio';
-import { dateLocale } from './checkout-date';
+import type {
+  CheckoutState,
+  FolioBill,
+  FolioCharge,
+  FolioChargeKind,
+  FolioPendingItem,
+} from '../protocol/folio';
 import { isRecord } from './stored-values';
 
 /** The bill as the store keeps it: the last one fetched, and when. */
@@ -25,7 +30,29 @@ function readCharge(value: unknown): FolioCharge | undefined {
   return { id, kind: kind as FolioChargeKind, charged_at, description, amount_cents };
 }
 
-/** A bill record, or undefined when any part of it is not what the protocol says. */
+function readPending(value: unknown): FolioPendingItem | undefined {
+  if (!isRecord(value)) return undefined;
+  const { kind, description, amount_cents } = value;
+  if (kind !== 'room-service' && kind !== 'reservation') return undefined;
+  if (typeof description !== 'string' || !isWhole(amount_cents)) return undefined;
+  return { kind, description, amount_cents };
+}
+
+/** A zone name Intl takes; anything else leaves the device's own zone. */
+function readTimeZone(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: value });
+    return value;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A bill record, or undefined when any part of it is not what the protocol says. The
+ * to-be-confirmed items and the time zone are optional: a bill without them shows as before.
+ */
 export function readBill(value: unknown): FolioBill | undefined {
   if (!isRecord(value)) return undefined;
   const { stay_id, hotel, currency, charges, total_cents, checkout } = value;
@@ -34,6 +61,9 @@ export function readBill(value: unknown): FolioBill | undefined {
   if (!STATES.includes(checkout as CheckoutState) || !Array.isArray(charges)) return undefined;
   const read = charges.map(readCharge);
   if (read.some((c) => c === undefined)) return undefined;
+  const pending = Array.isArray(value['pending']) ? value['pending'].map(readPending) : [];
+  if (pending.some((p) => p === undefined)) return undefined;
+  const timeZone = readTimeZone(value['time_zone']);
   return {
     stay_id,
     hotel,
@@ -41,6 +71,8 @@ export function readBill(value: unknown): FolioBill | undefined {
     charges: read as FolioCharge[],
     total_cents,
     checkout: checkout as CheckoutState,
+    pending: pending as FolioPendingItem[],
+    ...(timeZone ? { time_zone: timeZone } : {}),
   };
 }
 
@@ -53,26 +85,6 @@ export function readStoredBill(value: unknown): StoredBill | undefined {
   if (!isRecord(value) || !isWhole(value['fetched_at'])) return undefined;
   const bill = readBill(value['bill']);
   return bill ? { bill, fetched_at: value['fetched_at'] } : undefined;
-}
-
-/** An amount in the hotel's currency, by the conventions of the interface language. */
-export function formatAmount(cents: number, currency: string, lang: string): string {
-  const options = { style: 'currency', currency } as const;
-  try {
-    return new Intl.NumberFormat(dateLocale(lang), options).format(cents / 100);
-  } catch {
-    return new Intl.NumberFormat(undefined, options).format(cents / 100);
-  }
-}
-
-/** A moment (milliseconds) as date and time, by the conventions of the interface language. */
-export function formatMoment(ms: number, lang: string, timeZone?: string): string {
-  const options: Intl.DateTimeFormatOptions = { dateStyle: 'short', timeStyle: 'short', timeZone };
-  try {
-    return new Intl.DateTimeFormat(dateLocale(lang), options).format(ms);
-  } catch {
-    return new Intl.DateTimeFormat(undefined, options).format(ms);
-  }
 }
 
 /** The steps of an express check-out the screen shows, and how far the stay has come. */

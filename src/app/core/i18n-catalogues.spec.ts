@@ -153,6 +153,7 @@ const ENGLISH_KEYS = [
   'My bill',
   'Last fetched',
   'No charges yet',
+  'To be confirmed',
   'Total',
   'Payment is settled at the front desk or with the card on file.',
   'Check out',
@@ -214,8 +215,8 @@ const SCRIPTS: [string, RegExp][] = [
 const english: Catalogue = en;
 
 describe('English catalogue', () => {
-  it('holds exactly the 150 keys, in order', () => {
-    expect(ENGLISH_KEYS).toHaveLength(150);
+  it('holds exactly the 151 keys, in order', () => {
+    expect(ENGLISH_KEYS).toHaveLength(151);
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
   });
 

@@ -1,4 +1,4 @@
-import { addNotification, countNotifications, newestFirst } from './notification-days';
+import { addNotification, countNotifications, dayHeading, newestFirst } from './notification-days';
 
 const msg = (date: string, title: string) => ({ date, time: '10:00', title, message: 'm' });
 
@@ -67,5 +67,19 @@ describe('the notifications view order', () => {
   it('leaves out stored entries that are no message', () => {
     const stored = [{ date: 'Mon', notifs: [null, msg('Mon', '1'), 'x', [2]] }];
     expect(newestFirst(stored)).toEqual([{ date: 'Mon', notifs: [msg('Mon', '1')] }]);
+  });
+});
+
+describe('a day heading', () => {
+  it.each([
+    ['02/01/2027', 'de', '02.01.2027'],
+    ['02/01/2027', 'en', 'Jan 2, 2027'],
+    ['02/01/2027', 'gr', '2 Ιαν 2027'],
+    // what a sender wrote another way, or no day at all, shows as written
+    ['Tonight', 'de', 'Tonight'],
+    ['2027-01-02', 'de', '2027-01-02'],
+    ['31/02/2027', 'de', '31/02/2027'],
+  ])('%s in %s reads %s', (date, lang, heading) => {
+    expect(dayHeading(date, lang)).toBe(heading);
   });
 });

@@ -1,3 +1,4 @@
+import { formatDate } from '../protocol/format';
 import type { PushPayload } from '../protocol/push';
 
 /** One day's received messages, in order of arrival; the store keeps the days oldest first. */
@@ -52,4 +53,19 @@ export function newestFirst(stored: unknown): NotificationDay[] {
   return storedDays(stored)
     .map((day) => ({ ...day, notifs: day.notifs.filter(isPayload).reverse() }))
     .reverse();
+}
+
+/** How senders write a message's day (and how days are grouped): "DD/MM/YYYY". */
+const SENDER_DAY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+/**
+ * A day's heading: a sender's "DD/MM/YYYY" as the interface language writes a date; any other
+ * text as the sender wrote it. The stored `date`, which groups the days, is never changed.
+ */
+export function dayHeading(date: string, lang: string): string {
+  const day = SENDER_DAY.exec(date.trim());
+  if (!day) return date;
+  const iso = `${day[3]}-${day[2]}-${day[1]}`;
+  const heading = formatDate(iso, lang);
+  return heading === iso ? date : heading;
 }

@@ -84,6 +84,7 @@ describe('registration body', () => {
         { ...valid, password: 'p&ss+word', confirmPassword: 'p&ss+word' },
         'android',
         '',
+        'gr',
       ),
     );
     expect(body).toBe(
@@ -93,7 +94,7 @@ describe('registration body', () => {
         '&register-form[gender]=-1&register-form[age]=-1&register-form[location]=' +
         '&register-form[tour_operator]=-1&register-form[register_from]=5' +
         '&register-form[mac]=00%3A00%3A00&register-form[weefee_user]=0' +
-        '&register-form[system_user]=0&device=android&pushid=',
+        '&register-form[system_user]=0&device=android&pushid=&lang=gr',
     );
   });
 
@@ -102,7 +103,7 @@ describe('registration body', () => {
     ['ios', '4'],
     ['', '4'],
   ])('on %o register_from is %s', (platform, expected) => {
-    const fields = decodeBody(encodeFields(registrationFields(valid, platform, 'tok')));
+    const fields = decodeBody(encodeFields(registrationFields(valid, platform, 'tok', 'en')));
     expect(fields.get('register-form[register_from]')).toBe(expected);
     expect(fields.get('device')).toBe(platform);
     expect(fields.get('pushid')).toBe('tok');
@@ -118,7 +119,7 @@ describe('registration body', () => {
       address: 'Odos 1',
       phone: '+30 21',
     };
-    const fields = decodeBody(encodeFields(registrationFields(form, 'ios', '')));
+    const fields = decodeBody(encodeFields(registrationFields(form, 'ios', '', 'en')));
     expect([...fields.entries()].slice(5, 11)).toEqual([
       ['register-form[phone]', '+30 21'],
       ['register-form[country]', '39'],

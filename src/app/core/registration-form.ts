@@ -90,6 +90,7 @@ export function registrationFields(
   form: RegistrationForm,
   platformType: string,
   pushid: string,
+  lang: string,
 ): FormFields {
   return [
     ['register-form[username]', form.email],
@@ -109,6 +110,7 @@ export function registrationFields(
     ['register-form[system_user]', 0],
     ['device', platformType],
     ['pushid', pushid],
+    ['lang', lang],
   ];
 }
 

@@ -18,14 +18,26 @@ export interface FolioCharge {
 /** `none`: not asked; `requested`: waiting for the desk; `checked-out`: the desk confirmed and the stay ended. */
 export type CheckoutState = 'none' | 'requested' | 'checked-out';
 
+/** An order or a priced reservation the desk has not confirmed yet: not a charge, not in the total. */
+export interface FolioPendingItem {
+  kind: 'room-service' | 'reservation';
+  description: string;
+  amount_cents: number;
+}
+
 export interface FolioBill {
   stay_id: number;
   hotel: string;
   /** ISO 4217 code, e.g. "EUR". */
   currency: string;
+  /** Described in the language the request named. */
   charges: FolioCharge[];
   total_cents: number;
   checkout: CheckoutState;
+  /** What is still to be confirmed (absent from servers that do not say). */
+  pending?: FolioPendingItem[];
+  /** The hotel's time zone (IANA name), in which its times are shown. */
+  time_zone?: string;
 }
 
 /** Set in a push message's payload when it is about the guest's own requests, bill or stay. */

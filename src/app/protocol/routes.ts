@@ -41,6 +41,15 @@ export const FolioRoutes = {
   CheckoutURI: 'folio/stay/checkout',
 } as const;
 
+/** What the guest changes while signed in, beside the profile. */
+export const AccountRoutes = {
+  /**
+   * Body `user_id`, `lang` (one of the ten codes) and the device's `pushid` (or empty): the
+   * server writes to the guest, and to that device, in this language from now on.
+   */
+  LanguageURI: 'user/settings/language',
+} as const;
+
 /** The demo push relay: what Firebase Cloud Messaging is for the phones, for the web build. */
 export const PushRelayRoutes = {
   /** POST `token`, `secret` (both empty at first): the same device when it still exists, else a new one. */

@@ -10,6 +10,7 @@ const bill: FolioBill = {
   charges: [{ id: 1, kind: 'extra', charged_at: 1000, description: 'Minibar', amount_cents: 950 }],
   total_cents: 950,
   checkout: 'none',
+  pending: [],
 };
 
 /** A gateway with a store in memory that answers each request with the next reply given. */
@@ -34,6 +35,7 @@ function gateway(replies: unknown[], checkedIn: 0 | 1 = 1) {
       return false;
     },
     userCheckedIn: () => checkedIn,
+    currentLanguage: () => 'de',
   };
   return { fake, store, sent };
 }
@@ -43,7 +45,8 @@ describe('FolioState', () => {
     const { fake, store, sent } = gateway([{ data: bill }]);
     const state = new FolioState();
     await state.load(fake, 25);
-    expect(sent).toEqual([[FolioRoutes.BillURI, '&user_id=25']]);
+    // The lines come in the reader's language.
+    expect(sent).toEqual([[FolioRoutes.BillURI, '&user_id=25&lang=de']]);
     expect(state.status()).toBe('fresh');
     expect(state.bill()).toEqual(bill);
     expect(store.get(StorageKeys.FolioBill)).toEqual({ bill, fetched_at: state.fetchedAt() });
@@ -80,7 +83,7 @@ describe('FolioState', () => {
     const state = new FolioState();
     await state.load(fake, 25);
     expect(await state.requestCheckout(fake, 25)).toBe(true);
-    expect(sent[1]).toEqual([FolioRoutes.CheckoutURI, '&user_id=25&stay_id=5']);
+    expect(sent[1]).toEqual([FolioRoutes.CheckoutURI, '&user_id=25&stay_id=5&lang=de']);
     expect(state.bill()?.checkout).toBe('requested');
     expect(fake.checks).toBe(0);
     await state.load(fake, 25);

@@ -14,6 +14,8 @@ export interface FolioGateway {
   SaveObject(key: string, value: unknown): Promise<boolean>;
   CheckIfCheckedIn(): Promise<boolean>;
   userCheckedIn(): 0 | 1;
+  /** The bill's lines come in this language. */
+  currentLanguage(): string;
 }
 
 /**
@@ -49,7 +51,10 @@ export class FolioState {
     const reply = await gateway.RequestData(
       'POST',
       FolioRoutes.BillURI,
-      encodeFields([['user_id', userId]]),
+      encodeFields([
+        ['user_id', userId],
+        ['lang', gateway.currentLanguage()],
+      ]),
       StorageKeys.FolioBill,
     );
     if (ticket === this.latest) await this.take(gateway, reply);
@@ -66,6 +71,7 @@ export class FolioState {
       encodeFields([
         ['user_id', userId],
         ['stay_id', bill.stay_id],
+        ['lang', gateway.currentLanguage()],
       ]),
     );
     if (!readBillReply(reply)) return false;

@@ -5,12 +5,15 @@ import { customMenuIcon, customMenuName, languageMenuFilter } from '../core/cust
 import { storedLanguage } from '../core/interface-language';
 import { languageChoiceLabel } from '../core/language-choice';
 import { filterContentLanguage } from '../core/language-filter';
+import { encodeFields } from '../core/request-form';
 import { isSuccess } from '../core/request-results';
+import { languageChangeFields } from '../core/sign-in-bodies';
 import { StorageKeys } from '../core/storage-keys';
 import { asRecord } from '../core/stored-values';
 import type { ChannelContent, Language, MenuGroup, MenuTranslation } from '../protocol/records';
-import { ServerRoutes } from '../protocol/routes';
+import { AccountRoutes, ServerRoutes } from '../protocol/routes';
 import { ServerGateway } from './gateway';
+import { GuestState } from './guest';
 import { LocalStore } from './local-store';
 import { UiMessages } from './ui-messages';
 
@@ -28,6 +31,7 @@ export class Localisation {
   private readonly store = inject(LocalStore);
   private readonly messages = inject(UiMessages);
   private readonly translator = inject(TranslateService);
+  private readonly guest = inject(GuestState);
 
   // Written here by the language operations; tests arrange them here, the front door hands them
   // out read-only.
@@ -46,6 +50,23 @@ export class Localisation {
     await firstValueFrom(this.translator.use(lang)).catch(() => missingCatalogue(lang));
     this.currentLanguage.set(lang);
     await this.store.saveKey(StorageKeys.Lang, lang);
+    await this.tellServerLanguage(lang);
+  }
+
+  /**
+   * The server writes to a signed-in guest (messages, the bill, mails) in the interface
+   * language. One request, not kept for later: offline, the next sign-in carries the language.
+   */
+  private async tellServerLanguage(lang: string): Promise<void> {
+    if (!this.guest.userLoggedIn()) return;
+    const user = await this.guest.storedUser();
+    const pushid = await this.store.getKey(StorageKeys.pushid, '');
+    const reply: unknown = await this.gateway.RequestData(
+      'POST',
+      AccountRoutes.LanguageURI,
+      encodeFields(languageChangeFields(user?.user_id, lang, pushid)),
+    );
+    if (!isSuccess(reply)) console.log('The language change did not reach the server');
   }
 
   /**

@@ -8,6 +8,7 @@ import { ServerRoutes } from '../protocol/routes';
 import { ServerGateway } from './gateway';
 import { GuestState } from './guest';
 import { LocalStore } from './local-store';
+import { Localisation } from './localisation';
 import { PushInbox } from './push-inbox';
 
 /** The device's push permission, its token, and the token's registration with the server. */
@@ -18,6 +19,7 @@ export class PushRegistration {
   private readonly store = inject(LocalStore);
   private readonly guest = inject(GuestState);
   private readonly inbox = inject(PushInbox);
+  private readonly localisation = inject(Localisation);
 
   /**
    * The start-up's push steps. The permission question is answered before this resolves (the
@@ -57,7 +59,12 @@ export class PushRegistration {
     const reply: unknown = await this.gateway.RequestData(
       'POST',
       ServerRoutes.PushNotificationRegisterURI,
-      pushRegistrationBody(this.guest.platformType(), token, user),
+      pushRegistrationBody(
+        this.guest.platformType(),
+        token,
+        this.localisation.currentLanguage(),
+        user,
+      ),
     );
     if (!isSuccess(reply)) console.log('Push registration was not delivered');
   }

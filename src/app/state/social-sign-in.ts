@@ -79,7 +79,7 @@ export class SocialSignIn {
   }
 
   private async signIn(fields: FormFields, method: SocialMethod): Promise<void> {
-    const body = encodeFields(fields);
+    const body = encodeFields([...fields, ['lang', this.localisation.currentLanguage()]]);
     const reply: unknown = await this.gateway.RequestData(
       'POST',
       ServerRoutes.SocialLoginURI,

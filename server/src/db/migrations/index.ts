@@ -14,6 +14,8 @@ import { demoBookings } from './011-demo-bookings';
 import { deviceTokens } from './015-device-tokens';
 import { chargeFormKeys } from './016-charge-form-keys';
 import { frontOfficeStays } from './020-front-office-stays';
+import { guestLanguages } from './023-guest-languages';
+import { preferenceQuestionLangs } from './024-preference-question-langs';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -32,4 +34,6 @@ export const migrations: Migration[] = [
   deviceTokens,
   chargeFormKeys,
   frontOfficeStays,
+  guestLanguages,
+  preferenceQuestionLangs,
 ];

@@ -140,6 +140,17 @@ function writeShared(seed: SeedFile): void {
     seed.policy.text = policyHtml(en.policy);
     seed.policy.policyLangs = entries((t) => ({ text: policyHtml(t.policy) }));
   }
+  seed.preferenceSurvey?.forEach((question, i) => {
+    const text = (t: DemoTexts) => t.survey[i];
+    if (text(en) === undefined) throw new Error(`preference question ${i + 1}: no demo text`);
+    question.question = text(en)!.question;
+    question.options = [...text(en)!.options];
+    question.preferenceLangs = Object.entries(DEMO_LANGUAGES).map(([language, t]) => ({
+      language,
+      question: text(t)!.question,
+      options: [...text(t)!.options],
+    }));
+  });
   seed.conciergeCategories?.forEach((category, i) => {
     const text = (t: DemoTexts) => t.concierge[i];
     if (text(en) === undefined) throw new Error(`concierge category ${category.id}: no demo text`);

@@ -16,6 +16,10 @@ export const ch: DemoTexts = {
 我们保存您的个人资料和入住信息，以便在您入住期间为您服务。我们绝不出售您的数据。
 您的数据存放在我们位于欧盟境内的自有服务器上，并在您最后一次入住两年后删除。
 如需查看、更正或删除我们保存的您的信息，请联系前台或发送邮件至 privacy@hotelguest.example。`,
+  survey: [
+    { question: '您喜欢哪种枕头？', options: ['软枕', '硬枕', '防过敏枕'] },
+    { question: '您早上需要报纸吗？', options: ['不需要', '本地报纸', '国际报纸'] },
+  ],
   concierge: [
     { name: '交通', description: '出租车、机场接送和租车服务，全天候提供。' },
     { name: '餐厅预订', description: '预订我们的餐厅以及城中最好的小酒馆。' },

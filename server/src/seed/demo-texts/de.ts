@@ -16,6 +16,10 @@ export const de: DemoTexts = {
 Wir speichern Ihr Profil und die Angaben zu Ihren Aufenthalten, um Sie während Ihres Besuchs betreuen zu können. Wir verkaufen Ihre Daten niemals.
 Ihre Daten liegen auf unseren eigenen Servern in der Europäischen Union und werden zwei Jahre nach Ihrem letzten Aufenthalt gelöscht.
 Fragen Sie an der Rezeption oder schreiben Sie an privacy@hotelguest.example, um Ihre gespeicherten Daten einzusehen, zu berichtigen oder löschen zu lassen.`,
+  survey: [
+    { question: 'Welches Kissen bevorzugen Sie?', options: ['Weich', 'Fest', 'Hypoallergen'] },
+    { question: 'Möchten Sie morgens eine Zeitung?', options: ['Nein', 'Lokal', 'International'] },
+  ],
   concierge: [
     { name: 'Transport', description: 'Taxis, Flughafentransfers und Mietwagen, Tag und Nacht.' },
     {

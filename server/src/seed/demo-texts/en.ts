@@ -16,6 +16,13 @@ export const en: DemoTexts = {
 We keep your profile and the details of your stays so that we can serve you during your visit. We never sell your data.
 Your data is stored on our own servers in the European Union and deleted two years after your last stay.
 Ask the front desk, or write to privacy@hotelguest.example, to see, correct or delete what we hold about you.`,
+  survey: [
+    { question: 'Which pillow do you prefer?', options: ['Soft', 'Firm', 'Hypoallergenic'] },
+    {
+      question: 'Would you like a newspaper in the morning?',
+      options: ['No', 'Local', 'International'],
+    },
+  ],
   concierge: [
     { name: 'Transport', description: 'Taxis, airport transfers and car rental, day and night.' },
     {

@@ -16,6 +16,10 @@ export const es: DemoTexts = {
 Guardamos su perfil y los datos de sus estancias para poder atenderle durante su visita. Nunca vendemos sus datos.
 Sus datos se guardan en nuestros propios servidores en la Unión Europea y se borran dos años después de su última estancia.
 Pregunte en recepción o escriba a privacy@hotelguest.example para ver, corregir o borrar los datos que tenemos sobre usted.`,
+  survey: [
+    { question: '¿Qué almohada prefiere?', options: ['Blanda', 'Firme', 'Hipoalergénica'] },
+    { question: '¿Desea un periódico por la mañana?', options: ['No', 'Local', 'Internacional'] },
+  ],
   concierge: [
     {
       name: 'Transporte',

@@ -16,6 +16,16 @@ export const fr: DemoTexts = {
 Nous conservons votre profil et les détails de vos séjours afin de vous servir pendant votre visite. Nous ne vendons jamais vos données.
 Vos données sont stockées sur nos propres serveurs dans l’Union européenne et effacées deux ans après votre dernier séjour.
 Adressez-vous à la réception ou écrivez à privacy@hotelguest.example pour consulter, corriger ou supprimer les données que nous détenons sur vous.`,
+  survey: [
+    {
+      question: 'Quel oreiller préférez-vous ?',
+      options: ['Moelleux', 'Ferme', 'Hypoallergénique'],
+    },
+    {
+      question: 'Souhaitez-vous un journal le matin ?',
+      options: ['Non', 'Local', 'International'],
+    },
+  ],
   concierge: [
     {
       name: 'Transport',

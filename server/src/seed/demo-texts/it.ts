@@ -16,6 +16,10 @@ export const it: DemoTexts = {
 Conserviamo il suo profilo e i dati dei suoi soggiorni per poterla servire durante la sua visita. Non vendiamo mai i suoi dati.
 I suoi dati sono conservati sui nostri server nell’Unione Europea e cancellati due anni dopo il suo ultimo soggiorno.
 Si rivolga alla reception o scriva a privacy@hotelguest.example per vedere, correggere o cancellare i dati che conserviamo su di lei.`,
+  survey: [
+    { question: 'Quale cuscino preferisce?', options: ['Morbido', 'Rigido', 'Anallergico'] },
+    { question: 'Desidera un giornale al mattino?', options: ['No', 'Locale', 'Internazionale'] },
+  ],
   concierge: [
     {
       name: 'Trasporti',

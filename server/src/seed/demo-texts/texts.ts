@@ -89,10 +89,17 @@ export interface Named {
   description: string;
 }
 
+export interface Question {
+  question: string;
+  options: [string, string, string];
+}
+
 export interface DemoTexts {
   menu: Record<(typeof MENU_SLUGS)[number], string>;
   /** The privacy policy: a heading line, then its paragraphs. */
   policy: string;
+  /** The preference survey's two questions, each with its three choices. */
+  survey: [Question, Question];
   /** Concierge categories 1, 2 and 3. */
   concierge: [Named, Named, Named];
   hotels: Record<keyof typeof HOTELS, string>;

@@ -16,6 +16,10 @@ export const tr: DemoTexts = {
 Ziyaretiniz boyunca size hizmet verebilmek için profilinizi ve konaklama bilgilerinizi saklarız. Verilerinizi asla satmayız.
 Verileriniz Avrupa Birliği’ndeki kendi sunucularımızda tutulur ve son konaklamanızdan iki yıl sonra silinir.
 Hakkınızda tuttuğumuz bilgileri görmek, düzeltmek veya sildirmek için resepsiyona başvurun ya da privacy@hotelguest.example adresine yazın.`,
+  survey: [
+    { question: 'Hangi yastığı tercih edersiniz?', options: ['Yumuşak', 'Sert', 'Antialerjik'] },
+    { question: 'Sabahları gazete ister misiniz?', options: ['Hayır', 'Yerel', 'Uluslararası'] },
+  ],
   concierge: [
     {
       name: 'Ulaşım',

@@ -43,6 +43,30 @@ describe('BillPage', () => {
     expect(text()).toContain('settled at the front desk or with the card on file');
   });
 
+  it('lists what the desk has not confirmed apart, outside the total, in the hotel zone', async () => {
+    const waiting = {
+      ...bill,
+      // 06:03 UTC, 08:03 at the hotel
+      charges: [{ ...bill.charges[0], charged_at: Date.UTC(2027, 0, 2, 6, 3) }],
+      time_zone: 'Europe/Athens',
+      pending: [{ kind: 'reservation', description: 'Spa, 04.01.2027, 10:00', amount_cents: 4500 }],
+    };
+    const { fixture, text } = await setUp([{ data: waiting }]);
+    const page = fixture.nativeElement as HTMLElement;
+    const group = page.querySelector('ul.pending')!;
+    expect(page.querySelector('h2.pending-heading')?.textContent?.trim()).toBe('To be confirmed');
+    expect(group.textContent).toContain('Spa, 04.01.2027, 10:00');
+    expect(group.textContent).toContain('45,00 €');
+    expect(page.querySelector('.total')?.textContent).toContain('33,00 €');
+    expect(page.querySelector('ul.charges:not(.pending)')?.textContent).not.toContain('Spa');
+    expect(text()).toContain('02.01.2027, 08:03');
+  });
+
+  it('shows no group to confirm when nothing waits', async () => {
+    const { fixture } = await setUp([{ data: bill }]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.pending-heading')).toBeNull();
+  });
+
   it('refreshes itself when the hotel answers about an order, not for other messages', async () => {
     const more = {
       ...bill,

@@ -13,8 +13,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
 import { AppHeader } from '../../components/app-header/app-header';
-import { CHECKOUT_STEPS, checkoutStepsReached, formatAmount, formatMoment } from '../../core/folio';
+import { CHECKOUT_STEPS, checkoutStepsReached } from '../../core/folio';
 import { NO_CONNECTION } from '../../core/stay-views';
+import { formatAmount, formatDateTime } from '../../protocol/format';
 
 /** Answers that change what this screen shows. */
 const BILL_TOPICS = ['order', 'reservation', 'checkout'];
@@ -41,9 +42,19 @@ export class BillPage implements OnInit {
     const lang = this.app.currentLanguage();
     return (bill?.charges ?? []).map((c) => ({
       id: c.id,
-      date: formatMoment(c.charged_at, lang),
+      // The hotel's times in the hotel's zone, as its pages and mails show them.
+      date: formatDateTime(c.charged_at, lang, bill!.time_zone),
       description: c.description,
       amount: formatAmount(c.amount_cents, bill!.currency, lang),
+    }));
+  });
+  /** Orders and reservations the desk has not confirmed: shown apart, not in the total. */
+  protected readonly pending = computed(() => {
+    const bill = this.folio.bill();
+    const lang = this.app.currentLanguage();
+    return (bill?.pending ?? []).map((p) => ({
+      description: p.description,
+      amount: formatAmount(p.amount_cents, bill!.currency, lang),
     }));
   });
   protected readonly total = computed(() => {
@@ -52,7 +63,7 @@ export class BillPage implements OnInit {
   });
   protected readonly fetched = computed(() => {
     const at = this.folio.fetchedAt();
-    return at === undefined ? '' : formatMoment(at, this.app.currentLanguage());
+    return at === undefined ? '' : formatDateTime(at, this.app.currentLanguage());
   });
   protected readonly reached = computed(() =>
     checkoutStepsReached(this.folio.bill()?.checkout ?? 'none'),

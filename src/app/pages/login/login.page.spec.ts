@@ -76,7 +76,7 @@ describe('LoginPage', () => {
     form.email.set('a@b.gr');
     form.password.set('   ');
     await page.userLogin();
-    expect(sent).toEqual(['&login=a%40b.gr&mobile=1&password=+++&device=android&pushid=']);
+    expect(sent).toEqual(['&login=a%40b.gr&mobile=1&password=+++&device=android&pushid=&lang=en']);
     await vi.waitFor(() =>
       expect(fakes.toasts.shown.map((t) => t[2])).toEqual(['Wrong Email or Password']),
     );

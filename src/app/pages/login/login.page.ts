@@ -72,7 +72,10 @@ export class LoginPage {
       }
       if (this.refusedAsTooLong(email)) return;
       const pushid = await this.app.GetKey(StorageKeys.pushid, '');
-      const body = encodeFields(signInFields(email, password, this.app.platformType(), pushid));
+      const lang = this.app.currentLanguage();
+      const body = encodeFields(
+        signInFields(email, password, this.app.platformType(), pushid, lang),
+      );
       const reply: unknown = await this.app.RequestData('POST', this.app.MobileLoginURI, body);
       if (this.app.handledRefusal(reply)) return;
       if (isRefusedSignIn(reply)) {

@@ -26,7 +26,7 @@ import { AppService } from '../../app.service';
 import { AppHeader } from '../../components/app-header/app-header';
 import { AppPaths } from '../../core/app-paths';
 import { contentHandOver, type ProfileViewHandOver } from '../../core/hand-over';
-import { newestFirst, type NotificationDay } from '../../core/notification-days';
+import { dayHeading, newestFirst, type NotificationDay } from '../../core/notification-days';
 import { policyText } from '../../core/privacy-policy';
 import {
   agePlaceholder,
@@ -101,6 +101,7 @@ export class ProfilePage {
 
   // Notifications
   protected readonly dates = signal<NotificationDay[]>([]);
+  protected readonly heading = (date: string) => dayHeading(date, this.app.currentLanguage());
 
   // Saved events
   protected readonly events = signal<SavedEventTabs>({

@@ -101,7 +101,8 @@ export class RegisterPage {
       return;
     }
     const pushid = await this.app.GetKey(StorageKeys.pushid, '');
-    const body = encodeFields(registrationFields(form, this.app.platformType(), pushid));
+    const lang = this.app.currentLanguage();
+    const body = encodeFields(registrationFields(form, this.app.platformType(), pushid, lang));
     const reply: unknown = await this.app.RequestData('POST', this.app.RegistrationURI, body);
     if (!isSuccess(reply)) {
       // The form keeps every value; the guest corrects it or tries again.
