@@ -94,6 +94,21 @@ export async function addMessage(
   );
 }
 
+/** The hotel's answer, with the member of staff who wrote it. */
+export async function addStaffAnswer(
+  db: Db,
+  ticketId: number,
+  memberId: number,
+  body: string,
+  now = Date.now(),
+): Promise<void> {
+  await db.run(
+    `INSERT INTO concierge_messages (ticket_id, author, body, created_at, member_id)
+     VALUES (?, 'staff', ?, ?, ?)`,
+    [ticketId, body, now, memberId],
+  );
+}
+
 export function ticketById(db: Db, ticketId: number): Promise<TicketRow | undefined> {
   return db.get<TicketRow>(`${TICKETS} WHERE t.id = ?`, [ticketId]);
 }

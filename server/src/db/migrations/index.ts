@@ -13,6 +13,8 @@ import { folio } from './010-folio';
 import { demoBookings } from './011-demo-bookings';
 import { deviceTokens } from './015-device-tokens';
 import { chargeFormKeys } from './016-charge-form-keys';
+import { staffMembers } from './017-staff-members';
+import { staffActivity } from './018-staff-activity';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -30,4 +32,6 @@ export const migrations: Migration[] = [
   demoBookings,
   deviceTokens,
   chargeFormKeys,
+  staffMembers,
+  staffActivity,
 ];

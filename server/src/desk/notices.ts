@@ -1,0 +1,21 @@
+/** What the desk says after an action, by the `done` of its address. */
+export const NOTICES: Record<string, string> = {
+  'order-confirmed': 'Order confirmed.',
+  delivered: 'Order marked delivered.',
+  'reservation-confirmed': 'Reservation confirmed.',
+  charged: 'Charge added.',
+  'charged-before': 'That form had been sent before: its charge was added once.',
+  corrected: 'Charge corrected.',
+  'checked-out': 'Check-out confirmed; the final bill was sent.',
+  'checked-out-unmailed': 'Checked out, but the final bill could not be e-mailed.',
+  'message-sent': 'Message sent.',
+  'content-saved': 'Announcement or offer saved.',
+  'content-deleted': 'Announcement or offer deleted.',
+  replied: 'Answer sent.',
+  closed: 'Request closed.',
+  reopened: 'Request reopened.',
+  'staff-added': 'Member added, with a temporary password to change at the first sign-in.',
+  'staff-changed': 'Member changed.',
+  'staff-password-set': 'Temporary password set; the member chooses a new one at sign-in.',
+  'password-changed': 'Your password was changed.',
+};
