@@ -1,0 +1,396 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { LightMyRequestResponse } from 'fastify';
+import { ACTIVITY_KINDS } from '../src/data/activity';
+import type { StaffRole } from '../src/data/staff-members';
+import { DESK_ACTIONS } from '../src/desk/desk-actions';
+import { DESK_URL, STAFF, deskPage, deskPost, openDesk, type Desk } from './desk';
+import { snapshot, startTestServer, type TestServer } from './harness';
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/** The first cookie a reply sets, as a request sends it back. */
+function setCookie(reply: LightMyRequestResponse, name: string): string | undefined {
+  const all = ([] as string[]).concat(reply.headers['set-cookie'] ?? []);
+  return all.find((c) => c.startsWith(`${name}=`))?.split(';')[0];
+}
+
+function signInFrom(
+  server: TestServer,
+  address: string,
+  fields: Record<string, string>,
+  cookie = '',
+) {
+  return server.app.inject({
+    method: 'POST',
+    url: DESK_URL,
+    remoteAddress: address,
+    headers: { ...FORM, ...(cookie ? { cookie } : {}) },
+    payload: new URLSearchParams({ op: 'sign-in', ...fields }).toString(),
+  });
+}
+
+const MEMBERS: Record<StaffRole, { email: string; password: string }> = {
+  manager: STAFF.manager,
+  'front-desk': STAFF.frontDesk,
+  concierge: STAFF.concierge,
+  kitchen: STAFF.kitchen,
+};
+
+describe('roles on the desk', () => {
+  let server: TestServer;
+  const desks = {} as Record<StaffRole, Desk>;
+  before(async () => {
+    server = await startTestServer();
+    for (const role of Object.keys(MEMBERS) as StaffRole[]) {
+      desks[role] = await openDesk(server, MEMBERS[role]);
+    }
+  });
+  after(() => server.close());
+
+  // Which roles reach each section: the hotel's division of the work.
+  const REACH: [string, StaffRole[]][] = [
+    ['requests', ['manager', 'concierge']],
+    ['orders', ['manager', 'kitchen']],
+    ['reservations', ['manager', 'concierge']],
+    ['forms', ['manager', 'front-desk']],
+    ['checkouts', ['manager', 'front-desk']],
+    ['bills', ['manager', 'front-desk']],
+    ['messages', ['manager', 'front-desk', 'concierge']],
+    ['content', ['manager']],
+    ['staff', ['manager']],
+    ['activity', ['manager']],
+  ];
+
+  test('each section opens for the roles it reaches and is refused with a page to the others', async () => {
+    for (const [section, roles] of REACH) {
+      for (const role of Object.keys(MEMBERS) as StaffRole[]) {
+        const page = await deskPage(server, desks[role], section);
+        const label = `${role} → ${section}`;
+        if (roles.includes(role)) {
+          assert.equal(page.statusCode, 200, label);
+          assert.match(page.body, /<table class="records">|<h2>/, label);
+        } else {
+          assert.equal(page.statusCode, 403, label);
+          assert.match(page.body, /Not for your role/, label);
+          assert.doesNotMatch(page.body, /<table class="records">/, label);
+        }
+        // The bar lists only what the role reaches.
+        const bar = /<nav class="desk-nav"[^]*?<\/nav>/.exec(page.body)![0];
+        assert.equal(
+          bar.includes(`section=${section}"`),
+          roles.includes(role),
+          `${label}: in the bar`,
+        );
+      }
+    }
+  });
+
+  test('every action is refused on the server to a role outside its row, and nothing changes', async () => {
+    const stay = (await server.app.db.value<number>('SELECT id FROM stays LIMIT 1'))!;
+    const fields: Record<string, Record<string, string>> = {
+      'confirm-order': { order: '1' },
+      deliver: { order: '1' },
+      'confirm-reservation': { reservation: '1' },
+      reply: { ticket: '1', message: 'Hello' },
+      close: { ticket: '1' },
+      reopen: { ticket: '1' },
+      'add-charge': {
+        stay: String(stay),
+        description: 'Minibar',
+        amount: '4',
+        form_key: 'k'.repeat(22),
+      },
+      'correct-charge': { stay: String(stay), charge: '1', description: 'Minibar', amount: '4' },
+      'confirm-checkout': { stay: String(stay) },
+      'preview-message': { to: 'all', title: 'Hi', message: 'Hello' },
+      'send-message': { to: 'all', title: 'Hi', message: 'Hello' },
+      'save-content': { corporate_id: '1', kind: '3', title: 'Offer' },
+      'delete-content': { content_id: '1' },
+      'add-staff': {
+        name: 'X',
+        email: 'x@staff.example',
+        role: 'manager',
+        password: 'p'.repeat(12),
+      },
+      'set-role': { member: '1', role: 'kitchen' },
+      'disable-staff': { member: '1' },
+      'enable-staff': { member: '1' },
+      'set-password': { member: '1', password: 'p'.repeat(12) },
+    };
+    const before = await snapshot(server.app);
+    for (const action of DESK_ACTIONS.filter((a) => a.section !== 'account')) {
+      assert.ok(fields[action.action], `a case for ${action.action}`);
+      for (const role of (Object.keys(MEMBERS) as StaffRole[]).filter(
+        (r) => !action.roles.includes(r),
+      )) {
+        const reply = await deskPost(server, desks[role], {
+          op: action.action,
+          ...fields[action.action]!,
+        });
+        assert.equal(reply.statusCode, 403, `${role} ${action.action}`);
+        assert.match(reply.body, /Not for your role/, `${role} ${action.action}`);
+      }
+    }
+    assert.deepEqual(await snapshot(server.app), before);
+    // The kitchen sees orders, never a bill: the check-out's detail is not drawn for it.
+    const bill = await deskPage(server, desks.kitchen, 'bills', stay);
+    assert.doesNotMatch(bill.body, /data-stay=/);
+  });
+});
+
+describe('the staff, as a manager keeps them', () => {
+  let server: TestServer;
+  let manager: Desk;
+  before(async () => {
+    server = await startTestServer();
+    manager = await openDesk(server, STAFF.manager);
+  });
+  after(() => server.close());
+
+  const NEW = { email: 'irini@staff.example', password: 'temporary-pass-1' };
+  const memberId = () =>
+    server.app.db.value<number>('SELECT id FROM staff_members WHERE email = ?', [NEW.email]);
+
+  test('adds a member with a temporary password that must be changed before the desk opens', async () => {
+    const added = await deskPost(server, manager, {
+      op: 'add-staff',
+      name: 'Irini Kosta',
+      email: NEW.email,
+      role: 'concierge',
+      password: NEW.password,
+    });
+    assert.equal(added.statusCode, 303);
+    const again = await deskPost(server, manager, {
+      op: 'add-staff',
+      name: 'Irini Again',
+      email: NEW.email.toUpperCase(),
+      role: 'kitchen',
+      password: NEW.password,
+    });
+    assert.equal(again.statusCode, 422, 'an address is one member');
+    assert.match(again.body, /id="new-email-error" role="alert"/);
+
+    const irini = await openDesk(server, NEW);
+    const first = await deskPage(server, irini, 'requests');
+    assert.match(first.body, /Choose your own password/);
+    assert.doesNotMatch(first.body, /<table class="records">/);
+    const early = await deskPost(server, irini, { op: 'reply', ticket: '1', message: 'Hi' });
+    assert.equal(early.statusCode, 403, 'no action before the password is changed');
+    const mismatch = await deskPost(server, irini, {
+      op: 'change-password',
+      current: NEW.password,
+      new_password: 'irinis-own-pass',
+      confirm: 'something-else',
+    });
+    assert.equal(mismatch.statusCode, 422);
+    assert.match(mismatch.body, /id="pw-confirm-error" role="alert"/);
+    const changed = await deskPost(server, irini, {
+      op: 'change-password',
+      current: NEW.password,
+      new_password: 'irinis-own-pass',
+      confirm: 'irinis-own-pass',
+    });
+    assert.equal(changed.statusCode, 303);
+    assert.match(
+      (await deskPage(server, irini, 'requests')).body,
+      /<table class="records">|No concierge/,
+    );
+    await openDesk(server, { email: NEW.email, password: 'irinis-own-pass' });
+  });
+
+  test('a new role takes effect at the next request; disabling ends every session; re-enabling lets in again', async () => {
+    const id = String(await memberId());
+    const irini = await openDesk(server, { email: NEW.email, password: 'irinis-own-pass' });
+    assert.equal((await deskPage(server, irini, 'orders')).statusCode, 403);
+    assert.equal(
+      (await deskPost(server, manager, { op: 'set-role', member: id, role: 'kitchen' })).statusCode,
+      303,
+    );
+    assert.equal((await deskPage(server, irini, 'orders')).statusCode, 200);
+    assert.equal((await deskPage(server, irini, 'requests')).statusCode, 403);
+
+    assert.equal(
+      (await deskPost(server, manager, { op: 'disable-staff', member: id })).statusCode,
+      303,
+    );
+    const ended = await deskPage(server, irini, 'orders');
+    assert.match(ended.body, /name="email"/, 'the old session signs in again');
+    assert.equal(
+      await server.app.db.value('SELECT COUNT(*) FROM staff_sessions WHERE member_id = ?', [id]),
+      0,
+    );
+    const refused = await signInFrom(server, '10.1.0.1', {
+      email: NEW.email,
+      password: 'irinis-own-pass',
+    });
+    assert.equal(refused.statusCode, 403);
+    assert.match(refused.body, /disabled/);
+    assert.equal(setCookie(refused, 'hg_staff'), undefined);
+
+    assert.equal(
+      (await deskPost(server, manager, { op: 'enable-staff', member: id })).statusCode,
+      303,
+    );
+    await openDesk(server, { email: NEW.email, password: 'irinis-own-pass' });
+  });
+
+  test('a temporary password ends the sessions and is to be changed; a manager never locks themselves out', async () => {
+    const id = String(await memberId());
+    const irini = await openDesk(server, { email: NEW.email, password: 'irinis-own-pass' });
+    const set = await deskPost(server, manager, {
+      op: 'set-password',
+      member: id,
+      password: 'reset-by-manager',
+    });
+    assert.equal(set.statusCode, 303);
+    assert.match((await deskPage(server, irini)).body, /name="email"/, 'signed out');
+    const again = await openDesk(server, { email: NEW.email, password: 'reset-by-manager' });
+    assert.match((await deskPage(server, again)).body, /Choose your own password/);
+
+    const self = String(
+      await server.app.db.value("SELECT id FROM staff_members WHERE email = 'eleni@staff.example'"),
+    );
+    for (const op of ['disable-staff', 'set-role']) {
+      const reply = await deskPost(server, manager, { op, member: self, role: 'kitchen' });
+      assert.equal(reply.statusCode, 409, op);
+    }
+  });
+});
+
+describe('the operator key as the bootstrap', () => {
+  test('signs in as the first manager, and refuses once the setting turns it off', async () => {
+    const on = await startTestServer();
+    try {
+      const desk = await openDesk(on);
+      assert.match(
+        (await deskPage(on, desk)).body,
+        /Signed in as <b>Eleni Markou<\/b> \(Manager\)/,
+      );
+    } finally {
+      await on.close();
+    }
+    const off = await startTestServer({ OPERATOR_KEY_SIGNIN: 'off' });
+    try {
+      const page = await deskPage(off, { cookie: '', csrf: '' });
+      assert.doesNotMatch(page.body, /Operator key/, 'no key form');
+      const key = await signInFrom(off, '10.2.0.1', { key: 'demo-operator-key' });
+      assert.equal(key.statusCode, 403);
+      assert.equal(setCookie(key, 'hg_staff'), undefined);
+      await openDesk(off, STAFF.manager);
+    } finally {
+      await off.close();
+    }
+  });
+
+  test('without a manager, the key opens the form that creates the first one, once', async () => {
+    const server = await startTestServer();
+    try {
+      await server.app.db.run('DELETE FROM staff_members');
+      const key = await signInFrom(server, '10.3.0.1', { key: 'demo-operator-key' });
+      assert.equal(key.statusCode, 200);
+      assert.match(key.body, /Create the first manager/);
+      const fields = {
+        op: 'create-manager',
+        key: 'demo-operator-key',
+        name: 'Anna Owner',
+        email: 'anna@staff.example',
+        password: 'anna-owner-pass',
+      };
+      const wrongKey = await signInFrom(server, '10.3.0.1', { ...fields, key: 'guess' });
+      assert.equal(wrongKey.statusCode, 403);
+      const created = await signInFrom(server, '10.3.0.1', fields);
+      assert.equal(created.statusCode, 303);
+      const cookie = setCookie(created, 'hg_staff')!;
+      const page = await server.app.inject({ url: DESK_URL, headers: { cookie } });
+      assert.match(page.body, /Signed in as <b>Anna Owner<\/b> \(Manager\)/);
+      const second = await signInFrom(server, '10.3.0.2', { ...fields, email: 'b@staff.example' });
+      assert.equal(second.statusCode, 403);
+      assert.equal(await server.app.db.value('SELECT COUNT(*) FROM staff_members'), 1);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('staff sign-in against guessing', () => {
+  test("100 wrong passwords from one address never refuse a member's own device; a stranger waits", async () => {
+    const a = await startTestServer();
+    // A second instance on the same database: sessions and device tokens live there.
+    const b = await startTestServer(a.settings);
+    try {
+      const address = '10.9.0.1';
+      const first = await signInFrom(a, address, STAFF.frontDesk);
+      assert.equal(first.statusCode, 303);
+      const device = setCookie(first, 'hg_staff_device')!;
+      assert.match(String(first.headers['set-cookie']), /hg_staff_device=[^;]+;.*SameSite=Strict/i);
+      for (let i = 0; i < 100; i++) {
+        const wrong = await signInFrom(a, address, {
+          email: STAFF.frontDesk.email,
+          password: `guess-${i}`,
+        });
+        assert.ok([403, 429].includes(wrong.statusCode), `guess ${i}: ${wrong.statusCode}`);
+      }
+      const stranger = await signInFrom(b, address, STAFF.frontDesk);
+      assert.equal(stranger.statusCode, 429);
+      const wait = Number(stranger.headers['retry-after']);
+      assert.ok(wait > 0 && wait <= 900);
+      assert.match(stranger.body, /try again in \d+ minute/);
+      assert.equal(setCookie(stranger, 'hg_staff'), undefined);
+      for (const instance of [a, b]) {
+        const own = await signInFrom(instance, address, STAFF.frontDesk, device);
+        assert.equal(own.statusCode, 303, 'the own device signs in');
+        const session = setCookie(own, 'hg_staff')!;
+        // The session opened on one instance is honoured by the other.
+        const other = instance === a ? b : a;
+        const page = await other.app.inject({ url: DESK_URL, headers: { cookie: session } });
+        assert.match(page.body, /Signed in as <b>Nikos Alexiou<\/b>/);
+      }
+    } finally {
+      await b.close();
+      await a.close();
+    }
+  });
+
+  test('a session signed out on one instance is over on the other', async () => {
+    const a = await startTestServer();
+    const b = await startTestServer(a.settings);
+    try {
+      const desk = await openDesk(a, STAFF.concierge);
+      assert.equal((await deskPost(b, desk, { op: 'sign-out' })).statusCode, 303);
+      assert.match((await deskPage(a, desk)).body, /name="email"/);
+    } finally {
+      await b.close();
+      await a.close();
+    }
+  });
+});
+
+describe('who did what', () => {
+  test('the activity has no action of its own: nothing in it can be changed from the desk', async () => {
+    assert.deepEqual(
+      DESK_ACTIONS.filter((a) => (a.section as string) === 'activity'),
+      [],
+    );
+    const server = await startTestServer();
+    try {
+      const manager = await openDesk(server, STAFF.manager);
+      await deskPost(server, manager, {
+        op: 'send-message',
+        to: 'all',
+        title: 'Pool',
+        message: 'Open',
+      });
+      const kept = await server.app.db.all('SELECT * FROM staff_activity');
+      assert.equal(kept.length, 1);
+      for (const op of ['delete-activity', 'edit-activity', 'correct-activity']) {
+        const reply = await deskPost(server, manager, { op, id: '1' });
+        assert.equal(reply.statusCode, 404, op);
+      }
+      assert.deepEqual(await server.app.db.all('SELECT * FROM staff_activity'), kept);
+      assert.ok(ACTIVITY_KINDS.includes('message-sent'));
+    } finally {
+      await server.close();
+    }
+  });
+});
