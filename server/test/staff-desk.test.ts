@@ -5,7 +5,9 @@ import { ACTIVITY_KINDS } from '../src/data/activity';
 import type { StaffRole } from '../src/data/staff-members';
 import { DESK_ACTIONS } from '../src/desk/desk-actions';
 import { DESK_URL, STAFF, deskPage, deskPost, openDesk, type Desk } from './desk';
-import { snapshot, startTestServer, type TestServer } from './harness';
+import { FolioRoutes } from '../../src/app/protocol/routes';
+import { placeOrder, type MenuItemRow } from '../src/data/room-service';
+import { MARIA, snapshot, startTestServer, type TestServer } from './harness';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
@@ -255,6 +257,21 @@ describe('the staff, as a manager keeps them', () => {
       const reply = await deskPost(server, manager, { op, member: self, role: 'kitchen' });
       assert.equal(reply.statusCode, 409, op);
     }
+    const kept = await server.app.db.all<{ kind: string; member_id: number; record_id: number }>(
+      "SELECT kind, member_id, record_id FROM staff_activity WHERE record_type = 'staff' ORDER BY id",
+    );
+    assert.deepEqual(
+      kept.map((a) => [a.kind, String(a.member_id === Number(id) ? 'self' : 'manager')]),
+      [
+        ['staff-added', 'manager'],
+        ['password-changed', 'self'],
+        ['staff-role-changed', 'manager'],
+        ['staff-disabled', 'manager'],
+        ['staff-enabled', 'manager'],
+        ['staff-password-set', 'manager'],
+      ],
+    );
+    assert.ok(kept.every((a) => Number(a.record_id) === Number(id)));
   });
 });
 
@@ -392,5 +409,151 @@ describe('who did what', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('the activity of a working day', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('every kind of action is kept with its member and record, listed newest first, filtered, and on the record', async () => {
+    const { db } = server.app;
+    const maria = await server.signIn(MARIA);
+    const stay = (await db.get<{ id: number; corporate_id: number; room_id: number }>(
+      'SELECT id, corporate_id, room_id FROM stays WHERE user_id = ?',
+      [maria.userId],
+    ))!;
+    const item = (await db.get<MenuItemRow>(
+      'SELECT id, section, name, description, price_cents FROM room_menu_items WHERE corporate_id = ? LIMIT 1',
+      [stay.corporate_id],
+    ))!;
+    const order = await placeOrder(
+      db,
+      { user_id: maria.userId, corporate_id: stay.corporate_id, room_id: stay.room_id, notes: '' },
+      [{ item, quantity: 1 }],
+    );
+    const ticket = (await db.value<number>('SELECT id FROM concierge_tickets LIMIT 1'))!;
+    const kitchen = await openDesk(server, STAFF.kitchen);
+    const concierge = await openDesk(server, STAFF.concierge);
+    const front = await openDesk(server, STAFF.frontDesk);
+    const manager = await openDesk(server, STAFF.manager);
+    const steps: [Desk, Record<string, string>][] = [
+      [kitchen, { op: 'confirm-order', order: String(order) }],
+      [kitchen, { op: 'deliver', order: String(order) }],
+      [concierge, { op: 'reply', ticket: String(ticket), message: 'Of course.' }],
+      [concierge, { op: 'close', ticket: String(ticket) }],
+      [concierge, { op: 'reopen', ticket: String(ticket) }],
+      [
+        front,
+        {
+          op: 'add-charge',
+          stay: String(stay.id),
+          description: 'Minibar',
+          amount: '9.50',
+          form_key: 'a'.repeat(22),
+        },
+      ],
+      [manager, { op: 'send-message', to: 'all', title: 'Pool', message: 'Open until 22:00' }],
+      [
+        manager,
+        {
+          op: 'save-content',
+          corporate_id: String(stay.corporate_id),
+          kind: '3',
+          title: 'Late breakfast',
+        },
+      ],
+    ];
+    for (const [desk, fields] of steps) {
+      assert.equal((await deskPost(server, desk, fields)).statusCode, 303, fields['op']);
+    }
+    const charge = (await db.value<number>("SELECT id FROM folio_charges WHERE kind = 'extra'"))!;
+    const content = (await db.value<number>(
+      "SELECT id FROM content WHERE title = 'Late breakfast'",
+    ))!;
+    await deskPost(server, front, {
+      op: 'correct-charge',
+      stay: String(stay.id),
+      charge: String(charge),
+      description: 'Minibar',
+      amount: '8.50',
+    });
+    await deskPost(server, manager, { op: 'delete-content', content_id: String(content) });
+    await server.post(
+      FolioRoutes.CheckoutURI,
+      { user_id: String(maria.userId), stay_id: String(stay.id) },
+      maria.cookie,
+    );
+    assert.equal(
+      (await deskPost(server, front, { op: 'confirm-checkout', stay: String(stay.id) })).statusCode,
+      303,
+    );
+
+    const kept = await db.all<{
+      member: string;
+      kind: string;
+      record_type: string;
+      record_id: number;
+    }>(
+      `SELECT m.name AS member, a.kind, a.record_type, a.record_id FROM staff_activity a
+       JOIN staff_members m ON m.id = a.member_id ORDER BY a.id`,
+    );
+    const expected = [
+      ['Petros Vlachos', 'order-confirmed', 'order', order],
+      ['Petros Vlachos', 'order-delivered', 'order', order],
+      ['Sofia Lambrou', 'answer-sent', 'ticket', ticket],
+      ['Sofia Lambrou', 'request-closed', 'ticket', ticket],
+      ['Sofia Lambrou', 'request-reopened', 'ticket', ticket],
+      ['Nikos Alexiou', 'charge-added', 'stay', stay.id],
+      ['Eleni Markou', 'message-sent', 'message', 1],
+      ['Eleni Markou', 'content-saved', 'content', content],
+      ['Nikos Alexiou', 'charge-corrected', 'stay', stay.id],
+      ['Eleni Markou', 'content-deleted', 'content', content],
+      ['Nikos Alexiou', 'checkout-confirmed', 'stay', stay.id],
+    ];
+    assert.deepEqual(
+      kept.map((a) => [a.member, a.kind, a.record_type, Number(a.record_id)]),
+      expected,
+    );
+
+    const list = (
+      await server.app.inject({
+        url: `${DESK_URL}&section=activity`,
+        headers: { cookie: manager.cookie },
+      })
+    ).body;
+    const rows = list.split('<tr class="activity-row').slice(1);
+    assert.equal(rows.length, expected.length);
+    assert.match(rows[0]!, /Nikos Alexiou.*Check-out confirmed/s, 'newest first');
+    const petros = (await db.value<number>(
+      "SELECT id FROM staff_members WHERE email = 'petros@staff.example'",
+    ))!;
+    const byMember = (
+      await server.app.inject({
+        url: `${DESK_URL}&section=activity&member=${petros}`,
+        headers: { cookie: manager.cookie },
+      })
+    ).body;
+    assert.equal(byMember.split('<tr class="activity-row').length - 1, 2);
+    const byKind = (
+      await server.app.inject({
+        url: `${DESK_URL}&section=activity&kind=answer-sent`,
+        headers: { cookie: manager.cookie },
+      })
+    ).body;
+    assert.equal(byKind.split('<tr class="activity-row').length - 1, 1);
+
+    const orderPage = (await deskPage(server, kitchen, 'orders', order)).body;
+    assert.match(orderPage, /Order delivered · <b>Petros Vlachos<\/b>/);
+    assert.match(orderPage, /Order confirmed · <b>Petros Vlachos<\/b>/);
+    const thread = (await deskPage(server, concierge, 'requests', ticket)).body;
+    assert.match(
+      thread,
+      /Sofia Lambrou \(hotel\)[^<]*<\/small>Of course\./,
+      'the answer names its writer',
+    );
   });
 });
