@@ -119,5 +119,11 @@ test('an arrival through the front office: the kitchen confirms, the front desk 
       await expectNoSeriousViolations(manager.desk, `${title} (${scheme}, 1280 px)`);
     }
   }
+  // At a phone's width the lists become blocks and the detail follows them.
+  await manager.desk.setViewportSize({ width: 390, height: 844 });
+  for (const title of ['Orders', 'Check-outs', 'Activity']) {
+    await deskSection(manager.desk, title);
+    await expectNoSeriousViolations(manager.desk, `${title} (390 px)`);
+  }
   await manager.context.close();
 });

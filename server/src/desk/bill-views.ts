@@ -2,11 +2,12 @@ import { stayBillRows, type StayBillRow } from '../data/desk-lists';
 import { billOf, openStay, pendingItems } from '../data/folio';
 import { esc } from '../http/html';
 import { billDetailHtml } from '../pages/desk-checkout';
+import type { DeskColumn } from '../pages/desk-table';
 import { money, when } from '../pages/stay-page';
 import type { DeskContext } from './desk-context';
 import type { SectionQuery } from './list-query';
 import { reaches } from './roles';
-import { historyOf, listSection } from './service-views';
+import { historyOf, listSection, whoColumn } from './service-views';
 
 const LANG = 'en';
 
@@ -26,7 +27,7 @@ async function billDetail(ctx: DeskContext, stayId: number | undefined, checkout
   return html + (await historyOf(ctx, 'stay', stay.id));
 }
 
-const columns = (asked: boolean) => [
+const columns = (asked: boolean, who: DeskColumn<StayBillRow>) => [
   { header: 'Room', cell: (s: StayBillRow) => `<b>${esc(s.room_number)}</b>` },
   { header: 'Guest', cell: (s: StayBillRow) => esc(s.guest) },
   { header: 'Hotel', cell: (s: StayBillRow) => esc(s.hotel) },
@@ -52,7 +53,7 @@ export async function checkoutsView(ctx: DeskContext, q: SectionQuery): Promise<
       rowClass: 'checkout-row',
       key: (s) => s.id,
       empty: 'No check-out requests.',
-      columns: columns(true),
+      columns: columns(true, await whoColumn(ctx, 'stay', rows.rows)),
     },
   });
 }
@@ -69,7 +70,7 @@ export async function billsView(ctx: DeskContext, q: SectionQuery): Promise<stri
       rowClass: 'bill-row',
       key: (s) => s.id,
       empty: 'No open bills.',
-      columns: columns(false),
+      columns: columns(false, await whoColumn(ctx, 'stay', rows.rows)),
     },
   });
 }

@@ -84,7 +84,11 @@ function notForRole(ctx: DeskContext, what: string) {
 /** A section's page; a section the member's role does not reach is refused with a page saying so. */
 async function section(ctx: DeskContext, current: DeskSection, drawn: Drawn = {}) {
   const view = SECTION_VIEWS[current];
-  if (!view || !reaches(ctx.member.role, current)) return notForRole(ctx, SECTIONS[current].title);
+  if (!view)
+    return page(ctx, 'Not found', undefined, '<h2>This desk has no such section.</h2>', {
+      status: 404,
+    });
+  if (!reaches(ctx.member.role, current)) return notForRole(ctx, SECTIONS[current].title);
   const q = sectionQuery(ctx.query);
   const body = await view(ctx, { ...q, selected: q.selected ?? drawn.selected }, drawn.state ?? {});
   return page(ctx, SECTIONS[current].title, current, body, drawn);
@@ -115,19 +119,26 @@ function home(ctx: DeskContext): DeskSection {
   return sectionsOf(ctx)[0] ?? 'activity';
 }
 
-/** One form of the desk, through the action table: the role is checked before anything runs. */
-async function act(ctx: DeskContext, current: DeskSection) {
+/**
+ * One form of the desk, through the action table: the role is checked before anything runs.
+ * The desk then shows the section the form was sent from (`from`, when its address names one
+ * the member reaches: a check-out's bill confirms an order), else the action's own.
+ */
+async function act(ctx: DeskContext, current: DeskSection, from: DeskSection | undefined) {
   const { body } = ctx;
   if (!deskCsrfValid(ctx.request, body[CSRF_FIELD])) {
     return section(ctx, current, { error: 'The form had expired. Please try again.', status: 403 });
   }
   const action = deskAction(body['op']);
   if (!action) return section(ctx, current, { error: 'That record does not exist.', status: 404 });
-  const target = action.section === 'account' ? current : action.section;
+  const stays =
+    from !== undefined && SECTION_VIEWS[from] !== undefined && reaches(ctx.member.role, from);
+  const target = stays || action.section === 'account' ? current : action.section;
   if (ctx.member.must_change && action.section !== 'account')
     return passwordPage(ctx, { status: 403 });
   if (!action.roles.includes(ctx.member.role)) return notForRole(ctx, `“${action.action}”`);
-  const selected = action.record ? idOf(body[action.record] ?? '') : undefined;
+  // Shown again beside the list: the record the form names, unless the form came from another section.
+  const selected = !stays && action.record ? idOf(body[action.record] ?? '') : undefined;
   try {
     const outcome = await action.handler(ctx);
     if (!outcome)
@@ -140,8 +151,10 @@ async function act(ctx: DeskContext, current: DeskSection) {
       await endStaffSession(ctx.request, ctx.reply);
       return seeOther(ctx, deskUrl());
     }
-    const to = action.section === 'account' ? undefined : action.section;
-    return seeOther(ctx, deskUrl(to, { id: outcome.select, done: outcome.notice }));
+    const to = action.section === 'account' ? undefined : target;
+    const shown = sectionQuery(ctx.query).selected;
+    const id = stays && from !== action.section ? shown : (outcome.select ?? shown);
+    return seeOther(ctx, deskUrl(to, { id, done: outcome.notice }));
   } catch (error) {
     if (error instanceof DeskRefusal) {
       return section(ctx, target, {
@@ -178,7 +191,8 @@ async function handle(ctx: RouteContext) {
     member,
     form: { action: '', csrf: deskCsrfToken(ctx.request) },
   };
-  const current = sectionOf(ctx.query['section']) ?? home(base);
+  const named = sectionOf(ctx.query['section']);
+  const current = named ?? home(base);
   const q = sectionQuery(ctx.query);
   const desk: DeskContext = {
     ...base,
@@ -191,7 +205,7 @@ async function handle(ctx: RouteContext) {
       }),
     },
   };
-  if (ctx.request.method === 'POST') return act(desk, current);
+  if (ctx.request.method === 'POST') return act(desk, current, named);
   if (member.must_change) return passwordPage(desk, {});
   return section(desk, current, { notice: NOTICES[ctx.query['done'] ?? ''] });
 }
