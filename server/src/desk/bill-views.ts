@@ -39,6 +39,11 @@ const columns = (asked: boolean, who: DeskColumn<StayBillRow>) => [
     cell: (s: StayBillRow) =>
       `<span class="price">${esc(money(s.total_cents, LANG, s.currency))}</span>`,
   },
+  {
+    header: 'State',
+    cell: (s: StayBillRow) => (s.requested_at === null ? 'in house' : 'asked to check out'),
+  },
+  who,
 ];
 
 /** Check-out requests of stays going on: the bill, extras, and the confirmation. */
