@@ -4,6 +4,7 @@ import {
   completeCheckout,
   correctCharge,
   MAX_CHARGE_CENTS,
+  type CheckoutOutcome,
 } from '../data/folio';
 import { FieldError, id, text } from '../http/fields';
 import type { Fields } from '../http/form';
@@ -34,7 +35,7 @@ function description(fields: Fields): string {
 }
 
 /** The keys of the waiting orders and reservations the desk chose to check out without. */
-function withoutOf(fields: Fields): Set<string> {
+export function withoutOf(fields: Fields): Set<string> {
   const value = text(fields, 'without', { max: 4000, pattern: /^[a-z0-9,-]+$/ });
   return new Set(value.split(',').filter((key) => key !== ''));
 }
@@ -89,11 +90,17 @@ export async function correctChargeAction(ctx: DeskContext): Promise<DeskOutcome
   };
 }
 
-/** Ends the stay, tells the guest and mails the final bill; the stay has ended whatever the mail does. */
-export async function confirmCheckoutAction(ctx: DeskContext): Promise<DeskOutcome> {
-  const { body, db } = ctx;
-  const stayId = id(body, 'stay');
-  const outcome = await completeCheckout(db, stayId, withoutOf(body));
+/**
+ * What a check-out answers, asked for by the guest or early by the desk: held while orders or
+ * reservations wait; once the stay has ended the guest is told and the final bill mailed (the
+ * stay has ended whatever the mail does).
+ */
+export async function checkoutOutcome(
+  ctx: DeskContext,
+  stayId: number,
+  outcome: CheckoutOutcome,
+  kind: 'checkout-confirmed' | 'stay-checked-out-early',
+): Promise<DeskOutcome> {
   if ('refused' in outcome) {
     throw new DeskRefusal('There is no open check-out request for that stay.', 404);
   }
@@ -105,18 +112,16 @@ export async function confirmCheckoutAction(ctx: DeskContext): Promise<DeskOutco
     );
   }
   const { stay } = outcome;
-  const bill = await billOf(db, stay);
+  const bill = await billOf(ctx.db, stay);
   await notifyGuest(
-    db,
+    ctx.db,
     ctx.request.server.relayStreams,
     stay.user_id,
     'checkout',
     'Check-out',
     `You are checked out of ${stay.hotel}. The final bill is on its way to your e-mail.`,
   );
-  const activity = [
-    { kind: 'checkout-confirmed' as const, record: { type: 'stay' as const, id: stayId } },
-  ];
+  const activity = [{ kind, record: { type: 'stay' as const, id: stayId } }];
   try {
     await ctx.request.server.mailer.send({
       to: stay.email,
@@ -127,4 +132,10 @@ export async function confirmCheckoutAction(ctx: DeskContext): Promise<DeskOutco
     return { notice: 'checked-out-unmailed', select: stayId, activity };
   }
   return { notice: 'checked-out', select: stayId, activity };
+}
+
+export async function confirmCheckoutAction(ctx: DeskContext): Promise<DeskOutcome> {
+  const stayId = id(ctx.body, 'stay');
+  const outcome = await completeCheckout(ctx.db, stayId, withoutOf(ctx.body));
+  return checkoutOutcome(ctx, stayId, outcome, 'checkout-confirmed');
 }
