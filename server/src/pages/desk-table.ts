@@ -64,32 +64,42 @@ export function pagerHtml(
     ${pages.page < pages.pages ? link(pages.page + 1, 'Next page') : ''}</p>`;
 }
 
+/** A choice of a list's filter; `all`, when given, is the choice that narrows nothing. */
+export interface FilterChoice {
+  name: string;
+  label: string;
+  options: { value: string; name: string }[];
+  chosen?: string;
+  all?: string;
+}
+
 /** A small GET form that narrows a list; `fields` keep the rest of the address. */
 export function filterForm(
   fields: Record<string, string>,
-  choices: {
-    name: string;
-    label: string;
-    options: { value: string; name: string }[];
-    chosen?: string;
-    all: string;
-  }[],
+  choices: FilterChoice[],
+  search?: { name: string; label: string; value: string },
 ): string {
   const selects = choices
-    .map(
-      (c) => `<div><label for="filter-${esc(c.name)}">${esc(c.label)}</label>
-      <select id="filter-${esc(c.name)}" name="${esc(c.name)}"><option value="">${esc(c.all)}</option>${c.options
+    .map((c) => {
+      const all = c.all === undefined ? '' : `<option value="">${esc(c.all)}</option>`;
+      const options = c.options
         .map(
           (o) =>
             `<option value="${esc(o.value)}"${o.value === c.chosen ? ' selected' : ''}>${esc(o.name)}</option>`,
         )
-        .join('')}</select></div>`,
-    )
+        .join('');
+      return `<div><label for="filter-${esc(c.name)}">${esc(c.label)}</label>
+      <select id="filter-${esc(c.name)}" name="${esc(c.name)}">${all}${options}</select></div>`;
+    })
     .join('');
+  const text = search
+    ? `<div><label for="filter-${esc(search.name)}">${esc(search.label)}</label>
+      <input type="text" id="filter-${esc(search.name)}" name="${esc(search.name)}" value="${esc(search.value)}"></div>`
+    : '';
   const kept = Object.entries(fields)
     .map(([name, value]) => hidden(name, value))
     .join('');
-  return `<form class="filter" method="get" action="${ENTRY_SCRIPT}">${kept}${selects}
+  return `<form class="filter" method="get" action="${ENTRY_SCRIPT}">${kept}${selects}${text}
     <button type="submit">Show</button></form>`;
 }
 
