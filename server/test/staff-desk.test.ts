@@ -52,6 +52,9 @@ describe('roles on the desk', () => {
 
   // Which roles reach each section: the hotel's division of the work.
   const REACH: [string, StaffRole[]][] = [
+    ['arrivals', ['manager', 'front-desk']],
+    ['in-house', ['manager', 'front-desk']],
+    ['departures', ['manager', 'front-desk']],
     ['requests', ['manager', 'concierge']],
     ['orders', ['manager', 'kitchen']],
     ['reservations', ['manager', 'concierge']],
@@ -91,6 +94,20 @@ describe('roles on the desk', () => {
   test('every action is refused on the server to a role outside its row, and nothing changes', async () => {
     const stay = (await server.app.db.value<number>('SELECT id FROM stays LIMIT 1'))!;
     const fields: Record<string, Record<string, string>> = {
+      'create-stay': {
+        corporate_id: '1',
+        room: '101',
+        email: 'new@example.com',
+        name: 'New Guest',
+        language: 'en',
+        arrival: '2999-01-01',
+        departure: '2999-01-03',
+      },
+      'move-stay': { stay: String(stay), room: '101' },
+      'change-dates': { stay: String(stay), arrival: '2999-01-01', departure: '2999-01-03' },
+      'cancel-stay': { stay: String(stay) },
+      'resend-stay-id': { stay: String(stay) },
+      'check-out-early': { stay: String(stay) },
       'confirm-order': { order: '1' },
       deliver: { order: '1' },
       'confirm-reservation': { reservation: '1' },

@@ -236,9 +236,11 @@ export interface StayBillRow {
 }
 
 const STAYS_GOING_ON = `stays s JOIN corporates c ON c.id = s.corporate_id JOIN rooms r ON r.id = s.room_id
-  JOIN users u ON u.id = s.user_id LEFT JOIN checkout_requests q ON q.stay_id = s.id
+  LEFT JOIN users u ON u.id = s.user_id LEFT JOIN checkout_requests q ON q.stay_id = s.id
   WHERE s.checkin_at <= @now AND s.checkout_at > @now AND q.checked_out_at IS NULL`;
-const STAY_COLUMNS = `s.id, c.name AS hotel, r.number AS room_number, ${GUEST} AS guest,
+/** A stay booked for an address without an account yet bears the name the desk typed. */
+const STAY_COLUMNS = `s.id, c.name AS hotel, r.number AS room_number,
+  CASE WHEN u.id IS NULL THEN s.guest_name ELSE ${GUEST} END AS guest,
   s.checkin_at, s.checkout_at, q.requested_at, c.currency,
   COALESCE((SELECT SUM(f.amount_cents) FROM folio_charges f WHERE f.stay_id = s.id), 0) AS total_cents`;
 

@@ -113,14 +113,17 @@ export async function checkoutOutcome(
   }
   const { stay } = outcome;
   const bill = await billOf(ctx.db, stay);
-  await notifyGuest(
-    ctx.db,
-    ctx.request.server.relayStreams,
-    stay.user_id,
-    'checkout',
-    'Check-out',
-    `You are checked out of ${stay.hotel}. The final bill is on its way to your e-mail.`,
-  );
+  // A stay booked for an address that never registered has no phone to tell.
+  if (stay.user_id !== null) {
+    await notifyGuest(
+      ctx.db,
+      ctx.request.server.relayStreams,
+      stay.user_id,
+      'checkout',
+      'Check-out',
+      `You are checked out of ${stay.hotel}. The final bill is on its way to your e-mail.`,
+    );
+  }
   const activity = [{ kind, record: { type: 'stay' as const, id: stayId } }];
   try {
     await ctx.request.server.mailer.send({

@@ -12,11 +12,20 @@ import {
   setPasswordAction,
   setRoleAction,
 } from './staff-actions';
+import {
+  cancelStayAction,
+  changeDatesAction,
+  checkOutEarlyAction,
+  createStayAction,
+  moveStayAction,
+  resendStayIdAction,
+} from './stay-actions';
 import { closeAction, reopenAction, replyAction } from './ticket-actions';
 
 const signOut = async (): Promise<DeskOutcome> => ({ notice: 'signed-out' });
 
-const { orders, reservations, requests, checkouts, bills, messages, content, staff } = SECTIONS;
+const { arrivals, orders, reservations, requests, checkouts, bills, messages, content, staff } =
+  SECTIONS;
 
 /**
  * Every action of the desk: the section it belongs to, its form's `op`, the roles that may
@@ -24,6 +33,42 @@ const { orders, reservations, requests, checkouts, bills, messages, content, sta
  * field of the record it acts on, which the section shows again when the action is refused.
  */
 export const DESK_ACTIONS: (DeskAction & { record?: string })[] = [
+  { section: 'arrivals', action: 'create-stay', roles: arrivals.roles, handler: createStayAction },
+  {
+    section: 'in-house',
+    action: 'move-stay',
+    roles: arrivals.roles,
+    record: 'stay',
+    handler: moveStayAction,
+  },
+  {
+    section: 'in-house',
+    action: 'change-dates',
+    roles: arrivals.roles,
+    record: 'stay',
+    handler: changeDatesAction,
+  },
+  {
+    section: 'arrivals',
+    action: 'cancel-stay',
+    roles: arrivals.roles,
+    record: 'stay',
+    handler: cancelStayAction,
+  },
+  {
+    section: 'in-house',
+    action: 'resend-stay-id',
+    roles: arrivals.roles,
+    record: 'stay',
+    handler: resendStayIdAction,
+  },
+  {
+    section: 'departures',
+    action: 'check-out-early',
+    roles: arrivals.roles,
+    record: 'stay',
+    handler: checkOutEarlyAction,
+  },
   {
     section: 'orders',
     action: 'confirm-order',

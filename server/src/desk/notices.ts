@@ -18,4 +18,10 @@ export const NOTICES: Record<string, string> = {
   'staff-changed': 'Member changed.',
   'staff-password-set': 'Temporary password set; the member chooses a new one at sign-in.',
   'password-changed': 'Your password was changed.',
+  'stay-created': 'Stay created; the Stay ID was e-mailed to the guest.',
+  'stay-created-unmailed': 'Stay created, but its mail could not be sent: send the Stay ID again.',
+  'stay-moved': 'Guest moved to the new room.',
+  'stay-changed': 'Dates changed.',
+  'stay-cancelled': 'Stay cancelled.',
+  'stay-id-resent': 'Stay ID sent again.',
 };

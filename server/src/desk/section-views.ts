@@ -9,6 +9,7 @@ import type { SectionQuery } from './list-query';
 import type { DeskSection } from './roles';
 import { formsView, ordersView, reservationsView } from './service-views';
 import { activityView, staffView } from './staff-views';
+import { arrivalsView, departuresView, inHouseView } from './stay-views';
 import { requestsView } from './ticket-views';
 
 type SectionView = (ctx: DeskContext, q: SectionQuery, state: SectionState) => Promise<string>;
@@ -26,7 +27,10 @@ async function messagesView(ctx: DeskContext, q: SectionQuery, state: SectionSta
 }
 
 /** The page of each section the desk has. */
-export const SECTION_VIEWS: Partial<Record<DeskSection, SectionView>> = {
+export const SECTION_VIEWS: Record<DeskSection, SectionView> = {
+  arrivals: arrivalsView,
+  'in-house': inHouseView,
+  departures: departuresView,
   requests: requestsView,
   orders: ordersView,
   reservations: reservationsView,

@@ -15,6 +15,7 @@ import { deviceTokens } from './015-device-tokens';
 import { chargeFormKeys } from './016-charge-form-keys';
 import { staffMembers } from './017-staff-members';
 import { staffActivity } from './018-staff-activity';
+import { frontOfficeStays } from './020-front-office-stays';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -34,4 +35,5 @@ export const migrations: Migration[] = [
   chargeFormKeys,
   staffMembers,
   staffActivity,
+  frontOfficeStays,
 ];
