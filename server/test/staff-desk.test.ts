@@ -574,3 +574,107 @@ describe('the activity of a working day', () => {
     );
   });
 });
+
+describe('the stays on the desk', () => {
+  let server: TestServer;
+  let front: Desk;
+  before(async () => {
+    server = await startTestServer();
+    front = await openDesk(server, STAFF.frontDesk);
+  });
+  after(() => server.close());
+
+  const day = (offset: number) =>
+    new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+  const newStay = (extra: Record<string, string> = {}) => ({
+    op: 'create-stay',
+    corporate_id: '1',
+    room: '301',
+    email: 'nina@example.com',
+    name: 'Nina Berg',
+    language: 'de',
+    arrival: day(3),
+    departure: day(5),
+    ...extra,
+  });
+
+  test('a refused stay is drawn again as typed, its reason beside its field, and nothing is made', async () => {
+    const cases: [string, Record<string, string>, string][] = [
+      ['an unknown room', { room: '999' }, 'new-stay-room'],
+      ['no e-mail address', { email: 'nina' }, 'new-stay-email'],
+      ['a departure before the arrival', { departure: day(2) }, 'new-stay-departure'],
+      ['an arrival that has passed', { arrival: day(-3), departure: day(1) }, 'new-stay-arrival'],
+    ];
+    for (const [name, change, field] of cases) {
+      const reply = await deskPost(server, front, newStay(change));
+      assert.equal(reply.statusCode, 422, name);
+      assert.match(reply.body, new RegExp(`id="${field}-error" role="alert"`), name);
+      assert.match(reply.body, /value="Nina Berg"/, `${name}: shown as typed`);
+    }
+    assert.equal(
+      await server.app.db.value("SELECT COUNT(*) FROM stays WHERE email = 'nina@example.com'"),
+      0,
+    );
+  });
+
+  test('creates, moves, re-dates, resends and cancels a stay, each kept with the member', async () => {
+    const created = await deskPost(server, front, newStay());
+    assert.equal(created.statusCode, 303);
+    const stayId = Number(/id=(\d+)/.exec(String(created.headers.location))![1]);
+    const mails = await server.app.db.values<string>(
+      "SELECT text FROM mail_outbox WHERE recipient = 'nina@example.com'",
+    );
+    assert.equal(mails.length, 1, 'the Stay ID is mailed');
+    const detail = (await deskPage(server, front, 'arrivals', stayId)).body;
+    assert.match(detail, /Nina Berg · room 301/);
+    assert.match(detail, /no account yet/);
+
+    const steps: [Record<string, string>, number][] = [
+      [{ op: 'move-stay', room: '302' }, 303],
+      [{ op: 'move-stay', room: '999' }, 422],
+      [{ op: 'change-dates', arrival: day(4), departure: day(6) }, 303],
+      [{ op: 'resend-stay-id' }, 303],
+      [{ op: 'check-out-early' }, 422],
+      [{ op: 'cancel-stay' }, 303],
+      [{ op: 'move-stay', room: '301' }, 422],
+    ];
+    for (const [fields, status] of steps) {
+      const reply = await deskPost(server, front, { ...fields, stay: String(stayId) });
+      assert.equal(reply.statusCode, status, JSON.stringify(fields));
+    }
+    const kept = await server.app.db.all<{ kind: string; member: string }>(
+      `SELECT a.kind, m.name AS member FROM staff_activity a JOIN staff_members m ON m.id = a.member_id
+       WHERE a.record_type = 'stay' AND a.record_id = ? ORDER BY a.id`,
+      [stayId],
+    );
+    assert.deepEqual(
+      kept.map((a) => a.kind),
+      ['stay-created', 'stay-moved', 'stay-changed', 'stay-id-resent', 'stay-cancelled'],
+    );
+    assert.ok(kept.every((a) => a.member === STAFF.frontDesk.name));
+    const history = (await deskPage(server, front, 'arrivals', stayId)).body;
+    assert.match(history, /Stay cancelled · <b>Nikos Alexiou<\/b>/);
+  });
+
+  test('checks a guest out early: the stay ends, the bill is mailed, the activity names the member', async () => {
+    const maria = await server.app.db.get<{ id: number }>(
+      "SELECT s.id FROM stays s JOIN users u ON u.id = s.user_id WHERE u.email = 'maria@example.com'",
+    );
+    const inHouse = (await deskPage(server, front, 'in-house')).body;
+    assert.match(inHouse, /<tr class="stay-row[^"]*" data-id="\d+">.*Maria Papadopoulou/s);
+    const reply = await deskPost(server, front, { op: 'check-out-early', stay: String(maria!.id) });
+    assert.equal(reply.statusCode, 303);
+    assert.match(String(reply.headers.location), /done=checked-out/);
+    const bills = await server.app.db.values<string>(
+      "SELECT text FROM mail_outbox WHERE recipient = 'maria@example.com'",
+    );
+    assert.ok(bills.some((m) => m.includes('final bill')));
+    assert.equal(
+      await server.app.db.value(
+        "SELECT kind FROM staff_activity WHERE record_type = 'stay' AND record_id = ? ORDER BY id DESC",
+        [maria!.id],
+      ),
+      'stay-checked-out-early',
+    );
+  });
+});
