@@ -341,6 +341,16 @@ describe('the operator key as the bootstrap', () => {
       const second = await signInFrom(server, '10.3.0.2', { ...fields, email: 'b@staff.example' });
       assert.equal(second.statusCode, 403);
       assert.equal(await server.app.db.value('SELECT COUNT(*) FROM staff_members'), 1);
+      // Guessing the key through this form counts as guessing it at sign-in.
+      await server.app.db.run('DELETE FROM staff_sessions');
+      await server.app.db.run('DELETE FROM staff_members');
+      for (let i = 0; i < 30; i++) {
+        const guess = await signInFrom(server, '10.3.0.3', { ...fields, key: `guess-${i}` });
+        assert.equal(guess.statusCode, 403);
+      }
+      const limited = await signInFrom(server, '10.3.0.3', fields);
+      assert.equal(limited.statusCode, 429);
+      assert.equal(await server.app.db.value('SELECT COUNT(*) FROM staff_members'), 0);
     } finally {
       await server.close();
     }

@@ -125,11 +125,21 @@ async function keySignIn(ctx: RouteContext, done: string) {
 /** The first manager, created with the operator key while there is no manager yet. */
 async function createFirstManager(ctx: RouteContext, done: string) {
   const { body, config, db } = ctx;
+  // Counted as a sign-in with the key: the form must not be a way round the key's limit.
+  const held = await holdAttempt(ctx.request, {
+    kind: 'staff-key',
+    realm: 'staff',
+    accountId: undefined,
+    untrusted: staffRules(ctx, 'operator key', true),
+  });
+  if (held.wait > 0) return waitPage(ctx, held.wait);
   if (!config.operatorKeySignIn || !operatorKeyMatches(body['key'], config.operatorKey)) {
     return refused(ctx, { message: 'Wrong operator key.', field: 'key' });
   }
-  if ((await managerCount(db)) > 0)
+  await ctx.request.server.attempts.giveBack(held.rules);
+  if ((await managerCount(db)) > 0) {
     return refused(ctx, { message: 'The desk has a manager already.' });
+  }
   try {
     const member = {
       name: staffName(body),
