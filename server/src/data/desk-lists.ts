@@ -212,15 +212,27 @@ export interface ThreadMessage {
   created_at: number;
 }
 
-export function threadOf(db: Db, ticketId: number): Promise<ThreadMessage[]> {
-  return db.all<ThreadMessage>(
+/** The latest `tail` messages of a thread (all without it), in order, and how many came before. */
+export async function threadOf(
+  db: Db,
+  ticketId: number,
+  tail?: number,
+): Promise<{ messages: ThreadMessage[]; earlier: number }> {
+  const total = Number(
+    await db.value<number>('SELECT COUNT(*) FROM concierge_messages WHERE ticket_id = ?', [
+      ticketId,
+    ]),
+  );
+  const shown = tail === undefined ? total : Math.min(tail, total);
+  const messages = await db.all<ThreadMessage>(
     `SELECT m.author, CASE WHEN m.author = 'guest' THEN ${GUEST} ELSE COALESCE(sm.name, '') END AS name,
        m.body, m.created_at
      FROM concierge_messages m JOIN concierge_tickets t ON t.id = m.ticket_id
        JOIN users u ON u.id = t.user_id LEFT JOIN staff_members sm ON sm.id = m.member_id
-     WHERE m.ticket_id = ? ORDER BY m.created_at, m.id`,
-    [ticketId],
+     WHERE m.ticket_id = ? ORDER BY m.created_at, m.id LIMIT ? OFFSET ?`,
+    [ticketId, shown, total - shown],
   );
+  return { messages, earlier: total - shown };
 }
 
 export interface StayBillRow {

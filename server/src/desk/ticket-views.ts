@@ -22,12 +22,13 @@ function messageHtml(m: ThreadMessage): string {
 async function ticketDetail(ctx: DeskContext, ticketId: number, state: SectionState) {
   const ticket = await ticketById(ctx.db, ticketId);
   if (!ticket) return '';
-  const thread = await threadOf(ctx.db, ticket.id);
-  const whole = ctx.query['thread'] === 'all' || thread.length <= DESK_THREAD_TAIL;
-  const shown = whole ? thread : thread.slice(-DESK_THREAD_TAIL);
-  const earlier = whole
-    ? ''
-    : `<p><a href="${esc(deskUrl('requests', { id: ticket.id, thread: 'all' }))}">Show ${thread.length - shown.length} earlier message(s)</a></p>`;
+  const whole = ctx.query['thread'] === 'all';
+  const thread = await threadOf(ctx.db, ticket.id, whole ? undefined : DESK_THREAD_TAIL);
+  const shown = thread.messages;
+  const earlier =
+    thread.earlier === 0
+      ? ''
+      : `<p><a href="${esc(deskUrl('requests', { id: ticket.id, thread: 'all' }))}">Show ${thread.earlier} earlier message(s)</a></p>`;
   const refused = state.refused?.op === 'reply' ? state.refused : undefined;
   const field = `reply-${ticket.id}`;
   const toggle =
