@@ -576,6 +576,24 @@ describe('the activity of a working day', () => {
     const orderPage = (await deskPage(server, kitchen, 'orders', order)).body;
     assert.match(orderPage, /Order delivered · <b>Petros Vlachos<\/b>/);
     assert.match(orderPage, /Order confirmed · <b>Petros Vlachos<\/b>/);
+    // A form sent from another section's detail comes back to that section and record.
+    const second = await placeOrder(
+      db,
+      { user_id: maria.userId, corporate_id: stay.corporate_id, room_id: stay.room_id, notes: '' },
+      [{ item, quantity: 2 }],
+    );
+    const fromBills = await server.app.inject({
+      method: 'POST',
+      url: `${DESK_URL}&section=bills&id=${stay.id}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: manager.cookie },
+      payload: new URLSearchParams({
+        csrf: manager.csrf,
+        op: 'confirm-order',
+        order: String(second),
+      }).toString(),
+    });
+    assert.equal(fromBills.statusCode, 409, 'the stay has ended: refused on the page it came from');
+    assert.match(fromBills.body, /aria-current="page">Bills/);
     const thread = (await deskPage(server, concierge, 'requests', ticket)).body;
     assert.match(
       thread,
