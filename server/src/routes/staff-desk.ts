@@ -26,9 +26,9 @@ import { listStays, type StayList } from '../stays/front-office';
 import { localDay } from './local-day';
 import { seeOther } from './page-guest';
 
-/** The sections a role reaches that this desk draws, in the order of the bar. */
+/** The sections a role reaches, in the order of the bar. */
 function sectionsOf(ctx: DeskContext): DeskSection[] {
-  return DESK_SECTIONS.filter((s) => SECTION_VIEWS[s] && reaches(ctx.member.role, s));
+  return DESK_SECTIONS.filter((s) => reaches(ctx.member.role, s));
 }
 
 async function navOf(ctx: DeskContext, current: DeskSection | undefined): Promise<NavItem[]> {
@@ -86,14 +86,13 @@ function notForRole(ctx: DeskContext, what: string) {
 
 /** A section's page; a section the member's role does not reach is refused with a page saying so. */
 async function section(ctx: DeskContext, current: DeskSection, drawn: Drawn = {}) {
-  const view = SECTION_VIEWS[current];
-  if (!view)
-    return page(ctx, 'Not found', undefined, '<h2>This desk has no such section.</h2>', {
-      status: 404,
-    });
   if (!reaches(ctx.member.role, current)) return notForRole(ctx, SECTIONS[current].title);
   const q = sectionQuery(ctx.query);
-  const body = await view(ctx, { ...q, selected: q.selected ?? drawn.selected }, drawn.state ?? {});
+  const body = await SECTION_VIEWS[current](
+    ctx,
+    { ...q, selected: q.selected ?? drawn.selected },
+    drawn.state ?? {},
+  );
   return page(ctx, SECTIONS[current].title, current, body, drawn);
 }
 
@@ -134,8 +133,7 @@ async function act(ctx: DeskContext, current: DeskSection, from: DeskSection | u
   }
   const action = deskAction(body['op']);
   if (!action) return section(ctx, current, { error: 'That record does not exist.', status: 404 });
-  const stays =
-    from !== undefined && SECTION_VIEWS[from] !== undefined && reaches(ctx.member.role, from);
+  const stays = from !== undefined && reaches(ctx.member.role, from);
   const target = stays || action.section === 'account' ? current : action.section;
   if (ctx.member.must_change && action.section !== 'account')
     return passwordPage(ctx, { status: 403 });
