@@ -43,6 +43,7 @@ const DESK_STYLE = `<style>
     table.records td::before { content: attr(data-label) ": "; color: var(--muted); }
   }
   .detail { background: var(--panel); border-radius: 8px; padding: 1rem; }
+  .detail > :first-child, .detail > :first-child > h3:first-child { margin-top: 0; }
   .filter { display: flex; flex-wrap: wrap; gap: 0.5rem; align-items: end; margin-bottom: 0.8rem; }
   .filter label { margin: 0; }
   label, legend { display: block; margin: 0.7rem 0 0.3rem; }
