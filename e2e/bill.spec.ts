@@ -1,12 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { DEMO_GUEST_WITH_STAY } from './support/demo-data';
 import { expect, readStore, test } from './support/fixtures';
+import { deskSection, openDesk, selectRecord } from './support/desk';
 import { launchOffline } from './support/offline';
-
-const OPERATOR_KEY = 'demo-operator-key';
 
 /** The screen on top: Ionic keeps the screens below in the page, hidden. */
 function onTop(page: Page) {
@@ -37,15 +36,6 @@ async function confirmStay(page: Page) {
   await check.locator('input').fill('4711');
   await check.getByRole('button', { name: 'Submit' }).click();
   await expect(check.getByText('Welcome Back')).toBeVisible();
-}
-
-async function openDesk(context: BrowserContext, baseURL: string): Promise<Page> {
-  const desk = await context.newPage();
-  await desk.goto(`${baseURL}/web/index.php?r=staff/desk`);
-  await desk.getByLabel('Operator key').fill(OPERATOR_KEY);
-  await desk.getByRole('button', { name: 'Open the desk' }).click();
-  await expect(desk.getByRole('heading', { name: 'Check-out requests' })).toBeVisible();
-  return desk;
 }
 
 /** The "New Notification" alert of a message that arrived while the app is open. */
@@ -163,11 +153,10 @@ test('room service on the bill, express check-out, the desk confirms, the final 
 
   const staff = await browser.newContext();
   const desk = await openDesk(staff, baseURL);
-  await desk
-    .locator('li.order')
-    .filter({ hasText: 'Club sandwich' })
-    .getByRole('button', { name: /Confirm order/ })
-    .click();
+  await deskSection(desk, 'Orders');
+  const order = await selectRecord(desk, 'order', 'Maria Papadopoulou');
+  await expect(order).toContainText('Club sandwich');
+  await order.getByRole('button', { name: /Confirm order/ }).click();
   await expect(desk.getByText('Order confirmed.')).toBeVisible();
 
   // The desk's confirmation reaches the open bill, which refreshes itself.
@@ -184,8 +173,8 @@ test('room service on the bill, express check-out, the desk confirms, the final 
   await confirm.getByRole('button', { name: 'Check out' }).click();
   await expect(bill.locator('.steps li.done')).toHaveText(['Check-out requested']);
 
-  await desk.reload();
-  const request = desk.locator('li.checkout-request').filter({ hasText: 'Maria Papadopoulou' });
+  await deskSection(desk, 'Check-outs');
+  const request = await selectRecord(desk, 'checkout-row', 'Maria Papadopoulou');
   await expect(request).toContainText('€33.00');
   await request.getByRole('button', { name: /Confirm check-out/ }).click();
   await expect(desk.getByText('Check-out confirmed; the final bill was sent.')).toBeVisible();

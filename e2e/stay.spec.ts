@@ -1,9 +1,9 @@
-import type { BrowserContext, FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import { DEMO_GUEST_WITH_STAY } from './support/demo-data';
 import { expect, test } from './support/fixtures';
+import { deskSection, openDesk, selectRecord, STAFF } from './support/desk';
 
 const STAY_ID = '4711';
-const OPERATOR_KEY = 'demo-operator-key';
 
 /** The screen on top: Ionic keeps the screens below in the page, hidden. */
 function screen(page: Page, selector: string) {
@@ -35,16 +35,6 @@ async function confirmStay(page: Page, stayId = STAY_ID) {
 function inAppPage(page: Page): { layer: ReturnType<Page['locator']>; frame: FrameLocator } {
   const layer = page.locator('app-in-app-browser [role="dialog"]');
   return { layer, frame: layer.frameLocator('iframe') };
-}
-
-/** The staff desk in its own browser context, signed in with the operator key. */
-async function openDesk(context: BrowserContext, baseURL: string): Promise<Page> {
-  const desk = await context.newPage();
-  await desk.goto(`${baseURL}/web/index.php?r=staff/desk`);
-  await desk.getByLabel('Operator key').fill(OPERATOR_KEY);
-  await desk.getByRole('button', { name: 'Open the desk' }).click();
-  await expect(desk.getByRole('heading', { name: 'Concierge requests' })).toBeVisible();
-  return desk;
 }
 
 test.describe('stay services', () => {
@@ -82,8 +72,10 @@ test.describe('stay services', () => {
     await expect(layer).toHaveCount(0);
 
     const staff = await browser.newContext();
-    const desk = await openDesk(staff, baseURL!);
-    const order = desk.locator('li.order').filter({ hasText: 'Club sandwich' });
+    const desk = await openDesk(staff, baseURL!, STAFF.kitchen);
+    await deskSection(desk, 'Orders');
+    const order = await selectRecord(desk, 'order', 'Maria Papadopoulou');
+    await expect(order).toContainText('Club sandwich');
     await expect(order).toContainText('room 204');
     await expect(order).toContainText('Extra napkins');
     await staff.close();
@@ -123,8 +115,9 @@ test.describe('stay services', () => {
     );
 
     const staff = await browser.newContext();
-    const desk = await openDesk(staff, baseURL!);
-    const ticket = desk.locator('li.ticket').filter({ hasText: message });
+    const desk = await openDesk(staff, baseURL!, STAFF.concierge);
+    await deskSection(desk, 'Requests');
+    const ticket = await selectRecord(desk, 'ticket-row', message);
     await ticket.getByLabel('Answer', { exact: true }).fill('On their way within ten minutes.');
     await ticket.getByRole('button', { name: /Send answer/ }).click();
     await expect(desk.getByText('Answer sent.')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { deskSection, openDesk, STAFF } from '../support/desk';
 import { launchAsMaria } from '../support/screens';
 import { shoot } from './shoot';
 
@@ -31,15 +32,11 @@ test('the bill of a stay with two confirmed room-service orders', async ({
   await layer.getByRole('button', { name: 'Close' }).click();
 
   const staff = await browser.newContext();
-  const desk = await staff.newPage();
-  await desk.goto(`${baseURL}/web/index.php?r=staff/desk`);
-  await desk.getByLabel('Operator key').fill('demo-operator-key');
-  await desk.getByRole('button', { name: 'Open the desk' }).click();
-  for (let i = 0; i < 2; i++) {
-    await desk
-      .getByRole('button', { name: /Confirm order/ })
-      .first()
-      .click();
+  const desk = await openDesk(staff, baseURL!, STAFF.kitchen);
+  await deskSection(desk, 'Orders');
+  for (const row of [1, 0]) {
+    await desk.locator('tr.order').nth(row).getByRole('link').click();
+    await desk.getByRole('button', { name: /Confirm order/ }).click();
     await expect(desk.getByText('Order confirmed.')).toBeVisible();
   }
   await staff.close();

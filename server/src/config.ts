@@ -13,6 +13,11 @@ export interface ServerConfig {
   seed: SeedName;
   appDir: string;
   operatorKey: string;
+  /**
+   * Whether the operator key still signs in to the desk, as its first manager. Once the staff
+   * have their own accounts, turning it off leaves the key to the operator routes only.
+   */
+  operatorKeySignIn: boolean;
   /** Absolute origin for links and pictures; otherwise each request's own origin. */
   publicUrl: string | null;
   /**
@@ -56,6 +61,13 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .filter(Boolean);
 }
 
+function onOff(value: string | undefined, fallback: boolean, name: string): boolean {
+  if (value === undefined || value.trim() === '') return fallback;
+  if (value.trim() === 'on') return true;
+  if (value.trim() === 'off') return false;
+  throw new Error(`${name} must be on or off`);
+}
+
 /** Never echoes the value: it may hold a password. */
 function databaseUrl(value: string | undefined): string | null {
   if (value === undefined || value.trim() === '') return null;
@@ -85,6 +97,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     seed,
     appDir: resolve(env['APP_DIR']?.trim() || 'dist/hotel-guest/browser'),
     operatorKey: env['OPERATOR_KEY'] ?? 'demo-operator-key',
+    operatorKeySignIn: onOff(env['OPERATOR_KEY_SIGNIN'], true, 'OPERATOR_KEY_SIGNIN'),
     publicUrl,
     trustProxy: list(env['TRUST_PROXY'], []),
     appOrigins: list(env['APP_ORIGINS'], ['capacitor://localhost', 'https://localhost']),

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Db, Params } from '../src/db/database';
-import { DESK_PAGE_SIZE, DESK_THREAD_TAIL } from '../src/routes/staff-desk';
+import { DESK_PAGE_SIZE } from '../src/data/desk-lists';
+import { DESK_THREAD_TAIL } from '../src/desk/ticket-views';
 import { JOHN, startTestServer, type TestServer } from './harness';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -48,7 +49,7 @@ describe('concierge threads at length', () => {
   const desk = (query = '') =>
     server.app.inject({
       method: 'GET',
-      url: `/web/index.php?r=staff/desk${query}`,
+      url: `/web/index.php?r=staff/desk&section=requests${query}`,
       headers: { cookie: staff },
     });
   const tokensOn = (body: string) => [...body.matchAll(/data-token="(\d+)"/g)].map((m) => m[1]);
@@ -72,15 +73,13 @@ describe('concierge threads at length', () => {
   });
 
   test('a long thread shows its latest messages on the desk, and all of them on its own', async () => {
-    const page = (await desk()).body;
-    const item = page.slice(page.indexOf('data-token="777777"'));
-    const shown = item.slice(0, item.indexOf('</li>'));
+    const id = await server.app.db.value("SELECT id FROM concierge_tickets WHERE token = '777777'");
+    const detail = (body: string) => body.slice(body.indexOf('data-ticket="777777"'));
+    const shown = detail((await desk(`&id=${id}`)).body);
     assert.match(shown, new RegExp(`Show ${150 - DESK_THREAD_TAIL} earlier message`));
     assert.match(shown, /line 149/);
     assert.doesNotMatch(shown, new RegExp(`line ${149 - DESK_THREAD_TAIL}<`));
-    const id = await server.app.db.value("SELECT id FROM concierge_tickets WHERE token = '777777'");
-    const whole = (await desk(`&ticket=${id}`)).body;
-    assert.deepEqual(tokensOn(whole), ['777777']);
+    const whole = detail((await desk(`&id=${id}&thread=all`)).body);
     assert.match(whole, /line 0</);
     assert.match(whole, /line 149</);
   });

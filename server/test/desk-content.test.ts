@@ -57,7 +57,7 @@ describe("the desk's announcements and offers", () => {
 
     const form = await server.app.inject({
       method: 'GET',
-      url: `/web/index.php?r=staff/desk&edit=${added.id}`,
+      url: `/web/index.php?r=staff/desk&section=content&edit=${added.id}`,
       headers: { cookie: desk.cookie },
     });
     assert.match(form.body, /value="Bootsfahrt bei Sonnenuntergang"/);
@@ -105,6 +105,9 @@ describe("the desk's announcements and offers", () => {
     });
     assert.equal(notOurs.statusCode, 422);
     assert.deepEqual(await snapshot(server.app), state);
-    assert.match((await deskPage(server, desk)).body, /<h2>Announcements and offers<\/h2>/);
+    assert.match(
+      (await deskPage(server, desk, 'content')).body,
+      /<h2>Announcements and offers<\/h2>/,
+    );
   });
 });

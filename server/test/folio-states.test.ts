@@ -174,12 +174,23 @@ describe('every money write of the desk against the state of the stay', () => {
         [f.orderId],
       );
       assert.deepEqual(order, { status: 'received', confirmed_at: null });
-      const page = (await deskPage(server, desk)).body;
-      const row = (cls: string, key: string) =>
-        page.split(`<li class="${cls}"`).find((li) => li.includes(key))!;
+      // Each list shows the state, and the record's detail offers no confirmation.
+      const row = async (section: string, cls: string, key: string, id: number) => {
+        const list = (await deskPage(server, desk, section)).body;
+        const detail = (await deskPage(server, desk, section, id)).body;
+        return [
+          list.split(`<tr class="${cls}"`).find((tr) => tr.includes(key))!,
+          detail.slice(detail.indexOf('aria-label="Selected record"')),
+        ];
+      };
       for (const li of [
-        row('order', `<b>#${f.orderId}</b>`),
-        row('reservation-row', `2999-02-${String(guests).padStart(2, '0')} 10:00`),
+        ...(await row('orders', 'order', `<b>#${f.orderId}</b>`, f.orderId)),
+        ...(await row(
+          'reservations',
+          'reservation-row',
+          `2999-02-${String(guests).padStart(2, '0')} 10:00`,
+          f.reservationId,
+        )),
       ]) {
         assert.match(li, /stay ended: not charged/);
         assert.doesNotMatch(li, /Confirm|Mark delivered/);
@@ -243,7 +254,7 @@ describe('every money write of the desk against the state of the stay', () => {
   it('holds a check-out while orders or reservations wait, until the desk decides on each', async () => {
     const f = await fixture(server);
     await requestCheckout(server.app.db, f.stayId);
-    const page = (await deskPage(server, desk)).body;
+    const page = (await deskPage(server, desk, 'checkouts', f.stayId)).body;
     const request = page.slice(page.indexOf(`data-stay="${f.stayId}"`));
     assert.match(request, new RegExp(`Room service #${f.orderId}`));
     assert.match(request, /Confirm order/);
@@ -332,7 +343,7 @@ describe('every money write of the desk against the state of the stay', () => {
   it('shows a one-time key in each form that adds a charge', async () => {
     const f = await fixture(server);
     await requestCheckout(server.app.db, f.stayId);
-    const page = (await deskPage(server, desk)).body;
+    const page = (await deskPage(server, desk, 'checkouts', f.stayId)).body;
     const form = page.slice(page.indexOf(`data-stay="${f.stayId}"`)).split('</form>')[0]!;
     assert.match(form, /name="form_key" value="[A-Za-z0-9_-]{22}"/);
   });

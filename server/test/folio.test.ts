@@ -272,7 +272,7 @@ describe('the bill and express check-out', () => {
   });
 
   it('checks the guest out when the desk confirms, after extras, and mails the final bill', async () => {
-    const idle = await deskPage(server, desk);
+    const idle = await deskPage(server, desk, 'checkouts');
     assert.match(idle.body, /No check-out requests\./, 'a stay going on is no request');
     const asked = await server.post(
       FolioRoutes.CheckoutURI,
@@ -280,7 +280,10 @@ describe('the bill and express check-out', () => {
       maria.cookie,
     );
     assert.equal((asked.json() as { data: FolioBill }).data.checkout, 'requested');
-    assert.match((await deskPage(server, desk)).body, /Confirm check-out of Maria Papadopoulou/);
+    assert.match(
+      (await deskPage(server, desk, 'checkouts', stay.id)).body,
+      /Confirm check-out of Maria Papadopoulou/,
+    );
 
     await deskPost(server, desk, {
       op: 'add-charge',
@@ -364,7 +367,7 @@ describe("the desk's messages", () => {
 
     const sent = await deskPost(server, desk, { op: 'send-message', ...message });
     assert.equal(sent.statusCode, 303);
-    const page = await deskPage(server, desk);
+    const page = await deskPage(server, desk, 'messages');
     assert.match(
       page.body,
       /<b>Pool<\/b> · Maria Papadopoulou · [^<]+· <span class="devices">1 device\(s\)<\/span>/,

@@ -154,7 +154,7 @@ describe('staff desk sessions', () => {
     return String(reply.headers['set-cookie']).split(';')[0]!;
   };
   const opens = async (cookie: string) =>
-    /Concierge requests/.test((await desk(undefined, cookie)).body);
+    /Signed in as <b>/.test((await desk(undefined, cookie)).body);
 
   test('each sign-in gets its own random session, stored only hashed', async () => {
     const [a, b] = [await signIn(), await signIn()];

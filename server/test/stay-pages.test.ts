@@ -145,8 +145,11 @@ describe('stay pages', () => {
     ))!;
     assert.equal(live, 1);
 
-    const desk = await deskPage(server, await openDesk(server));
-    assert.match(desk.body, new RegExp(`${day} ${slot} · <b>[^<]+</b> · Maria Papadopoulou`));
+    const desk = await deskPage(server, await openDesk(server), 'reservations');
+    const row = desk.body
+      .split('<tr class="reservation-row"')
+      .find((tr) => tr.includes(`${day} ${slot}`));
+    assert.match(row ?? '', /<b>[^<]+<\/b>.*Maria Papadopoulou/s);
 
     const id = /name="reservation" value="(\d+)"/.exec(booked.body)![1]!;
     const cancelled = await followed(
@@ -188,7 +191,7 @@ describe('stay pages', () => {
     );
 
     const staff = await openDesk(server);
-    const desk = await deskPage(server, staff);
+    const desk = await deskPage(server, staff, 'requests');
     const ticketId = (await server.app.db.value<number>(
       'SELECT id FROM concierge_tickets WHERE token = ?',
       [token],
@@ -261,7 +264,8 @@ describe('stay pages', () => {
       await server.app.db.all('SELECT user_id, arrival_date, guests FROM selfcheckin_forms'),
       [{ user_id: maria.userId, arrival_date: '2999-01-02', guests: 2 }],
     );
-    const desk = await deskPage(server, await openDesk(server));
+    const formId = await server.app.db.value<number>('SELECT id FROM selfcheckin_forms');
+    const desk = await deskPage(server, await openDesk(server), 'forms', formId);
     assert.match(desk.body, /2999-01-02 15:30 · 2 guest\(s\) · maria@example\.com/);
 
     const room = `/web/index.php?r=room-control/room&room=${stay.room_id}`;

@@ -54,26 +54,6 @@ export function ticketMessages(db: Db, ticketId: number): Promise<DialogueMessag
   );
 }
 
-/** The latest `count` messages of a ticket, in order, and how many came before them. */
-export async function latestMessages(
-  db: Db,
-  ticketId: number,
-  count: number,
-): Promise<{ messages: DialogueMessage[]; earlier: number }> {
-  const messages = (
-    await db.all<DialogueMessage>(
-      `SELECT author, body, created_at FROM concierge_messages WHERE ticket_id = ?
-       ORDER BY created_at DESC, id DESC LIMIT ?`,
-      [ticketId, count],
-    )
-  ).reverse();
-  const total = (await db.value<number>(
-    'SELECT COUNT(*) FROM concierge_messages WHERE ticket_id = ?',
-    [ticketId],
-  ))!;
-  return { messages, earlier: total - messages.length };
-}
-
 export async function guestMessageCount(db: Db, ticketId: number): Promise<number> {
   return (await db.value<number>(
     "SELECT COUNT(*) FROM concierge_messages WHERE ticket_id = ? AND author = 'guest'",
@@ -91,6 +71,21 @@ export async function addMessage(
   await db.run(
     'INSERT INTO concierge_messages (ticket_id, author, body, created_at) VALUES (?, ?, ?, ?)',
     [ticketId, author, body, now],
+  );
+}
+
+/** The hotel's answer, with the member of staff who wrote it. */
+export async function addStaffAnswer(
+  db: Db,
+  ticketId: number,
+  memberId: number,
+  body: string,
+  now = Date.now(),
+): Promise<void> {
+  await db.run(
+    `INSERT INTO concierge_messages (ticket_id, author, body, created_at, member_id)
+     VALUES (?, 'staff', ?, ?, ?)`,
+    [ticketId, body, now, memberId],
   );
 }
 
@@ -139,37 +134,4 @@ export function openTicket(
     );
     return token;
   });
-}
-
-export type DeskTicket = TicketRow & { messages: DialogueMessage[]; earlier: number };
-
-const DESK_ORDER = `ORDER BY t.status DESC,
-  (SELECT MAX(m.created_at) FROM concierge_messages m WHERE m.ticket_id = t.id) DESC, t.id DESC`;
-
-export async function ticketCount(db: Db): Promise<number> {
-  return (await db.value<number>('SELECT COUNT(*) FROM concierge_tickets'))!;
-}
-
-/**
- * One page (from 0) of the desk's tickets, open ones first, the latest activity first, each with
- * the tail of its thread.
- */
-export async function deskTickets(
-  db: Db,
-  page: number,
-  pageSize: number,
-  threadTail: number,
-): Promise<DeskTicket[]> {
-  const rows = await db.all<TicketRow>(`${TICKETS} ${DESK_ORDER} LIMIT ? OFFSET ?`, [
-    pageSize,
-    page * pageSize,
-  ]);
-  const tails = await Promise.all(rows.map((row) => latestMessages(db, row.id, threadTail)));
-  return rows.map((row, i) => ({ ...row, ...tails[i]! }));
-}
-
-/** One ticket for the desk, with its whole thread. */
-export async function deskTicket(db: Db, ticketId: number): Promise<DeskTicket | undefined> {
-  const row = await db.get<TicketRow>(`${TICKETS} WHERE t.id = ?`, [ticketId]);
-  return row && { ...row, messages: await ticketMessages(db, row.id), earlier: 0 };
 }

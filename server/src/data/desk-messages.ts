@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { paged, type Paged } from './desk-lists';
 
 export interface DeskMessageRow {
   id: number;
@@ -10,19 +11,17 @@ export interface DeskMessageRow {
   sent_at: number;
 }
 
-export async function insertDeskMessage(db: Db, row: Omit<DeskMessageRow, 'id'>): Promise<void> {
-  await db.run(
+export async function insertDeskMessage(db: Db, row: Omit<DeskMessageRow, 'id'>): Promise<number> {
+  return (await db.insert(
     `INSERT INTO desk_messages (title, message, audience, devices, sent_at)
      VALUES (@title, @message, @audience, @devices, @sent_at)`,
     row,
-  );
+  ))!;
 }
 
-export function listDeskMessages(db: Db, limit = 50): Promise<DeskMessageRow[]> {
-  return db.all<DeskMessageRow>(
-    'SELECT * FROM desk_messages ORDER BY sent_at DESC, id DESC LIMIT ?',
-    [limit],
-  );
+/** One page (from 1) of what was sent, newest first. */
+export function deskMessagePage(db: Db, page: number): Promise<Paged<DeskMessageRow>> {
+  return paged(db, 'desk_messages WHERE 1 = 1', '*', 'sent_at DESC, id DESC', {}, page);
 }
 
 export interface Recipient {

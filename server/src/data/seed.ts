@@ -23,6 +23,7 @@ import { insertFacility, insertFacilityCategory } from './facilities';
 import { insertLangs } from './langs';
 import { insertPoi, insertPoiCategory } from './pois';
 import { insertRow } from './rows';
+import { insertStaffMember } from './staff-members';
 import { insertStay } from './stays';
 import { insertUser } from './users';
 
@@ -307,4 +308,18 @@ export function seededWith(db: Db): Promise<string | undefined> {
 
 export async function markSeeded(db: Db, name: string): Promise<void> {
   await db.run("INSERT INTO meta (key, value) VALUES ('seed', ?)", [name]);
+}
+
+/** A demo member of staff, with a password of its own (no change asked at sign-in). */
+export async function insertStaff(
+  db: Db,
+  member: NonNullable<SeedFile['staff']>[number],
+  now: number,
+): Promise<void> {
+  const id = await insertStaffMember(
+    db,
+    { ...member, password: hashPasswordSync(member.password), mustChange: false },
+    now,
+  );
+  if (id === undefined) throw new Error(`seed: ${member.email} is listed twice`);
 }

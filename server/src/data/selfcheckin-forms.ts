@@ -45,11 +45,3 @@ export function latestSelfCheckinForm(
     [userId, corporateId],
   );
 }
-
-export function listSelfCheckinForms(db: Db, limit = 100): Promise<SelfCheckinRecord[]> {
-  return db.all<SelfCheckinRecord>(
-    `SELECT f.*, c.name AS hotel FROM selfcheckin_forms f JOIN corporates c ON c.id = f.corporate_id
-     ORDER BY f.arrival_date, f.id DESC LIMIT ?`,
-    [limit],
-  );
-}

@@ -32,21 +32,31 @@ function chargeRow(form: DeskForm, stay: FolioStay, charge: FolioCharge): string
     </form></li>`;
 }
 
-function pendingRow(form: DeskForm, stay: FolioStay, item: PendingItem): string {
+function pendingRow(
+  form: DeskForm,
+  stay: FolioStay,
+  item: PendingItem,
+  canConfirm: (kind: PendingItem['kind']) => boolean,
+): string {
   const fields: Record<string, string | number> =
     item.kind === 'order'
       ? { op: 'confirm-order', order: item.id }
       : { op: 'confirm-reservation', reservation: item.id };
   const label = item.kind === 'order' ? 'Confirm order' : 'Confirm reservation';
   return `<li class="pending">${esc(item.what)} · <span class="price">${esc(money(item.amount_cents, LANG, stay.currency))}</span>
-    ${deskButton(form, fields, label, `${label} ${item.id}`)}</li>`;
+    ${canConfirm(item.kind) ? deskButton(form, fields, label, `${label} ${item.id}`) : ''}</li>`;
 }
 
 /**
  * The confirmation, or while orders or reservations wait, each of them to confirm and the choice
  * to check out without them (named in the form, so one that comes in later holds it again).
  */
-function checkoutControl(form: DeskForm, stay: FolioStay, pending: PendingItem[]): string {
+function checkoutControl(
+  form: DeskForm,
+  stay: FolioStay,
+  pending: PendingItem[],
+  canConfirm: (kind: PendingItem['kind']) => boolean,
+): string {
   if (pending.length === 0) {
     return deskButton(
       form,
@@ -55,8 +65,8 @@ function checkoutControl(form: DeskForm, stay: FolioStay, pending: PendingItem[]
       `Confirm check-out of ${stay.guest}`,
     );
   }
-  return `<p class="error">Not confirmed yet: confirm each, or check out without them (they are then not charged).</p>
-    <ul class="list">${pending.map((item) => pendingRow(form, stay, item)).join('')}</ul>
+  return `<p class="error">Not confirmed yet: have each confirmed, or check out without them (they are then not charged).</p>
+    <ul class="list">${pending.map((item) => pendingRow(form, stay, item, canConfirm)).join('')}</ul>
     ${deskButton(
       form,
       { op: 'confirm-checkout', stay: stay.id, without: pending.map((item) => item.key).join(',') },
@@ -65,24 +75,29 @@ function checkoutControl(form: DeskForm, stay: FolioStay, pending: PendingItem[]
     )}`;
 }
 
-/** Check-out requests waiting for the desk: the bill, a form for extras, and the confirmation. */
-export function checkoutRequestsHtml(form: DeskForm, requests: CheckoutRequestView[]): string {
-  const items = requests.map(({ stay, charges, total_cents, pending }) => {
-    const field = `extra-${stay.id}`;
-    return `<li class="checkout-request" data-stay="${stay.id}"><b>${esc(stay.guest)}</b> · room ${esc(stay.room_number)} · ${esc(stay.hotel)}
-      · asked ${esc(when(stay.requested_at ?? 0, LANG))}
-      <ul class="list">${charges.map((c) => chargeRow(form, stay, c)).join('') || '<li>No charges.</li>'}</ul>
-      <p>Total: <span class="price">${esc(money(total_cents, LANG, stay.currency))}</span></p>
-      ${deskFormStart(form)}
-        ${hidden('op', 'add-charge')}${hidden('stay', stay.id)}${hidden(FORM_KEY_FIELD, newFormKey())}
-        <label for="${field}-text">Extra charge</label>
-        <input type="text" id="${field}-text" name="description" maxlength="200" required>
-        <label for="${field}-amount">Amount (${esc(stay.currency)})</label>
-        <input type="text" id="${field}-amount" name="amount" inputmode="decimal" required>
-        <button type="submit" class="small" aria-label="Add charge for ${esc(stay.guest)}">Add charge</button>
-      </form>
-      ${checkoutControl(form, stay, pending)}</li>`;
-  });
-  const list = items.length ? items.join('') : '<li>No check-out requests.</li>';
-  return `<h2>Check-out requests</h2><ul class="list">${list}</ul>`;
+/**
+ * One stay's bill on the desk: its charges to correct, a form for extras, and (for a check-out
+ * request) the confirmation. `canConfirm` offers the waiting orders' and reservations'
+ * confirmations to a role that may give them.
+ */
+export function billDetailHtml(
+  form: DeskForm,
+  { stay, charges, total_cents, pending }: CheckoutRequestView,
+  options: { checkout: boolean; canConfirm: (kind: PendingItem['kind']) => boolean },
+): string {
+  const field = `extra-${stay.id}`;
+  const asked = stay.requested_at === null ? '' : ` · asked ${esc(when(stay.requested_at, LANG))}`;
+  return `<div class="checkout-request" data-stay="${stay.id}"><h3>${esc(stay.guest)} · room ${esc(stay.room_number)}</h3>
+    <p>${esc(stay.hotel)}${asked}</p>
+    <ul class="list">${charges.map((c) => chargeRow(form, stay, c)).join('') || '<li>No charges.</li>'}</ul>
+    <p>Total: <span class="price">${esc(money(total_cents, LANG, stay.currency))}</span></p>
+    ${deskFormStart(form)}
+      ${hidden('op', 'add-charge')}${hidden('stay', stay.id)}${hidden(FORM_KEY_FIELD, newFormKey())}
+      <label for="${field}-text">Extra charge</label>
+      <input type="text" id="${field}-text" name="description" maxlength="200" required>
+      <label for="${field}-amount">Amount (${esc(stay.currency)})</label>
+      <input type="text" id="${field}-amount" name="amount" inputmode="decimal" required>
+      <button type="submit" class="small" aria-label="Add charge for ${esc(stay.guest)}">Add charge</button>
+    </form>
+    ${options.checkout ? checkoutControl(form, stay, pending, options.canConfirm) : ''}</div>`;
 }

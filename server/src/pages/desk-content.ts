@@ -27,6 +27,9 @@ export interface ContentView {
   form?: ContentFormState;
   /** Address of the desk with `edit=<id>`, for the list's edit links. */
   editUrl: (id: number) => string;
+  /** The list's hotel filter and its pages. */
+  filter: string;
+  pager: string;
 }
 
 const KIND_NAMES: Record<EditableKind, string> = { 2: 'Announcement', 3: 'Offer' };
@@ -96,7 +99,7 @@ function itemsHtml(form: DeskForm, view: ContentView): string {
 
 /** The hotels' announcements and offers: list, add, edit, delete. */
 export function contentHtml(form: DeskForm, view: ContentView): string {
-  return `<h2>Announcements and offers</h2>
-    <ul class="list">${itemsHtml(form, view)}</ul>
-    ${formHtml(form, view)}`;
+  return `<h2>Announcements and offers</h2>${view.filter}
+    <div class="split"><div><ul class="list">${itemsHtml(form, view)}</ul>${view.pager}</div>
+    <div class="detail">${formHtml(form, view)}</div></div>`;
 }

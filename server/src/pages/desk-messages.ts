@@ -17,6 +17,8 @@ export interface MessagesView {
   hotels: Recipient[];
   guests: Recipient[];
   sent: DeskMessageRow[];
+  /** The pages of what was sent. */
+  pager: string;
   draft?: MessageDraft;
   /** Whom the draft would reach, shown with the preview. */
   audience?: string;
@@ -82,5 +84,5 @@ export function messagesHtml(form: DeskForm, view: MessagesView): string {
       <button type="submit">Preview</button>
     </form>
     ${previewHtml(view, form)}
-    <h3>Sent</h3><ul class="list">${sentHtml(view.sent)}</ul>`;
+    <h3>Sent</h3><ul class="list">${sentHtml(view.sent)}</ul>${view.pager}`;
 }

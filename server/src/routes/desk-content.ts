@@ -20,21 +20,14 @@ import {
   contentHtml,
   type ContentFormState,
 } from '../pages/desk-content';
-import type { DeskForm } from '../pages/desk-form';
 import { contentProblems } from '../seed/check';
+import { DeskRefusal, type DeskContext, type DeskOutcome } from '../desk/desk-context';
+import { DESK_PAGE_SIZE, type ListQuery } from '../data/desk-lists';
+import { deskUrl, STAFF_DESK_PAGE } from '../desk/desk-url';
+import { hotelFilter, pagerHtml } from '../pages/desk-table';
 
 /** A drawn picture of this server or a secure address; nothing that could carry script. */
 const PICTURE = /^(\/media\/[a-z0-9-]+\.svg|https:\/\/[^\s"'<>\\]+)$/;
-
-export class ContentRefusal extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-    readonly form: ContentFormState,
-  ) {
-    super(message);
-  }
-}
 
 async function languages(db: Db): Promise<{ codename: string; name: string }[]> {
   return (await listLanguages(db)) as { codename: string; name: string }[];
@@ -95,42 +88,65 @@ async function draftOf(db: Db, body: Fields, existing: number | undefined): Prom
   return { channel_id, kind, title, content, image, langs };
 }
 
-/** Saves or deletes an item; a refused form comes back with its reason and the text as typed. */
-export async function contentAction(db: Db, body: Fields): Promise<string | undefined> {
-  switch (body['op']) {
-    case 'save-content': {
-      const state = await formState(db, body);
-      try {
-        await saveContent(db, await draftOf(db, body, state.id), state.id);
-      } catch (error) {
-        if (error instanceof FieldError) throw new ContentRefusal(error.message, 422, state);
-        throw error;
-      }
-      return 'content-saved';
-    }
-    case 'delete-content':
-      if (!(await deleteContent(db, id(body, 'content_id')))) {
-        throw new FieldError('content_id', 'no such announcement or offer');
-      }
-      return 'content-deleted';
+/** Saves an item; a refused form comes back with its reason and the text as typed. */
+export async function saveContentAction(ctx: DeskContext): Promise<DeskOutcome> {
+  const { db, body } = ctx;
+  const state = await formState(db, body);
+  let saved: number;
+  try {
+    saved = await saveContent(db, await draftOf(db, body, state.id), state.id);
+  } catch (error) {
+    if (error instanceof FieldError) throw new DeskRefusal(error.message, 422, { content: state });
+    throw error;
   }
-  return undefined;
+  return {
+    notice: 'content-saved',
+    activity: [
+      {
+        kind: 'content-saved',
+        record: { type: 'content', id: saved },
+        detail: body['title'] ?? '',
+      },
+    ],
+  };
 }
 
-/** The section: the form of the item named by `edit`, or the one refused, or a blank one. */
+export async function deleteContentAction(ctx: DeskContext): Promise<DeskOutcome> {
+  const contentId = id(ctx.body, 'content_id');
+  const item = await findEditableContent(ctx.db, contentId);
+  if (!item || !(await deleteContent(ctx.db, contentId))) {
+    throw new FieldError('content_id', 'no such announcement or offer');
+  }
+  return {
+    notice: 'content-deleted',
+    activity: [
+      { kind: 'content-deleted', record: { type: 'content', id: contentId }, detail: item.title },
+    ],
+  };
+}
+
+/** The section: a page of the items, and the form of the one named by `edit`, refused, or blank. */
 export async function contentSection(
-  db: Db,
-  form: DeskForm,
-  edit: string | undefined,
+  ctx: DeskContext,
+  list: ListQuery,
   refused?: ContentFormState,
-): Promise<string> {
+) {
+  const { db, form } = ctx;
+  const edit = ctx.query['edit'];
   const editId = edit === undefined ? undefined : idOf(edit);
   const editing = editId === undefined ? undefined : await findEditableContent(db, editId);
+  const hotels = await listHotels(db);
+  const hotel = hotels.find((h) => h.id === list.hotel);
+  const all = (await listEditableContent(db)).filter((item) => !hotel || item.hotel === hotel.name);
+  const pages = Math.max(1, Math.ceil(all.length / DESK_PAGE_SIZE));
+  const page = Math.min(list.page, pages);
   return contentHtml(form, {
-    items: await listEditableContent(db),
-    hotels: await listHotels(db),
+    items: all.slice((page - 1) * DESK_PAGE_SIZE, page * DESK_PAGE_SIZE),
+    filter: hotelFilter({ r: STAFF_DESK_PAGE, section: 'content' }, hotels, list.hotel),
+    pager: pagerHtml({ page, pages }, (p) => deskUrl('content', { hotel: list.hotel, page: p })),
+    hotels,
     languages: await languages(db),
     form: refused ?? editing,
-    editUrl: (item) => `${form.action}&edit=${item}`,
+    editUrl: (item) => deskUrl('content', { hotel: list.hotel, page, edit: item }),
   });
 }

@@ -1,175 +1,217 @@
+import { recordActivity } from '../data/activity';
+import { waitingCounts } from '../data/desk-lists';
+import { deskAction } from '../desk/desk-actions';
+import { DeskRefusal, type DeskContext, type SectionState } from '../desk/desk-context';
+import { deskUrl, STAFF_DESK_PAGE } from '../desk/desk-url';
+import { sectionQuery } from '../desk/list-query';
+import { NOTICES } from '../desk/notices';
 import {
-  addMessage,
-  deskTicket,
-  deskTickets,
-  setTicketStatus,
-  ticketById,
-  ticketCount,
-} from '../data/concierge-dialogue';
-import { listAllReservations } from '../data/facility-reservations';
-import { unbillable } from '../data/folio';
-import { listAllOrders } from '../data/room-service';
-import { listSelfCheckinForms } from '../data/selfcheckin-forms';
-import { FieldError, id, idOf } from '../http/fields';
+  DESK_SECTIONS,
+  ROLE_NAMES,
+  SECTIONS,
+  reaches,
+  sectionOf,
+  type DeskSection,
+} from '../desk/roles';
+import { SECTION_VIEWS } from '../desk/section-views';
+import { signedOutAnswer } from '../desk/sign-in';
+import { FieldError, idOf } from '../http/fields';
+import { esc } from '../http/html';
 import type { RouteContext, RouteModule } from '../http/route';
-import { staffDeskPage, staffKeyPage, type DeskView } from '../pages/staff-desk';
-import { notifyGuest } from '../push/notify-guest';
+import { deskLayout, type NavItem } from '../pages/desk-layout';
+import { passwordForm } from '../pages/desk-sign-in';
 import { CSRF_FIELD, deskCsrfToken, deskCsrfValid } from '../security/desk-csrf';
-import {
-  endStaffSession,
-  isStaff,
-  operatorKeyMatches,
-  startStaffSession,
-} from '../security/staff-key';
-import { addressRules } from './attempts';
-import { checkMessage } from './concierge-dialogue';
-import {
-  DeskRefusal,
-  SECTION_NOTICES,
-  deskSections,
-  deskSectionAction,
-  type SectionState,
-} from './desk-sections';
+import { deskMember, endStaffSession } from '../security/staff-key';
+import { listStays, type StayList } from '../stays/front-office';
 import { localDay } from './local-day';
-import { pageUrl, seeOther } from './page-guest';
+import { seeOther } from './page-guest';
 
-export const STAFF_DESK_PAGE = 'staff/desk';
-const NOTICES: Record<string, string> = {
-  replied: 'Answer sent.',
-  closed: 'Request closed.',
-  reopened: 'Request reopened.',
-};
-
-/** An answer refused for its length: the desk shows it again under its ticket. */
-class AnswerRefused extends Error {
-  constructor(readonly draft: { ticket: number; text: string }) {
-    super('Write an answer of at most 2000 characters.');
-  }
+/** The sections a role reaches, in the order of the bar. */
+function sectionsOf(ctx: DeskContext): DeskSection[] {
+  return DESK_SECTIONS.filter((s) => reaches(ctx.member.role, s));
 }
 
-/** Tickets per page of the desk, and the latest messages shown of each one's thread. */
-export const DESK_PAGE_SIZE = 20;
-export const DESK_THREAD_TAIL = 10;
-
-/** The tickets the desk shows: one ticket whole (`ticket`), or a page of them (`page`, from 1). */
-async function ticketsView(ctx: RouteContext): Promise<Pick<DeskView, 'tickets' | 'ticketPages'>> {
-  const { db, query } = ctx;
-  const ticketId = idOf(query['ticket'] ?? '');
-  const one = ticketId === undefined ? undefined : await deskTicket(db, ticketId);
-  if (one) return { tickets: [one] };
-  const asked = /^[1-9][0-9]{0,5}$/.test(query['page'] ?? '') ? Number(query['page']) : 1;
-  const pages = Math.max(1, Math.ceil((await ticketCount(db)) / DESK_PAGE_SIZE));
-  const page = Math.min(asked, pages);
-  const tickets = await deskTickets(db, page - 1, DESK_PAGE_SIZE, DESK_THREAD_TAIL);
-  return { tickets, ticketPages: { page, pages } };
+async function navOf(ctx: DeskContext, current: DeskSection | undefined): Promise<NavItem[]> {
+  const counted = async (list: StayList) => (await listStays(ctx.db, { list })).total;
+  const waiting: Partial<Record<DeskSection, number>> = {
+    ...(await waitingCounts(ctx.db, localDay(new Date()))),
+    arrivals: await counted('arrivals-today'),
+    departures: await counted('departures-today'),
+  };
+  return sectionsOf(ctx).map((s) => ({
+    href: deskUrl(s),
+    title: SECTIONS[s].title,
+    current: s === current,
+    waiting: waiting[s],
+  }));
 }
 
-async function desk(
-  ctx: RouteContext,
-  extra: Partial<DeskView> = {},
-  status = 200,
-  state: SectionState = {},
+interface Drawn {
+  notice?: string;
+  error?: string;
+  state?: SectionState;
+  status?: number;
+  /** The record to show beside the list, when the address does not name it. */
+  selected?: number;
+}
+
+async function page(
+  ctx: DeskContext,
+  title: string,
+  current: DeskSection | undefined,
+  body: string,
+  drawn: Drawn,
 ) {
-  const { db } = ctx;
-  const form = { action: pageUrl(STAFF_DESK_PAGE, {}), csrf: deskCsrfToken(ctx.request) };
-  return staffDeskPage(
+  const member = { name: ctx.member.name, role: ROLE_NAMES[ctx.member.role] };
+  return deskLayout(
     {
-      ...form,
-      sections: await deskSections(ctx, form, state),
-      ...(await ticketsView(ctx)),
-      orders: await listAllOrders(db),
-      reservations: await listAllReservations(db, localDay(new Date())),
-      unbillable: await unbillable(db),
-      forms: await listSelfCheckinForms(db),
-      ...extra,
+      title,
+      member,
+      nav: await navOf(ctx, current),
+      form: ctx.form,
+      notice: drawn.notice,
+      error: drawn.error,
+      body,
     },
-    status,
+    drawn.status,
   );
 }
 
-async function handle(ctx: RouteContext) {
-  const { request, body, query } = ctx;
-  const action = pageUrl(STAFF_DESK_PAGE, {});
-  const done = (notice: string) => seeOther(ctx, `${action}&done=${notice}`);
-  if (request.method === 'POST' && body['op'] === 'sign-in') {
-    // Only wrong keys count: the staff of one hotel share its address.
-    const rules = addressRules(ctx, 'staff');
-    const wait = await request.server.attempts.attempt(rules);
-    if (wait > 0) {
-      ctx.reply.header('Retry-After', String(wait));
-      return staffKeyPage(action, 'Too many wrong keys. Please try again later.', 429);
-    }
-    if (!operatorKeyMatches(body['key'], ctx.config.operatorKey)) {
-      return staffKeyPage(action, 'Wrong operator key.');
-    }
-    await request.server.attempts.giveBack(rules);
-    await startStaffSession(request, ctx.reply);
-    return seeOther(ctx, action);
-  }
-  if (!(await isStaff(request))) return staffKeyPage(action);
-  if (request.method === 'GET') {
-    const done = query['done'] ?? '';
-    return await desk(ctx, { notice: NOTICES[done] ?? SECTION_NOTICES[done] });
-  }
-  if (!deskCsrfValid(request, body[CSRF_FIELD])) {
-    return await desk(ctx, { error: 'The form had expired. Please try again.' }, 403);
-  }
-  try {
-    const section = await deskSectionAction(ctx);
-    if (section && 'notice' in section) return done(section.notice);
-    if (section) return await desk(ctx, {}, 200, section.state);
-    const ticket = await ticketAction(ctx);
-    if (ticket) return ticket === 'signed-out' ? seeOther(ctx, action) : done(ticket);
-  } catch (error) {
-    if (error instanceof DeskRefusal) {
-      return await desk(ctx, { error: error.message }, error.status, error.state);
-    }
-    if (error instanceof AnswerRefused) {
-      return await desk(ctx, { error: error.message, draft: error.draft }, 422);
-    }
-    if (error instanceof FieldError) return await desk(ctx, { error: error.message }, 422);
-    throw error;
-  }
-  return await desk(ctx, { error: 'That record does not exist.' }, 404);
+/** The page that refuses a section or an action to a role that does not reach it. */
+function notForRole(ctx: DeskContext, what: string) {
+  const body = `<h2>Not for your role</h2>
+    <p>${esc(what)} is not part of the work of ${esc(ROLE_NAMES[ctx.member.role])}. Ask a manager if you need it.</p>`;
+  return page(ctx, 'Not for your role', undefined, body, { status: 403 });
+}
+
+/** A section's page; a section the member's role does not reach is refused with a page saying so. */
+async function section(ctx: DeskContext, current: DeskSection, drawn: Drawn = {}) {
+  if (!reaches(ctx.member.role, current)) return notForRole(ctx, SECTIONS[current].title);
+  const q = sectionQuery(ctx.query);
+  const body = await SECTION_VIEWS[current](
+    ctx,
+    { ...q, selected: q.selected ?? drawn.selected },
+    drawn.state ?? {},
+  );
+  return page(ctx, SECTIONS[current].title, current, body, drawn);
+}
+
+/** Until a temporary password is replaced, the desk shows only the form that replaces it. */
+function passwordPage(
+  ctx: DeskContext,
+  drawn: Drawn & { refused?: { field?: string; message: string } },
+) {
+  const body = `<h2>Choose your own password</h2>
+    <p>The password you signed in with was set for you. Choose your own before you go on.</p>
+    ${passwordForm(ctx.form, drawn.refused)}`;
+  return deskLayout(
+    {
+      title: 'Choose your password',
+      member: { name: ctx.member.name, role: ROLE_NAMES[ctx.member.role] },
+      nav: [],
+      form: ctx.form,
+      error: drawn.error,
+      body,
+    },
+    drawn.status,
+  );
+}
+
+function home(ctx: DeskContext): DeskSection {
+  return sectionsOf(ctx)[0] ?? 'activity';
 }
 
 /**
- * Sign-out and the concierge tickets. Answers the notice to show after the redirect, or
- * undefined for an operation it does not know or a ticket that does not exist.
+ * One form of the desk, through the action table: the role is checked before anything runs.
+ * The desk then shows the section the form was sent from (`from`, when its address names one
+ * the member reaches: a check-out's bill confirms an order), else the action's own.
  */
-async function ticketAction(ctx: RouteContext): Promise<string | undefined> {
-  const { request, body, db } = ctx;
-  switch (body['op']) {
-    case 'sign-out':
-      await endStaffSession(request, ctx.reply);
-      return 'signed-out';
-    case 'reply': {
-      const ticketId = id(body, 'ticket');
-      const ticket = await ticketById(db, ticketId);
-      if (!ticket) return undefined;
-      const message = checkMessage(body['message']);
-      if (message === undefined) {
-        const draft = { ticket: ticketId, text: body['message'] ?? '' };
-        throw new AnswerRefused(draft);
-      }
-      await addMessage(db, ticketId, 'staff', message);
-      await notifyGuest(db, ctx.request.server.relayStreams, ticket.user_id, {
-        kind: 'answered',
-        answer: message,
-      });
-      return 'replied';
-    }
-    case 'close':
-    case 'reopen': {
-      const closing = body['op'] === 'close';
-      if (!(await setTicketStatus(db, id(body, 'ticket'), closing ? 0 : 1))) return undefined;
-      return closing ? 'closed' : 'reopened';
-    }
+async function act(ctx: DeskContext, current: DeskSection, from: DeskSection | undefined) {
+  const { body } = ctx;
+  if (!deskCsrfValid(ctx.request, body[CSRF_FIELD])) {
+    return section(ctx, current, { error: 'The form had expired. Please try again.', status: 403 });
   }
-  return undefined;
+  const action = deskAction(body['op']);
+  if (!action) return section(ctx, current, { error: 'That record does not exist.', status: 404 });
+  const stays = from !== undefined && reaches(ctx.member.role, from);
+  const target = stays || action.section === 'account' ? current : action.section;
+  if (ctx.member.must_change && action.section !== 'account')
+    return passwordPage(ctx, { status: 403 });
+  if (!action.roles.includes(ctx.member.role)) return notForRole(ctx, `“${action.action}”`);
+  // Shown again beside the list: the record the form names, unless the form came from another section.
+  const selected = !stays && action.record ? idOf(body[action.record] ?? '') : undefined;
+  try {
+    const outcome = await action.handler(ctx);
+    if (!outcome)
+      return section(ctx, target, { error: 'That record does not exist.', status: 404, selected });
+    if ('state' in outcome) return section(ctx, target, { state: outcome.state, selected });
+    for (const note of outcome.activity ?? []) {
+      await recordActivity(ctx.db, { actor: ctx.member.id, ...note });
+    }
+    if (action.action === 'sign-out') {
+      await endStaffSession(ctx.request, ctx.reply);
+      return seeOther(ctx, deskUrl());
+    }
+    const to = action.section === 'account' ? undefined : target;
+    const shown = sectionQuery(ctx.query).selected;
+    const id = stays && from !== action.section ? shown : (outcome.select ?? shown);
+    return seeOther(ctx, deskUrl(to, { id, done: outcome.notice }));
+  } catch (error) {
+    if (error instanceof DeskRefusal) {
+      return section(ctx, target, {
+        error: error.message,
+        status: error.status,
+        state: error.state,
+        selected,
+      });
+    }
+    if (error instanceof FieldError) {
+      const refused = {
+        op: action.action,
+        values: body,
+        field: error.field,
+        message: error.message,
+      };
+      if (action.action === 'change-password') return passwordPage(ctx, { refused, status: 422 });
+      return section(ctx, target, {
+        error: error.message,
+        status: 422,
+        state: { refused },
+        selected,
+      });
+    }
+    throw error;
+  }
 }
 
-/** The hotel staff's desk behind the operator key: orders, reservations, forms, concierge. */
+async function handle(ctx: RouteContext) {
+  const member = await deskMember(ctx.request);
+  if (!member) return signedOutAnswer(ctx, deskUrl());
+  const base: DeskContext = {
+    ...ctx,
+    member,
+    form: { action: '', csrf: deskCsrfToken(ctx.request) },
+  };
+  const named = sectionOf(ctx.query['section']);
+  const current = named ?? home(base);
+  const q = sectionQuery(ctx.query);
+  const desk: DeskContext = {
+    ...base,
+    form: {
+      ...base.form,
+      action: deskUrl(current, {
+        hotel: q.hotel,
+        page: q.page > 1 ? q.page : undefined,
+        id: q.selected,
+      }),
+    },
+  };
+  if (ctx.request.method === 'POST') return act(desk, current, named);
+  if (member.must_change) return passwordPage(desk, {});
+  return section(desk, current, { notice: NOTICES[ctx.query['done'] ?? ''] });
+}
+
+/** The hotel staff's desk: named members, each reaching the sections of their role. */
 export const staffDeskRoutes: RouteModule = {
   routes: [{ route: STAFF_DESK_PAGE, methods: ['GET', 'POST'], page: true, handler: handle }],
 };

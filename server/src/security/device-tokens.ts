@@ -2,12 +2,21 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { findDeviceToken, insertDeviceToken, renewDeviceToken } from '../data/device-tokens';
 import { cookieOf, guestCookieOptions } from './cookies';
 import type { LimitRule } from './rate-limit';
+import { staffCookieOptions } from './staff-key';
 import { randomToken, tokenHash } from './tokens';
 
 /** Whose accounts a device token names; each realm keeps its own cookie. */
-export type DeviceRealm = 'guest';
+export type DeviceRealm = 'guest' | 'staff';
 
-export const DEVICE_COOKIES: Record<DeviceRealm, string> = { guest: 'hg_device' };
+export const DEVICE_COOKIES: Record<DeviceRealm, string> = {
+  guest: 'hg_device',
+  staff: 'hg_staff_device',
+};
+
+/** A realm's cookie goes where its session cookie goes: the desk's never leaves its own site. */
+function deviceCookieOptions(request: FastifyRequest, realm: DeviceRealm) {
+  return realm === 'staff' ? staffCookieOptions(request) : guestCookieOptions(request);
+}
 
 /** How long a device stays known without signing in again; each sign-in renews it. */
 export const DEVICE_TOKEN_DAYS = 180;
@@ -97,7 +106,7 @@ export async function rememberDevice(
     });
   }
   reply.setCookie(DEVICE_COOKIES[realm], token, {
-    ...guestCookieOptions(reply.request),
+    ...deviceCookieOptions(reply.request, realm),
     maxAge: LIFETIME_MS / 1000,
   });
 }

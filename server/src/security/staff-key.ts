@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { deleteStaffSession, insertStaffSession, staffSessionValid } from '../data/staff-sessions';
+import type { StaffMember } from '../data/staff-members';
+import { deleteStaffSession, insertStaffSession, staffSessionMember } from '../data/staff-sessions';
 import { cookieOf } from './cookies';
 import { randomToken, tokenHash } from './tokens';
 
@@ -23,14 +24,21 @@ function staffToken(request: FastifyRequest): string | undefined {
   return token && token.length <= 100 ? token : undefined;
 }
 
-/** A desk session that was started with the operator key, has not ended and is not over. */
-export async function isStaff(request: FastifyRequest): Promise<boolean> {
+/** The stored hash of the request's desk session id, or '' without one. */
+export function staffSessionHash(request: FastifyRequest): string {
   const token = staffToken(request);
-  if (request.server.config.operatorKey === '' || !token) return false;
-  return await staffSessionValid(request.server.db, tokenHash(token), Date.now());
+  return token ? tokenHash(token) : '';
 }
 
-function cookieOptions(request: FastifyRequest) {
+/** The member of a desk session that has not ended and is not over, while not disabled. */
+export async function deskMember(request: FastifyRequest): Promise<StaffMember | undefined> {
+  const token = staffToken(request);
+  if (!token) return undefined;
+  return await staffSessionMember(request.server.db, tokenHash(token), Date.now());
+}
+
+/** The desk's cookies: its session and its device token. */
+export function staffCookieOptions(request: FastifyRequest) {
   const { publicUrl } = request.server.config;
   return {
     path: '/',
@@ -41,16 +49,22 @@ function cookieOptions(request: FastifyRequest) {
   } as const;
 }
 
-/** A random session id, stored hashed, good for a fixed time from sign-in. */
+/** A random session id for the member, stored hashed, good for a fixed time from sign-in. */
 export async function startStaffSession(
   request: FastifyRequest,
   reply: FastifyReply,
+  memberId: number,
 ): Promise<void> {
   const token = randomToken();
   const now = Date.now();
-  await insertStaffSession(request.server.db, tokenHash(token), now, now + STAFF_SESSION_MS);
+  await insertStaffSession(request.server.db, {
+    idHash: tokenHash(token),
+    memberId,
+    now,
+    expiresAt: now + STAFF_SESSION_MS,
+  });
   reply.setCookie(STAFF_COOKIE, token, {
-    ...cookieOptions(request),
+    ...staffCookieOptions(request),
     maxAge: STAFF_SESSION_MS / 1000,
   });
 }
@@ -58,5 +72,5 @@ export async function startStaffSession(
 export async function endStaffSession(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const token = staffToken(request);
   if (token) await deleteStaffSession(request.server.db, tokenHash(token));
-  reply.clearCookie(STAFF_COOKIE, cookieOptions(request));
+  reply.clearCookie(STAFF_COOKIE, staffCookieOptions(request));
 }

@@ -1,3 +1,4 @@
+import type { StaffRole } from '../data/staff-members';
 /** The seed files' format (server/seed/*.json); documented in server/README.md. */
 
 export type Entries = Record<string, string>[];
@@ -157,4 +158,6 @@ export interface SeedFile {
   }[];
   hotels?: SeedHotel[];
   guests?: SeedGuest[];
+  /** Members of the desk's staff; passwords are hashed when seeded. */
+  staff?: { email: string; password: string; name: string; role: StaffRole }[];
 }

@@ -3,7 +3,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SeedName } from '../config';
 import type { Database, Db } from '../db/open';
-import { insertGuest, insertHotel, insertShared, markSeeded, seededWith } from '../data/seed';
+import {
+  insertGuest,
+  insertHotel,
+  insertShared,
+  insertStaff,
+  markSeeded,
+  seededWith,
+} from '../data/seed';
 import { hotelProblems } from './check';
 import { hotelClashes } from './clashes';
 import type { SeedFile } from './format';
@@ -39,6 +46,7 @@ export async function applySeed(db: Db, seed: SeedFile, now = Date.now()): Promi
     await insertShared(tx, seed);
     for (const hotel of seed.hotels ?? []) await insertHotel(tx, hotel);
     for (const guest of seed.guests ?? []) await insertGuest(tx, guest, now);
+    for (const member of seed.staff ?? []) await insertStaff(tx, member, now);
   });
 }
 

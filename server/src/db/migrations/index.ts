@@ -13,6 +13,8 @@ import { folio } from './010-folio';
 import { demoBookings } from './011-demo-bookings';
 import { deviceTokens } from './015-device-tokens';
 import { chargeFormKeys } from './016-charge-form-keys';
+import { staffMembers } from './017-staff-members';
+import { staffActivity } from './018-staff-activity';
 import { frontOfficeStays } from './020-front-office-stays';
 import { guestLanguages } from './023-guest-languages';
 import { preferenceQuestionLangs } from './024-preference-question-langs';
@@ -33,6 +35,8 @@ export const migrations: Migration[] = [
   demoBookings,
   deviceTokens,
   chargeFormKeys,
+  staffMembers,
+  staffActivity,
   frontOfficeStays,
   guestLanguages,
   preferenceQuestionLangs,

@@ -1,0 +1,63 @@
+import type { StaffRole } from '../data/staff-members';
+
+export const ROLE_NAMES: Record<StaffRole, string> = {
+  manager: 'Manager',
+  'front-desk': 'Front desk',
+  concierge: 'Concierge',
+  kitchen: 'Kitchen and room service',
+};
+
+/** The desk's sections, in the order of its navigation bar. */
+export const DESK_SECTIONS = [
+  'arrivals',
+  'in-house',
+  'departures',
+  'requests',
+  'orders',
+  'reservations',
+  'forms',
+  'checkouts',
+  'bills',
+  'messages',
+  'content',
+  'staff',
+  'activity',
+] as const;
+export type DeskSection = (typeof DESK_SECTIONS)[number];
+
+const ALL: readonly StaffRole[] = ['manager', 'front-desk', 'concierge', 'kitchen'];
+const FRONT: readonly StaffRole[] = ['manager', 'front-desk'];
+
+/** Each section: its title and the roles it reaches. A manager reaches every one. */
+export const SECTIONS: Record<DeskSection, { title: string; roles: readonly StaffRole[] }> = {
+  arrivals: { title: 'Arrivals', roles: FRONT },
+  'in-house': { title: 'In house', roles: FRONT },
+  departures: { title: 'Departures', roles: FRONT },
+  requests: { title: 'Requests', roles: ['manager', 'concierge'] },
+  orders: { title: 'Orders', roles: ['manager', 'kitchen'] },
+  // Facility bookings are the concierge's; the reception sees them on the stay's bill.
+  reservations: { title: 'Reservations', roles: ['manager', 'concierge'] },
+  forms: { title: 'Check-in forms', roles: FRONT },
+  checkouts: { title: 'Check-outs', roles: FRONT },
+  bills: { title: 'Bills', roles: FRONT },
+  messages: { title: 'Messages', roles: ['manager', 'front-desk', 'concierge'] },
+  content: { title: 'Content', roles: ['manager'] },
+  staff: { title: 'Staff', roles: ['manager'] },
+  activity: { title: 'Activity', roles: ['manager'] },
+};
+
+/** Signing out and choosing one's own password: every member. */
+export const EVERY_ROLE = ALL;
+
+export function reaches(role: StaffRole, section: DeskSection): boolean {
+  return SECTIONS[section].roles.includes(role);
+}
+
+export function sectionOf(value: string | undefined): DeskSection | undefined {
+  return DESK_SECTIONS.find((section) => section === value);
+}
+
+/** Where a member lands after signing in: the first section the role reaches. */
+export function homeSection(role: StaffRole): DeskSection {
+  return DESK_SECTIONS.find((section) => reaches(role, section))!;
+}
