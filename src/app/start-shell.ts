@@ -1,0 +1,46 @@
+/** The start shell of index.html: the first screen's ground, drawn before any script ran. */
+const SHELL_ID = 'splash';
+/** Ionic keeps an entering screen invisible until it is ready to be seen. */
+const SHOWN_SCREEN = 'ion-router-outlet > .ion-page:not(.ion-page-invisible)';
+/** A start that never shows a screen must not stay covered. */
+const LONGEST_WAIT_MS = 10_000;
+
+/**
+ * Removes the start shell once the router outlet shows a screen and that screen has been
+ * painted under it: the welcome screen draws its backdrop and logo where the shell drew them,
+ * so the swap moves nothing.
+ */
+export async function leaveStartShell(doc: Document): Promise<void> {
+  const shell = doc.getElementById(SHELL_ID);
+  const win = doc.defaultView;
+  if (!shell || !win) return;
+  await screenShown(doc, win);
+  await nextFrame(win);
+  await nextFrame(win);
+  shell.remove();
+}
+
+function screenShown(doc: Document, win: Window): Promise<void> {
+  return new Promise((resolve) => {
+    if (doc.querySelector(SHOWN_SCREEN)) return resolve();
+    const done = () => {
+      observer.disconnect();
+      win.clearTimeout(timer);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (doc.querySelector(SHOWN_SCREEN)) done();
+    });
+    observer.observe(doc.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+    const timer = win.setTimeout(done, LONGEST_WAIT_MS);
+  });
+}
+
+function nextFrame(win: Window): Promise<void> {
+  return new Promise((resolve) => win.requestAnimationFrame(() => resolve()));
+}
