@@ -6,17 +6,16 @@ const SHOWN_SCREEN = 'ion-router-outlet > .ion-page:not(.ion-page-invisible)';
 const LONGEST_WAIT_MS = 10_000;
 
 /**
- * Removes the start shell once the router outlet shows a screen and that screen has been
- * painted under it: the welcome screen draws its backdrop and logo where the shell drew them,
- * so the swap moves nothing.
+ * Removes the start shell once the router outlet shows a screen: the welcome screen draws its
+ * backdrop and logo where the shell drew them, so the swap moves nothing.
  */
 export async function leaveStartShell(doc: Document): Promise<void> {
   const shell = doc.getElementById(SHELL_ID);
   const win = doc.defaultView;
   if (!shell || !win) return;
+  // Removed as soon as Ionic shows the screen, before the frame that paints it: the two are
+  // never seen apart, and the screen is not held back by a frame.
   await screenShown(doc, win);
-  await nextFrame(win);
-  await nextFrame(win);
   shell.remove();
 }
 
@@ -39,8 +38,4 @@ function screenShown(doc: Document, win: Window): Promise<void> {
     });
     const timer = win.setTimeout(done, LONGEST_WAIT_MS);
   });
-}
-
-function nextFrame(win: Window): Promise<void> {
-  return new Promise((resolve) => win.requestAnimationFrame(() => resolve()));
 }
