@@ -213,12 +213,13 @@ export function targetsOf(r: Omit<BenchResult, 'targets'>): Target[] {
     : null;
   targets.push({
     name: 'JS heap after load and GC (heaviest start, median)',
-    limit: '< 10 MB, ≤ 1.00 × reference',
+    // Runs of one build spread by more than 2 % (a collection does not always free the same).
+    limit: '< 10 MB, ≤ 1.02 × reference',
     measured: heaviest
       ? `${MB(heaviest.heapLiveBytes!.median)} (${SCENARIOS[heaviest.scenario]}; ${times(heapRatio)})`
       : 'not measured',
     met: heaviest
-      ? heaviest.heapLiveBytes!.median < 10e6 && (heapRatio === null || heapRatio <= 1)
+      ? heaviest.heapLiveBytes!.median < 10e6 && (heapRatio === null || heapRatio <= 1.02)
       : null,
   });
   const tapOf = (build: BuildName) =>

@@ -1,4 +1,16 @@
-/** The start shell of index.html: the first screen's ground, drawn before any script ran. */
+/**
+ * The start shell of index.html: the first screen's ground, drawn before any script has run
+ * and laid out as the welcome screen lays out its backdrop and logo. It holds no control; it
+ * covers the app (and takes its taps) only until the app's first screen is drawn.
+ *
+ * Its inline script reads the web store's keys ("hotelguest:" followed by the key): the stored
+ * `Lang` gives the page its direction and language, and its catalogue is preloaded beside the
+ * app's code, as are the font of the button labels and, for a new guest, the logo. A returning
+ * guest (a stored `User`) starts on a screen of the hotel, not on the welcome screen, so the
+ * shell shows the plain ground of the home screen instead; its logo is lazy so that this
+ * hidden copy is never fetched (a browser without scripts loads it at once). Storage that
+ * cannot be read counts as a new guest in English.
+ */
 const SHELL_ID = 'splash';
 /** Ionic keeps an entering screen invisible until it is ready to be seen. */
 const SHOWN_SCREEN = 'ion-router-outlet > .ion-page:not(.ion-page-invisible)';
