@@ -195,6 +195,16 @@ test.describe('start shell', () => {
     );
   }
 
+  /** The shell's logo, a background picture: laid out in the viewport and fetched. */
+  function logoLoaded(page: Page) {
+    return page.locator('#splash .shell-logo div').evaluate((box) => {
+      const r = box.getBoundingClientRect();
+      const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? '';
+      const fetched = performance.getEntriesByName(url).some((e) => e.duration > 0);
+      return url.endsWith('/landscape_white.png') && fetched && r.width > 0 && r.top < innerHeight;
+    });
+  }
+
   test('with scripts off, the welcome ground is painted and holds nothing to tap', async ({
     browser,
     baseURL,
@@ -202,7 +212,8 @@ test.describe('start shell', () => {
     const context = await browser.newContext({ ...PHONE, javaScriptEnabled: false });
     const page = await context.newPage();
     await page.goto(`${baseURL}/`);
-    await expect.poll(() => shownPictures(page, '#splash img')).toHaveLength(2);
+    await expect.poll(() => shownPictures(page, '#splash img')).toHaveLength(1);
+    await expect.poll(() => logoLoaded(page)).toBe(true);
     expect(await page.locator(CONTROLS).count()).toBe(0);
     await context.close();
   });
@@ -235,7 +246,7 @@ test.describe('start shell', () => {
         }
       }).observe({ type: 'layout-shift', buffered: true });
       document.addEventListener('DOMContentLoaded', () => {
-        w.shellLogo = document.querySelector('#splash .shell-logo img')!.getBoundingClientRect();
+        w.shellLogo = document.querySelector('#splash .shell-logo div')!.getBoundingClientRect();
       });
     });
     await page.goto('/');
@@ -246,7 +257,7 @@ test.describe('start shell', () => {
       return { x: r.x, y: r.y, width: r.width, height: r.height };
     });
     const [app] = await shownPictures(page, 'app-login-select-page app-hotel-logo img');
-    // The shell's copy may still be loading at DOMContentLoaded: its box is the logo's frame.
+    // The shell's box is where its picture is centred; the app's picture must sit there too.
     expect(Math.abs(app.x + app.width / 2 - (shell.x + shell.width / 2))).toBeLessThan(1);
     expect(Math.abs(app.y + app.height / 2 - (shell.y + shell.height / 2))).toBeLessThan(1);
     expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);

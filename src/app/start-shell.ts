@@ -7,9 +7,11 @@
  * `Lang` gives the page its direction and language, and its catalogue is preloaded beside the
  * app's code, as are the font of the button labels and, for a new guest, the logo. A returning
  * guest (a stored `User`) starts on a screen of the hotel, not on the welcome screen, so the
- * shell shows the plain ground of the home screen instead; its logo is lazy so that this
- * hidden copy is never fetched (a browser without scripts loads it at once). Storage that
- * cannot be read counts as a new guest in English.
+ * shell shows the plain ground of the home screen instead. The logo is a background picture,
+ * which a browser neither fetches for that hidden copy nor holds back while the app's code is
+ * evaluated (a lazy picture would wait for a frame after it); drawn at most at its natural
+ * 800 × 190 and scaled to fit, as the welcome screen draws it. Storage that cannot be read
+ * counts as a new guest in English.
  */
 const SHELL_ID = 'splash';
 /** Ionic keeps an entering screen invisible until it is ready to be seen. */

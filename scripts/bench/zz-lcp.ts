@@ -1,0 +1,14 @@
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromiumPath } from '../../e2e/support/chromium';
+import { startBenchServer } from './server-load';
+import { importBenchHotel, BENCH_SEED } from './demo-hotel';
+const data = '/tmp/perfdiag/lcp-' + Date.now(); importBenchHotel(data);
+const s = await startBenchServer({ SEED: BENCH_SEED, DATA_DIR: data, APP_DIR: process.argv[2] });
+const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] });
+const r = await lighthouse(s.origin + '/', { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+const a = r!.lhr.audits;
+console.log('perf', r!.lhr.categories.performance.score, 'FCP', a['first-contentful-paint'].numericValue, 'LCP', a['largest-contentful-paint'].numericValue, 'TBT', a['total-blocking-time'].numericValue, 'SI', a['speed-index'].numericValue);
+for (const k of ["largest-contentful-paint-element","prioritize-lcp-image","lcp-lazy-loaded"]) console.log(k, JSON.stringify(a[k]).slice(0, 900));
+console.log(JSON.stringify((a['long-tasks']?.details as any)?.items?.slice(0, 6).map((t: any) => [t.url?.slice(-30), Math.round(t.duration), Math.round(t.startTime)])));
+await chrome.kill(); await s.stop();
