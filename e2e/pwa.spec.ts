@@ -134,6 +134,13 @@ test.describe('the installable web app', () => {
       )
       .toEqual(expect.arrayContaining([true]));
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(stored);
+    // The page with its start shell, and the font it preloads, come from the worker too.
+    const offlineCopies = await page.evaluate(async () => {
+      const html = await (await fetch('/index.html')).text();
+      const font = await fetch('/media/roboto-latin-500-normal.woff2');
+      return { shell: html.includes('class="shell-logo"'), font: font.ok };
+    });
+    expect(offlineCopies).toEqual({ shell: true, font: true });
   });
 
   // Some browser builds still report a connection for a moment after the network is gone, so

@@ -177,3 +177,89 @@ test.describe('start-up', () => {
     ).toBeVisible();
   });
 });
+
+test.describe('start shell', () => {
+  const PHONE = { viewport: { width: 390, height: 844 } };
+  const CONTROLS = 'button, a, input, select, textarea, [role="button"], [tabindex], [onclick]';
+
+  /** Boxes of the pictures a guest sees, each loaded and inside the viewport. */
+  async function shownPictures(page: Page, selector: string) {
+    return page.locator(selector).evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[])
+        .filter((img) => img.complete && img.naturalWidth > 0 && img.checkVisibility())
+        .map((img) => {
+          const r = img.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        })
+        .filter((r) => r.width > 0 && r.height > 0 && r.y < innerHeight),
+    );
+  }
+
+  /** The shell's logo, a background picture: laid out in the viewport and fetched. */
+  function logoLoaded(page: Page) {
+    return page.locator('#splash .shell-logo div').evaluate((box) => {
+      const r = box.getBoundingClientRect();
+      const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? '';
+      const fetched = performance.getEntriesByName(url).some((e) => e.duration > 0);
+      return url.endsWith('/landscape_white.png') && fetched && r.width > 0 && r.top < innerHeight;
+    });
+  }
+
+  test('with scripts off, the welcome ground is painted and holds nothing to tap', async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ ...PHONE, javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(`${baseURL}/`);
+    await expect.poll(() => shownPictures(page, '#splash img')).toHaveLength(1);
+    await expect.poll(() => logoLoaded(page)).toBe(true);
+    expect(await page.locator(CONTROLS).count()).toBe(0);
+    await context.close();
+  });
+
+  test('a returning guest in Arabic gets a plain right-to-left ground, and the catalogue is on its way before the app code', async ({
+    page,
+  }) => {
+    await seedStore(page, { User: { user_id: 1 }, Lang: 'ar' });
+    await page.route('**/main-*.js', (route) => route.abort());
+    const catalogue = page.waitForRequest('**/assets/i18n/ar.json');
+    const logo = page.waitForRequest('**/assets/logo/**', { timeout: 3000 }).catch(() => null);
+    await page.goto('/');
+    await catalogue;
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('#splash')).toBeVisible();
+    await expect(page.locator('#splash .shell-logo')).toBeHidden();
+    // The welcome's logo is neither shown nor fetched for a guest who will not see it.
+    expect(await logo).toBeNull();
+  });
+
+  test('the app takes over from the shell without moving the logo, and nothing shifts', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifts: number; shellLogo?: DOMRect };
+      w.shifts = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number }[]) {
+          w.shifts += entry.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+      document.addEventListener('DOMContentLoaded', () => {
+        w.shellLogo = document.querySelector('#splash .shell-logo div')!.getBoundingClientRect();
+      });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    const shell = await page.evaluate(() => {
+      const r = (window as unknown as { shellLogo: DOMRect }).shellLogo;
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    const [app] = await shownPictures(page, 'app-login-select-page app-hotel-logo img');
+    // The shell's box is where its picture is centred; the app's picture must sit there too.
+    expect(Math.abs(app.x + app.width / 2 - (shell.x + shell.width / 2))).toBeLessThan(1);
+    expect(Math.abs(app.y + app.height / 2 - (shell.y + shell.height / 2))).toBeLessThan(1);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
+  });
+});

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 export interface DemoServer {
   url: string;
   dataDir: string;
+  /** The server's process, for what it costs (the bench reads its CPU time). */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -49,6 +51,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   return {
     url,
     dataDir,
+    pid: child.pid!,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));

@@ -10,6 +10,8 @@ declare module 'autocannon' {
     overallRate?: number;
     /** Replaces `[<id>]` in the body with a new id for every request. */
     idReplacement?: boolean;
+    /** Worker threads that share the connections; an overall rate applies to each. */
+    workers?: number;
   }
   interface Histogram {
     average: number;

@@ -20,12 +20,17 @@ import {
 import { summarize, type Summary } from './stats';
 
 export type Scenario = 'welcome' | 'returningOnline' | 'returningOffline';
+/** This tree's build, or the reference commit's, served side by side. */
+export type BuildName = 'this' | 'reference';
 
 export interface StartRun {
+  build: BuildName;
   scenario: Scenario;
   cpuSlowdown: number;
   /** ms from navigation start to the first frame with the screen's controls visible. */
   visibleMs: number | null;
+  /** The browser's first contentful paint, ms from navigation start. */
+  firstPaintMs: number | null;
   /** JS heap in use after load, before and after a forced collection, in bytes. */
   heapUsed: number | null;
   heapLive: number | null;
@@ -38,6 +43,7 @@ export interface StartRun {
 }
 
 export interface TapRun {
+  build: BuildName;
   cpuSlowdown: number;
   /** ms from the tap's click event to the first card visible. */
   visibleMs: number | null;
@@ -47,9 +53,11 @@ export interface TapRun {
 }
 
 export interface StartSummary {
+  build: BuildName;
   scenario: Scenario;
   cpuSlowdown: number;
   visibleMs: Summary | null;
+  firstPaintMs: Summary | null;
   heapLiveBytes: Summary | null;
   heapUsedBytes: Summary | null;
   wireBytes: Summary | null;
@@ -67,24 +75,40 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /**
- * Runs in the page from its first script on: at every frame, counts the probe's controls that
- * are painted inside the viewport and records `performance.now()` (ms since navigation start)
- * at the first frame where enough of them show. Kept as source text: functions compiled by tsx
- * carry helper calls that do not exist in the page.
+ * Runs in the page from its first script on: at every frame, counts the probe's controls that a
+ * guest can read and tap, and records `performance.now()` (ms since navigation start) at the
+ * first frame where enough of them show. A control counts when it is laid out inside the
+ * viewport, no ancestor is hidden, their opacities multiply to at least one half (a page still
+ * fading in is not readable yet), and the point at its centre is not the start shell's, which
+ * covers the app until its first screen is drawn. Only the first few matches are looked at, so
+ * that a long list costs the throttled page little. Kept as source text: functions compiled by
+ * tsx carry helper calls that do not exist in the page.
  */
 function probeScript(probe: ScreenProbe, key: string): string {
   return `(() => {
     const marks = (window.__bench ??= {});
     const selector = ${JSON.stringify(probe.selector)};
+    const parentOf = (el) => el.parentElement ?? el.getRootNode().host ?? null;
+    const opacity = (el) => {
+      let o = 1;
+      for (let e = el; e && o >= 0.5; e = parentOf(e)) o *= Number(getComputedStyle(e).opacity);
+      return o;
+    };
     const shows = (el) => {
       if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 &&
-        r.top < innerHeight && r.left < innerWidth;
+      if (!(r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 &&
+        r.top < innerHeight && r.left < innerWidth)) return false;
+      if (opacity(el) < 0.5) return false;
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      return !hit?.closest('#splash');
     };
     const tick = () => {
+      const found = [...document.querySelectorAll(selector)].slice(0, ${probe.min + 3});
       let n = 0;
-      for (const el of document.querySelectorAll(selector)) {
+      for (const el of found) {
         if (shows(el) && ++n >= ${probe.min}) break;
       }
       if (n >= ${probe.min}) marks[${JSON.stringify(key)}] = performance.now();
@@ -93,6 +117,8 @@ function probeScript(probe: ScreenProbe, key: string): string {
     requestAnimationFrame(tick);
   })()`;
 }
+
+const FIRST_PAINT = `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null`;
 
 /**
  * Sums the document and every file and reply whose request began before the screen showed,
@@ -239,18 +265,30 @@ export async function afterOnlineLaunch(
   }
 }
 
+/** One build as the bench reaches it: its server and the guests signed in there. */
+export interface BuildUnderTest {
+  build: BuildName;
+  baseUrl: string;
+  /** The returning guest with a stay, after a launch with the network. */
+  returning: GuestDevice;
+  /** The guest without a stay, who chooses the hotel. */
+  chooser: GuestDevice;
+}
+
 export async function coldStart(
   browser: Browser,
-  baseUrl: string,
+  target: BuildUnderTest,
   scenario: Scenario,
   cpuSlowdown: number,
-  returning: GuestDevice,
 ): Promise<StartRun> {
+  const { baseUrl, returning } = target;
   const context = await newPhone(browser, scenario === 'welcome' ? undefined : returning);
   const run: StartRun = {
+    build: target.build,
     scenario,
     cpuSlowdown,
     visibleMs: null,
+    firstPaintMs: null,
     heapUsed: null,
     heapLive: null,
     wireBytes: null,
@@ -268,6 +306,7 @@ export async function coldStart(
     if (cpuSlowdown !== 1) await throttle(page, context, cpuSlowdown);
     await page.goto(baseUrl);
     run.visibleMs = await mark(page, 'ready');
+    run.firstPaintMs = (await page.evaluate(FIRST_PAINT)) as number | null;
     const fetched = (await page.evaluate(FETCHED_BEFORE_READY)) as {
       wire: number;
       decoded: number;
@@ -293,13 +332,14 @@ export async function coldStart(
  */
 export async function tapToCards(
   browser: Browser,
-  baseUrl: string,
+  target: BuildUnderTest,
   cpuSlowdown: number,
-  guest: GuestDevice,
   hotelName: string,
 ): Promise<TapRun> {
-  const context = await newPhone(browser, guest);
+  const { baseUrl } = target;
+  const context = await newPhone(browser, target.chooser);
   const run: TapRun = {
+    build: target.build,
     cpuSlowdown,
     visibleMs: null,
     cardsAtFirstPaint: null,
@@ -338,18 +378,45 @@ export async function tapToCards(
   return run;
 }
 
+/**
+ * The first contentful paint of a new guest's start with every script of the app refused: what
+ * index.html draws by itself. `null` when nothing was painted within a few seconds.
+ */
+export async function paintWithoutScripts(
+  browser: Browser,
+  baseUrl: string,
+  cpuSlowdown: number,
+): Promise<number | null> {
+  const context = await newPhone(browser);
+  try {
+    const page = await context.newPage();
+    await page.route('**/*.js', (route) => route.abort());
+    if (cpuSlowdown !== 1) await throttle(page, context, cpuSlowdown);
+    await page.goto(baseUrl);
+    const painted = await page
+      .waitForFunction(FIRST_PAINT, undefined, { timeout: 3000, polling: 100 })
+      .then((handle) => handle.jsonValue() as Promise<number>)
+      .catch(() => null);
+    return painted;
+  } finally {
+    await context.close();
+  }
+}
+
 export function summarizeStarts(runs: StartRun[]): StartSummary[] {
   const groups = new Map<string, StartRun[]>();
   for (const run of runs) {
-    const key = `${run.scenario}@${run.cpuSlowdown}`;
+    const key = `${run.build}:${run.scenario}@${run.cpuSlowdown}`;
     groups.set(key, [...(groups.get(key) ?? []), run]);
   }
   return [...groups.values()].map((group) => {
     const ok = group.filter((r) => r.failure === undefined);
     return {
+      build: group[0].build,
       scenario: group[0].scenario,
       cpuSlowdown: group[0].cpuSlowdown,
       visibleMs: summarize(ok.map((r) => r.visibleMs!)),
+      firstPaintMs: summarize(ok.flatMap((r) => (r.firstPaintMs === null ? [] : [r.firstPaintMs]))),
       heapLiveBytes: summarize(ok.map((r) => r.heapLive!)),
       heapUsedBytes: summarize(ok.map((r) => r.heapUsed!)),
       wireBytes: summarize(ok.map((r) => r.wireBytes!)),

@@ -1,4 +1,5 @@
-import type { StartSummary } from './browser';
+import type { BuildName, StartSummary } from './browser';
+import type { LoadAverage } from './machine-load';
 import type { LighthouseSummary } from './lighthouse';
 import type { LoadRun } from './server-load';
 import type { SizeResult } from './size';
@@ -7,10 +8,29 @@ import type { NodeWork } from './work';
 
 export interface BenchResult {
   date: string;
-  machine: { node: string; cpus: number; cpuModel: string; chromium: string };
+  machine: {
+    node: string;
+    cpus: number;
+    cpuModel: string;
+    chromium: string;
+    /** At the start, after the browser runs and after the server runs. */
+    loadAverage: LoadAverage[];
+  };
+  /** The commit whose build every browser figure is measured beside, in the same run. */
+  reference: { commit: string; size: SizeResult };
   size: SizeResult;
   start: StartSummary[];
+  /** First contentful paint with every script of the app refused. */
+  shellPaint: {
+    build: BuildName;
+    cpuSlowdown: number;
+    runs: number;
+    painted: number;
+    paintMs: Summary | null;
+  }[];
+  referenceLighthouse: LighthouseSummary;
   tap: {
+    build: BuildName;
     cpuSlowdown: number;
     visibleMs: Summary | null;
     cards: number | null;
@@ -45,8 +65,40 @@ const SCENARIOS: Record<StartSummary['scenario'], string> = {
   returningOffline: 'returning guest offline: home tiles',
 };
 
-function startOf(start: StartSummary[], scenario: StartSummary['scenario'], cpu: number) {
-  return start.find((s) => s.scenario === scenario && s.cpuSlowdown === cpu);
+function startOf(
+  start: StartSummary[],
+  scenario: StartSummary['scenario'],
+  cpu: number,
+  build: BuildName = 'this',
+) {
+  return start.find((s) => s.scenario === scenario && s.cpuSlowdown === cpu && s.build === build);
+}
+
+/** This build's median over the reference's, measured in the same run. */
+function ratio(mine: Summary | null | undefined, theirs: Summary | null | undefined) {
+  return mine && theirs && theirs.median > 0 ? mine.median / theirs.median : null;
+}
+
+const times = (value: number | null) => (value === null ? '–' : `${value.toFixed(2)} ×`);
+
+/** A timed figure: met on its ratio to the reference, the time and its plain limit beside it. */
+function timed(
+  name: string,
+  mine: Summary | null | undefined,
+  theirs: Summary | null | undefined,
+  maxRatio: number,
+  plainLimitMs: number,
+): Target {
+  const r = ratio(mine, theirs);
+  return {
+    name,
+    limit: `≤ ${maxRatio.toFixed(2)} × reference (${ms(plainLimitMs)} on a quiet machine)`,
+    measured:
+      mine && theirs
+        ? `${times(r)} (${ms(mine.median)} against ${ms(theirs.median)})`
+        : 'not measured',
+    met: r === null ? null : r <= maxRatio,
+  };
 }
 
 function run(server: LoadRun[], target: string, connections: number) {
@@ -66,29 +118,49 @@ export function targetsOf(r: Omit<BenchResult, 'targets'>): Target[] {
   const gzip = r.size.totals.initialJs.gzip;
   targets.push({
     name: 'initial JS, gzip',
-    limit: '≤ 200 kB',
-    measured: kB(gzip),
-    met: gzip <= 200_000,
+    limit: '≤ 150 kB',
+    measured: `${kB(gzip)} (reference ${kB(r.reference.size.totals.initialJs.gzip)})`,
+    met: gzip <= 150_000,
   });
   const wire = startOf(r.start, 'welcome', 1);
+  const referenceWire = startOf(r.start, 'welcome', 1, 'reference');
+  const wireRatio = ratio(wire?.wireBytes, referenceWire?.wireBytes);
   targets.push({
     name: "new guest's first screen, bytes on the wire (median)",
-    limit: 'reported',
+    limit: '≤ 1.00 × reference',
     measured:
       wire?.wireBytes && wire.decodedBytes
-        ? `${kB(wire.wireBytes.median)} (${kB(wire.decodedBytes.median)} decoded, ${(wire.wireBytes.median / wire.decodedBytes.median).toFixed(2)} ×)`
+        ? `${kB(wire.wireBytes.median)} (${kB(wire.decodedBytes.median)} decoded; ${times(wireRatio)})`
         : 'not measured',
-    met: wire?.wireBytes ? 'figure' : null,
+    met: wireRatio === null ? null : wireRatio <= 1,
+  });
+  const shell = r.shellPaint.find((p) => p.build === 'this' && p.cpuSlowdown === 4);
+  targets.push({
+    name: "content painted with the app's scripts refused, at 4×",
+    limit: 'every run',
+    measured: shell
+      ? `${shell.painted} of ${shell.runs} runs${shell.paintMs ? `, first contentful paint ${ms(shell.paintMs.median)}` : ''}`
+      : 'not measured',
+    met: shell ? shell.runs > 0 && shell.painted === shell.runs : null,
   });
   const lh = r.lighthouse;
+  const rl = r.referenceLighthouse;
   const score = (s: Summary | null) => (s ? s.median.toFixed(2) : 'not measured');
   targets.push({
     name: `Lighthouse mobile performance, median of ${lh.runs}`,
-    limit: '≥ 0.90',
+    limit: '≥ 0.97',
     measured: lh.performance
-      ? `${score(lh.performance)} (${lh.performance.min.toFixed(2)} – ${lh.performance.max.toFixed(2)})`
+      ? `${score(lh.performance)} (${lh.performance.min.toFixed(2)} – ${lh.performance.max.toFixed(2)}; reference ${score(rl.performance)})`
       : 'not measured',
-    met: lh.performance ? lh.performance.median >= 0.9 : null,
+    met: lh.performance ? lh.performance.median >= 0.97 : null,
+  });
+  targets.push({
+    name: `Lighthouse total blocking time, median of ${lh.runs}`,
+    limit: '≤ 100 ms',
+    measured: lh.totalBlockingTimeMs
+      ? `${ms(lh.totalBlockingTimeMs.median)} (reference ${rl.totalBlockingTimeMs ? ms(rl.totalBlockingTimeMs.median) : '–'}; ${times(ratio(lh.totalBlockingTimeMs, rl.totalBlockingTimeMs))})`
+      : 'not measured',
+    met: lh.totalBlockingTimeMs ? lh.totalBlockingTimeMs.median <= 100 : null,
   });
   targets.push({
     name: `Lighthouse accessibility, median of ${lh.runs}`,
@@ -112,37 +184,56 @@ export function targetsOf(r: Omit<BenchResult, 'targets'>): Target[] {
     met: burst.reader.p99Ms <= 50 && burst.stored >= 0.9 * burst.rate * burst.writer.seconds,
   });
 
-  const welcome = startOf(r.start, 'welcome', 4)?.visibleMs;
+  targets.push(
+    timed(
+      'welcome buttons readable and tappable, median at 4× CPU',
+      startOf(r.start, 'welcome', 4)?.visibleMs,
+      startOf(r.start, 'welcome', 4, 'reference')?.visibleMs,
+      0.65,
+      // The reference's 682 ms on a quiet run, times the ratio.
+      443,
+    ),
+  );
+  targets.push(
+    timed(
+      "returning guest's home offline, median at 4×",
+      startOf(r.start, 'returningOffline', 4)?.visibleMs,
+      startOf(r.start, 'returningOffline', 4, 'reference')?.visibleMs,
+      0.7,
+      600,
+    ),
+  );
+  const heaps = r.start.filter((s) => s.build === 'this' && s.cpuSlowdown === 1 && s.heapLiveBytes);
+  const heaviest = heaps.sort((a, b) => b.heapLiveBytes!.median - a.heapLiveBytes!.median)[0];
+  const heapRatio = heaviest
+    ? ratio(
+        heaviest.heapLiveBytes,
+        startOf(r.start, heaviest.scenario, 1, 'reference')?.heapLiveBytes,
+      )
+    : null;
   targets.push({
-    name: 'welcome screen, median at 4× slower CPU',
-    limit: '≤ 1.0 s',
-    measured: welcome ? ms(welcome.median) : 'not measured',
-    met: welcome ? welcome.median <= 1000 : null,
-  });
-  const offline = startOf(r.start, 'returningOffline', 4)?.visibleMs;
-  targets.push({
-    name: 'returning guest home offline, median at 4×',
-    limit: '≤ 1.2 s',
-    measured: offline ? ms(offline.median) : 'not measured',
-    met: offline ? offline.median <= 1200 : null,
-  });
-  const heaps = r.start.filter((s) => s.cpuSlowdown === 1 && s.heapUsedBytes);
-  const heaviest = heaps.sort((a, b) => b.heapUsedBytes!.median - a.heapUsedBytes!.median)[0];
-  targets.push({
-    name: 'JS heap after load (heaviest start, median)',
-    limit: '< 10 MB',
+    name: 'JS heap after load and GC (heaviest start, median)',
+    // Runs of one build spread by more than 2 % (a collection does not always free the same).
+    limit: '< 10 MB, ≤ 1.02 × reference',
     measured: heaviest
-      ? `${MB(heaviest.heapUsedBytes!.median)} (${SCENARIOS[heaviest.scenario]})`
+      ? `${MB(heaviest.heapLiveBytes!.median)} (${SCENARIOS[heaviest.scenario]}; ${times(heapRatio)})`
       : 'not measured',
-    met: heaviest ? heaviest.heapUsedBytes!.median < 10e6 : null,
+    met: heaviest
+      ? heaviest.heapLiveBytes!.median < 10e6 && (heapRatio === null || heapRatio <= 1.02)
+      : null,
   });
-  const tap = r.tap.find((t) => t.cpuSlowdown === 4)?.visibleMs;
-  targets.push({
-    name: '300 activities visible after the tap, median at 4×',
-    limit: '≤ 300 ms',
-    measured: tap ? ms(tap.median) : 'not measured',
-    met: tap ? tap.median <= 300 : null,
-  });
+  const tapOf = (build: BuildName) =>
+    r.tap.find((t) => t.cpuSlowdown === 4 && t.build === build)?.visibleMs;
+  targets.push(
+    timed(
+      'the 300 activities: tap to the first card readable, median at 4×',
+      tapOf('this'),
+      tapOf('reference'),
+      // 300 ms against the reference's 445 ms by the same rule on a quiet run.
+      0.67,
+      300,
+    ),
+  );
   const content = run(r.server, 'content', 50);
   const bare = content && bareFor(r.server, content);
   if (content && bare) {
@@ -174,6 +265,10 @@ export function markdown(r: BenchResult): string {
   lines.push(
     `${r.date} · Node ${r.machine.node} · ${r.machine.cpus} × ${r.machine.cpuModel} · ${r.machine.chromium}`,
     '',
+    `Load average (1 min, 5 min): ${r.machine.loadAverage.map((l) => `${l.one.toFixed(2)}, ${l.five.toFixed(2)}`).join(' · ')} (at the start · after the browser runs · after the server runs).`,
+    '',
+    `Reference: the build of commit ${r.reference.commit}, served beside this one and measured interleaved with it in this run; ratios are this build's median over the reference's.`,
+    '',
   );
 
   lines.push('## Targets', '');
@@ -202,6 +297,12 @@ export function markdown(r: BenchResult): string {
     kB(r.size.totals.lazyJs.raw),
     kB(r.size.totals.lazyJs.gzip),
   );
+  row(
+    `initial JS of ${r.reference.commit}`,
+    r.reference.size.initialJs.length,
+    kB(r.reference.size.totals.initialJs.raw),
+    kB(r.reference.size.totals.initialJs.gzip),
+  );
   lines.push('', 'Largest files:', '');
   row('file', 'loaded', 'raw', 'gzip');
   row('---', '---', '---:', '---:');
@@ -209,49 +310,88 @@ export function markdown(r: BenchResult): string {
   for (const f of r.size.lazyJs.slice(0, 8)) row(f.file, 'lazy', kB(f.raw), kB(f.gzip));
 
   lines.push('', '## Start (headless Chromium, 390×844 phone, cold context each run)', '');
+  lines.push(
+    '*Visible*: the controls are inside the viewport, their opacity at least 0.5, and not under the start shell.',
+    '',
+  );
   row(
     'screen',
     'CPU',
+    'build',
     'runs',
     'visible: median (min – max)',
+    '× reference',
+    'first contentful paint',
     'on the wire',
-    'JS heap used',
     'heap after GC',
   );
-  row('---', '---', '---:', '---', '---', '---', '---');
+  row('---', '---', '---', '---:', '---', '---:', '---', '---', '---');
   for (const s of r.start) {
+    const theirs = startOf(r.start, s.scenario, s.cpuSlowdown, 'reference');
     row(
       SCENARIOS[s.scenario],
       `${s.cpuSlowdown}×`,
+      s.build === 'this' ? 'this' : r.reference.commit,
       `${s.visibleMs?.runs ?? 0}${s.failures ? ` (${s.failures} failed)` : ''}`,
       spread(s.visibleMs, ms),
+      s.build === 'this' ? times(ratio(s.visibleMs, theirs?.visibleMs)) : '',
+      s.firstPaintMs ? ms(s.firstPaintMs.median) : '–',
       s.wireBytes ? kB(s.wireBytes.median) : '–',
-      spread(s.heapUsedBytes, MB),
       spread(s.heapLiveBytes, MB),
+    );
+  }
+  lines.push('', 'With every script of the app refused (index.html alone), new guest:', '');
+  row('CPU', 'build', 'runs painted', 'first contentful paint');
+  row('---', '---', '---', '---');
+  for (const p of r.shellPaint) {
+    row(
+      `${p.cpuSlowdown}×`,
+      p.build === 'this' ? 'this' : r.reference.commit,
+      `${p.painted} of ${p.runs}`,
+      p.paintMs ? spread(p.paintMs, ms) : 'nothing painted',
     );
   }
 
   const lh = r.lighthouse;
-  lines.push('', "## Lighthouse (mobile: Lighthouse's phone, slow 4G, 4× CPU, simulated)", '');
-  row('figure', 'median (min – max)');
-  row('---', '---');
+  const rl = r.referenceLighthouse;
+  lines.push(
+    '',
+    "## Lighthouse (mobile: Lighthouse's phone, slow 4G, 4× CPU, simulated; audits of the two builds in turn)",
+    '',
+  );
+  row('figure', 'this build: median (min – max)', r.reference.commit);
+  row('---', '---', '---');
   const two = (n: number) => n.toFixed(2);
-  row('performance', spread(lh.performance, two));
-  row('accessibility', spread(lh.accessibility, two));
-  row('first contentful paint', spread(lh.firstContentfulPaintMs, ms));
-  row('largest contentful paint', spread(lh.largestContentfulPaintMs, ms));
-  row('total blocking time', spread(lh.totalBlockingTimeMs, ms));
-  row('bytes transferred', spread(lh.transferBytes, kB));
-  if (lh.failures.length) lines.push('', `Failed runs: ${lh.failures.join('; ')}`);
+  row('performance', spread(lh.performance, two), spread(rl.performance, two));
+  row('accessibility', spread(lh.accessibility, two), spread(rl.accessibility, two));
+  row(
+    'first contentful paint',
+    spread(lh.firstContentfulPaintMs, ms),
+    spread(rl.firstContentfulPaintMs, ms),
+  );
+  row(
+    'largest contentful paint',
+    spread(lh.largestContentfulPaintMs, ms),
+    spread(rl.largestContentfulPaintMs, ms),
+  );
+  row(
+    'total blocking time',
+    spread(lh.totalBlockingTimeMs, ms),
+    spread(rl.totalBlockingTimeMs, ms),
+  );
+  row('bytes transferred', spread(lh.transferBytes, kB), spread(rl.transferBytes, kB));
+  const failed = [...lh.failures, ...rl.failures];
+  if (failed.length) lines.push('', `Failed runs: ${failed.join('; ')}`);
 
   lines.push('', '## Work', '');
   row('work', 'where', 'median (min – max)');
   row('---', '---', '---');
   for (const t of r.tap) {
+    const theirs = r.tap.find((o) => o.build === 'reference' && o.cpuSlowdown === t.cpuSlowdown);
     row(
-      `tap on activities to the first card (${t.cards ?? '?'} cards)`,
-      `browser, ${t.cpuSlowdown}× CPU${t.failures.length ? `, ${t.failures.length} failed` : ''}`,
-      spread(t.visibleMs, ms),
+      `tap on activities to the first card readable (${t.cards ?? '?'} cards)`,
+      `browser, ${t.build === 'this' ? 'this build' : r.reference.commit}, ${t.cpuSlowdown}× CPU${t.failures.length ? `, ${t.failures.length} failed` : ''}`,
+      `${spread(t.visibleMs, ms)}${t.build === 'this' ? `; ${times(ratio(t.visibleMs, theirs?.visibleMs))}` : ''}`,
     );
   }
   row(
@@ -266,20 +406,41 @@ export function markdown(r: BenchResult): string {
   );
 
   lines.push('', '## Server (autocannon on loopback)', '');
-  row('route', 'connections', 'seconds', 'req/s', '× bare', 'p50', 'p99', 'non-2xx', 'errors');
-  row('---', '---:', '---:', '---:', '---:', '---:', '---:', '---:', '---:');
+  lines.push(
+    'Cores in use during each run: the load generator (autocannon, in as many threads as it took for it not to be the limit, up to 4) and the server (one event loop); *limit* is the side near a full core.',
+    '',
+  );
+  row(
+    'route',
+    'connections',
+    'req/s',
+    '× bare',
+    'p50',
+    'p99',
+    'non-2xx',
+    'errors',
+    'threads',
+    'generator cores',
+    'server cores',
+    'limit',
+  );
+  row('---', '---:', '---:', '---:', '---:', '---:', '---:', '---:', '---:', '---:', '---:', '---');
+  const cores = (n: number) => n.toFixed(2);
   for (const s of r.server) {
     const bare = bareFor(r.server, s);
     row(
       s.target,
       s.connections,
-      s.seconds,
       s.requestsPerSecond.toFixed(0),
       bare ? (s.requestsPerSecond / bare.requestsPerSecond).toFixed(2) : '–',
       ms(s.p50Ms),
       ms(s.p99Ms),
       s.non2xx,
       s.errors + s.timeouts,
+      s.workers,
+      cores(s.cpu.client),
+      s.cpu.servers.map(cores).join(' + '),
+      s.bottleneck,
     );
   }
   lines.push(

@@ -7,17 +7,23 @@ import { loadConfig } from '../../server/src/config';
 import { ServerPages, ServerRoutes } from '../../src/app/protocol/routes';
 import Database from 'better-sqlite3';
 import { DATABASE_FILE } from '../../server/src/db/open';
+import type { Browser } from 'playwright-core';
 import {
   coldStart,
   afterOnlineLaunch,
   launchBrowser,
+  paintWithoutScripts,
   signedInGuest,
   summarizeStarts,
   tapToCards,
+  type BuildName,
+  type BuildUnderTest,
   type Scenario,
   type StartRun,
   type TapRun,
 } from './browser';
+import { loadAverage, type LoadAverage } from './machine-load';
+import { REFERENCE_COMMIT, buildReference } from './reference-build';
 import { BENCH_HOTEL_ID, BENCH_HOTEL_NAME, BENCH_SEED, importBenchHotel } from './demo-hotel';
 import { markdown, targetsOf, type BenchResult } from './report';
 import { benchEngines, enginesMarkdown } from './engines';
@@ -43,6 +49,8 @@ const CPU_RATES = [1, 4];
 const SCENARIOS: Scenario[] = ['welcome', 'returningOnline', 'returningOffline'];
 const CONNECTIONS = [50, 200];
 const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
+/** Starts with the app's scripts refused, per speed: what index.html paints alone. */
+const SHELL_RUNS = 3;
 /** Concierge messages per second during the write burst, as a busy evening's desk might see. */
 const WRITE_RATE = Number(process.env['BENCH_WRITE_RATE'] ?? 360);
 /** What Chromium sends. */
@@ -56,37 +64,64 @@ function signInForm(guest: { email: string; password: string }): string {
   return `${PASS}&login=${encodeURIComponent(guest.email)}&mobile=1&password=${encodeURIComponent(guest.password)}&device=web&pushid=`;
 }
 
-async function browserRuns(baseUrl: string) {
+/** Signs the demo guests in on one build's server and lets the returning one launch there. */
+async function guestsOf(
+  browser: Browser,
+  build: BuildName,
+  baseUrl: string,
+): Promise<BuildUnderTest> {
+  const maria = await signedInGuest(browser, baseUrl, signInForm(DEMO_GUEST_WITH_STAY));
+  const chooser = await signedInGuest(browser, baseUrl, signInForm(DEMO_GUEST_WITHOUT_STAY));
+  const returning = await afterOnlineLaunch(browser, baseUrl, maria);
+  log(`${build}: returning guest's store: ${Object.keys(returning.store).join(', ')}`);
+  return { build, baseUrl, returning, chooser };
+}
+
+async function browserRuns(origins: Record<BuildName, string>) {
   const browser = await launchBrowser();
   try {
-    const maria = await signedInGuest(browser, baseUrl, signInForm(DEMO_GUEST_WITH_STAY));
-    const john = await signedInGuest(browser, baseUrl, signInForm(DEMO_GUEST_WITHOUT_STAY));
-    const returning = await afterOnlineLaunch(browser, baseUrl, maria);
-    log(`returning guest's store: ${Object.keys(returning.store).join(', ')}`);
-
+    const builds = [
+      await guestsOf(browser, 'this', origins.this),
+      await guestsOf(browser, 'reference', origins.reference),
+    ];
     const starts: StartRun[] = [];
-    // Interleaved, so a slow stretch of the machine spreads over every group alike.
+    // Interleaved, so a slow stretch of the machine spreads over every group, and over this
+    // build and the reference, alike.
     for (let i = 0; i < START_RUNS; i++) {
       for (const scenario of SCENARIOS) {
         for (const rate of CPU_RATES) {
-          const run = await coldStart(browser, baseUrl, scenario, rate, returning);
-          starts.push(run);
-          if (run.failure) log(`start ${scenario} ${rate}×: ${run.failure}`);
+          for (const build of builds) {
+            const run = await coldStart(browser, build, scenario, rate);
+            starts.push(run);
+            if (run.failure) log(`start ${build.build} ${scenario} ${rate}×: ${run.failure}`);
+          }
         }
       }
     }
     log(`cold starts done (${starts.length})`);
 
+    const shellPaint = [];
+    for (let i = 0; i < SHELL_RUNS; i++) {
+      for (const rate of CPU_RATES) {
+        for (const build of builds) {
+          const paintMs = await paintWithoutScripts(browser, build.baseUrl, rate);
+          shellPaint.push({ build: build.build, cpuSlowdown: rate, paintMs });
+        }
+      }
+    }
+
     const taps: TapRun[] = [];
     for (let i = 0; i < TAP_RUNS; i++) {
       for (const rate of CPU_RATES) {
-        const run = await tapToCards(browser, baseUrl, rate, john, BENCH_HOTEL_NAME);
-        taps.push(run);
-        if (run.failure) log(`tap ${rate}×: ${run.failure}`);
+        for (const build of builds) {
+          const run = await tapToCards(browser, build, rate, BENCH_HOTEL_NAME);
+          taps.push(run);
+          if (run.failure) log(`tap ${build.build} ${rate}×: ${run.failure}`);
+        }
       }
     }
     log(`taps done (${taps.length})`);
-    return { starts, taps, chromium: `Chromium ${browser.version()}` };
+    return { starts, taps, shellPaint, chromium: `Chromium ${browser.version()}` };
   } finally {
     await browser.close();
   }
@@ -142,7 +177,7 @@ async function conciergeWriter(entry: string, db: Database.Database): Promise<Lo
   return writer;
 }
 
-async function serverRuns(origin: string, dataDir: string): Promise<ServerRuns> {
+async function serverRuns(origin: string, serverPid: number, dataDir: string): Promise<ServerRuns> {
   const entry = `${origin}/web/index.php?r=`;
   const corporates = (await (
     await fetch(`${entry}${ServerRoutes.GetAllCorporatesURI}`, {
@@ -181,7 +216,7 @@ async function serverRuns(origin: string, dataDir: string): Promise<ServerRuns> 
   const runs: LoadRun[] = [];
   const logRun = (run: LoadRun) =>
     log(
-      `${run.target} @${run.connections}: ${run.requestsPerSecond.toFixed(0)} req/s, p99 ${run.p99Ms} ms`,
+      `${run.target} @${run.connections}: ${run.requestsPerSecond.toFixed(0)} req/s, p99 ${run.p99Ms} ms, ${run.workers} worker(s), client ${run.cpu.client.toFixed(2)} / server ${run.cpu.servers.map((c) => c.toFixed(2)).join('+')} cores: ${run.bottleneck}`,
     );
   // Sign-in (a deliberately slow password check) goes last, and every run waits for the
   // server to catch up with requests still queued when the load stopped.
@@ -189,11 +224,12 @@ async function serverRuns(origin: string, dataDir: string): Promise<ServerRuns> 
     ...CONNECTIONS.flatMap((c) => targets.slice(0, 3).map((t) => [t, c] as const)),
     ...CONNECTIONS.flatMap((c) => [targets[0], targets[3]].map((t) => [t, c] as const)),
   ];
+  const settle = () => drained(targets[1].url);
   for (const [target, connections] of order) {
-    const run = await load(target, connections, LOAD_SECONDS);
+    const run = await load(target, connections, LOAD_SECONDS, [serverPid], settle);
     runs.push(run);
     logRun(run);
-    await drained(targets[1].url);
+    await settle();
   }
   // Readers while a burst of concierge messages is written: the content route, then the bare
   // route under the same burst, each at 50 connections.
@@ -201,14 +237,14 @@ async function serverRuns(origin: string, dataDir: string): Promise<ServerRuns> 
   const tickets = () => Number(db.prepare('SELECT COUNT(*) FROM concierge_tickets').pluck().get());
   const writer = await conciergeWriter(entry, db);
   const before = tickets();
-  const during = await loadDuring(targets[1], writer, 50, LOAD_SECONDS);
+  const during = await loadDuring(targets[1], writer, 50, LOAD_SECONDS, [serverPid]);
   logRun(during.reader);
   logRun(during.writer);
   await drained(targets[1].url);
   // Only what was written counts: a refused request would have cost less than a write.
   const stored = tickets() - before;
   log(`concierge requests stored during the first burst: ${stored}`);
-  const bareDuring = await loadDuring(targets[0], writer, 50, LOAD_SECONDS);
+  const bareDuring = await loadDuring(targets[0], writer, 50, LOAD_SECONDS, [serverPid]);
   logRun(bareDuring.reader);
   await drained(targets[1].url);
   db.close();
@@ -234,40 +270,81 @@ async function activitiesOnWire(origin: string) {
   };
 }
 
+/** Lighthouse on this build and on the reference, one audit of each in turn. */
+async function lighthouseBoth(origins: Record<BuildName, string>) {
+  const runs: Record<BuildName, LighthouseRun[]> = { this: [], reference: [] };
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    for (const build of ['this', 'reference'] as const) {
+      const [run] = await lighthouseRuns(`${origins[build]}/`, 1);
+      runs[build].push(run);
+      log(
+        `lighthouse ${build}: performance ${run.performance}, TBT ${run.totalBlockingTimeMs?.toFixed(0)} ms, accessibility ${run.accessibility}${run.failure ? `, ${run.failure}` : ''}`,
+      );
+    }
+  }
+  return runs;
+}
+
+function summarizeTaps(taps: TapRun[], build: BuildName) {
+  return CPU_RATES.map((rate) => {
+    const group = taps.filter((t) => t.cpuSlowdown === rate && t.build === build);
+    const ok = group.filter((t) => t.failure === undefined);
+    return {
+      build,
+      cpuSlowdown: rate,
+      visibleMs: summarize(ok.map((t) => t.visibleMs!)),
+      cards: ok.length ? Math.max(...ok.map((t) => t.cardsAfterSettle ?? 0)) : null,
+      failures: group.flatMap((t) => (t.failure ? [t.failure] : [])),
+    };
+  });
+}
+
 async function main(): Promise<void> {
   const began = Date.now();
+  const loadAt: LoadAverage[] = [loadAverage()];
+  log(`load average at start: ${loadAt[0].one.toFixed(2)}, ${loadAt[0].five.toFixed(2)}`);
   const benchDir = mkdtempSync(join(tmpdir(), 'hotel-bench-'));
   const dataDir = join(benchDir, 'data');
+  const referenceDataDir = join(benchDir, 'reference-data');
   // A build of its own, served from its own folder: a build in dist/ by anyone else during the
   // run would otherwise swap the files under the running server.
   const buildDir = join(benchDir, 'build');
-  let server: BenchServer | undefined;
+  const servers: BenchServer[] = [];
   try {
     log('production build');
     execFileSync('npm', ['run', 'build', '--', '--output-path', buildDir], {
       stdio: ['ignore', 'inherit', 'inherit'],
     });
+    log(`reference build of ${REFERENCE_COMMIT}`);
+    const reference = buildReference(REFERENCE_COMMIT, join(benchDir, 'reference'));
     const appDir = join(buildDir, 'browser');
     const size = measureBundle(appDir);
+    const referenceSize = measureBundle(reference.appDir);
     const activities = importBenchHotel(dataDir);
+    importBenchHotel(referenceDataDir);
     const work = measureNodeWork(activities);
-    server = await startBenchServer({
-      SEED: BENCH_SEED,
-      // The sign-in route is loaded with one account from one address: lift the attempt limit.
-      DATA_DIR: dataDir,
-      APP_DIR: appDir,
-      ATTEMPT_LIMIT: '1000000',
-    });
-    log(`demo server at ${server.origin}`);
-    const lighthouse: LighthouseRun[] = await lighthouseRuns(`${server.origin}/`, LIGHTHOUSE_RUNS);
-    for (const run of lighthouse) {
-      log(
-        `lighthouse: performance ${run.performance}, accessibility ${run.accessibility}${run.failure ? `, ${run.failure}` : ''}`,
-      );
-    }
-    const { starts, taps, chromium } = await browserRuns(server.origin);
+    const serve = async (data: string, app: string) => {
+      const server = await startBenchServer({
+        SEED: BENCH_SEED,
+        DATA_DIR: data,
+        APP_DIR: app,
+        // The sign-in route is loaded with one account from one address: lift the attempt limit.
+        ATTEMPT_LIMIT: '1000000',
+      });
+      servers.push(server);
+      return server;
+    };
+    const server = await serve(dataDir, appDir);
+    const referenceServer = await serve(referenceDataDir, reference.appDir);
+    const origins = { this: server.origin, reference: referenceServer.origin };
+    log(`demo servers at ${origins.this} (this tree), ${origins.reference} (${reference.commit})`);
+    const lighthouse = await lighthouseBoth(origins);
+    const { starts, taps, shellPaint, chromium } = await browserRuns(origins);
+    await referenceServer.stop();
+    loadAt.push(loadAverage());
     const wire = await activitiesOnWire(server.origin);
-    const serverLoad = await serverRuns(server.origin, dataDir);
+    const serverLoad = await serverRuns(server.origin, server.pid, dataDir);
+    loadAt.push(loadAverage());
 
     const partial: Omit<BenchResult, 'targets'> = {
       date: new Date().toISOString(),
@@ -276,21 +353,27 @@ async function main(): Promise<void> {
         cpus: cpus().length,
         cpuModel: cpus()[0]?.model ?? '?',
         chromium,
+        loadAverage: loadAt,
       },
+      reference: { commit: reference.commit, size: referenceSize },
       size,
       start: summarizeStarts(starts),
-      tap: CPU_RATES.map((rate) => {
-        const group = taps.filter((t) => t.cpuSlowdown === rate);
-        const ok = group.filter((t) => t.failure === undefined);
-        return {
-          cpuSlowdown: rate,
-          visibleMs: summarize(ok.map((t) => t.visibleMs!)),
-          cards: ok.length ? Math.max(...ok.map((t) => t.cardsAfterSettle ?? 0)) : null,
-          failures: group.flatMap((t) => (t.failure ? [t.failure] : [])),
-        };
-      }),
+      shellPaint: CPU_RATES.flatMap((rate) =>
+        (['this', 'reference'] as const).map((build) => {
+          const group = shellPaint.filter((p) => p.build === build && p.cpuSlowdown === rate);
+          return {
+            build,
+            cpuSlowdown: rate,
+            runs: group.length,
+            painted: group.filter((p) => p.paintMs !== null).length,
+            paintMs: summarize(group.flatMap((p) => (p.paintMs === null ? [] : [p.paintMs]))),
+          };
+        }),
+      ),
+      tap: [...summarizeTaps(taps, 'this'), ...summarizeTaps(taps, 'reference')],
       work,
-      lighthouse: summarizeLighthouse(lighthouse),
+      lighthouse: summarizeLighthouse(lighthouse.this),
+      referenceLighthouse: summarizeLighthouse(lighthouse.reference),
       activitiesOnWire: wire,
       server: serverLoad.runs,
       burst: serverLoad.burst,
@@ -299,15 +382,17 @@ async function main(): Promise<void> {
     mkdirSync(RESULTS_DIR, { recursive: true });
     writeFileSync(
       join(RESULTS_DIR, 'latest.json'),
-      JSON.stringify({ ...result, runs: { starts, taps, lighthouse } }, null, 2) + '\n',
+      JSON.stringify({ ...result, runs: { starts, taps, shellPaint, lighthouse } }, null, 2) + '\n',
     );
     const table = markdown(result);
     writeFileSync(join(RESULTS_DIR, 'latest.md'), table);
     console.log(table);
     console.log(enginesMarkdown(await benchEngines(log)));
+    const end = loadAverage();
+    log(`load average at the end: ${end.one.toFixed(2)}, ${end.five.toFixed(2)}`);
     log(`done in ${((Date.now() - began) / 1000).toFixed(0)} s`);
   } finally {
-    await server?.stop();
+    await Promise.all(servers.map((s) => s.stop()));
     rmSync(benchDir, { recursive: true, force: true });
   }
 }

@@ -1,5 +1,7 @@
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
+import { cpus } from 'node:os';
+import { bottleneckOf, measureCpu, type Bottleneck, type CpuShare } from './machine-load';
 
 export interface LoadTarget {
   name: string;
@@ -23,24 +25,38 @@ export interface LoadRun {
   non2xx: number;
   errors: number;
   timeouts: number;
+  /** autocannon's threads: 1 is the bench's own thread. */
+  workers: number;
+  /** Cores in use meanwhile: the load generator (this process) and the server. */
+  cpu: CpuShare;
+  bottleneck: Bottleneck;
 }
+
+/** At most this many generator threads, and never more than a quarter of the machine. */
+const MAX_WORKERS = Math.max(1, Math.min(4, Math.floor(cpus().length / 4)));
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
-export async function load(
+async function loadWith(
   target: LoadTarget,
   connections: number,
   seconds: number,
+  workers: number,
+  serverPids: readonly number[],
 ): Promise<LoadRun> {
-  const result = await autocannon({
-    url: target.url,
-    method: target.method,
-    connections,
-    duration: seconds,
-    headers: { ...(target.body === undefined ? {} : FORM), ...target.headers },
-    ...(target.body === undefined ? {} : { body: target.body }),
-    ...(target.rate === undefined ? {} : { overallRate: target.rate }),
-  });
+  const { result, cpu } = await measureCpu(serverPids, () =>
+    autocannon({
+      url: target.url,
+      method: target.method,
+      connections,
+      duration: seconds,
+      headers: { ...(target.body === undefined ? {} : FORM), ...target.headers },
+      ...(target.body === undefined ? {} : { body: target.body }),
+      // autocannon applies an overall rate to each worker.
+      ...(target.rate === undefined ? {} : { overallRate: target.rate / workers }),
+      ...(workers > 1 ? { workers } : {}),
+    }),
+  );
   return {
     target: target.name,
     connections,
@@ -53,7 +69,31 @@ export async function load(
     non2xx: result.non2xx,
     errors: result.errors,
     timeouts: result.timeouts,
+    workers,
+    cpu,
+    bottleneck: bottleneckOf(cpu, workers),
   };
+}
+
+/**
+ * Loads the target with one generator thread, and with twice as many again while the generator
+ * was the limit: the run reported is the fastest, so it measures the server, not the client.
+ */
+export async function load(
+  target: LoadTarget,
+  connections: number,
+  seconds: number,
+  serverPids: readonly number[],
+  between: () => Promise<void> = async () => undefined,
+): Promise<LoadRun> {
+  let best = await loadWith(target, connections, seconds, 1, serverPids);
+  for (let workers = 2; best.bottleneck === 'client' && workers <= MAX_WORKERS; workers *= 2) {
+    await between();
+    const run = await loadWith(target, connections, seconds, workers, serverPids);
+    if (run.requestsPerSecond <= best.requestsPerSecond) break;
+    best = run;
+  }
+  return best;
 }
 
 /** One request first, so a target that answers with a refusal is caught before it is loaded. */
@@ -77,16 +117,18 @@ export async function loadDuring(
   writer: LoadTarget,
   connections: number,
   seconds: number,
+  serverPids: readonly number[],
 ): Promise<{ reader: LoadRun; writer: LoadRun }> {
   const [readerRun, writerRun] = await Promise.all([
-    load(reader, connections, seconds),
-    load(writer, 10, seconds),
+    loadWith(reader, connections, seconds, 1, serverPids),
+    loadWith(writer, 10, seconds, 1, serverPids),
   ]);
   return { reader: readerRun, writer: writerRun };
 }
 
 export interface BenchServer {
   origin: string;
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -109,6 +151,7 @@ export async function startBenchServer(env: Record<string, string>): Promise<Ben
   });
   return {
     origin,
+    pid: child.pid!,
     async stop() {
       if (child.exitCode !== null) return;
       const exited = new Promise((resolve) => child.once('exit', resolve));

@@ -25,6 +25,7 @@ import { SideMenu } from './components/side-menu/side-menu';
 import { SpinnerLayer } from './components/spinner-layer/spinner-layer';
 import { documentLanguage, textDirection } from './core/interface-language';
 import { routeOf } from './core/route-change';
+import { leaveStartShell } from './start-shell';
 import { DEVICE } from './platform/device/device';
 import { KEYBOARD } from './platform/keyboard/keyboard';
 
@@ -50,10 +51,12 @@ export class AppComponent implements OnInit {
     this.app.appTheme() === 'light' ? 'theme-light' : 'theme-dark',
   );
 
+  private readonly doc = inject(DOCUMENT);
+
   constructor() {
     this.watchRoutes();
     this.announceNewVersions();
-    const doc = inject(DOCUMENT);
+    const doc = this.doc;
     // Ionic follows the document's direction: Arabic lays every screen out right to left.
     effect(() => {
       const lang = this.app.currentLanguage();
@@ -108,6 +111,9 @@ export class AppComponent implements OnInit {
     this.app.useDarkColor();
     await quietly(this.device.statusBarColor(this.app.multicolors.dark));
     await quietly(this.device.hideSplash());
+    // The page's own start shell (index.html) stays until a screen is drawn under it, in the
+    // installed app as in the browser.
+    void leaveStartShell(this.doc);
     await firstScreen;
   }
 

@@ -1,6 +1,6 @@
 import type { Device, PlatformType } from './device';
 
-/** The browser's stand-ins: the theme-color meta tag is the status bar, #splash the splash screen. */
+/** The browser's stand-ins: the theme-color meta tag is the status bar. */
 export class WebDevice implements Device {
   constructor(private readonly doc: Document) {}
 
@@ -39,7 +39,7 @@ export class WebDevice implements Device {
   }
 
   async hideSplash(): Promise<void> {
-    this.doc.getElementById('splash')?.remove();
+    // A browser shows no splash screen; the page's start shell leaves with the first screen.
   }
 
   async exitApp(): Promise<void> {
