@@ -5,6 +5,7 @@ import type {
   FolioChargeKind,
 } from '../../../src/app/protocol/folio';
 import type { Db } from '../db/open';
+import { ORDER_STAY } from './order-stay';
 
 /** The largest single charge the desk may enter, in cents: a typing slip, not a price. */
 export const MAX_CHARGE_CENTS = 10_000_000;
@@ -170,14 +171,6 @@ export function listCheckoutRequests(db: Db, now = Date.now()): Promise<FolioSta
     [now],
   );
 }
-
-/**
- * The stay an order belongs to: the guest's stay at that hotel during which it was placed. An
- * order placed between stays belongs to none.
- */
-const ORDER_STAY = `(SELECT s.id FROM stays s WHERE s.user_id = o.user_id
-    AND s.corporate_id = o.corporate_id AND s.checkin_at <= o.created_at
-    AND s.checkout_at > o.created_at ORDER BY s.checkout_at DESC LIMIT 1)`;
 
 /** An order or reservation of a stay that the desk has not confirmed yet. */
 export interface PendingItem {

@@ -13,6 +13,9 @@ import { folio } from './010-folio';
 import { demoBookings } from './011-demo-bookings';
 import { deviceTokens } from './015-device-tokens';
 import { chargeFormKeys } from './016-charge-form-keys';
+import { apiTokens } from './026-api-tokens';
+import { apiIdempotency } from './027-api-idempotency';
+import { webhooks } from './028-webhooks';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -30,4 +33,7 @@ export const migrations: Migration[] = [
   demoBookings,
   deviceTokens,
   chargeFormKeys,
+  apiTokens,
+  apiIdempotency,
+  webhooks,
 ];

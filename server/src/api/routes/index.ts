@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+import { chargeRoutes } from './charges';
+import { contentRoutes } from './content';
+import { messageRoutes } from './messages';
+import { orderRoutes } from './orders';
+import { requestRoutes } from './requests';
+import { webhookRoutes } from './webhooks';
+
+/** The areas of the operator API. */
+export const apiRoutes: ((scope: FastifyInstance) => void)[] = [
+  orderRoutes,
+  chargeRoutes,
+  requestRoutes,
+  contentRoutes,
+  messageRoutes,
+  webhookRoutes,
+];
