@@ -27,7 +27,7 @@ after(() => server.close());
 test('the document is valid OpenAPI 3.1 and names the token, the budget and idempotency', async () => {
   const doc = await server.document();
   const validator = new Validator();
-  const result = await validator.validate(doc as unknown as object);
+  const result = await validator.validate(doc as unknown as Parameters<Validator['validate']>[0]);
   assert.deepEqual(result.errors, undefined);
   assert.equal(result.valid, true);
   assert.equal(validator.version, '3.1');

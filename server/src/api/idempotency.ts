@@ -1,7 +1,16 @@
 import { createHash } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { claimKey, keepReply, releaseKey, storedReply } from '../data/api-idempotency';
+import type { FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
+import { Type } from 'typebox';
+import {
+  claimKey,
+  deleteKeysBefore,
+  keepReply,
+  releaseKey,
+  storedReply,
+} from '../data/api-idempotency';
+import type { Db } from '../db/open';
 import { ApiError } from './api-error';
+import { errorReply } from './schemas';
 import { tokenOf } from './token-auth';
 
 /** Replies are kept at least this long for their key. */
@@ -41,7 +50,12 @@ export async function idempotent(request: FastifyRequest, reply: FastifyReply): 
     return;
   }
   const stored = await storedReply(db, tokenId, key);
-  if (stored?.fingerprint !== print) {
+  if (!stored) {
+    // Swept or freed by a failed first request a moment ago: the client may simply retry.
+    reply.header('Retry-After', '1');
+    throw new ApiError(409, 'a request with this Idempotency-Key has just failed; send it again');
+  }
+  if (stored.fingerprint !== print) {
     throw new ApiError(
       422,
       'this Idempotency-Key was used with another request',
@@ -75,4 +89,34 @@ export async function keepIdempotentReply(
     await keepReply(db, claim.tokenId, claim.key, reply.statusCode, payload);
   }
   return payload;
+}
+
+/** Forgets the keys older than they are kept. */
+export async function sweepIdempotencyKeys(db: Db, now = Date.now()): Promise<void> {
+  await deleteKeysBefore(db, now - IDEMPOTENCY_KEEP_MS);
+}
+
+const KEY_HEADER = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({
+      minLength: 1,
+      maxLength: 255,
+      description: 'makes a retry safe: the same key and body answer the first reply again',
+    }),
+  ),
+});
+
+/** Every POST takes an `Idempotency-Key`, and may answer 409 and 422 for it. */
+export function documentIdempotency(route: RouteOptions): void {
+  if (route.method !== 'POST' || !route.schema) return;
+  const response = (route.schema.response ?? {}) as Record<number, unknown>;
+  route.schema = {
+    ...route.schema,
+    headers: KEY_HEADER,
+    response: {
+      ...response,
+      409: response[409] ?? errorReply(409),
+      422: response[422] ?? errorReply(422),
+    },
+  };
 }

@@ -5,7 +5,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { keepDemoToken } from '../data/api-tokens';
 import { tokenHash } from '../security/tokens';
 import { ApiError, apiErrorOf, sendError } from './api-error';
-import { idempotent, keepIdempotentReply } from './idempotency';
+import { documentIdempotency, idempotent, keepIdempotentReply } from './idempotency';
 import { apiRoutes } from './routes/index';
 import { authorise } from './token-auth';
 import { startWebhookWorker } from './webhook-delivery';
@@ -42,6 +42,7 @@ export const operatorApi: FastifyPluginAsync = async (scope) => {
   scope.setNotFoundHandler((_request, reply) =>
     sendError(reply, new ApiError(404, 'no such route')),
   );
+  scope.addHook('onRoute', documentIdempotency);
   scope.addHook('onRequest', authorise);
   scope.addHook('preHandler', idempotent);
   scope.addHook('onSend', keepIdempotentReply);

@@ -21,7 +21,8 @@ const ERROR_TEXTS: Record<number, string> = {
   429: 'Past the token’s budget: wait `Retry-After` seconds.',
 };
 
-const error = (status: number) => ({ ...ErrorReply, description: ERROR_TEXTS[status] });
+/** The error reply as a route documents it for `status`. */
+export const errorReply = (status: number) => ({ ...ErrorReply, description: ERROR_TEXTS[status] });
 
 /** A route's replies: its own, and the refusals every route may give plus `extra`. */
 export function replies(
@@ -29,7 +30,7 @@ export function replies(
   extra: readonly (404 | 409 | 422)[] = [],
 ): Record<number, TSchema> {
   const result: Record<number, TSchema> = { ...own };
-  for (const status of [400, 401, 403, 429, ...extra]) result[status] = error(status);
+  for (const status of [400, 401, 403, 429, ...extra]) result[status] = errorReply(status);
   return result;
 }
 

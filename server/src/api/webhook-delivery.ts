@@ -4,9 +4,8 @@ import {
   settleDelivery,
   type ClaimedDelivery,
 } from '../data/webhooks';
-import { deleteKeysBefore } from '../data/api-idempotency';
 import type { Db } from '../db/open';
-import { IDEMPOTENCY_KEEP_MS } from './idempotency';
+import { sweepIdempotencyKeys } from './idempotency';
 import { webhookSignature } from './webhook-signature';
 
 /** A receiver that has not answered by then has failed this attempt. */
@@ -89,7 +88,7 @@ export function startWebhookWorker(db: Db, pollMs: number): () => Promise<void> 
       await deliverDue(db, now);
       if (now - sweptAt > 600_000) {
         sweptAt = now;
-        await deleteKeysBefore(db, now - IDEMPOTENCY_KEEP_MS);
+        await sweepIdempotencyKeys(db, now);
       }
     })()
       .catch(() => undefined)
