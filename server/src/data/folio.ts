@@ -6,6 +6,7 @@ import type {
 } from '../../../src/app/protocol/folio';
 import type { Db } from '../db/open';
 import { ORDER_STAY } from './order-stay';
+import { emit } from './webhook-outbox';
 
 /** The largest single charge the desk may enter, in cents: a typing slip, not a price. */
 export const MAX_CHARGE_CENTS = 10_000_000;
@@ -109,13 +110,15 @@ export interface NewCharge {
 
 /** Adds a charge; an order, reservation or desk form already charged is not charged again. */
 async function insertCharge(db: Db, charge: NewCharge, now: number): Promise<boolean> {
-  const added = await db.run(
+  const added = await db.insert(
     `INSERT INTO folio_charges (stay_id, kind, source_id, description, amount_cents, charged_at, form_key)
      VALUES (@stay_id, @kind, @source_id, @description, @amount_cents, @now, @form_key)
      ON CONFLICT DO NOTHING`,
     { ...charge, form_key: charge.form_key ?? null, now },
   );
-  return added > 0;
+  if (added === undefined) return false;
+  await emit(db, 'charge.added', { charge: added }, now);
+  return true;
 }
 
 /** What a write to a bill answers when it did not happen. */
@@ -156,11 +159,14 @@ export function correctCharge(
 }
 
 /** The guest asks to leave; asking again changes nothing. */
-export async function requestCheckout(db: Db, stayId: number, now = Date.now()): Promise<void> {
-  await db.run(
-    'INSERT INTO checkout_requests (stay_id, requested_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
-    [stayId, now],
-  );
+export function requestCheckout(db: Db, stayId: number, now = Date.now()): Promise<void> {
+  return db.transaction(async (tx) => {
+    const asked = await tx.run(
+      'INSERT INTO checkout_requests (stay_id, requested_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
+      [stayId, now],
+    );
+    if (asked > 0) await emit(tx, 'checkout.requested', { stay: stayId }, now);
+  });
 }
 
 /** Open check-out requests of stays still going on, oldest first. */
@@ -252,6 +258,7 @@ export function completeCheckout(
       stayId,
     ]);
     await tx.run('UPDATE stays SET checkout_at = ? WHERE id = ?', [now, stayId]);
+    await emit(tx, 'stay.checked_out', { stay: stayId }, now);
     return { stay: { ...stay, checkout_at: now, checked_out_at: now } };
   });
 }
@@ -307,6 +314,7 @@ export function confirmOrder(
       },
       now,
     );
+    await emit(tx, 'order.confirmed', { order: orderId }, now);
     return { ...done, first: true };
   });
 }

@@ -100,13 +100,15 @@ export function webhookDeliveries(
 }
 
 /**
- * Deliveries that may go out now: due, not held by an instance, and the first one still
- * undelivered of their webhook and stay (later ones wait for it).
+ * Deliveries that may go out now: of a webhook still registered by a token not revoked, due,
+ * not held by an instance, and the first one still undelivered of their webhook and stay
+ * (later ones wait for it).
  */
 export function dueDeliveries(db: Db, now: number, limit: number): Promise<number[]> {
   return db.values<number>(
-    `SELECT d.id FROM webhook_deliveries d
-     WHERE d.delivered_at IS NULL AND d.failed_at IS NULL AND d.next_at <= @now
+    `SELECT d.id FROM webhook_deliveries d JOIN webhooks w ON w.id = d.webhook_id
+       JOIN api_tokens t ON t.id = w.token_id
+     WHERE w.deleted_at IS NULL AND t.revoked_at IS NULL AND d.delivered_at IS NULL AND d.failed_at IS NULL AND d.next_at <= @now
        AND d.lease_until < @now
        AND NOT EXISTS (SELECT 1 FROM webhook_deliveries p WHERE p.webhook_id = d.webhook_id
          AND p.order_key = d.order_key AND p.id < d.id
@@ -167,19 +169,16 @@ export async function settleDelivery(
 ): Promise<void> {
   await db.run(
     `UPDATE webhook_deliveries SET lease_until = 0, last_status = @status, last_error = @error,
-       delivered_at = CASE WHEN @delivered = 1 THEN @now ELSE NULL END,
-       failed_at = CASE WHEN @failed = 1 THEN @now ELSE NULL END,
-       next_at = CASE WHEN @failed = 0 THEN @nextAt ELSE next_at END
+       delivered_at = @deliveredAt, failed_at = @failedAt, next_at = @nextAt
      WHERE id = @id AND attempts = @attempts AND delivered_at IS NULL`,
     {
       id: delivery.id,
       attempts: delivery.attempts,
       status: outcome.status,
       error: outcome.error,
-      delivered: outcome.delivered ? 1 : 0,
-      failed: !outcome.delivered && outcome.nextAt === null ? 1 : 0,
+      deliveredAt: outcome.delivered ? now : null,
+      failedAt: !outcome.delivered && outcome.nextAt === null ? now : null,
       nextAt: outcome.nextAt ?? now,
-      now,
     },
   );
 }
