@@ -63,8 +63,16 @@ interface ValidationIssue {
 /** The field a schema refusal names: `amount_cents`, `texts.en.title`, `hotel`. */
 function fieldOf(issue: ValidationIssue): string | undefined {
   const path = issue.instancePath.split('/').filter(Boolean);
-  const missing = issue.params['missingProperty'] ?? issue.params['additionalProperty'];
-  if (typeof missing === 'string') path.push(missing);
+  // Ajv names one property, TypeBox a list of them.
+  const named = [
+    issue.params['missingProperty'],
+    issue.params['additionalProperty'],
+    issue.params['requiredProperties'],
+    issue.params['additionalProperties'],
+  ]
+    .flat()
+    .find((name) => typeof name === 'string');
+  if (named !== undefined) path.push(named);
   return path.length ? path.join('.') : undefined;
 }
 
@@ -75,7 +83,7 @@ export function apiErrorOf(error: FastifyError | Error, request: FastifyRequest)
   if (fastifyError.validation?.length) {
     const issue = fastifyError.validation[0]!;
     const field = fieldOf(issue);
-    return new ApiError(400, `${field ?? 'body'} ${issue.message ?? 'is not valid'}`, field);
+    return new ApiError(400, `${field ?? 'body'}: ${issue.message ?? 'is not valid'}`, field);
   }
   if (error instanceof DatabaseUnavailable) return new ApiError(503, 'database unavailable');
   if (isStorageFull(error)) return new ApiError(503, 'storage full');

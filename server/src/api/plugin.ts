@@ -1,6 +1,7 @@
 import './types';
 import fastifySwagger from '@fastify/swagger';
 import fastifySwaggerUi from '@fastify/swagger-ui';
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { keepDemoToken } from '../data/api-tokens';
 import { tokenHash } from '../security/tokens';
@@ -36,6 +37,9 @@ export const operatorApi: FastifyPluginAsync = async (scope) => {
       }
     },
   );
+  // Bodies are taken as sent: a field of the wrong type or one the route does not know is
+  // refused, never converted or dropped. Query and path values are converted from text.
+  scope.setValidatorCompiler(TypeBoxValidatorCompiler);
   scope.setErrorHandler((error: Error, request, reply) =>
     sendError(reply, apiErrorOf(error, request)),
   );

@@ -44,7 +44,7 @@ export const PageQuery = {
   cursor: Type.Optional(
     Type.String({ maxLength: 40, description: 'the `next_cursor` of the page before' }),
   ),
-  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, default: 50 })),
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, description: '50 unless given' })),
 };
 
 export function Page<T extends TSchema>(item: T) {

@@ -37,14 +37,15 @@ const Texts = Type.Array(
 
 const Fields = {
   title: Type.String({ minLength: 1, maxLength: CONTENT_TITLE_MAX, pattern: '\\S' }),
-  content: Type.String({ maxLength: CONTENT_TEXT_MAX, default: '' }),
-  image: Type.String({
-    maxLength: PICTURE_MAX,
-    pattern: '^(/media/[a-z0-9-]+\\.svg|https://[^\\s"\'<>\\\\]+)?$',
-    default: '',
-    description: 'a drawn picture of this server (/media/<name>.svg) or an https address',
-  }),
-  texts: Type.Array(Texts.items, { maxItems: 10, default: [] }),
+  content: Type.Optional(Type.String({ maxLength: CONTENT_TEXT_MAX })),
+  image: Type.Optional(
+    Type.String({
+      maxLength: PICTURE_MAX,
+      pattern: '^(/media/[a-z0-9-]+\\.svg|https://[^\\s"\'<>\\\\]+)?$',
+      description: 'a drawn picture of this server (/media/<name>.svg) or an https address',
+    }),
+  ),
+  texts: Type.Optional(Type.Array(Texts.items, { maxItems: 10 })),
 };
 
 const NewContent = Type.Object(
@@ -99,8 +100,9 @@ async function draftTexts(
   const known = new Set(
     ((await listLanguages(request.server.db)) as { codename: string }[]).map((l) => l.codename),
   );
+  const { content = '', image = '', texts = [] } = body;
   const seen = new Set<string>();
-  body.texts.forEach((text, i) => {
+  texts.forEach((text, i) => {
     if (!known.has(text.language) || seen.has(text.language)) {
       throw new ApiError(
         400,
@@ -110,20 +112,20 @@ async function draftTexts(
     }
     seen.add(text.language);
   });
-  const langs = body.texts
+  const langs = texts
     .map((t) => ({ ...t, title: t.title.trim() }))
     .filter((t) => t.title !== '' || t.content.trim() !== '');
   const title = body.title.trim();
   const problems = contentProblems({
     kind,
     title,
-    content: body.content,
-    image: body.image,
-    mobile_image: body.image,
+    content,
+    image,
+    mobile_image: image,
     channelContentLangs: langs,
   });
   if (problems.length) throw new ApiError(400, problems.join('; '), 'content');
-  return { title, content: body.content, image: body.image, langs };
+  return { title, content, image, langs };
 }
 
 /** Announcements and offers of a hotel, in the ten languages, as the desk's editor writes them. */
