@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { after, before, test } from 'node:test';
 import { deliverDue, RETRY_DELAYS_MS } from '../src/api/webhook-delivery';
 import {
@@ -10,6 +12,9 @@ import {
   type ApiServer,
 } from './api-harness';
 import { signatureValid, startReceiver } from './api-receiver';
+import { until } from './instances';
+import { webhookSignature } from '../src/api/webhook-signature';
+import { requestCheckout } from '../src/data/folio';
 
 let server: ApiServer;
 let receiver: Awaited<ReturnType<typeof startReceiver>>;
@@ -167,4 +172,42 @@ test('deliveries of one stay go out in order: a later one waits for the one befo
     ['order.placed', 'order.placed', 'charge.added', 'order.confirmed'],
   );
   await unsubscribe(hook.id);
+});
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+test('the receiver script of the README takes signed deliveries and refuses forged ones', async () => {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}/hooks`;
+  const hook = await subscribe(['checkout.requested'], url);
+  const script = spawn(process.execPath, ['scripts/webhook-receiver.mjs'], {
+    env: { ...process.env, WEBHOOK_SECRET: hook.secret, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  script.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  try {
+    const post = (signature: string, body = '{"id":"evt_0"}') =>
+      fetch(url, { method: 'POST', headers: { 'webhook-signature': signature }, body })
+        .then((r) => r.status)
+        .catch(() => 0);
+    await until(async () => (await post('none')) === 400, 'the receiver listens');
+    const now = Math.floor(Date.now() / 1000);
+    assert.equal(await post(webhookSignature('whsec_forged', '{"id":"evt_0"}', now)), 400);
+    assert.equal(await post(webhookSignature(hook.secret, '{"id":"evt_0"}', now - 3600)), 400);
+    await requestCheckout(server.app.db, MARIA_STAY);
+    await deliverDue(server.app.db);
+    await until(() => output.includes('checkout.requested evt_'), 'the delivery is printed');
+    const [seen] = (await server.call('GET', `/api/v1/webhooks/${hook.id}/deliveries`)).json().data;
+    assert.deepEqual([seen.state, seen.last_status], ['delivered', 204]);
+  } finally {
+    script.kill();
+    await unsubscribe(hook.id);
+  }
 });
