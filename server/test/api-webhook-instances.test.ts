@@ -10,13 +10,21 @@ import { openDatabase } from '../src/db/open';
 import { DEMO_TOKEN, MARIA_STAY, startApiServer, type ApiServer } from './api-harness';
 import { startReceiver } from './api-receiver';
 import { freshDatabase, type TestDatabase } from './databases';
-import { until } from './instances';
 
 let receiver: Awaited<ReturnType<typeof startReceiver>>;
 before(async () => {
   receiver = await startReceiver();
 });
 after(() => receiver.close());
+
+/** A child's start compiles and seeds: under a full test run it takes longer than `until` waits. */
+async function waitFor(check: () => boolean, what: string, ms = 45_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`not reached: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 
 const countBy = (ids: string[]) =>
   ids.reduce((m, id) => m.set(id, (m.get(id) ?? 0) + 1), new Map<string, number>());
@@ -72,7 +80,7 @@ test('two instances delivering at once never send the same attempt twice', async
 
 test(
   'an instance killed between the change and its delivery loses no event and invents none',
-  { timeout: 60_000 },
+  { timeout: 120_000 },
   async () => {
     const database: TestDatabase | null = await freshDatabase();
     const dataDir = mkdtempSync(join(tmpdir(), 'api-killed-'));
@@ -92,7 +100,7 @@ test(
       let output = '';
       child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
       child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      await until(() => /listening on/.test(output) || child.exitCode !== null, 'the start');
+      await waitFor(() => /listening on/.test(output) || child.exitCode !== null, 'the start');
       const base = /listening on (http:\/\/\S+)/.exec(output)?.[1];
       assert.ok(base, output);
       const call = (path: string, body: unknown) =>
@@ -122,7 +130,7 @@ test(
         }
       };
       const writers = Array.from({ length: 6 }, writer);
-      await until(() => acknowledged.length >= 60, 'charges under way');
+      await waitFor(() => acknowledged.length >= 60, 'charges under way');
       child.kill('SIGKILL');
       await Promise.all(writers);
 

@@ -5,7 +5,7 @@ import { chargeRecordByFormKey, stayCharges, stayHotel } from '../../data/api-re
 import { MAX_CHARGE_CENTS, addCharge } from '../../data/folio';
 import { recordWrite } from '../activity';
 import { ApiError } from '../api-error';
-import { typed } from '../api-scope';
+import { typed } from '../typed';
 import { Id, IdParams, Time, replies } from '../schemas';
 import { tokenOf } from '../token-auth';
 

@@ -15,7 +15,7 @@ import { CONTENT_TEXT_MAX, CONTENT_TITLE_MAX, PICTURE_MAX } from '../../pages/de
 import { contentProblems } from '../../seed/check';
 import { recordWrite } from '../activity';
 import { ApiError } from '../api-error';
-import { typed } from '../api-scope';
+import { typed } from '../typed';
 import { Id, IdParams, replies } from '../schemas';
 import { hotelsOf, reachHotel, tokenOf } from '../token-auth';
 

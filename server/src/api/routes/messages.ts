@@ -8,7 +8,7 @@ import { senderClock } from '../../push/clock';
 import { MESSAGE_MAX, TITLE_MAX, sendPush } from '../../push/send';
 import { recordWrite } from '../activity';
 import { ApiError } from '../api-error';
-import { typed } from '../api-scope';
+import { typed } from '../typed';
 import { Id, replies } from '../schemas';
 import { reachHotel, tokenOf } from '../token-auth';
 

@@ -10,7 +10,7 @@ import { confirmOrder, confirmReservation, type BillRefusal } from '../../data/f
 import { notifyGuest } from '../../push/notify-guest';
 import { recordWrite } from '../activity';
 import { ApiError } from '../api-error';
-import { typed } from '../api-scope';
+import { typed } from '../typed';
 import { afterId, page } from '../cursor';
 import { Guest, Id, IdParams, NullableTime, Page, PageQuery, Time, replies } from '../schemas';
 import { hotelsOf, tokenOf } from '../token-auth';

@@ -7,7 +7,7 @@ import { checkMessage } from '../../routes/concierge-dialogue';
 import { answerPush } from '../../routes/staff-desk';
 import { recordWrite } from '../activity';
 import { ApiError } from '../api-error';
-import { typed } from '../api-scope';
+import { typed } from '../typed';
 import { afterId, page } from '../cursor';
 import { Guest, Id, IdParams, Page, PageQuery, Time, replies } from '../schemas';
 import { hotelsOf } from '../token-auth';

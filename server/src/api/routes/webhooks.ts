@@ -13,7 +13,7 @@ import {
 } from '../../data/webhooks';
 import { recordWrite } from '../activity';
 import { ApiError } from '../api-error';
-import { typed } from '../api-scope';
+import { typed } from '../typed';
 import { afterId, page } from '../cursor';
 import { Id, IdParams, NullableTime, Page, PageQuery, Time, replies } from '../schemas';
 import { tokenOf } from '../token-auth';
