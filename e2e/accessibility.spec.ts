@@ -217,6 +217,8 @@ test.describe('accessibility (WCAG 2.2 AA, no serious or critical violation)', (
   });
 
   test('the single hotel: home layout 3', async ({ page }) => {
+    // Starting a second demo server of its own takes a share of the test's time.
+    test.slow();
     const single = await startDemoServer({ seed: 'single' });
     try {
       await page.goto(single.url);

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { DEMO_GUEST_WITHOUT_STAY } from './support/demo-data';
+import { DEMO_GUEST_WITHOUT_STAY, demoPolicy } from './support/demo-data';
 import { startDemoServer } from './support/demo-server';
 import { expect, readStore, test } from './support/fixtures';
 
@@ -104,6 +104,8 @@ test.describe('accounts', () => {
   test('with a single hotel, a guest without a stay signs in to the home screen', async ({
     page,
   }) => {
+    // Starting a second demo server of its own takes a share of the test's time.
+    test.slow();
     const single = await startDemoServer({ seed: 'single' });
     try {
       await page.goto(single.url);
@@ -116,6 +118,60 @@ test.describe('accounts', () => {
     } finally {
       await single.stop();
     }
+  });
+
+  test('an e-mail one character too long is refused as typed, never shortened', async ({
+    page,
+  }) => {
+    // 31 characters: cut to 30 it would still be a valid address, of someone else.
+    const long = 'reservations.guest.x@hotel.com';
+    const tooLong = `${long.slice(0, 20)}1${long.slice(20)}`;
+    expect(tooLong).toHaveLength(31);
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().includes('register-mobile') && sent.push(r.url()));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Register' }).click();
+    await fill(page, 'firstName', 'Nina');
+    await fill(page, 'lastName', 'Novak');
+    await fill(page, 'email', tooLong);
+    await fill(page, 'password', 'nina-pass');
+    await fill(page, 'confirmPassword', 'nina-pass');
+    await page.locator('ion-checkbox').click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText('Please enter a valid Email address.')).toBeVisible();
+    await expect(field(page, 'email')).toHaveValue(tooLong);
+    await expect(page).toHaveURL(/\/register$/);
+    expect(sent).toEqual([]);
+  });
+
+  test('the privacy policy read from the registration form returns to the form as filled', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Register' }).click();
+    // The screen is in place once it has focused its first field (which may scroll it).
+    await expect(field(page, 'firstName')).toBeFocused();
+    await fill(page, 'firstName', 'Nina');
+    await fill(page, 'email', 'nina@example.com');
+    const openPolicy = async () => {
+      await page.getByRole('button', { name: 'Privacy Policy terms' }).click();
+      await expect(page).toHaveURL(/\/profile$/);
+      await expect(page.getByText(demoPolicy('en')[1]!, { exact: true })).toBeVisible();
+    };
+    await openPolicy();
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .last()
+      .getByRole('button', { name: 'Back' })
+      .click();
+    await expect(page).toHaveURL(/\/register$/);
+    await expect(field(page, 'firstName')).toHaveValue('Nina');
+    await expect(field(page, 'email')).toHaveValue('nina@example.com');
+    // The browser's Back does the same.
+    await openPolicy();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/register$/);
+    await expect(field(page, 'firstName')).toHaveValue('Nina');
   });
 
   test('a refused registration keeps the form and names the reason', async ({ page }) => {
@@ -226,6 +282,27 @@ test.describe('accounts', () => {
     await expect(page.getByText('Wrong Email or Password')).toBeVisible();
     await signIn(page, email, 'new-pass-2');
     await expect(page).toHaveURL(/\/selection$/);
+  });
+
+  test('after a reset request, browser Back never reopens the forms left behind', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await expect(page).toHaveURL(/\/login\/inner$/);
+    await fill(page, 'email', DEMO_GUEST_WITHOUT_STAY.email);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(field(page, 'email')).toHaveCount(1);
+    await expect(field(page, 'email')).toHaveValue('');
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login-select$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login-select$/);
+    await expect(page.locator('ion-router-outlet#main-content > .ion-page')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Register', exact: true })).toBeVisible();
+    await expect(field(page, 'email')).toHaveCount(0);
   });
 
   test('the demo Google provider signs a guest in, verified by the server', async ({ page }) => {

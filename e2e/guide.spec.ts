@@ -498,6 +498,8 @@ test.describe('the hotel guide', () => {
   test('layout 3: the board of a single hotel, its picture tiles and its icon tiles', async ({
     browser,
   }) => {
+    // Starting a second demo server of its own takes a share of the test's time.
+    test.slow();
     const single = await startDemoServer({ seed: 'single' });
     const context = await browser.newContext({ baseURL: single.url });
     try {

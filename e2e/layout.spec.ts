@@ -155,6 +155,8 @@ for (const lang of ['en', 'ar']) {
     });
 
     test('the board of layout 3', async ({ page }) => {
+      // Starting a second demo server of its own takes a share of the test's time.
+      test.slow();
       const single = await startDemoServer({ seed: 'single' });
       try {
         await seedStore(page, { Lang: lang });
@@ -172,3 +174,48 @@ for (const lang of ['en', 'ar']) {
     });
   });
 }
+
+test.describe('toasts', () => {
+  test("a toast keeps clear of the header's back arrow and goes when the guest leaves its screen", async ({
+    page,
+    baseURL,
+  }) => {
+    await launchAsMaria(page, baseURL);
+    await onTop(page).locator('button.tile').nth(1).click();
+    await expect(page).toHaveURL(/\/selection$/);
+    await onTop(page).locator('.card').first().click();
+    await expect(page).toHaveURL(/\/content$/);
+    // How each toast ended: "timeout" when it ran its full time.
+    await page.evaluate(() => {
+      const ends: unknown[] = [];
+      (window as unknown as { toastEnds: unknown[] }).toastEnds = ends;
+      document.addEventListener('ionToastDidDismiss', (e) => {
+        ends.push((e as CustomEvent<{ role?: string }>).detail.role);
+      });
+    });
+    await onTop(page)
+      .locator('swiper-slide.swiper-slide-active')
+      .getByRole('button', { name: 'I Am Interested' })
+      .click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Saved Events');
+    await settle(page);
+
+    // A tap on the back arrow reaches the arrow, not the toast.
+    const back = onTop(page).locator('app-header ion-buttons[slot="start"] ion-button');
+    const reached = await back.evaluate((button) => {
+      const r = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && (hit === button || button.contains(hit));
+    });
+    expect(reached).toBe(true);
+    await expect(toast).toBeVisible();
+    await back.click();
+    await expect(page).toHaveURL(/\/selection$/);
+    await expect(onTop(page).locator('.card').first()).toBeVisible();
+    await expect(toast).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { toastEnds: unknown[] }).toastEnds),
+    ).not.toContain('timeout');
+  });
+});

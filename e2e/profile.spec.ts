@@ -112,6 +112,12 @@ test.describe('push messages and the profile', () => {
     expect(await readStore(page, 'User')).toBeNull();
     expect(await readStore(page, 'PendingSignOut')).not.toBeNull();
     expect(signOuts).toEqual([]);
+    // The browser's Back does not lead into the profile of the guest who left.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login-select$/);
+    await expect(page.getByText('Log Out')).toHaveCount(0);
+    await expect(page.getByText('My Profile')).toHaveCount(0);
+    await expect(onTop(page).getByRole('button', { name: 'Login' })).toBeVisible();
 
     await context.setOffline(false);
     await expect.poll(() => readStore(page, 'PendingSignOut')).toBeNull();
@@ -217,12 +223,14 @@ test.describe('push messages and the profile', () => {
     await expect(first).toHaveValue('Maria');
     const updates: string[] = [];
     page.on('request', (r) => r.url().includes('update-profile-mobile') && updates.push(r.url()));
-    // The field stops at the server's 30 characters; an empty name is refused before sending.
-    await first.fill('x'.repeat(31));
-    await expect(first).toHaveValue('x'.repeat(30));
-    await first.fill('');
-    await onTop(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByText('Please enter a valid First Name.')).toBeVisible();
+    // A name of 31 characters stays as typed and is refused, as is an empty one, before sending.
+    for (const name of ['x'.repeat(31), '']) {
+      await first.fill(name);
+      await expect(first).toHaveValue(name);
+      await onTop(page).getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByText('Please enter a valid First Name.')).toBeVisible();
+      await expect(page.getByText('Please enter a valid First Name.')).toHaveCount(0);
+    }
     expect(updates).toEqual([]);
 
     await first.fill('Marianna');

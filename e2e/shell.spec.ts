@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import { expect, readStore, seedStore, test } from './support/fixtures';
+import { DEMO_MENU } from './support/demo-data';
 import { launchAsGuestWithStay } from './support/guests';
 
 /** Picks a language in the welcome screen's chooser, labelled in the language on show. */
@@ -75,6 +76,37 @@ test.describe('the shell', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/login-select$/);
     await expect(stackedScreens(page)).toHaveCount(1);
+    // The form left that way is gone for the browser's Back too.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login-select$/);
+    await expect(stackedScreens(page)).toHaveCount(1);
+    await expect(page.getByText('Please Register')).toHaveCount(0);
+    // The welcome screen still leads on.
+    await page.getByRole('button', { name: /^Register$/ }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    await expect(page.getByText('Please Register')).toBeVisible();
+    await expect(stackedScreens(page)).toHaveCount(2);
+  });
+
+  test('browser Back after the back arrow never reopens the closed screen on its own', async ({
+    page,
+    baseURL,
+  }) => {
+    await launchAsGuestWithStay(page, baseURL);
+    const onTop = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+    await onTop().getByRole('button', { name: DEMO_MENU.activities }).click();
+    await expect(page).toHaveURL(/\/selection$/);
+    await onTop().locator('.card').first().click();
+    await expect(page).toHaveURL(/\/content$/);
+    await onTop().getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/selection$/);
+    await expect(stackedScreens(page)).toHaveCount(2);
+
+    // The closed detail screen is gone: Back leads to the bottom of the stack, the home screen.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(stackedScreens(page)).toHaveCount(1);
+    await expect(onTop().getByRole('button', { name: DEMO_MENU.activities })).toBeVisible();
   });
 
   test("a page of the app's own server opens in the in-app layer and Close returns", async ({

@@ -1,9 +1,13 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { type CanMatchFn, type Routes } from '@angular/router';
 import { AppPaths } from './core/app-paths';
 import { LoginSelectPage } from './pages/login-select/login-select.page';
+import { ScreenNavigation } from './state/navigation';
 
-export const routes: Routes = [
-  { path: '', redirectTo: AppPaths.loginSelect, pathMatch: 'full' },
+/** The browser's Back and Forward lead only to screens still there (see `ScreenNavigation`). */
+const liveHistoryEntry: CanMatchFn = () => inject(ScreenNavigation).historyEntryAllowed();
+
+const screens: Routes = [
   // The welcome screen is the launch's first screen: its code comes with the app's own.
   { path: AppPaths.loginSelect, component: LoginSelectPage },
   {
@@ -63,4 +67,9 @@ export const routes: Routes = [
     path: AppPaths.profileInner,
     loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage),
   },
+];
+
+export const routes: Routes = [
+  { path: '', redirectTo: AppPaths.loginSelect, pathMatch: 'full' },
+  ...screens.map((route) => ({ ...route, canMatch: [liveHistoryEntry] })),
 ];

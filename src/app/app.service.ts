@@ -239,6 +239,7 @@ export class AppService {
   }
 
   readonly showView = (pagename: ScreenName) => this.navigation.showView(pagename);
+  readonly headerBack = () => this.navigation.headerBack();
 
   openProfileView(handOver: ProfileViewHandOver, kind?: 'push' | 'back'): Promise<void> {
     return this.navigation.openProfileView(handOver, kind);

@@ -16,7 +16,8 @@ export const CLOSED_BILL_MS = 86_400_000;
 
 export interface FolioStay {
   id: number;
-  user_id: number;
+  /** Null for a stay booked for an address that has no account yet. */
+  user_id: number | null;
   corporate_id: number;
   hotel: string;
   currency: string;
@@ -30,10 +31,13 @@ export interface FolioStay {
 }
 
 const STAYS = `SELECT s.id, s.user_id, s.corporate_id, c.name AS hotel, c.currency,
-    r.number AS room_number, trim(u.firstname || ' ' || u.lastname) AS guest, u.email,
+    r.number AS room_number,
+    CASE WHEN u.id IS NULL THEN s.guest_name ELSE trim(u.firstname || ' ' || u.lastname) END
+      AS guest,
+    COALESCE(u.email, s.email) AS email,
     s.checkin_at, s.checkout_at, q.requested_at, q.checked_out_at
   FROM stays s JOIN corporates c ON c.id = s.corporate_id JOIN rooms r ON r.id = s.room_id
-    JOIN users u ON u.id = s.user_id LEFT JOIN checkout_requests q ON q.stay_id = s.id`;
+    LEFT JOIN users u ON u.id = s.user_id LEFT JOIN checkout_requests q ON q.stay_id = s.id`;
 
 /**
  * The stay whose bill the guest sees: the one going on now, or else one the guest checked out

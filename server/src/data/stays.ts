@@ -32,13 +32,17 @@ export async function confirmStay(db: Db, stayId: number, now = Date.now()): Pro
   await db.run('UPDATE stays SET confirmed_at = ? WHERE id = ?', [now, stayId]);
 }
 
+/** A stay of a guest with an account, named and addressed as the account is. */
 export async function insertStay(
   db: Db,
   stay: Omit<StayRow, 'id' | 'room_number'>,
 ): Promise<number> {
   return (await db.insert(
-    `INSERT INTO stays (user_id, corporate_id, room_id, stay_code, checkin_at, checkout_at)
-     VALUES (@user_id, @corporate_id, @room_id, @stay_code, @checkin_at, @checkout_at)`,
+    `INSERT INTO stays (user_id, corporate_id, room_id, stay_code, checkin_at, checkout_at,
+       email, guest_name)
+     SELECT @user_id, @corporate_id, @room_id, @stay_code, @checkin_at, @checkout_at,
+       lower(u.email), trim(u.firstname || ' ' || u.lastname)
+     FROM users u WHERE u.id = @user_id`,
     stay,
   ))!;
 }

@@ -15,18 +15,29 @@ export async function migrate(db: Db): Promise<void> {
     if (applied.has(migration.name)) continue;
     const steps: Array<{ sql: string; params?: Params }> = [];
     migration.up({
+      engine: db.engine,
       exec: (sql) => void steps.push({ sql }),
       run: (sql, params) => void steps.push({ sql, params }),
     });
-    await db.transaction(async (tx) => {
-      for (const { sql, params } of steps) {
-        if (params === undefined) await tx.exec(sql);
-        else await tx.run(sql, params);
-      }
-      await tx.run('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)', [
-        migration.name,
-        Date.now(),
-      ]);
-    });
+    // SQLite ignores the switch inside a transaction: it is set around it.
+    const keysOff = migration.copiesTables === true && db.engine === 'sqlite';
+    if (keysOff) await db.exec('PRAGMA foreign_keys = OFF');
+    try {
+      await db.transaction(async (tx) => {
+        for (const { sql, params } of steps) {
+          if (params === undefined) await tx.exec(sql);
+          else await tx.run(sql, params);
+        }
+        if (keysOff && (await tx.all('PRAGMA foreign_key_check')).length > 0) {
+          throw new Error(`${migration.name} would leave rows pointing at nothing`);
+        }
+        await tx.run('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)', [
+          migration.name,
+          Date.now(),
+        ]);
+      });
+    } finally {
+      if (keysOff) await db.exec('PRAGMA foreign_keys = ON');
+    }
   }
 }

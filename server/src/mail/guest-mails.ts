@@ -43,6 +43,52 @@ export function stayIdMail(
   };
 }
 
+/** The moment as the hotel's clock shows it, in the mail's language. */
+function hotelWhen(at: number, locale: string, timeZone: string): string {
+  return new Intl.DateTimeFormat(locale, {
+    dateStyle: 'full',
+    timeStyle: 'short',
+    timeZone,
+  }).format(at);
+}
+
+/**
+ * The Stay ID of a stay the desk booked, with its dates; an address without an account is told
+ * how to register and open the app.
+ */
+export function stayBookedMail(
+  language: TextLanguage,
+  values: {
+    name: string;
+    hotel: string;
+    room: string;
+    code: string;
+    email: string;
+    arrival: number;
+    departure: number;
+    timeZone: string;
+    invite: boolean;
+  },
+): GuestMail {
+  const t = language.t.mail;
+  const { invite, ...words } = values;
+  const dates = {
+    arrival: hotelWhen(values.arrival, language.locale, values.timeZone),
+    departure: hotelWhen(values.departure, language.locale, values.timeZone),
+  };
+  const paragraphs = [
+    fill(t.greeting, words),
+    `${fill(t.stayIdText, words)} ${fill(t.stayDatesText, dates)}`,
+    fill(invite ? t.stayInviteText : t.stayAppText, words),
+  ];
+  return {
+    language: language.locale,
+    subject: fill(t.stayIdSubject, words),
+    text: `${paragraphs.join('\n\n')}\n`,
+    html: htmlPart(language, paragraphs.map((p) => `<p>${esc(p)}</p>`).join('')),
+  };
+}
+
 export function finalBillMail(language: TextLanguage, stay: FolioStay, bill: FolioBill): GuestMail {
   const t = language.t.mail;
   const { locale } = language;

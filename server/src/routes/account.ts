@@ -1,6 +1,7 @@
 import { COUNTRIES } from '../../../src/app/protocol/countries';
 import { ServerRoutes } from '../../../src/app/protocol/routes';
 import { registerPushDevice, unlinkPushDevice } from '../data/push-devices';
+import { claimInvitedStays } from '../stays/front-office';
 import { tourOperatorExists } from '../data/reference';
 import { findUserByEmail, insertUser, type ProfileFields } from '../data/users';
 import { ADDRESS_PATTERN, EMAIL_PATTERN, FieldError, choice, text } from '../http/fields';
@@ -109,6 +110,7 @@ export const accountRoutes: RouteModule = {
         });
         if (userId === null)
           return { error: true, message: 'This e-mail address already has an account.' };
+        await claimInvitedStays(db, userId, email);
         // The token is kept without a guest: registering does not sign the guest in.
         if (pushid) await registerPushDevice(db, pushid, device, null);
         return { success: true };

@@ -222,14 +222,17 @@ export async function deskSectionAction(
       }
       const { stay } = outcome;
       const bill = await billOf(db, stay);
-      await notifyGuest(
-        db,
-        ctx.request.server.relayStreams,
-        stay.user_id,
-        'checkout',
-        'Check-out',
-        `You are checked out of ${stay.hotel}. The final bill is on its way to your e-mail.`,
-      );
+      // A stay booked for an address that never registered has no phone to tell.
+      if (stay.user_id !== null) {
+        await notifyGuest(
+          db,
+          ctx.request.server.relayStreams,
+          stay.user_id,
+          'checkout',
+          'Check-out',
+          `You are checked out of ${stay.hotel}. The final bill is on its way to your e-mail.`,
+        );
+      }
       // The stay has ended whatever happens to the mail; the desk is told if it did not go.
       try {
         await ctx.request.server.mailer.send({

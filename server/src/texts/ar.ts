@@ -164,6 +164,11 @@ export const ar: Texts = {
     resetIgnore: 'إن لم تطلب ذلك، فتجاهل هذه الرسالة.',
     stayIdSubject: 'رقم Stay ID الخاص بك في {hotel}',
     stayIdText: 'رقم Stay ID الخاص بك للغرفة {room} في {hotel} هو {code}.',
+    stayDatesText: 'تصل في {arrival} وتغادر في {departure}.',
+    stayInviteText:
+      'لاستخدامه، ثبّت تطبيق الفندق وسجّل فيه بعنوان البريد الإلكتروني هذا ({email})، ثم افتح تسجيل الإقامة وأدخل Stay ID الخاص بك.',
+    stayAppText:
+      'افتح تطبيق الفندق وسجّل الدخول بعنوان البريد الإلكتروني هذا وأدخل Stay ID الخاص بك في تسجيل الإقامة.',
     billSubject: 'فاتورتك النهائية في {hotel}',
     billGreeting: 'عزيزي/عزيزتي {name}،',
     billIntro: 'شكرًا لإقامتك في {hotel}. فاتورتك النهائية للغرفة {room}:',

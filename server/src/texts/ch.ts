@@ -161,6 +161,10 @@ export const ch: Texts = {
     resetIgnore: '如果这不是您的请求，请忽略此邮件。',
     stayIdSubject: '您在{hotel}的 Stay ID',
     stayIdText: '您在{hotel} {room} 号房间的 Stay ID 是 {code}。',
+    stayDatesText: '您将于 {arrival} 抵达，于 {departure} 离开。',
+    stayInviteText:
+      '使用方法：安装酒店的应用，用此电子邮件地址（{email}）注册，然后打开入住登记并输入您的 Stay ID。',
+    stayAppText: '打开酒店的应用，用此电子邮件地址登录，并在入住登记中输入您的 Stay ID。',
     billSubject: '您在{hotel}的最终账单',
     billGreeting: '尊敬的{name}：',
     billIntro: '感谢您入住{hotel}。您 {room} 号房间的最终账单：',

@@ -169,6 +169,11 @@ export const de: Texts = {
     resetIgnore: 'Wenn Sie das nicht angefordert haben, ignorieren Sie diese Nachricht.',
     stayIdSubject: 'Ihre Stay ID im {hotel}',
     stayIdText: 'Ihre Stay ID für Zimmer {room} im {hotel} lautet {code}.',
+    stayDatesText: 'Sie reisen am {arrival} an und am {departure} ab.',
+    stayInviteText:
+      'Installieren Sie dazu die App des Hotels, registrieren Sie sich darin mit dieser E-Mail-Adresse ({email}), öffnen Sie dann den Stay-Check-in und geben Sie Ihre Stay ID ein.',
+    stayAppText:
+      'Öffnen Sie die App des Hotels, melden Sie sich mit dieser E-Mail-Adresse an und geben Sie Ihre Stay ID beim Stay-Check-in ein.',
     billSubject: 'Ihre Schlussrechnung im {hotel}',
     billGreeting: 'Guten Tag {name},',
     billIntro:

@@ -164,6 +164,11 @@ export const en = {
     resetIgnore: 'If you did not ask for it, ignore this message.',
     stayIdSubject: 'Your Stay ID at {hotel}',
     stayIdText: 'your Stay ID for room {room} at {hotel} is {code}.',
+    stayDatesText: 'You arrive on {arrival} and leave on {departure}.',
+    stayInviteText:
+      'To use it, install the hotel’s app, register in it with this e-mail address ({email}), then open Stay check-in and enter your Stay ID.',
+    stayAppText:
+      'Open the hotel’s app, sign in with this e-mail address and enter your Stay ID under Stay check-in.',
     billSubject: 'Your final bill at {hotel}',
     billGreeting: 'Dear {name},',
     billIntro: 'thank you for staying at {hotel}. Your final bill for room {room}:',

@@ -166,6 +166,11 @@ export const es: Texts = {
     resetIgnore: 'Si no lo ha pedido, ignore este mensaje.',
     stayIdSubject: 'Su Stay ID en {hotel}',
     stayIdText: 'su Stay ID para la habitación {room} en {hotel} es {code}.',
+    stayDatesText: 'Llega el {arrival} y se marcha el {departure}.',
+    stayInviteText:
+      'Para usarlo, instale la aplicación del hotel, regístrese en ella con esta dirección de correo ({email}), abra el check-in de la estancia e introduzca su Stay ID.',
+    stayAppText:
+      'Abra la aplicación del hotel, inicie sesión con esta dirección de correo e introduzca su Stay ID en el check-in de la estancia.',
     billSubject: 'Su factura final en {hotel}',
     billGreeting: 'Estimado/a {name}:',
     billIntro: 'gracias por alojarse en {hotel}. Su factura final de la habitación {room}:',

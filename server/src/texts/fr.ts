@@ -169,6 +169,11 @@ export const fr: Texts = {
     resetIgnore: 'Si vous n’avez rien demandé, ignorez ce message.',
     stayIdSubject: 'Votre Stay ID à l’hôtel {hotel}',
     stayIdText: 'votre Stay ID pour la chambre {room} à l’hôtel {hotel} est {code}.',
+    stayDatesText: 'Vous arrivez le {arrival} et partez le {departure}.',
+    stayInviteText:
+      'Pour l’utiliser, installez l’application de l’hôtel, inscrivez-vous avec cette adresse e-mail ({email}), puis ouvrez l’enregistrement du séjour et saisissez votre Stay ID.',
+    stayAppText:
+      'Ouvrez l’application de l’hôtel, connectez-vous avec cette adresse e-mail et saisissez votre Stay ID dans l’enregistrement du séjour.',
     billSubject: 'Votre facture finale à l’hôtel {hotel}',
     billGreeting: 'Chère cliente, cher client {name},',
     billIntro:

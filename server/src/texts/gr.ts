@@ -164,6 +164,11 @@ export const gr: Texts = {
     resetIgnore: 'Αν δεν το ζητήσατε, αγνοήστε αυτό το μήνυμα.',
     stayIdSubject: 'Το Stay ID σας στο {hotel}',
     stayIdText: 'το Stay ID σας για το δωμάτιο {room} στο {hotel} είναι {code}.',
+    stayDatesText: 'Φτάνετε στις {arrival} και αναχωρείτε στις {departure}.',
+    stayInviteText:
+      'Για να το χρησιμοποιήσετε, εγκαταστήστε την εφαρμογή του ξενοδοχείου, εγγραφείτε με αυτή τη διεύθυνση e-mail ({email}), ανοίξτε το check-in διαμονής και εισαγάγετε το Stay ID σας.',
+    stayAppText:
+      'Ανοίξτε την εφαρμογή του ξενοδοχείου, συνδεθείτε με αυτή τη διεύθυνση e-mail και εισαγάγετε το Stay ID σας στο check-in διαμονής.',
     billSubject: 'Ο τελικός λογαριασμός σας στο {hotel}',
     billGreeting: 'Αγαπητέ/ή {name},',
     billIntro:

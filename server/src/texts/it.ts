@@ -164,6 +164,11 @@ export const it: Texts = {
     resetIgnore: 'Se non l’ha chiesto lei, ignori questo messaggio.',
     stayIdSubject: 'Il suo Stay ID presso {hotel}',
     stayIdText: 'il suo Stay ID per la camera {room} presso {hotel} è {code}.',
+    stayDatesText: 'Arriva il {arrival} e riparte il {departure}.',
+    stayInviteText:
+      'Per usarlo, installi l’app dell’hotel, si registri con questo indirizzo e-mail ({email}), poi apra il check-in del soggiorno e inserisca il suo Stay ID.',
+    stayAppText:
+      'Apra l’app dell’hotel, acceda con questo indirizzo e-mail e inserisca il suo Stay ID nel check-in del soggiorno.',
     billSubject: 'Il suo conto finale presso {hotel}',
     billGreeting: 'Gentile {name},',
     billIntro: 'grazie per il suo soggiorno presso {hotel}. Il conto finale per la camera {room}:',

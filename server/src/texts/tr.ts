@@ -165,6 +165,11 @@ export const tr: Texts = {
     resetIgnore: 'Bunu siz istemediyseniz bu mesajı dikkate almayın.',
     stayIdSubject: '{hotel} için Stay ID’niz',
     stayIdText: '{hotel} otelindeki {room} numaralı oda için Stay ID’niz: {code}.',
+    stayDatesText: 'Varışınız {arrival}, ayrılışınız {departure}.',
+    stayInviteText:
+      'Kullanmak için otelin uygulamasını yükleyin, bu e-posta adresiyle ({email}) kaydolun, ardından konaklama check-in bölümünü açıp Stay ID’nizi girin.',
+    stayAppText:
+      'Otelin uygulamasını açın, bu e-posta adresiyle oturum açın ve Stay ID’nizi konaklama check-in bölümüne girin.',
     billSubject: '{hotel} kesin hesabınız',
     billGreeting: 'Sayın {name},',
     billIntro:

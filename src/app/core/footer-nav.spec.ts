@@ -1,5 +1,4 @@
 import { footerHighlight, footerNav, type FooterContext, type FooterPage } from './footer-nav';
-import { headerBack } from './header-back';
 
 const ctx = (over: Partial<FooterContext> = {}): FooterContext => ({
   currentUrl: '/selection',
@@ -40,16 +39,5 @@ describe('footerHighlight', () => {
     [undefined, undefined],
   ])('%s', (route, expected) => {
     expect(footerHighlight(route)).toBe(expected);
-  });
-});
-
-describe('headerBack', () => {
-  it.each([
-    ['/register', { kind: 'root', path: 'login-select' }],
-    ['/profile', { kind: 'root', path: 'home' }],
-    ['/profile/inner', { kind: 'pop' }],
-    ['/content', { kind: 'pop' }],
-  ])('%s', (url, expected) => {
-    expect(headerBack(url)).toEqual(expected);
   });
 });

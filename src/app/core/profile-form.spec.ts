@@ -99,6 +99,8 @@ describe('the name check', () => {
     ['', false],
     ['x'.repeat(30), true],
     ['x'.repeat(31), false],
+    // Characters, as at registration and on the server: an emoji is one, not two.
+    ['\u{1F600}'.repeat(30), true],
     ['   ', true],
     [undefined, false],
   ])('%j is valid: %s', (name, valid) => {

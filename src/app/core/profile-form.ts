@@ -1,9 +1,7 @@
 import type { TourOperator, User } from '../protocol/records';
+import { FieldLimits, longerThan } from './field-limits';
 import { encodeFields } from './request-form';
 import { LIST_OF_AGES, countryIdByName } from './reference-lists';
-
-/** The longest first or last name the form accepts. */
-export const NAME_MAX_LENGTH = 30;
 
 /** The fields the profile form edits; absent ones are prepared like empty ones. */
 const EDITED_FIELDS = [
@@ -41,7 +39,7 @@ export function agePlaceholder(age: unknown): string {
 
 /** Only emptiness and length count: a name of spaces passes. */
 export function validName(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0 && value.length <= NAME_MAX_LENGTH;
+  return typeof value === 'string' && value !== '' && !longerThan(value, FieldLimits.name);
 }
 
 /** A text that is neither empty nor a number: a name the server needs turned into an id. */

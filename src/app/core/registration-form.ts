@@ -1,4 +1,5 @@
 import type { TourOperator } from '../protocol/records';
+import { FieldLimits, characters, longerThan } from './field-limits';
 import type { FormFields } from './request-form';
 import { hasError, isFailureResult, isSuccess } from './request-results';
 
@@ -56,18 +57,11 @@ export type RegistrationCheck =
  */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9.!#$%&\u2019*+=?^/_{|}~`-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-]+$/;
 
-const MAX_NAME_LENGTH = 30;
-const MAX_EMAIL_LENGTH = 30;
 const MIN_PASSWORD_LENGTH = 6;
-
-/** Length in characters (code points), not UTF-16 units. */
-function length(text: string): number {
-  return [...text].length;
-}
 
 /** Required means not the empty text; spaces count as filled. */
 function filledUpTo(text: string, max: number): boolean {
-  return text !== '' && length(text) <= max;
+  return text !== '' && !longerThan(text, max);
 }
 
 /**
@@ -76,12 +70,12 @@ function filledUpTo(text: string, max: number): boolean {
  */
 export function registrationProblem(form: RegistrationForm): RegistrationCheck | undefined {
   if (!form.agreement) return 'policyCheck';
-  if (!filledUpTo(form.firstName, MAX_NAME_LENGTH)) return 'firstnameCheck';
-  if (!filledUpTo(form.lastName, MAX_NAME_LENGTH)) return 'lastnameCheck';
-  if (!filledUpTo(form.email, MAX_EMAIL_LENGTH) || !EMAIL_PATTERN.test(form.email)) {
+  if (!filledUpTo(form.firstName, FieldLimits.name)) return 'firstnameCheck';
+  if (!filledUpTo(form.lastName, FieldLimits.name)) return 'lastnameCheck';
+  if (!filledUpTo(form.email, FieldLimits.registrationEmail) || !EMAIL_PATTERN.test(form.email)) {
     return 'emailCheck';
   }
-  if (length(form.password) < MIN_PASSWORD_LENGTH) return 'passCheck';
+  if (characters(form.password) < MIN_PASSWORD_LENGTH) return 'passCheck';
   if (form.password !== form.confirmPassword) return 'confirmPassCheck';
   return undefined;
 }

@@ -1,6 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DefaultUrlSerializer, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Subject } from 'rxjs';
+import type { AppPath } from '../core/app-paths';
 import { contentHandOver } from '../core/hand-over';
 import { conciergeCategoryName } from '../core/page-names';
 import { ScreenNavigation } from './navigation';
@@ -105,5 +108,99 @@ describe('ScreenNavigation hand-over', () => {
     });
     expect(forward).toEqual(['concierge/category']);
     expect([navigation.cat_id(), navigation.pagename()]).toEqual([7, 'Housekeeping']);
+  });
+});
+
+/**
+ * A router and outlet that enter routes as the app's do: each navigation starts (with its id), then
+ * the route watch sees the route. `browser` is a Back or Forward to the entry of navigation `id`.
+ */
+function setUpHistory() {
+  const events = new Subject<NavigationStart>();
+  let id = 0;
+  const calls: string[] = [];
+  const enter = async (path: string) => {
+    const route = path.startsWith('/') ? path : `/${path}`;
+    id += 1;
+    events.next(new NavigationStart(id, route, 'imperative', null));
+    TestBed.inject(ScreenNavigation).routeEntered(route);
+  };
+  const nav = {
+    navigateForward: enter,
+    navigateBack: enter,
+    navigateRoot: (path: string) => calls.push(`root ${path}`) && enter(path),
+    pop: async () => void calls.push('pop'),
+  };
+  const serializer = new DefaultUrlSerializer();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: NavController, useValue: nav },
+      { provide: Router, useValue: { events, parseUrl: (url: string) => serializer.parse(url) } },
+    ],
+  });
+  const navigation = TestBed.inject(ScreenNavigation);
+  /** What the route guard answers for a browser Back or Forward to the entry `to` made for `route`. */
+  const browser = (to: number, route: string) => {
+    id += 1;
+    events.next(new NavigationStart(id, route, 'popstate', { navigationId: to }));
+    const answer = navigation.historyEntryAllowed();
+    if (answer !== true) return String(answer);
+    navigation.routeEntered(route);
+    return true;
+  };
+  return { navigation, browser, calls, lastId: () => id };
+}
+
+describe('ScreenNavigation and the browser history', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('after a new root, the entries of the screens it replaced lead to the root', async () => {
+    const { navigation, browser, lastId } = setUpHistory();
+    await navigation.go({ kind: 'root', path: 'home' });
+    const home = lastId();
+    await navigation.go({ kind: 'push', path: 'profile' });
+    const profile = lastId();
+    await navigation.backToRoot('login-select');
+    const root = lastId();
+    await navigation.go({ kind: 'push', path: 'login' });
+    // Back from the sign-in screen to the welcome screen is an ordinary Back ...
+    expect(browser(root, '/login-select')).toBe(true);
+    // ... and further back, the signed-out guest's profile and home are gone.
+    expect([browser(profile, '/profile'), browser(home, '/home')]).toEqual([
+      '/login-select',
+      '/login-select',
+    ]);
+    // The app's own navigations are never turned away.
+    await navigation.go({ kind: 'push', path: 'register' });
+    expect(navigation.historyEntryAllowed()).toBe(true);
+  });
+
+  it('a renewed screen drops the entries of the screens closed for it', async () => {
+    const { navigation, browser, lastId } = setUpHistory();
+    await navigation.go({ kind: 'root', path: 'login-select' });
+    const welcome = lastId();
+    await navigation.go({ kind: 'push', path: 'login' });
+    const signIn = lastId();
+    await navigation.go({ kind: 'push', path: 'login/inner' });
+    // The reset's success opens a new sign-in screen: back to the welcome screen, then a push.
+    await navigation.go({ kind: 'push', path: 'login', pagename: '' });
+    expect(browser(lastId() - 1, '/login-select')).toBe(true);
+    // Older entries: the welcome screen is still there; the first sign-in screen is not.
+    expect(browser(welcome, '/login-select')).toBe(true);
+    expect(browser(signIn, '/login')).toBe('/login-select');
+  });
+
+  it.each<[string, AppPath, string]>([
+    ['the privacy policy above the registration form returns to it', 'register', 'pop'],
+    ['the profile hub restarts from home', 'home', 'root home'],
+  ])('the header back arrow: %s', async (_case, below, expected) => {
+    const { navigation, calls } = setUpHistory();
+    await navigation.go({ kind: 'root', path: 'login-select' });
+    await navigation.go({ kind: 'push', path: below });
+    await navigation.go({ kind: 'push', path: 'profile' });
+    calls.length = 0;
+    await navigation.headerBack();
+    expect(calls).toEqual([expected]);
   });
 });

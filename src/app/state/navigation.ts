@@ -1,5 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router, type UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { filter } from 'rxjs';
 import { AppPaths, fullRoute } from '../core/app-paths';
 import type {
   ConciergeCategoryHandOver,
@@ -10,9 +13,10 @@ import type {
 import type { OuterListName } from '../core/list-screens';
 import type { NavAction } from '../core/nav-action';
 import { stackAfter, stackStep, type NavDirection } from '../core/nav-stack';
+import { headerBack } from '../core/header-back';
 import type { ScreenName } from '../core/page-names';
 import type { Id } from '../protocol/records';
-import { footerAfterKeyboard, routeChange } from '../core/route-change';
+import { footerAfterKeyboard, routeChange, routeOf } from '../core/route-change';
 
 /**
  * Where the guest is: the stack of screens, the current screen's name and title, and the fields
@@ -23,6 +27,7 @@ import { footerAfterKeyboard, routeChange } from '../core/route-change';
 @Injectable({ providedIn: 'root' })
 export class ScreenNavigation {
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
 
   readonly mapLoaded = signal(false);
   readonly pagename = signal<ScreenName>('');
@@ -51,6 +56,42 @@ export class ScreenNavigation {
   /** The routes of the screens on the stack, bottom first, as the router outlet keeps them. */
   private navStack: string[] = [];
   private navDirection: NavDirection | undefined;
+  /**
+   * The browser keeps an entry for every screen entered, and the app's own ways back add entries
+   * rather than return to the old ones. After a navigation that closes screens (a new root, a way
+   * back, a renewed screen) the entries made before it (its id) may lead to screens that are gone.
+   */
+  private historyFloor = 0;
+  /** The entry a browser Back or Forward under way returns to: its navigation's id and route. */
+  private restored: { id: number; route: string } | undefined;
+
+  constructor() {
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationStart => e instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe((e) => {
+        const id = e.navigationTrigger === 'popstate' ? e.restoredState?.navigationId : undefined;
+        this.restored = id === undefined ? undefined : { id, route: routeOf(e.url) };
+        if (this.navDirection !== undefined && this.navDirection !== 'forward') {
+          this.historyFloor = e.id;
+        }
+      });
+  }
+
+  /**
+   * Whether the navigation under way may enter its route: a browser Back or Forward into an entry
+   * of a screen that is gone shows the stack's root instead. Opening the screen anew would show a
+   * signed-out guest's profile, or a form that was left, as the only screen.
+   */
+  historyEntryAllowed(): true | UrlTree {
+    const root = this.navStack[0];
+    const entry = this.restored;
+    const gone =
+      entry !== undefined && entry.id < this.historyFloor && !this.navStack.includes(entry.route);
+    return gone && root !== undefined ? this.router.parseUrl(root) : true;
+  }
 
   /** The route watch: called as every navigation starts, with the route entered. */
   routeEntered(route: string): void {
@@ -85,7 +126,7 @@ export class ScreenNavigation {
   async go(action: NavAction & { pagename?: ScreenName }): Promise<void> {
     if (action.kind === 'none') return;
     if (action.pagename !== undefined) this.pagename.set(action.pagename);
-    if (action.kind === 'root') return this.enter('root', () => this.nav.navigateRoot(action.path));
+    if (action.kind === 'root') return this.toRoot(action.path);
     if (action.kind === 'pop') return this.enter('back', () => this.nav.pop());
     const step = stackStep(this.navStack, fullRoute(action.path), action.kind);
     if (step.kind === 'back') {
@@ -94,9 +135,11 @@ export class ScreenNavigation {
     if (step.kind === 'renew') {
       const below = step.below;
       // The root screen cannot be closed: a push of it returns to it as the new root.
-      if (below === undefined) return this.enter('root', () => this.nav.navigateRoot(action.path));
+      if (below === undefined) return this.toRoot(action.path);
       const pagename = this.pagename();
-      await this.enter('back', () => this.nav.navigateBack(below, { animated: false }));
+      // The closed screen's history entry becomes the one below it, as the browser's Back would.
+      const options = { animated: false, replaceUrl: true };
+      await this.enter('back', () => this.nav.navigateBack(below, options));
       // Leaving a screen may restore the page name of the one below; the new screen's stands.
       this.pagename.set(pagename);
     }
@@ -146,7 +189,18 @@ export class ScreenNavigation {
 
   /** The welcome screen becomes the only screen, entered as a way back (sign-out). */
   backToRoot(path: string): Promise<void> {
-    return this.enter('root', () => this.nav.navigateRoot(path, { animationDirection: 'back' }));
+    return this.toRoot(path, 'back');
+  }
+
+  /** The header's back arrow, which knows the screen below the one on show. */
+  headerBack(): Promise<void> {
+    return this.go(headerBack(this.currentUrl(), this.navStack.at(-2)));
+  }
+
+  /** The only screen: its history entry takes the place of the one left (see `historyFloor`). */
+  private toRoot(path: string, animationDirection?: 'back'): Promise<void> {
+    const options = { replaceUrl: true, ...(animationDirection && { animationDirection }) };
+    return this.enter('root', () => this.nav.navigateRoot(path, options));
   }
 
   /** A navigation whose direction the route watch applies to its copy of the stack. */

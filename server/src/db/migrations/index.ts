@@ -13,6 +13,7 @@ import { folio } from './010-folio';
 import { demoBookings } from './011-demo-bookings';
 import { deviceTokens } from './015-device-tokens';
 import { chargeFormKeys } from './016-charge-form-keys';
+import { frontOfficeStays } from './020-front-office-stays';
 import { apiTokens } from './026-api-tokens';
 import { apiIdempotency } from './027-api-idempotency';
 import { webhooks } from './028-webhooks';
@@ -33,6 +34,7 @@ export const migrations: Migration[] = [
   demoBookings,
   deviceTokens,
   chargeFormKeys,
+  frontOfficeStays,
   apiTokens,
   apiIdempotency,
   webhooks,

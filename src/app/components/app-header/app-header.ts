@@ -11,7 +11,6 @@ import { addIcons } from 'ionicons';
 import { arrowBack, navigate } from 'ionicons/icons';
 import { AppService } from '../../app.service';
 import { AppPaths, fullRoute } from '../../core/app-paths';
-import { headerBack } from '../../core/header-back';
 import { routeOf } from '../../core/route-change';
 
 /** The header screens place at their top: back arrow, translated title, directions button. */
@@ -40,7 +39,7 @@ export class AppHeader {
   }
 
   goBack(): Promise<void> {
-    return this.app.go(headerBack(this.app.currentUrl()));
+    return this.app.headerBack();
   }
 
   launchNav(lat: number, long: number): Promise<void> {

@@ -60,6 +60,8 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
   protected readonly tiles = TILES;
   protected readonly PageNames = PageNames;
   protected readonly light = computed(() => this.app.appTheme() === 'light');
+  /** Layouts 2 and 3 put controls along the top edge: the logo stands below them. */
+  protected readonly topRow = computed(() => this.app.layout() === 2 || this.app.layout() === 3);
 
   constructor() {
     addIcons({ language, menu });

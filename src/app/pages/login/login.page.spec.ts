@@ -103,12 +103,40 @@ describe('LoginPage', () => {
     expect(fakes.toasts.shown[0][2]).not.toBe('Wrong Email or Password');
   });
 
-  it('the sign-in fields stop at the server limits', () => {
-    const { fixture } = setUp('');
-    const limits = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-input')].map(
-      (input) => (input as HTMLIonInputElement).maxlength,
+  it.each(['Login', 'Forgot'] as const)(
+    'no field of the %s form shortens what is typed',
+    (view) => {
+      const { fixture } = setUp('', view);
+      const inputs = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-input')];
+      expect(inputs.length).toBeGreaterThan(0);
+      expect(inputs.map((input) => (input as HTMLIonInputElement).maxlength)).toEqual(
+        inputs.map(() => undefined),
+      );
+    },
+  );
+
+  it('an address longer than any account has is refused as typed, for sign-in and reset', async () => {
+    const { fakes, form, page, sent } = setUp('');
+    const longest = `${'a'.repeat(244)}@hotel.com`;
+    expect(longest).toHaveLength(254);
+    form.email.set(`${longest}m`);
+    form.password.set('secret1');
+    await page.userLogin();
+    await page.resetPassword();
+    expect(sent).toEqual([]);
+    await vi.waitFor(() =>
+      expect(fakes.toasts.shown.map((t) => t[2])).toEqual(['emailCheck', 'emailCheck']),
     );
-    expect(limits).toEqual([254, 128]);
+    form.email.set(longest);
+    await page.userLogin();
+    await page.resetPassword();
+    const addresses = sent
+      .map((body) => new URLSearchParams(body))
+      .map((fields) => [fields.get('login'), fields.get('recovery-form[email]')]);
+    expect(addresses).toEqual([
+      [longest, null],
+      [null, longest],
+    ]);
   });
 
   it("the reset form's back arrow turns this screen into the sign-in form, keeping the e-mail", async () => {

@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { AppService } from '../../app.service';
-import { FieldLimits } from '../../core/field-limits';
+import { FieldLimits, longerThan } from '../../core/field-limits';
 import { HotelLogo } from '../../components/hotel-logo/hotel-logo';
 import { AppPaths } from '../../core/app-paths';
 import { encodeFields } from '../../core/request-form';
@@ -26,7 +26,6 @@ import { StorageKeys } from '../../core/storage-keys';
 })
 export class LoginPage {
   protected readonly app = inject(AppService);
-  protected readonly limits = FieldLimits;
   protected readonly PageNames = PageNames;
 
   /** The form record; both forms edit the same e-mail. The password is never stored. */
@@ -71,6 +70,7 @@ export class LoginPage {
         void this.app.InfoMessage(this.app.translate('Email and Password fields are required'));
         return;
       }
+      if (this.refusedAsTooLong(email)) return;
       const pushid = await this.app.GetKey(StorageKeys.pushid, '');
       const body = encodeFields(signInFields(email, password, this.app.platformType(), pushid));
       const reply: unknown = await this.app.RequestData('POST', this.app.MobileLoginURI, body);
@@ -87,6 +87,7 @@ export class LoginPage {
 
   async resetPassword(): Promise<void> {
     const email = this.email();
+    if (this.refusedAsTooLong(email)) return;
     const body = encodeFields(resetPasswordFields(email));
     const reply: unknown = await this.app.RequestData('POST', this.app.ForgotPasswordURI, body);
     if (this.app.handledRefusal(reply)) return;
@@ -103,6 +104,13 @@ export class LoginPage {
       ),
     );
     await this.app.go({ kind: 'push', path: AppPaths.login, pagename: '' });
+  }
+
+  /** No account has an address longer than the server takes: told before anything is sent. */
+  private refusedAsTooLong(email: string): boolean {
+    if (!longerThan(email, FieldLimits.email)) return false;
+    void this.app.InfoMessage(this.app.translate('emailCheck'));
+    return true;
   }
 
   FBLogin(): Promise<void> {

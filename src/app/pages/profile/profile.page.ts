@@ -23,7 +23,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, calendar, create, document, logOut, notifications, trash } from 'ionicons/icons';
 import { AppService } from '../../app.service';
-import { FieldLimits } from '../../core/field-limits';
 import { AppHeader } from '../../components/app-header/app-header';
 import { AppPaths } from '../../core/app-paths';
 import { contentHandOver, type ProfileViewHandOver } from '../../core/hand-over';
@@ -87,7 +86,6 @@ const nameRule: ValidatorFn = (control) => (validName(control.value) ? null : { 
 })
 export class ProfilePage {
   protected readonly app = inject(AppService);
-  protected readonly limits = FieldLimits;
   protected readonly PageNames = PageNames;
   private readonly nav = inject(NavController);
 

@@ -44,20 +44,16 @@ const valid = {
 describe('RegisterPage', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  it('every text field stops at the length the server accepts', async () => {
+  it('no text field shortens what is typed: the rules refuse an over-long value instead', async () => {
     const { fixture } = await setUp([]);
     const limits = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-input')].map(
       (input) => [input.getAttribute('name'), (input as HTMLIonInputElement).maxlength],
     );
-    expect(limits).toEqual([
-      ['firstName', 30],
-      ['lastName', 30],
-      ['address', 100],
-      ['phone', 30],
-      ['email', 30],
-      ['password', 128],
-      ['confirmPassword', 128],
-    ]);
+    expect(limits).toEqual(
+      ['firstName', 'lastName', 'address', 'phone', 'email', 'password', 'confirmPassword'].map(
+        (name) => [name, undefined],
+      ),
+    );
   });
 
   it('a refusal the form does not anticipate shows a translated sentence, not the server text', async () => {

@@ -7,7 +7,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
-import { FieldLimits } from '../../core/field-limits';
 import { AppHeader } from '../../components/app-header/app-header';
 import { AppPaths } from '../../core/app-paths';
 import { PageNames, type InnerProfileView } from '../../core/page-names';
@@ -44,7 +43,6 @@ import type { TourOperator } from '../../protocol/records';
 })
 export class RegisterPage {
   protected readonly app = inject(AppService);
-  protected readonly limits = FieldLimits;
   protected readonly PageNames = PageNames;
 
   protected readonly form = signal<RegistrationForm>(emptyRegistrationForm());
