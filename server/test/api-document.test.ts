@@ -92,6 +92,7 @@ test('every reading route answers as its schema says, found or not', async () =>
     '/api/v1/reservations/{id}': reservation,
     '/api/v1/requests/{id}': 1,
     '/api/v1/stays/{id}/charges': MARIA_STAY,
+    '/api/v1/stays/{id}': MARIA_STAY,
   };
   const content = (await server.call('GET', '/api/v1/content?hotel=1')).json() as {
     data: { id: number }[];

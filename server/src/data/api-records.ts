@@ -347,3 +347,129 @@ export async function guestStayedAt(
 export async function hotelCount(db: Db): Promise<number> {
   return Number(await db.value<number>('SELECT COUNT(*) FROM corporates'));
 }
+
+export type StayRecordState =
+  'coming' | 'in-house' | 'checkout-requested' | 'checked-out' | 'cancelled';
+
+export interface StayRecord {
+  id: number;
+  hotel: number;
+  room: string;
+  guest: { id: number | null; name: string; email: string };
+  language: string;
+  state: StayRecordState;
+  arrival: string;
+  departure: string;
+  checked_in_at: string | null;
+  checkout_requested_at: string | null;
+  checked_out_at: string | null;
+  cancelled_at: string | null;
+}
+
+interface StayRow {
+  id: number;
+  hotel: number;
+  room: string;
+  user_id: number | null;
+  guest_name: string;
+  email: string;
+  language: string;
+  checkin_at: number;
+  checkout_at: number;
+  confirmed_at: number | null;
+  requested_at: number | null;
+  checked_out_at: number | null;
+  cancelled_at: number | null;
+}
+
+const STAYS = `SELECT s.id, s.corporate_id AS hotel, r.number AS room, s.user_id, s.guest_name,
+    s.email, s.language, s.checkin_at, s.checkout_at, s.confirmed_at, q.requested_at,
+    q.checked_out_at, s.cancelled_at
+  FROM stays s JOIN rooms r ON r.id = s.room_id LEFT JOIN checkout_requests q ON q.stay_id = s.id`;
+
+/** The conditions of each state, as the front office reads them (`stayState`). */
+const STATE_SQL: Record<StayRecordState, string> = {
+  cancelled: 's.cancelled_at IS NOT NULL',
+  'checked-out':
+    's.cancelled_at IS NULL AND (q.checked_out_at IS NOT NULL OR s.checkout_at <= @now)',
+  coming:
+    's.cancelled_at IS NULL AND q.checked_out_at IS NULL AND s.checkout_at > @now AND s.checkin_at > @now',
+  'in-house':
+    's.cancelled_at IS NULL AND q.checked_out_at IS NULL AND s.checkout_at > @now AND s.checkin_at <= @now AND q.requested_at IS NULL',
+  'checkout-requested':
+    's.cancelled_at IS NULL AND q.checked_out_at IS NULL AND s.checkout_at > @now AND s.checkin_at <= @now AND q.requested_at IS NOT NULL',
+};
+
+function stateOf(row: StayRow, now: number): StayRecordState {
+  if (row.cancelled_at !== null) return 'cancelled';
+  if (row.checked_out_at !== null || Number(row.checkout_at) <= now) return 'checked-out';
+  if (Number(row.checkin_at) > now) return 'coming';
+  return row.requested_at !== null ? 'checkout-requested' : 'in-house';
+}
+
+function stayRecordOf(row: StayRow, now: number): StayRecord {
+  return {
+    id: Number(row.id),
+    hotel: Number(row.hotel),
+    room: row.room,
+    guest: {
+      id: row.user_id === null ? null : Number(row.user_id),
+      name: row.guest_name,
+      email: row.email,
+    },
+    language: row.language,
+    state: stateOf(row, now),
+    arrival: iso(row.checkin_at),
+    departure: iso(row.checkout_at),
+    checked_in_at: isoOrNull(row.confirmed_at),
+    checkout_requested_at: isoOrNull(row.requested_at),
+    checked_out_at: isoOrNull(row.checked_out_at),
+    cancelled_at: isoOrNull(row.cancelled_at),
+  };
+}
+
+export async function stayRecord(
+  db: Db,
+  id: number,
+  now = Date.now(),
+): Promise<StayRecord | undefined> {
+  const row = await db.get<StayRow>(`${STAYS} WHERE s.id = @id`, { id });
+  return row && stayRecordOf(row, now);
+}
+
+export interface StayFilter {
+  hotels: readonly number[];
+  /** Stays that hold the room on this day (from..to, the hotel's own day). */
+  day?: { from: number; to: number };
+  state?: StayRecordState;
+  after: number;
+  limit: number;
+}
+
+export async function listStayRecords(
+  db: Db,
+  filter: StayFilter,
+  now = Date.now(),
+): Promise<StayRecord[]> {
+  if (filter.hotels.length === 0) return [];
+  const params: Record<string, unknown> = { now, after: filter.after, limit: filter.limit };
+  filter.hotels.forEach((hotel, i) => (params[`h${i}`] = hotel));
+  const where = [
+    `s.corporate_id IN (${filter.hotels.map((_, i) => `@h${i}`).join(', ')})`,
+    's.id > @after',
+  ];
+  if (filter.day) {
+    // A cancelled stay ends where it begins: it holds no day, but is found by its arrival.
+    where.push(
+      '((s.checkin_at < @to AND s.checkout_at > @from) OR (s.cancelled_at IS NOT NULL AND s.checkin_at >= @from AND s.checkin_at < @to))',
+    );
+    params['from'] = filter.day.from;
+    params['to'] = filter.day.to;
+  }
+  if (filter.state) where.push(`(${STATE_SQL[filter.state]})`);
+  const rows = await db.all<StayRow>(
+    `${STAYS} WHERE ${where.join(' AND ')} ORDER BY s.id LIMIT @limit`,
+    params,
+  );
+  return rows.map((row) => stayRecordOf(row, now));
+}

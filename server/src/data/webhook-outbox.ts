@@ -4,7 +4,7 @@ import {
   orderRecord,
   requestRecord,
   reservationRecord,
-  stayHotel,
+  stayRecord,
 } from './api-records';
 
 /** What the webhooks announce. */
@@ -76,10 +76,8 @@ async function announced(tx: Db, subject: EventSubject): Promise<Announced | und
       }
     );
   }
-  const hotel = await stayHotel(tx, subject.stay);
-  return hotel === undefined
-    ? undefined
-    : { hotel, stay: subject.stay, key: '', data: { stay_id: subject.stay } };
+  const stay = await stayRecord(tx, subject.stay);
+  return stay && { hotel: stay.hotel, stay: stay.id, key: '', data: { stay } };
 }
 
 /**

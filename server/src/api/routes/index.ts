@@ -4,10 +4,12 @@ import { contentRoutes } from './content';
 import { messageRoutes } from './messages';
 import { orderRoutes } from './orders';
 import { requestRoutes } from './requests';
+import { stayRoutes } from './stays';
 import { webhookRoutes } from './webhooks';
 
 /** The areas of the operator API. */
 export const apiRoutes: ((scope: FastifyInstance) => void)[] = [
+  stayRoutes,
   orderRoutes,
   chargeRoutes,
   requestRoutes,
