@@ -307,7 +307,7 @@ export function stayRoutes(instance: FastifyInstance): void {
         summary:
           'Check a guest out now: the stay ends, the final bill is mailed and the guest told',
         description:
-          'Orders and reservations still waiting for the hotel hold the check-out (409, naming them): confirm them first, or list them in `without`, and they are not charged.',
+          'Orders and reservations still waiting for the hotel hold the check-out (409, naming them): confirm them first, or list them in `without`, and they are not charged. The body may be left out.',
         params: IdParams,
         body: Checkout,
         response: replies({ 200: Type.Object({ stay: Stay, mailed: Type.Boolean() }) }, [404, 409]),
