@@ -105,3 +105,24 @@ test('a key is kept a day, then swept', async () => {
   assert.equal(fresh.headers['idempotent-replayed'], undefined);
   assert.equal(await charges(), before + 1);
 });
+
+test('a key is known to every instance on the database', async () => {
+  const { DATA_DIR, DATABASE_URL } = server.settings;
+  const other = await startApiServer({
+    DATA_DIR: DATA_DIR!,
+    ...(DATABASE_URL ? { DATABASE_URL } : {}),
+  });
+  try {
+    const before = await charges();
+    const first = await charge('laundry-7');
+    const elsewhere = await other.call('POST', CHARGES, {
+      body: { description: 'Laundry', amount_cents: 900 },
+      headers: { 'idempotency-key': 'laundry-7' },
+    });
+    assert.equal(elsewhere.headers['idempotent-replayed'], 'true');
+    assert.equal(elsewhere.body, first.body);
+    assert.equal(await charges(), before + 1);
+  } finally {
+    await other.close();
+  }
+});
