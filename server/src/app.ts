@@ -5,6 +5,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ENTRY_SCRIPT } from '../../src/app/protocol/routes';
+import { operatorApi } from './api/plugin';
 import type { ServerConfig } from './config';
 import { ReplyCache } from './data/reply-cache';
 import { DatabaseUnavailable, isStorageFull, type Database } from './db/database';
@@ -129,6 +130,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     );
     registerMediaRoute(scope, join(config.dataDir, 'fonts'));
   });
+  app.register(operatorApi, { prefix: '/api/v1' });
 
   const hasApp = existsSync(join(config.appDir, 'index.html'));
   if (hasApp) registerAppFiles(app, config.appDir);

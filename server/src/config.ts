@@ -40,6 +40,13 @@ export interface ServerConfig {
   relayStreamLimit: number;
   /** Social sign-in: the providers' own settings, or the demo provider's audiences. */
   identity: IdentitySettings;
+  /** The operator API's demo token with every scope and hotel; empty for none. */
+  demoApiToken: string;
+  /** Requests one API token may make per window. */
+  apiRateLimit: number;
+  apiRateWindowMs: number;
+  /** How often an instance looks for webhook deliveries that are due; 0 sends none. */
+  webhookPollMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -109,5 +116,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     resetTokenMinutes: int(env['RESET_TOKEN_MINUTES'], 60, 1, 1440),
     relayStreamLimit: int(env['RELAY_STREAM_LIMIT'], 1000, 1, 100_000),
     identity: loadIdentitySettings(env),
+    demoApiToken: env['DEMO_API_TOKEN'] ?? 'demo-api-token',
+    apiRateLimit: int(env['API_RATE_LIMIT'], 200, 1, 1_000_000),
+    apiRateWindowMs: int(env['API_RATE_WINDOW_SECONDS'], 30, 1, 3600) * 1000,
+    webhookPollMs: int(env['WEBHOOK_POLL_MS'], 1000, 0, 3_600_000),
   };
 }

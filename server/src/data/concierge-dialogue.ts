@@ -1,6 +1,7 @@
 import type { Db } from '../db/open';
 import { insertTicket } from './concierge';
 import { hasControl } from '../http/fields';
+import { emit } from './webhook-outbox';
 
 /** Longer than any ticket's token. */
 const TOKEN_MAX = 64;
@@ -126,12 +127,13 @@ export function openTicket(
       tx.get('SELECT 1 FROM concierge_tickets WHERE token = ?', [token]);
     let token = draw();
     while (await taken(token)) token = draw();
-    await insertTicket(
+    const id = await insertTicket(
       tx,
       { token, category_id: categoryId, user_id: userId, status: 1, subject: subjectOf(body) },
       [{ author: 'guest', body }],
       now,
     );
+    await emit(tx, 'request.opened', { request: id }, now);
     return token;
   });
 }

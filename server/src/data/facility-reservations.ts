@@ -1,6 +1,7 @@
 import { isUniqueViolation } from '../db/database';
 import type { Db } from '../db/open';
 import { reverseReservationCharge } from './folio';
+import { emit } from './webhook-outbox';
 
 export interface BookableFacility {
   id: number;
@@ -57,11 +58,15 @@ export async function reserveSlot(
   now = Date.now(),
 ): Promise<number> {
   try {
-    return (await db.insert(
-      `INSERT INTO facility_reservations (facility_id, user_id, stay_id, day, slot, created_at)
-       VALUES (@facility_id, @user_id, @stay_id, @day, @slot, @now)`,
-      { ...reservation, now },
-    ))!;
+    return await db.transaction(async (tx) => {
+      const id = (await tx.insert(
+        `INSERT INTO facility_reservations (facility_id, user_id, stay_id, day, slot, created_at)
+         VALUES (@facility_id, @user_id, @stay_id, @day, @slot, @now)`,
+        { ...reservation, now },
+      ))!;
+      await emit(tx, 'reservation.placed', { reservation: id }, now);
+      return id;
+    });
   } catch (error) {
     if (isUniqueViolation(error)) throw new SlotTaken();
     throw error;
@@ -136,6 +141,8 @@ export function cancelReservation(
       'UPDATE facility_reservations SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL',
       [now, reservationId],
     );
-    return cancelled > 0 ? { facility_id: row.facility_id, day: row.day } : undefined;
+    if (cancelled === 0) return undefined;
+    await emit(tx, 'reservation.cancelled', { reservation: reservationId }, now);
+    return { facility_id: row.facility_id, day: row.day };
   });
 }

@@ -7,6 +7,8 @@ import type {
 } from '../../../src/app/protocol/folio';
 import { formatDayAndTime } from '../../../src/app/protocol/format';
 import type { Db } from '../db/open';
+import { ORDER_STAY } from './order-stay';
+import { emit } from './webhook-outbox';
 import { fill, type TextLanguage } from '../texts/catalogues';
 
 /** The largest single charge the desk may enter, in cents: a typing slip, not a price. */
@@ -223,13 +225,15 @@ export interface NewCharge {
 
 /** Adds a charge; an order, reservation or desk form already charged is not charged again. */
 async function insertCharge(db: Db, charge: NewCharge, now: number): Promise<boolean> {
-  const added = await db.run(
+  const added = await db.insert(
     `INSERT INTO folio_charges (stay_id, kind, source_id, description, amount_cents, charged_at, form_key)
      VALUES (@stay_id, @kind, @source_id, @description, @amount_cents, @now, @form_key)
      ON CONFLICT DO NOTHING`,
     { ...charge, form_key: charge.form_key ?? null, now },
   );
-  return added > 0;
+  if (added === undefined) return false;
+  await emit(db, 'charge.added', { charge: added }, now);
+  return true;
 }
 
 /** What a write to a bill answers when it did not happen. */
@@ -270,11 +274,14 @@ export function correctCharge(
 }
 
 /** The guest asks to leave; asking again changes nothing. */
-export async function requestCheckout(db: Db, stayId: number, now = Date.now()): Promise<void> {
-  await db.run(
-    'INSERT INTO checkout_requests (stay_id, requested_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
-    [stayId, now],
-  );
+export function requestCheckout(db: Db, stayId: number, now = Date.now()): Promise<void> {
+  return db.transaction(async (tx) => {
+    const asked = await tx.run(
+      'INSERT INTO checkout_requests (stay_id, requested_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
+      [stayId, now],
+    );
+    if (asked > 0) await emit(tx, 'checkout.requested', { stay: stayId }, now);
+  });
 }
 
 /** Open check-out requests of stays still going on, oldest first. */
@@ -285,14 +292,6 @@ export function listCheckoutRequests(db: Db, now = Date.now()): Promise<FolioSta
     [now],
   );
 }
-
-/**
- * The stay an order belongs to: the guest's stay at that hotel during which it was placed. An
- * order placed between stays belongs to none.
- */
-const ORDER_STAY = `(SELECT s.id FROM stays s WHERE s.user_id = o.user_id
-    AND s.corporate_id = o.corporate_id AND s.checkin_at <= o.created_at
-    AND s.checkout_at > o.created_at ORDER BY s.checkout_at DESC LIMIT 1)`;
 
 /** An order or reservation of a stay that the desk has not confirmed yet. */
 export interface PendingItem {
@@ -380,6 +379,7 @@ export function completeCheckout(
       stayId,
     ]);
     await tx.run('UPDATE stays SET checkout_at = ? WHERE id = ?', [now, stayId]);
+    await emit(tx, 'stay.checked_out', { stay: stayId }, now);
     return { stay: { ...stay, checkout_at: now, checked_out_at: now } };
   });
 }
@@ -441,6 +441,7 @@ export function confirmOrder(
       },
       now,
     );
+    await emit(tx, 'order.confirmed', { order: orderId }, now);
     return { ...done, first: true };
   });
 }

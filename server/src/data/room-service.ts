@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { langsOf } from './langs';
+import { emit } from './webhook-outbox';
 
 export interface MenuItemRow {
   id: number;
@@ -85,6 +86,7 @@ export function placeOrder(
         [id, position, item.id, item.name, item.price_cents, quantity],
       );
     }
+    await emit(tx, 'order.placed', { order: id }, now);
     return id;
   });
 }

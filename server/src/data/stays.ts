@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { emit } from './webhook-outbox';
 
 export interface StayRow {
   id: number;
@@ -28,8 +29,16 @@ export function currentStay(
   });
 }
 
-export async function confirmStay(db: Db, stayId: number, now = Date.now()): Promise<void> {
-  await db.run('UPDATE stays SET confirmed_at = ? WHERE id = ?', [now, stayId]);
+export function confirmStay(db: Db, stayId: number, now = Date.now()): Promise<void> {
+  return db.transaction(async (tx) => {
+    // The first time only is the guest's check-in; a later one (another phone) is not news.
+    const first = await tx.run(
+      'UPDATE stays SET confirmed_at = ? WHERE id = ? AND confirmed_at IS NULL',
+      [now, stayId],
+    );
+    if (first > 0) await emit(tx, 'stay.checked_in', { stay: stayId }, now);
+    else await tx.run('UPDATE stays SET confirmed_at = ? WHERE id = ?', [now, stayId]);
+  });
 }
 
 /** A stay of a guest with an account, named and addressed as the account is. */

@@ -7,9 +7,8 @@ import {
 } from '../data/folio';
 import { FieldError, id, text } from '../http/fields';
 import type { Fields } from '../http/form';
-import { guestFinalBillMail } from '../mail/guest-mails';
-import { notifyGuest } from '../push/notify-guest';
 import { FORM_KEY_FIELD, formKeyOf } from '../security/desk-csrf';
+import { announceCheckedOut } from '../stays/checked-out';
 import { DeskRefusal, type DeskContext, type DeskOutcome } from './desk-context';
 
 /**
@@ -109,23 +108,9 @@ export async function checkoutOutcome(
       409,
     );
   }
-  const { stay } = outcome;
-  // A stay booked for an address that never registered has no phone to tell.
-  if (stay.user_id !== null) {
-    await notifyGuest(ctx.db, ctx.request.server.relayStreams, stay.user_id, {
-      kind: 'checked-out',
-      hotel: stay.hotel,
-    });
-  }
   const activity = [{ kind, record: { type: 'stay' as const, id: stayId } }];
-  try {
-    await ctx.request.server.mailer.send({
-      to: stay.email,
-      ...(await guestFinalBillMail(ctx.db, stay)),
-    });
-  } catch {
-    return { notice: 'checked-out-unmailed', select: stayId, activity };
-  }
+  const mailed = await announceCheckedOut(ctx.request.server, outcome.stay);
+  if (!mailed) return { notice: 'checked-out-unmailed', select: stayId, activity };
   return { notice: 'checked-out', select: stayId, activity };
 }
 

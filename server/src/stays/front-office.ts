@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/open';
 import { completeCheckout, type CheckoutOutcome } from '../data/folio';
+import { emit } from '../data/webhook-outbox';
 import { findUserByEmail } from '../data/users';
 import { EMAIL_PATTERN } from '../http/fields';
 import { stayBookedMail } from '../mail/guest-mails';
@@ -201,6 +202,7 @@ export async function createStay(
         language: input.language,
       },
     ))!;
+    await emit(tx, 'stay.created', { stay: id }, now);
     return (await findFrontOfficeStay(tx, id, now))!;
   });
   if ('refused' in made) return made;
@@ -261,6 +263,7 @@ export function moveStay(
       return refusal('room-taken', 'room');
     }
     await tx.run('UPDATE stays SET room_id = ? WHERE id = ?', [target.id, stay.id]);
+    await emit(tx, 'stay.changed', { stay: stay.id }, now);
     return (await findFrontOfficeStay(tx, stay.id, now))!;
   });
 }
@@ -301,6 +304,7 @@ export function changeStayDates(
       times.checkout_at,
       stay.id,
     ]);
+    await emit(tx, 'stay.changed', { stay: stay.id }, now);
     return (await findFrontOfficeStay(tx, stay.id, now))!;
   });
 }
@@ -322,6 +326,7 @@ export function cancelStay(
       now,
       stayId,
     ]);
+    await emit(tx, 'stay.changed', { stay: stayId }, now);
     return (await findFrontOfficeStay(tx, stayId, now))!;
   });
 }

@@ -18,6 +18,9 @@ import { staffActivity } from './018-staff-activity';
 import { frontOfficeStays } from './020-front-office-stays';
 import { guestLanguages } from './023-guest-languages';
 import { preferenceQuestionLangs } from './024-preference-question-langs';
+import { apiTokens } from './026-api-tokens';
+import { apiIdempotency } from './027-api-idempotency';
+import { webhooks } from './028-webhooks';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -40,4 +43,7 @@ export const migrations: Migration[] = [
   frontOfficeStays,
   guestLanguages,
   preferenceQuestionLangs,
+  apiTokens,
+  apiIdempotency,
+  webhooks,
 ];
