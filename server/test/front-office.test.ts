@@ -632,7 +632,6 @@ describe('two instances booking at once', { skip: withoutPostgres() }, () => {
 
   test('one of two bookings of the same room and dates wins, and no Stay ID is drawn twice', async () => {
     const rooms = ['101', '102', '103', '201', '202', '203', '204', '301', '302'];
-    const codes: string[] = [];
     for (let round = 0; round < 6; round++) {
       const now = NOON + round * 10 * DAY;
       const results = await Promise.all(
@@ -645,8 +644,9 @@ describe('two instances booking at once', { skip: withoutPostgres() }, () => {
       const made = results.filter((r) => 'stay' in r);
       assert.equal(made.length, rooms.length, `round ${round}: one booking per room`);
       assert.ok(results.every((r) => 'stay' in r || r.refused === 'room-taken'));
-      codes.push(...made.map((r) => r.stay.stay_code));
+      // The stays of earlier rounds have ended by this round's day: their Stay IDs may come again.
+      const codes = made.map((r) => r.stay.stay_code);
+      assert.equal(new Set(codes).size, codes.length, `round ${round}: ${codes.join(' ')}`);
     }
-    assert.equal(new Set(codes).size, codes.length);
   });
 });
