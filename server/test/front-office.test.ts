@@ -550,6 +550,30 @@ describe('a stay booked for an address without an account', () => {
     assert.equal(registered.json().success, true, registered.body);
     assert.equal((await findFrontOfficeStay(db, made.stay.id))!.user_id, null);
   });
+
+  test('the right Stay ID of a stay that begins later is not taken for a guess', async () => {
+    const { db, mailer } = server.app;
+    const now = Date.now();
+    const arrival = { arrival: date(now, 1), departure: date(now, 3) };
+    const made = await createStay(db, mailer, booking(now, { room: '302', ...arrival }), now);
+    assert.ok('stay' in made, JSON.stringify(made));
+    const email = made.stay.email;
+    await server.post(ServerRoutes.RegistrationURI, {
+      'register-form[email]': email,
+      'register-form[password]': 'secret-1',
+      'register-form[firstname]': 'Ada',
+      'register-form[lastname]': 'Early',
+    });
+    const { cookie, userId } = await server.signIn({ email, password: 'secret-1' });
+    const checkIn = (pin: string) =>
+      server.post(ServerRoutes.MobileCheckInURI, { user_id: String(userId), pin }, cookie);
+    // Far more tries than the limit: none of them is counted against the guest.
+    for (let i = 0; i < 40; i++) {
+      assert.equal((await checkIn(made.stay.stay_code)).json().message, 'not checked in yet');
+    }
+    const wrong = made.stay.stay_code === '9999' ? '1000' : String(Number(made.stay.stay_code) + 1);
+    assert.equal((await checkIn(wrong)).json().message, 'wrong Stay ID');
+  });
 });
 
 describe('the migration that opens stays to addresses without an account', () => {

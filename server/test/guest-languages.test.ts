@@ -273,6 +273,29 @@ describe('the demo data a guest reads', () => {
   before(async () => {
     server = await startTestServer();
   });
+
+  it('opens the room-control page in the language the guest signed in with', async () => {
+    const signedIn = await server.post(ServerRoutes.MobileLoginURI, {
+      login: MARIA.email,
+      mobile: '1',
+      password: MARIA.password,
+      device: 'android',
+      pushid: '',
+      lang: 'ar',
+    });
+    const { user_id: userId } = (signedIn.json() as { profile: { user_id: number } }).profile;
+    const cookie = signedIn.headers['set-cookie'];
+    const control = await server.post(
+      `${ServerRoutes.RoomControlUserURI}&userId=${userId}`,
+      {},
+      Array.isArray(cookie) ? cookie.join('; ') : String(cookie),
+    );
+    assert.match(
+      (control.json() as { user: { knxLink: string } }).user.knxLink,
+      /room-control\/room&room=\d+&lang=ar$/,
+      control.body,
+    );
+  });
   after(() => server.close());
 
   it('names every item in each of the languages besides English', async () => {

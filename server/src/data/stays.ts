@@ -29,6 +29,21 @@ export function currentStay(
   });
 }
 
+/** Whether the guest holds a stay with this Stay ID that has not begun yet (nor been cancelled). */
+export async function hasComingStay(
+  db: Db,
+  userId: number,
+  code: string,
+  now = Date.now(),
+): Promise<boolean> {
+  const found = await db.value(
+    `SELECT 1 FROM stays WHERE user_id = ? AND stay_code = ? AND checkin_at > ?
+       AND cancelled_at IS NULL LIMIT 1`,
+    [userId, code, now],
+  );
+  return found !== undefined;
+}
+
 export function confirmStay(db: Db, stayId: number, now = Date.now()): Promise<void> {
   return db.transaction(async (tx) => {
     // The first time only is the guest's check-in; a later one (another phone) is not news.

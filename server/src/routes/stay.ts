@@ -1,11 +1,12 @@
 import { ServerRoutes } from '../../../src/app/protocol/routes';
 import { findCorporate, findRoom } from '../data/corporates';
-import { confirmStay, currentStay } from '../data/stays';
+import { confirmStay, currentStay, hasComingStay } from '../data/stays';
 import { FieldError, id, text } from '../http/fields';
 import type { RouteModule } from '../http/route';
 import { guestRules, tooManyAttempts } from './attempts';
 import { actingGuest } from './guest';
 import { requestMailLanguage } from '../mail/guest-language';
+import { isLanguageCode } from '../texts/catalogues';
 import { stayIdMail } from '../mail/guest-mails';
 
 /** The room-control page of a room, drawn by the stay-services pages. */
@@ -43,7 +44,14 @@ export const stayRoutes: RouteModule = {
         const wait = await attempts.attempt(rules);
         if (wait > 0) return tooManyAttempts(ctx, wait);
         const stay = await currentStay(ctx.db, user.id);
-        if (!stay || stay.stay_code !== pin) return { error: true, message: 'wrong Stay ID' };
+        if (!stay || stay.stay_code !== pin) {
+          // The right Stay ID of a stay that begins later is no guess: it opens the stay then.
+          if (!(await hasComingStay(ctx.db, user.id, pin))) {
+            return { error: true, message: 'wrong Stay ID' };
+          }
+          await attempts.giveBack(rules);
+          return { error: true, message: 'not checked in yet' };
+        }
         await attempts.giveBack(rules);
         await confirmStay(ctx.db, stay.id);
         return { success: true };
@@ -97,7 +105,10 @@ export const stayRoutes: RouteModule = {
           user: {
             user_id: user.id,
             roomID: stay.room_id,
-            knxLink: `${ctx.host}${ROOM_CONTROL_PAGE}&room=${stay.room_id}`,
+            // The page speaks the guest's language, as the other stay pages do.
+            knxLink:
+              `${ctx.host}${ROOM_CONTROL_PAGE}&room=${stay.room_id}` +
+              (isLanguageCode(user.lang) ? `&lang=${user.lang}` : ''),
           },
         };
       },
