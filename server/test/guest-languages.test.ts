@@ -6,6 +6,7 @@ import {
   AccountRoutes,
   FolioRoutes,
   PushRelayRoutes,
+  ServerPages,
   ServerRoutes,
 } from '../../src/app/protocol/routes';
 import { openTicket } from '../src/data/concierge-dialogue';
@@ -194,6 +195,18 @@ describe("the guest's language in what the server writes", () => {
       order!.id,
     ]);
     assert.equal((await bill('gr')).charges[0]!.description, `Υπηρεσία δωματίου αρ. ${orderId}`);
+  });
+
+  it('opens the concierge conversation in the guest’s language when its address names none', async () => {
+    const route = `${ServerPages.ConciergeDialogueURI}&user_id=${userId}&category_id=1&token_id=-1`;
+    for (const [address, lang] of [
+      [route, 'de'],
+      [`${route}&lang=ar`, 'ar'],
+    ] as const) {
+      const page = (await server.get(address, cookie)).body;
+      assert.match(page, new RegExp(`<html lang="${lang}"`), address);
+      assert.ok(page.includes(CATALOGUES[lang].stay.sendMessage), address);
+    }
   });
 
   it('mails the final bill in German with German lines, and says so on each phone', async () => {

@@ -49,8 +49,9 @@ async function messageProblem(
 
 async function handle(ctx: RouteContext) {
   const { query, db } = ctx;
-  const language = pageLanguage(query['lang']);
   const guest = await pageGuest(ctx, query['user_id'], true);
+  // The app opens the conversation without a language: it is the guest's own.
+  const language = pageLanguage(query['lang'] || guest?.lang);
   if (!guest) return signInAgainPage(language);
   const tokenId = query['token_id'] ?? '';
   const isNew = tokenId === '-1';
