@@ -18,6 +18,7 @@ import { staffActivity } from './018-staff-activity';
 import { frontOfficeStays } from './020-front-office-stays';
 import { guestLanguages } from './023-guest-languages';
 import { preferenceQuestionLangs } from './024-preference-question-langs';
+import { deskMessageLangs } from './030-desk-message-langs';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -40,4 +41,5 @@ export const migrations: Migration[] = [
   frontOfficeStays,
   guestLanguages,
   preferenceQuestionLangs,
+  deskMessageLangs,
 ];
