@@ -13,6 +13,7 @@ import type { RouteContext, RouteModule } from '../http/route';
 import { dialoguePage } from '../pages/concierge-dialogue';
 import { notFoundPage, signInAgainPage } from '../pages/stay-page';
 import { pageLanguage, type StayTexts } from '../pages/stay-texts';
+import { guestHotelTimeZone } from '../data/stays';
 import { guestRules } from './attempts';
 import { formText } from './form-text';
 import { pageGuest, pageUrl, seeOther } from './page-guest';
@@ -72,8 +73,10 @@ async function handle(ctx: RouteContext) {
     });
   const action = address(ticket ? ticket.token : '-1');
   // The thread is read only for a page that shows it, not for a message that redirects.
+  const timeZone = await guestHotelTimeZone(db, guest.id);
   const view = async (draft = '', error?: string) => ({
     category,
+    timeZone,
     action,
     ticket,
     messages: ticket ? await ticketMessages(db, ticket.id) : [],
