@@ -54,7 +54,7 @@ const DESK_STYLE = `<style>
   select, textarea { box-sizing: border-box; width: 100%; max-width: 32rem; padding: 0.5rem;
     font-size: 1rem; border: 1px solid #8a8b8d; border-radius: 6px; background: var(--field); color: inherit; }
   .filter select { width: auto; }
-  input[type=radio], input[type=checkbox] { width: 1.4rem; height: 1.4rem; vertical-align: middle; accent-color: var(--gold); }
+  input[type=radio], input[type=checkbox] { width: 1.5rem; height: 1.5rem; vertical-align: middle; accent-color: var(--gold); }
   fieldset { margin: 0.8rem 0; padding: 0.5rem 0.8rem; border: 1px solid var(--line); border-radius: 6px; }
   button { min-height: 2.25rem; margin: 0.4rem 0.4rem 0 0; padding: 0.4rem 0.9rem; font-size: 0.95rem;
     border: 0; border-radius: 6px; background: var(--gold); color: #000; cursor: pointer; }
