@@ -5,6 +5,7 @@ import { expectNoSeriousViolations } from './support/axe';
 import { DEMO_GUEST_WITHOUT_STAY, DEMO_GUEST_WITH_STAY } from './support/demo-data';
 import { expect, test } from './support/fixtures';
 import { signInByProtocol } from './support/guests';
+import { deskSection, openDesk, STAFF } from './support/desk';
 
 const PASS = 'demo-pass-key-16';
 const ENTRY = '/web/index.php?r=';
@@ -147,6 +148,20 @@ for (const lang of ['en', 'ar'] as const) {
       await page.locator('form button[type=submit]').click();
       await expect(page.locator('#message')).toHaveAttribute('aria-describedby', 'message-error');
       await check('concierge refused');
+      // A time that is not offered (as a stale page would send it) is refused under the times.
+      await page.goto(`${ENTRY}${guestPages(stay, lang)[1]![1]}`);
+      await page
+        .locator('input[name="slot"]')
+        .first()
+        .evaluate((input: HTMLInputElement) => {
+          input.value = '03:17';
+          input.checked = true;
+        });
+      await page.locator('form:has(input[name="op"][value="reserve"]) button[type=submit]').click();
+      const times = page.locator('fieldset[aria-describedby="reservation-error"]');
+      await expect(times).toHaveAttribute('aria-invalid', 'true');
+      await expect(page.locator('#reservation-error')).toHaveAttribute('role', 'alert');
+      await check('reservation refused');
 
       // The reset mail's link, its page and a refused new password.
       await post(page, baseURL, 'user/recovery/request-mobile', {
@@ -166,26 +181,89 @@ for (const lang of ['en', 'ar'] as const) {
   }
 }
 
-test('the identity provider, the sign-in-again page and the desk pass axe at both widths', async ({
+for (const lang of ['en', 'ar'] as const) {
+  test(`the identity provider and the sign-in-again page pass axe in ${lang} at both widths`, async ({
+    page,
+    baseURL,
+  }) => {
+    const dir = lang === 'ar' ? 'rtl' : 'ltr';
+    const check = async (label: string) => {
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await expectNoSeriousViolations(page, label);
+      expect.soft(await smallTargets(page), `${label}: targets under 24 px`).toEqual([]);
+    };
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 900 });
+      const authorize = new URLSearchParams({
+        client_id: 'demo-google-client.apps.hotelguest.example',
+        origin: baseURL,
+        state: 'state-of-the-e2e-run',
+        lang,
+      });
+      await page.goto(`${ENTRY}identity/google/authorize&${authorize}`);
+      await check(`identity provider (${lang}, ${width} px)`);
+      expect.soft(await focusOutline(page), 'identity provider: visible focus').toBe('solid 3px');
+      // Maria's address has a password account: without its password the consent is refused.
+      await page.locator('button[value="allow"]').click();
+      await expect(page.locator('#password')).toHaveAttribute('aria-describedby', 'password-error');
+      await expect(page.locator('#password-error')).toHaveAttribute('role', 'alert');
+      await check(`identity provider refused (${lang}, ${width} px)`);
+      await page.goto(`${ENTRY}identity/google/authorize&client_id=unknown&lang=${lang}`);
+      await check(`identity problem (${lang}, ${width} px)`);
+      await page.goto(`${ENTRY}room-control/room&room=1&lang=${lang}`);
+      await check(`sign in again (${lang}, ${width} px)`);
+    }
+  });
+}
+
+/** The desk is written in English only: its pages pass axe light and dark, at both widths. */
+test('the desk sign-in, its refusal and the Messages section pass axe, light and dark', async ({
   page,
   baseURL,
 }) => {
-  for (const width of [390, 1280]) {
-    await page.setViewportSize({ width, height: 900 });
-    const authorize = new URLSearchParams({
-      client_id: 'demo-google-client.apps.hotelguest.example',
-      origin: baseURL,
-      state: 'state-of-the-e2e-run',
-    });
-    await page.goto(`${ENTRY}identity/google/authorize&${authorize}`);
-    await expect(page.getByRole('button', { name: 'Allow' })).toBeVisible();
-    await expectNoSeriousViolations(page, `identity provider (${width} px)`);
-    await page.goto(`${ENTRY}identity/google/authorize&client_id=unknown`);
-    await expectNoSeriousViolations(page, `identity problem (${width} px)`);
-    await page.goto(`${ENTRY}room-control/room&room=1&lang=ar`);
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expectNoSeriousViolations(page, `sign in again (${width} px)`);
-    await page.goto(`${ENTRY}staff/desk`);
-    await expectNoSeriousViolations(page, `desk sign-in (${width} px)`);
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 900 });
+      const label = `(${scheme}, ${width} px)`;
+      await page.goto(`${ENTRY}staff/desk`);
+      await expectNoSeriousViolations(page, `desk sign-in ${label}`);
+      await page.getByLabel('E-mail').fill(STAFF.concierge.email);
+      await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await expectNoSeriousViolations(page, `desk sign-in refused ${label}`);
+      expect.soft(await smallTargets(page), `desk sign-in: targets under 24 px`).toEqual([]);
+    }
   }
+
+  const desk = await openDesk(page.context(), baseURL, STAFF.concierge);
+  await deskSection(desk, 'Messages');
+  await desk.getByLabel('Title', { exact: true }).first().fill('Pool');
+  await desk.getByLabel('Text', { exact: true }).first().fill('Open till 22:00');
+  await desk.getByText('In other languages').click();
+  await desk.locator('#msg-ar-text').fill('المسبح مفتوح حتى 22:00');
+  await desk.getByRole('button', { name: 'Preview' }).click();
+  const preview = desk.getByRole('region', { name: 'Preview' });
+  await expect(preview.locator('.bubble[lang="ar"]')).toContainText('المسبح مفتوح حتى 22:00');
+  for (const scheme of ['light', 'dark'] as const) {
+    await desk.emulateMedia({ colorScheme: scheme });
+    for (const width of [390, 1280]) {
+      await desk.setViewportSize({ width, height: 900 });
+      await expectNoSeriousViolations(
+        desk,
+        `desk messages with a preview (${scheme}, ${width} px)`,
+      );
+      expect.soft(await smallTargets(desk), 'desk messages: targets under 24 px').toEqual([]);
+    }
+  }
+  // The footer of every desk page links to the accessibility statement.
+  await desk
+    .getByRole('contentinfo')
+    .getByRole('link', { name: 'Accessibility statement' })
+    .click();
+  await expect(desk.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(desk.locator('h1')).toHaveText('Accessibility');
+  await expectNoSeriousViolations(desk, 'accessibility statement from the desk');
 });

@@ -6,13 +6,14 @@ import {
   AccountRoutes,
   FolioRoutes,
   PushRelayRoutes,
+  ServerPages,
   ServerRoutes,
 } from '../../src/app/protocol/routes';
 import { openTicket } from '../src/data/concierge-dialogue';
 import { CATALOGUES } from '../src/texts/catalogues';
 import { reserveSlot } from '../src/data/facility-reservations';
 import { placeOrder, type MenuItemRow } from '../src/data/room-service';
-import { deskPost, openDesk, type Desk } from './desk';
+import { deskPage, deskPost, openDesk, type Desk } from './desk';
 import { JOHN, MARIA, startTestServer, type TestServer } from './harness';
 
 const DAY = '2999-01-04';
@@ -125,6 +126,52 @@ describe("the guest's language in what the server writes", () => {
     assert.match(german.date, /^\d\d\/\d\d\/\d{4}$/, 'the day as every message writes it');
   });
 
+  it('sends a desk message in each device’s language where the desk wrote one, else the base', async () => {
+    for (const [versions, arabic] of [
+      [
+        { title_ar: 'المسبح', message_ar: 'المسبح مفتوح حتى 22:00' },
+        ['المسبح', 'المسبح مفتوح حتى 22:00'],
+      ],
+      // A version's empty title reads the base title.
+      [{ message_ar: 'المسبح مغلق غدًا' }, ['Pool', 'المسبح مغلق غدًا']],
+    ] as const) {
+      const reply = await deskPost(server, desk, {
+        op: 'send-message',
+        to: 'guest',
+        user_id: String(userId),
+        title: 'Pool',
+        message: 'Open till 22:00',
+        ...versions,
+      });
+      assert.equal(reply.statusCode, 303);
+      const ar = (await lastMessage(arabicPhone))!;
+      assert.deepEqual([ar.title, ar.message], arabic);
+      // German is the guest's language, and the desk wrote no German: the base text.
+      const de = (await lastMessage(plainPhone))!;
+      assert.deepEqual([de.title, de.message], ['Pool', 'Open till 22:00']);
+    }
+    assert.deepEqual(
+      await server.app.db.all(
+        'SELECT language, title, message FROM desk_message_langs ORDER BY message_id',
+      ),
+      [
+        { language: 'ar', title: 'المسبح', message: 'المسبح مفتوح حتى 22:00' },
+        { language: 'ar', title: '', message: 'المسبح مغلق غدًا' },
+      ],
+    );
+    const sent = (await deskPage(server, desk, 'messages')).body;
+    assert.match(sent, /Also in: Arabic/);
+    const tooLong = await deskPost(server, desk, {
+      op: 'send-message',
+      to: 'all',
+      title: 'Pool',
+      message: 'Open',
+      title_fr: 'x'.repeat(201),
+    });
+    assert.equal(tooLong.statusCode, 422);
+    assert.equal(Number(await server.app.db.value('SELECT COUNT(*) FROM desk_messages')), 2);
+  });
+
   it('draws the bill lines in the guest’s language, or the one the request names', async () => {
     const waiting = await bill();
     assert.deepEqual(
@@ -194,6 +241,18 @@ describe("the guest's language in what the server writes", () => {
       order!.id,
     ]);
     assert.equal((await bill('gr')).charges[0]!.description, `Υπηρεσία δωματίου αρ. ${orderId}`);
+  });
+
+  it('opens the concierge conversation in the guest’s language when its address names none', async () => {
+    const route = `${ServerPages.ConciergeDialogueURI}&user_id=${userId}&category_id=1&token_id=-1`;
+    for (const [address, lang] of [
+      [route, 'de'],
+      [`${route}&lang=ar`, 'ar'],
+    ] as const) {
+      const page = (await server.get(address, cookie)).body;
+      assert.match(page, new RegExp(`<html lang="${lang}"`), address);
+      assert.ok(page.includes(CATALOGUES[lang].stay.sendMessage), address);
+    }
   });
 
   it('mails the final bill in German with German lines, and says so on each phone', async () => {

@@ -269,7 +269,7 @@ describe('every server page and mail in the ten languages', () => {
       const language = textLanguage(code);
       const request = { clientId: 'app', origin: 'https://localhost', state: 'state-123' };
       const bodies = [
-        authorizePage('google', request, language.t.identity.needsPassword, language),
+        authorizePage('google', request, language, language.t.identity.needsPassword),
         handOverPage({ type: IDENTITY_MESSAGE_TYPE, state: 's' }, 'https://localhost', language),
         problemPage(language.t.identity.incomplete, language),
       ];

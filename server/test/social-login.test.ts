@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { DemoProvider } from '../src/identity/demo-provider';
+import { CATALOGUES } from '../src/texts/catalogues';
 import { JOHN, MARIA, snapshot, startTestServer, type TestServer } from './harness';
 
 const AUDIENCE = {
@@ -198,6 +199,42 @@ describe('social sign-in', () => {
     assert.equal(page.statusCode, 200);
     assert.match(page.body, /<h1>Sign in with Google \(demo\)<\/h1>/);
     assert.match(page.body, /This is a demo/);
+  });
+});
+
+describe('the demo provider’s pages in the app’s language', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('the page speaks the language the app names, and its refusals too', async () => {
+    const authorize = `identity/google/authorize&client_id=${AUDIENCE.google}&origin=${encodeURIComponent(APP_ORIGIN)}&state=state-12345`;
+    // The app names its page's standard tag ("zh" for its "ch").
+    for (const [lang, expected] of [
+      ['ar', 'ar'],
+      ['zh', 'zh'],
+      ['el', 'el'],
+    ] as const) {
+      const page = await server.get(`${authorize}&lang=${lang}`);
+      assert.match(page.body, new RegExp(`<html lang="${expected}"`), lang);
+    }
+    const arabic = (await server.get(`${authorize}&lang=ar`)).body;
+    assert.ok(arabic.includes(CATALOGUES.ar.identity.allow));
+    assert.match(arabic, /<input type="hidden" name="lang" value="ar">/);
+
+    const refused = await consent(server, 'google', { account: '0', lang: 'ar' });
+    assert.equal(refused.status, 403);
+    assert.ok(refused.body.includes(`role="alert">${CATALOGUES.ar.identity.needsPassword}`));
+    assert.match(refused.body, /aria-describedby="password-error"/);
+    const unknownApp = await consent(server, 'google', { lang: 'de' }, { client_id: 'other' });
+    assert.equal(unknownApp.status, 400);
+    assert.ok(unknownApp.body.includes(CATALOGUES.de.identity.unknownApp));
+    const badAccount = await consent(server, 'google', { account: '9', lang: 'tr' });
+    assert.ok(badAccount.body.includes(CATALOGUES.tr.identity.badAccount));
+    const declined = await consent(server, 'google', { decision: 'deny', lang: 'ru' });
+    assert.ok(declined.body.includes(CATALOGUES.ru.identity.cancelled));
   });
 });
 

@@ -15,6 +15,8 @@ export interface CorporateRow {
   phone: string;
   /** ISO 4217 code of the hotel's prices and bills. */
   currency: string;
+  /** The hotel's clock (an IANA zone): its days and the times its pages show. */
+  time_zone: string;
 }
 
 export interface ChannelRow {
@@ -78,7 +80,8 @@ export function findRoom(
   );
 }
 
-export interface NewCorporate extends CorporateRow {
+/** A hotel as the seed and the import write it; its clock starts as the column's default. */
+export interface NewCorporate extends Omit<CorporateRow, 'time_zone'> {
   position: number;
 }
 

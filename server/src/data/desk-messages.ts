@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import type { MessageVersion } from '../push/send';
 import { paged, type Paged } from './desk-lists';
 
 export interface DeskMessageRow {
@@ -11,17 +12,60 @@ export interface DeskMessageRow {
   sent_at: number;
 }
 
-export async function insertDeskMessage(db: Db, row: Omit<DeskMessageRow, 'id'>): Promise<number> {
-  return (await db.insert(
-    `INSERT INTO desk_messages (title, message, audience, devices, sent_at)
-     VALUES (@title, @message, @audience, @devices, @sent_at)`,
-    row,
-  ))!;
+/** A sent message with its own versions per language. */
+export interface SentMessage extends DeskMessageRow {
+  versions: MessageVersion[];
 }
 
-/** One page (from 1) of what was sent, newest first. */
-export function deskMessagePage(db: Db, page: number): Promise<Paged<DeskMessageRow>> {
-  return paged(db, 'desk_messages WHERE 1 = 1', '*', 'sent_at DESC, id DESC', {}, page);
+export function insertDeskMessage(
+  db: Db,
+  row: Omit<DeskMessageRow, 'id'>,
+  versions: readonly MessageVersion[],
+): Promise<number> {
+  return db.transaction(async (tx) => {
+    const id = (await tx.insert(
+      `INSERT INTO desk_messages (title, message, audience, devices, sent_at)
+       VALUES (@title, @message, @audience, @devices, @sent_at)`,
+      row,
+    ))!;
+    for (const v of versions) {
+      await tx.run(
+        'INSERT INTO desk_message_langs (message_id, language, title, message) VALUES (?, ?, ?, ?)',
+        [id, v.language, v.title, v.message],
+      );
+    }
+    return id;
+  });
+}
+
+/** One page (from 1) of what was sent, newest first, each with its versions. */
+export async function deskMessagePage(db: Db, page: number): Promise<Paged<SentMessage>> {
+  const sent = await paged<DeskMessageRow>(
+    db,
+    'desk_messages WHERE 1 = 1',
+    '*',
+    'sent_at DESC, id DESC',
+    {},
+    page,
+  );
+  const ids = sent.rows.map((m) => m.id);
+  const versions =
+    ids.length === 0
+      ? []
+      : await db.all<MessageVersion & { message_id: number }>(
+          `SELECT message_id, language, title, message FROM desk_message_langs
+           WHERE message_id IN (${ids.map(() => '?').join(', ')}) ORDER BY message_id, language`,
+          ids,
+        );
+  return {
+    ...sent,
+    rows: sent.rows.map((m) => ({
+      ...m,
+      versions: versions
+        .filter((v) => v.message_id === m.id)
+        .map(({ language, title, message }) => ({ language, title, message })),
+    })),
+  };
 }
 
 export interface Recipient {

@@ -37,6 +37,26 @@ export function guestDevices(db: Db, userId: number): Promise<{ token: string; l
   );
 }
 
+/** The language each of these devices reads: its own, else its guest's; absent when neither. */
+export async function deviceLanguages(
+  db: Db,
+  tokens: readonly string[],
+): Promise<Map<string, string>> {
+  const languages = new Map<string, string>();
+  // A few hundred tokens a query keeps within either engine's limit on parameters.
+  for (let start = 0; start < tokens.length; start += 500) {
+    const chunk = tokens.slice(start, start + 500);
+    const rows = await db.all<{ token: string; lang: string }>(
+      `SELECT d.token, CASE WHEN d.lang <> '' THEN d.lang ELSE COALESCE(u.lang, '') END AS lang
+       FROM push_devices d LEFT JOIN users u ON u.id = d.user_id
+       WHERE d.token IN (${chunk.map(() => '?').join(', ')})`,
+      chunk,
+    );
+    for (const row of rows) if (row.lang !== '') languages.set(row.token, row.lang);
+  }
+  return languages;
+}
+
 /**
  * The guest signed out on the device: the token no longer reaches that guest, and stays
  * registered for the messages every device receives. The token itself is the device's proof,

@@ -17,6 +17,24 @@ const CURRENT = `SELECT s.id, s.user_id, s.corporate_id, s.room_id, r.number AS 
   FROM stays s JOIN rooms r ON r.id = s.room_id
   WHERE s.checkin_at <= @now AND s.checkout_at > @now`;
 
+/**
+ * The clock of the hotel of the guest's latest stay that has begun (a thread with the concierge
+ * is that hotel's), else UTC, every hotel's default.
+ */
+export async function guestHotelTimeZone(
+  db: Db,
+  userId: number,
+  now = Date.now(),
+): Promise<string> {
+  return (
+    (await db.value<string>(
+      `SELECT c.time_zone FROM stays s JOIN corporates c ON c.id = s.corporate_id
+       WHERE s.user_id = ? AND s.checkin_at <= ? ORDER BY s.checkout_at DESC, s.id DESC LIMIT 1`,
+      [userId, now],
+    )) ?? 'UTC'
+  );
+}
+
 /** The guest's stay that is going on now (the latest to end, should there be two). */
 export function currentStay(
   db: Db,

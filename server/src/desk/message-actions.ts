@@ -1,3 +1,4 @@
+import { LANGUAGE_CODES } from '../../../src/app/protocol/languages';
 import type { PushAudience } from '../../../src/app/protocol/push';
 import { findCorporate } from '../data/corporates';
 import { insertDeskMessage } from '../data/desk-messages';
@@ -6,7 +7,7 @@ import { FieldError, id, text } from '../http/fields';
 import type { Fields } from '../http/form';
 import type { MessageDraft } from '../pages/desk-messages';
 import { senderClock } from '../push/clock';
-import { AUDIENCES, MESSAGE_MAX, TITLE_MAX, sendPush } from '../push/send';
+import { AUDIENCES, MESSAGE_MAX, TITLE_MAX, sendPush, type MessageVersion } from '../push/send';
 import { DeskRefusal, type DeskContext, type DeskOutcome } from './desk-context';
 
 function draftOf(body: Fields): MessageDraft {
@@ -18,7 +19,17 @@ function draftOf(body: Fields): MessageDraft {
     user_id: to === 'guest' ? String(id(body, 'user_id')) : '',
     title: text(body, 'title', { required: true, max: TITLE_MAX }),
     message: text(body, 'message', { required: true, max: MESSAGE_MAX }),
+    versions: versionsOf(body),
   };
+}
+
+/** The languages the desk wrote a title or text for; what is left empty reads the base. */
+function versionsOf(body: Fields): MessageVersion[] {
+  return LANGUAGE_CODES.map((language) => ({
+    language,
+    title: text(body, `title_${language}`, { max: TITLE_MAX }),
+    message: text(body, `message_${language}`, { max: MESSAGE_MAX }),
+  })).filter((v) => v.title !== '' || v.message !== '');
 }
 
 /** Whom a draft reaches, by name; a hotel or guest that does not exist is refused. */
@@ -44,19 +55,19 @@ export async function sendMessageAction(ctx: DeskContext): Promise<DeskOutcome> 
   const draft = draftOf(ctx.body);
   const audience = await audienceOf(ctx, draft);
   const now = Date.now();
+  const { versions, ...fields } = draft;
   const reply = await sendPush(
     db,
     ctx.request.server.relayStreams,
-    { ...draft, ...senderClock(new Date(now)) },
+    { ...fields, ...senderClock(new Date(now)) },
     now,
+    versions,
   );
-  const messageId = await insertDeskMessage(db, {
-    title: draft.title,
-    message: draft.message,
-    audience,
-    devices: reply.sent,
-    sent_at: now,
-  });
+  const messageId = await insertDeskMessage(
+    db,
+    { title: draft.title, message: draft.message, audience, devices: reply.sent, sent_at: now },
+    versions,
+  );
   return {
     notice: 'message-sent',
     activity: [

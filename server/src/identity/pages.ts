@@ -1,7 +1,7 @@
 import type { IdentityMessage, IdentityProviderName } from '../../../src/app/protocol/identity';
 import { esc, page } from '../http/html';
 import { PASSWORD_MAX } from '../routes/account';
-import { chooseLanguage, fill, type TextLanguage } from '../texts/catalogues';
+import { fill, type TextLanguage } from '../texts/catalogues';
 import type { DemoAccount } from './demo-provider';
 
 const PROVIDER_NAMES: Record<IdentityProviderName, string> = {
@@ -24,21 +24,19 @@ export interface AuthorizeRequest {
   state: string;
 }
 
-function hidden(request: AuthorizeRequest): string {
-  return `<input type="hidden" name="client_id" value="${esc(request.clientId)}">
+function hidden(request: AuthorizeRequest, language: TextLanguage): string {
+  return `<input type="hidden" name="lang" value="${esc(language.code)}">
+  <input type="hidden" name="client_id" value="${esc(request.clientId)}">
   <input type="hidden" name="origin" value="${esc(request.origin)}">
   <input type="hidden" name="state" value="${esc(request.state)}">`;
 }
-
-/** The provider pages' language until the sign-in route names the guest's: English. */
-const ENGLISH = chooseLanguage('en');
 
 /** Pick or type an account, then allow or cancel. */
 export function authorizePage(
   provider: IdentityProviderName,
   request: AuthorizeRequest,
+  language: TextLanguage,
   problem?: string,
-  language: TextLanguage = ENGLISH,
 ): string {
   const t = language.t.identity;
   const name = PROVIDER_NAMES[provider];
@@ -60,7 +58,7 @@ export function authorizePage(
     `<h1>${esc(title)}</h1>
 <p class="note">${esc(fill(t.demoNote, { provider: name }))}</p>
 <form method="post">
-  ${hidden(request)}
+  ${hidden(request, language)}
   <fieldset>
   <legend>${esc(t.chooseAccount)}</legend>
   ${accounts}
@@ -88,7 +86,7 @@ export function authorizePage(
 export function handOverPage(
   message: IdentityMessage,
   targetOrigin: string,
-  language: TextLanguage = ENGLISH,
+  language: TextLanguage,
 ): string {
   const t = language.t.identity;
   // In a script element only "<" can end it early; JSON keeps every other character inert.
@@ -106,7 +104,7 @@ export function handOverPage(
   );
 }
 
-export function problemPage(problem: string, language: TextLanguage = ENGLISH): string {
+export function problemPage(problem: string, language: TextLanguage): string {
   const t = language.t.identity;
   return page(
     t.notPossible,

@@ -1,5 +1,4 @@
 import { formatDateTime } from '../../../src/app/protocol/format';
-import { hotelTimeZone } from '../push/clock';
 import type { DialogueMessage, TicketRow } from '../data/concierge-dialogue';
 import { esc } from '../http/html';
 import type { Html } from '../http/route';
@@ -14,12 +13,19 @@ export interface DialogueView {
   messages: DialogueMessage[];
   draft: string;
   error?: string;
+  /** The clock of the guest's hotel, of the messages' times. */
+  timeZone: string;
 }
 
 /** One message of a thread, as guests and staff both see it. */
-export function messageHtml(m: DialogueMessage, t: StayTexts, lang: string): string {
+export function messageHtml(
+  m: DialogueMessage,
+  t: StayTexts,
+  lang: string,
+  timeZone: string,
+): string {
   return `<div class="msg ${m.author}"><small>${esc(m.author === 'guest' ? t.you : t.staff)} ·
-    ${esc(formatDateTime(m.created_at, lang, hotelTimeZone()))}</small>${esc(m.body)}</div>`;
+    ${esc(formatDateTime(m.created_at, lang, timeZone))}</small>${esc(m.body)}</div>`;
 }
 
 export function statusBadge(status: number, t: StayTexts): string {
@@ -34,7 +40,7 @@ export function dialoguePage(view: DialogueView, language: PageLanguage, status 
   const head = ticket
     ? `<p>${esc(view.category)} · ${esc(t.ticket)}: <b>${esc(ticket.token)}</b> ${statusBadge(ticket.status, t)}</p>`
     : `<p>${esc(view.category)} · ${esc(t.newRequest)}</p>`;
-  const thread = view.messages.map((m) => messageHtml(m, t, lang)).join('');
+  const thread = view.messages.map((m) => messageHtml(m, t, lang, view.timeZone)).join('');
   const form =
     ticket && ticket.status !== 1
       ? `<p class="note">${esc(t.closedNote)}</p>`

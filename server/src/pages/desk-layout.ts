@@ -1,3 +1,4 @@
+import { ENTRY_SCRIPT, ServerPages } from '../../../src/app/protocol/routes';
 import { esc } from '../http/html';
 import { Html } from '../http/route';
 import { deskButton, type DeskForm } from './desk-form';
@@ -27,6 +28,8 @@ const DESK_STYLE = `<style>
     background: #6e6f71; color: #fff; font-size: 0.8rem; text-align: center; }
   .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
   main { padding: 1rem; }
+  .desk-footer { padding: 0.75rem 1rem; border-top: 1px solid var(--line); }
+  .desk-footer a { display: inline-block; min-height: 24px; line-height: 24px; }
   h2 { font-weight: 400; font-size: 1.2rem; margin: 0 0 0.6rem; }
   h3 { font-weight: 500; font-size: 1rem; margin: 1rem 0 0.4rem; }
   .split { display: grid; gap: 1rem; align-items: start; }
@@ -51,7 +54,7 @@ const DESK_STYLE = `<style>
   select, textarea { box-sizing: border-box; width: 100%; max-width: 32rem; padding: 0.5rem;
     font-size: 1rem; border: 1px solid #8a8b8d; border-radius: 6px; background: var(--field); color: inherit; }
   .filter select { width: auto; }
-  input[type=radio], input[type=checkbox] { width: 1.4rem; height: 1.4rem; vertical-align: middle; accent-color: var(--gold); }
+  input[type=radio], input[type=checkbox] { width: 1.5rem; height: 1.5rem; vertical-align: middle; accent-color: var(--gold); }
   fieldset { margin: 0.8rem 0; padding: 0.5rem 0.8rem; border: 1px solid var(--line); border-radius: 6px; }
   button { min-height: 2.25rem; margin: 0.4rem 0.4rem 0 0; padding: 0.4rem 0.9rem; font-size: 0.95rem;
     border: 0; border-radius: 6px; background: var(--gold); color: #000; cursor: pointer; }
@@ -131,6 +134,8 @@ export function deskDocument(title: string, body: string): string {
 <title>${esc(title)}</title>
 ${DESK_STYLE}
 </head>
-<body>${body}</body>
+<body>${body}
+<footer class="desk-footer"><a href="${ENTRY_SCRIPT}?r=${ServerPages.AccessibilityURI}&amp;lang=en">Accessibility statement</a></footer>
+</body>
 </html>`;
 }

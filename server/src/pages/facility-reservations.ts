@@ -8,7 +8,7 @@ import type { BookableFacility, ReservationRecord } from '../data/facility-reser
 import { esc } from '../http/html';
 import type { Html } from '../http/route';
 import { chooseLanguage } from '../texts/catalogues';
-import { fieldError, hidden, stayPage } from './stay-page';
+import { describedBy, fieldError, hidden, stayPage } from './stay-page';
 import type { PageLanguage } from './stay-texts';
 
 export interface ReservationView {
@@ -86,15 +86,17 @@ export function reservationsPage(
   const price = chosen
     ? `<p class="price-line">${esc(chosen.name)}: <span class="price">${esc(priceLabel(chosen.price_cents, chosen.currency, lang))}</span></p>`
     : '';
+  // A refusal is about the time chosen: it sits under the times and is tied to them.
   const slots =
     view.freeSlots.length === 0
-      ? `<p class="note">${esc(t.noFreeSlots)}</p>`
-      : `<fieldset><legend>${esc(t.time)}</legend><div class="choices">${view.freeSlots
+      ? `<p class="note">${esc(t.noFreeSlots)}</p>${fieldError('reservation', view.error)}`
+      : `<fieldset${describedBy('reservation', view.error)}><legend>${esc(t.time)}</legend><div class="choices">${view.freeSlots
           .map(
             (s, i) =>
               `<label><input type="radio" name="slot" value="${s}"${i === 0 ? ' required' : ''}> ${esc(formatTime(s, lang))}</label>`,
           )
           .join('')}</div></fieldset>
+        ${fieldError('reservation', view.error)}
         ${price}
         <button type="submit">${esc(t.reserve)}</button>`;
   const context = Object.entries(view.context)
@@ -112,7 +114,6 @@ export function reservationsPage(
     <form method="post" action="${esc(view.action)}">
       ${hidden('op', 'reserve')}${hidden('facility', view.facilityId)}${hidden('day', view.day)}
       ${slots}
-      ${fieldError('reservation', view.error)}
     </form>
     <h2>${esc(t.yourReservations)}</h2>
     ${reservationList(view, language)}`;

@@ -1,5 +1,4 @@
 import { formatAmount, formatDateTime } from '../../../src/app/protocol/format';
-import { hotelTimeZone } from '../push/clock';
 import type { MenuItemRow, OrderRecord } from '../data/room-service';
 import { esc } from '../http/html';
 import type { Html } from '../http/route';
@@ -13,6 +12,8 @@ export interface RoomServiceView {
   orders: OrderRecord[];
   /** The hotel's currency, of the menu's prices. */
   currency: string;
+  /** The hotel's clock, of the orders' times. */
+  timeZone: string;
   /** What the guest typed, shown again when the order was refused. */
   quantities: Record<number, string>;
   notes: string;
@@ -26,9 +27,9 @@ export function orderStatus(order: OrderRecord, t: StayTexts): string {
   return order.confirmed_at === null ? t.statusReceived : t.statusConfirmed;
 }
 
-function orderList(orders: OrderRecord[], { t, lang }: PageLanguage): string {
+function orderList(orders: OrderRecord[], timeZone: string, { t, lang }: PageLanguage): string {
   if (orders.length === 0) return '';
-  const placed = (o: OrderRecord) => formatDateTime(o.created_at, lang, hotelTimeZone());
+  const placed = (o: OrderRecord) => formatDateTime(o.created_at, lang, timeZone);
   const items = orders
     .map(
       (o) => `<li><b>${esc(t.orderNumber)} #${o.id}</b> · ${esc(placed(o))} ·
@@ -78,6 +79,6 @@ export function roomServicePage(view: RoomServiceView, language: PageLanguage, s
       ${fieldError('order', view.error)}
       <button type="submit">${esc(t.placeOrder)}</button>
     </form>
-    ${orderList(view.orders, language)}`;
+    ${orderList(view.orders, view.timeZone, language)}`;
   return stayPage(t.roomServiceTitle, body, language, status);
 }

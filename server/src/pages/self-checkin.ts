@@ -1,5 +1,4 @@
 import { formatDateTime } from '../../../src/app/protocol/format';
-import { hotelTimeZone } from '../push/clock';
 import type { SelfCheckinRecord } from '../data/selfcheckin-forms';
 import { esc } from '../http/html';
 import type { Html } from '../http/route';
@@ -50,6 +49,8 @@ const INPUTS: Record<SelfCheckinField, { label: keyof StayTexts; type: string; e
 
 export interface SelfCheckinView {
   hotel: string;
+  /** The hotel's clock, of the time the last form was sent. */
+  timeZone: string;
   action: string;
   values: SelfCheckinValues;
   errors: SelfCheckinErrors;
@@ -70,7 +71,7 @@ export function selfCheckinPage(view: SelfCheckinView, language: PageLanguage, s
   }).join('');
   const sent = view.sent ? `<p class="ok" role="status">${esc(t.selfCheckinSent)}</p>` : '';
   const last = view.last
-    ? `<p class="note">${esc(t.lastSent)}: ${esc(formatDateTime(view.last.created_at, lang, hotelTimeZone()))} · ${esc(view.last.arrival_date)}
+    ? `<p class="note">${esc(t.lastSent)}: ${esc(formatDateTime(view.last.created_at, lang, view.timeZone))} · ${esc(view.last.arrival_date)}
         ${esc(view.last.arrival_time)} · ${esc(t.guests)}: ${view.last.guests}</p>`
     : '';
   const body = `${sent}<p><b>${esc(view.hotel)}</b></p><p>${esc(t.selfCheckinIntro)}</p>${last}

@@ -9,8 +9,3 @@ export function senderClock(now: Date): { date: string; time: string } {
     time: `${two(now.getHours())}:${two(now.getMinutes())}`,
   };
 }
-
-/** The hotels keep the server's clock: their days and times are its local ones. */
-export function hotelTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}

@@ -1,10 +1,11 @@
+import { ServerPages } from '../../../src/app/protocol/routes';
 import type { RouteModule } from '../http/route';
 import { accessibilityStatementPage } from '../pages/accessibility-statement';
 import { chooseLanguage } from '../texts/catalogues';
 import { pageUrl } from './page-guest';
 
 /** The accessibility statement, linked from the app's profile and the desk. */
-export const ACCESSIBILITY_PAGE = 'info/accessibility';
+export const ACCESSIBILITY_PAGE = ServerPages.AccessibilityURI;
 
 export const accessibilityRoutes: RouteModule = {
   routes: [

@@ -13,6 +13,7 @@ import type { RouteContext, RouteModule } from '../http/route';
 import { dialoguePage } from '../pages/concierge-dialogue';
 import { notFoundPage, signInAgainPage } from '../pages/stay-page';
 import { pageLanguage, type StayTexts } from '../pages/stay-texts';
+import { guestHotelTimeZone } from '../data/stays';
 import { guestRules } from './attempts';
 import { formText } from './form-text';
 import { pageGuest, pageUrl, seeOther } from './page-guest';
@@ -49,8 +50,9 @@ async function messageProblem(
 
 async function handle(ctx: RouteContext) {
   const { query, db } = ctx;
-  const language = pageLanguage(query['lang']);
   const guest = await pageGuest(ctx, query['user_id'], true);
+  // The app opens the conversation without a language: it is the guest's own.
+  const language = pageLanguage(query['lang'] || guest?.lang);
   if (!guest) return signInAgainPage(language);
   const tokenId = query['token_id'] ?? '';
   const isNew = tokenId === '-1';
@@ -71,8 +73,10 @@ async function handle(ctx: RouteContext) {
     });
   const action = address(ticket ? ticket.token : '-1');
   // The thread is read only for a page that shows it, not for a message that redirects.
+  const timeZone = await guestHotelTimeZone(db, guest.id);
   const view = async (draft = '', error?: string) => ({
     category,
+    timeZone,
     action,
     ticket,
     messages: ticket ? await ticketMessages(db, ticket.id) : [],

@@ -58,12 +58,14 @@ async function handle(ctx: RouteContext) {
     user_id: guest.id,
   });
   const menu = await listRoomMenu(db, stay.corporate_id, language.lang);
+  const hotel = await findCorporate(db, stay.corporate_id);
   const view = {
     action,
     roomNumber: stay.room_number,
     menu,
     orders: await listGuestOrders(db, guest.id, stay.corporate_id),
-    currency: (await findCorporate(db, stay.corporate_id))?.currency ?? 'EUR',
+    currency: hotel?.currency ?? 'EUR',
+    timeZone: hotel?.time_zone ?? 'UTC',
     quantities: {} as Record<number, string>,
     notes: '',
   };

@@ -77,11 +77,18 @@ async function handle(ctx: RouteContext) {
       notes: last?.notes ?? '',
     };
     const sent = query['sent'] === '1' && last !== undefined;
-    return selfCheckinPage({ hotel: hotel.name, action, values, errors: {}, last, sent }, language);
+    return selfCheckinPage(
+      { hotel: hotel.name, timeZone: hotel.time_zone, action, values, errors: {}, last, sent },
+      language,
+    );
   }
   const { values, errors } = checkSelfCheckin(ctx.body, new Date());
   if (Object.keys(errors).length > 0) {
-    return selfCheckinPage({ hotel: hotel.name, action, values, errors, last }, language, 422);
+    return selfCheckinPage(
+      { hotel: hotel.name, timeZone: hotel.time_zone, action, values, errors, last },
+      language,
+      422,
+    );
   }
   await insertSelfCheckinForm(db, {
     ...values,

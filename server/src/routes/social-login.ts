@@ -14,6 +14,8 @@ import type { IdentityService } from '../identity/service';
 import { attemptSucceeded } from '../security/device-tokens';
 import { verifyPassword } from '../security/passwords';
 import { PASSWORD_MAX } from './account';
+import { chooseLanguage, type TextLanguage } from '../texts/catalogues';
+import type { Texts } from '../texts/en';
 import { holdAccountAttempt, tooManyAttempts } from './attempts';
 import { signedIn } from './guest';
 
@@ -102,6 +104,12 @@ async function socialLogin(ctx: RouteContext) {
   return answer;
 }
 
+/** A refusal of the provider's pages, by its catalogue key. */
+type IdentityProblem = keyof Pick<
+  Texts['identity'],
+  'unknownApp' | 'appNotAllowed' | 'incomplete' | 'tooManyAttempts' | 'needsPassword'
+>;
+
 function authorizeRequest(
   ctx: RouteContext,
   fields: Fields,
@@ -111,11 +119,10 @@ function authorizeRequest(
   const clientId = fields['client_id'] ?? '';
   const origin = fields['origin'] ?? '';
   const state = fields['state'] ?? '';
-  if (clientId !== service.settings.demoAudience[name])
-    return 'This app is not known to the demo provider.';
+  if (clientId !== service.settings.demoAudience[name]) return 'unknownApp' as const;
   // The demo provider hands its grants only to the app windows that may call with the cookie.
-  if (!isAppOrigin(origin, ctx.origin, ctx.config)) return 'This app address is not allowed.';
-  if (!/^[A-Za-z0-9_-]{8,128}$/.test(state)) return 'The sign-in request is incomplete.';
+  if (!isAppOrigin(origin, ctx.origin, ctx.config)) return 'appNotAllowed' as const;
+  if (!/^[A-Za-z0-9_-]{8,128}$/.test(state)) return 'incomplete' as const;
   return { clientId, origin, state };
 }
 
@@ -144,7 +151,7 @@ async function passwordRefusal(
   ctx: RouteContext,
   fields: Fields,
   email: string,
-): Promise<{ status: number; problem: string } | undefined> {
+): Promise<{ status: number; problem: IdentityProblem } | undefined> {
   const owner = await findUserByEmail(ctx.db, email);
   const hash = owner?.password_hash;
   const salt = owner?.password_salt;
@@ -152,17 +159,14 @@ async function passwordRefusal(
   const held = await holdAccountAttempt(ctx, 'signin', email, owner);
   if (held.wait > 0) {
     ctx.reply.header('Retry-After', String(held.wait));
-    return { status: 429, problem: 'Too many attempts. Please try again later.' };
+    return { status: 429, problem: 'tooManyAttempts' };
   }
   const password = (fields['password'] ?? '').slice(0, PASSWORD_MAX);
   if (await verifyPassword(password, { hash, salt })) {
     await ctx.request.server.attempts.giveBack(held.rules);
     return undefined;
   }
-  return {
-    status: 403,
-    problem: 'This address has a password account here: type its password to continue.',
-  };
+  return { status: 403, problem: 'needsPassword' };
 }
 
 function pictureSlug(account: DemoAccount): string {
@@ -178,27 +182,35 @@ function demoPages(name: IdentityProviderName): RouteDef {
     handler: async (ctx) => {
       const service = await ctx.request.server.identity();
       const fields = ctx.request.method === 'POST' ? ctx.body : ctx.query;
+      // The app names its page's language (a standard tag such as "zh", or the consent form's
+      // own code), read as the first choice before the browser's.
+      const language: TextLanguage = chooseLanguage(
+        undefined,
+        [fields['lang'], ctx.request.headers['accept-language']].filter(Boolean).join(','),
+      );
+      const t = language.t.identity;
       const request = authorizeRequest(ctx, fields, name, service);
-      if (typeof request === 'string') return new Html(problemPage(request), 400);
-      if (ctx.request.method === 'GET') return new Html(authorizePage(name, request));
+      if (typeof request === 'string') return new Html(problemPage(t[request], language), 400);
+      if (ctx.request.method === 'GET') return new Html(authorizePage(name, request, language));
       const message = { type: IDENTITY_MESSAGE_TYPE, state: request.state } as const;
-      if (fields['decision'] !== 'allow') return new Html(handOverPage(message, request.origin));
+      if (fields['decision'] !== 'allow') {
+        return new Html(handOverPage(message, request.origin, language));
+      }
       let account: DemoAccount;
       try {
         account = chosenAccount(fields);
       } catch (error) {
         if (!(error instanceof FieldError)) throw error;
-        return new Html(
-          problemPage('Please choose an account or type a valid e-mail address.'),
-          400,
-        );
+        return new Html(problemPage(t.badAccount, language), 400);
       }
       const refused = await passwordRefusal(ctx, fields, account.email);
-      if (refused) return new Html(authorizePage(name, request, refused.problem), refused.status);
+      if (refused) {
+        return new Html(authorizePage(name, request, language, t[refused.problem]), refused.status);
+      }
       // An "&" in the address: the app must encode the picture's own query like any value.
       const picture = `${ctx.origin}/media/${pictureSlug(account)}.svg?size=720&provider=${name}`;
       const grant = await service.demo.grant(name, request.clientId, account, picture);
-      return new Html(handOverPage({ ...message, grant }, request.origin));
+      return new Html(handOverPage({ ...message, grant }, request.origin, language));
     },
   };
 }

@@ -1,3 +1,4 @@
+import { ServerPages } from '../protocol/routes';
 import { formEncode } from './request-form';
 
 /** Where a page opens: the app's own browser, the device's system browser, or the device itself. */
@@ -99,4 +100,9 @@ export function questionnaireAddress(
 ): string {
   const guest = email === undefined ? '' : `&email=${formEncode(email)}`;
   return `${base ?? ''}${guest}&lang=${formEncode(lang)}`;
+}
+
+/** The server's accessibility statement in the app's language. */
+export function accessibilityAddress(host: string, lang: string): string {
+  return `${host}${ServerPages.AccessibilityURI}&lang=${formEncode(lang)}`;
 }

@@ -165,6 +165,7 @@ const ENGLISH_KEYS = [
   'You have no bill at this hotel.',
   'The bill cannot be shown right now.',
   'You are offline: this is your stay as last saved.',
+  'Accessibility',
 ];
 
 /** The English texts that differ from their keys. */
@@ -215,8 +216,8 @@ const SCRIPTS: [string, RegExp][] = [
 const english: Catalogue = en;
 
 describe('English catalogue', () => {
-  it('holds exactly the 151 keys, in order', () => {
-    expect(ENGLISH_KEYS).toHaveLength(151);
+  it('holds exactly the 152 keys, in order', () => {
+    expect(ENGLISH_KEYS).toHaveLength(152);
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
   });
 

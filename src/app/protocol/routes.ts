@@ -66,6 +66,8 @@ export const ServerPages = {
   RoomServiceURI: 'sales/orders/guest-create',
   FacilityReservationURI: 'facilities/facilities-reservations/mobile-create',
   ConciergeDialogueURI: 'concierge/concierge/mobile-page',
+  /** The accessibility statement, in the language the address names. */
+  AccessibilityURI: 'info/accessibility',
 } as const;
 
 /** The path of the server's single entry script; the base address ends with it plus "?r=". */

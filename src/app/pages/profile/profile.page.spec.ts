@@ -6,6 +6,7 @@ import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
 import type { PageName } from '../../core/page-names';
 import { HotelContext } from '../../state/hotel-context';
+import { Localisation } from '../../state/localisation';
 import { ScreenNavigation } from '../../state/navigation';
 import { failureResult } from '../../core/request-results';
 import type { SavedEvent } from '../../core/saved-events';
@@ -63,8 +64,21 @@ async function setUp(pagename: PageName, store: Record<string, unknown>, answer:
   const fixture = TestBed.createComponent(ProfilePage);
   fixture.detectChanges();
   await fixture.whenStable();
-  return { app, fakes, page: fixture.componentInstance, sent, navigations, editor };
+  return { app, fakes, fixture, page: fixture.componentInstance, sent, navigations, editor };
 }
+
+describe('ProfilePage, the hub', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('opens the server’s accessibility statement in the interface language', async () => {
+    const { app, fixture } = await setUp('Profile', { User: maria });
+    TestBed.inject(Localisation).currentLanguage.set('ar');
+    const opened = vi.spyOn(app, 'openBrowser').mockResolvedValue(undefined);
+    const entries = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')];
+    entries.find((item) => item.textContent?.includes('Accessibility'))!.click();
+    expect(opened).toHaveBeenCalledWith(`${app.Host}info/accessibility&lang=ar`);
+  });
+});
 
 describe('ProfilePage, profile form', () => {
   afterEach(() => TestBed.resetTestingModule());

@@ -1,4 +1,5 @@
 import { PageNames, type InnerProfileView, type ScreenName } from '../../core/page-names';
+import { accessibilityAddress } from '../../core/browser-address';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -21,7 +22,16 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, calendar, create, document, logOut, notifications, trash } from 'ionicons/icons';
+import {
+  accessibility,
+  add,
+  calendar,
+  create,
+  document,
+  logOut,
+  notifications,
+  trash,
+} from 'ionicons/icons';
 import { AppService } from '../../app.service';
 import { AppHeader } from '../../components/app-header/app-header';
 import { AppPaths } from '../../core/app-paths';
@@ -125,7 +135,7 @@ export class ProfilePage {
   protected readonly privacyText = signal('');
 
   constructor() {
-    addIcons({ add, calendar, create, document, logOut, notifications, trash });
+    addIcons({ accessibility, add, calendar, create, document, logOut, notifications, trash });
     void this.setUp();
     // A message that arrives while the notifications are on show joins them at once.
     const storedAtStart = this.app.notificationsStored();
@@ -187,6 +197,11 @@ export class ProfilePage {
   ): Promise<void> {
     await this.app.openProfileView({ path: AppPaths.profileInner, pagename, view }, kind);
     this.app.markNotificationsRead();
+  }
+
+  /** The server's accessibility statement, in the interface language. */
+  protected openAccessibility(): Promise<void> {
+    return this.app.openBrowser(accessibilityAddress(this.app.Host, this.app.currentLanguage()));
   }
 
   protected logout(): Promise<void> {

@@ -9,6 +9,7 @@ function fakeWindow() {
   const opened: string[] = [];
   const win = {
     location: { origin: APP_ORIGIN },
+    document: { documentElement: { lang: 'ar' } },
     addEventListener: target.addEventListener.bind(target),
     removeEventListener: target.removeEventListener.bind(target),
     setInterval: globalThis.setInterval.bind(globalThis),
@@ -39,7 +40,7 @@ describe('web social sign-in', () => {
     const login = new WebSocialLogin(win).googleLogin();
     const [address] = opened;
     expect(address).toMatch(
-      /^http:\/\/localhost:8100\/web\/index\.php\?r=identity\/google\/authorize&client_id=.+&origin=http%3A%2F%2Flocalhost%3A8100&state=[0-9a-f]{32}&scope=openid\+email\+profile$/,
+      /^http:\/\/localhost:8100\/web\/index\.php\?r=identity\/google\/authorize&client_id=.+&origin=http%3A%2F%2Flocalhost%3A8100&state=[0-9a-f]{32}&scope=openid\+email\+profile&lang=ar$/,
     );
     const state = stateOf(address!);
     const message = { type: 'hotelguest-identity', state, grant: { ...grant, idToken: 'forged' } };

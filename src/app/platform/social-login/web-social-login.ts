@@ -92,6 +92,8 @@ export class WebSocialLogin implements SocialLogin {
       ['origin', this.win.location.origin],
       ['state', state],
       ['scope', scopes.join(' ')],
+      // The provider's pages speak the language the app's page is written in.
+      ['lang', this.win.document.documentElement.lang],
     ]);
     const popup = this.win.open(base + address, 'identity', 'popup,width=440,height=680');
     if (!popup) return Promise.reject(new Error('The sign-in window was blocked'));
