@@ -92,13 +92,17 @@ export function messageRoutes(instance: FastifyInstance): void {
         },
         now,
       );
-      await insertDeskMessage(db, {
-        title: body.title,
-        message: body.message,
-        audience,
-        devices: result.sent,
-        sent_at: now,
-      });
+      await insertDeskMessage(
+        db,
+        {
+          title: body.title,
+          message: body.message,
+          audience,
+          devices: result.sent,
+          sent_at: now,
+        },
+        [],
+      );
       await recordWrite(request, 'message.sent', audience, body.title);
       return reply.code(201).send({ audience, sent: result.sent, dropped: result.dropped });
     },
