@@ -560,7 +560,7 @@ describe('the activity of a working day', () => {
     ))!;
     const byMember = (
       await server.app.inject({
-        url: `${DESK_URL}&section=activity&member=${petros}`,
+        url: `${DESK_URL}&section=activity&actor=member-${petros}`,
         headers: { cookie: manager.cookie },
       })
     ).body;

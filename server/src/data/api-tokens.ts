@@ -130,35 +130,3 @@ export function keepDemoToken(db: Db, secretHash: string | null, now = Date.now(
     );
   });
 }
-
-/** Every write made with a token, under the token's name. */
-export async function recordTokenWrite(
-  db: Db,
-  tokenId: number,
-  kind: string,
-  record: string,
-  detail = '',
-  now = Date.now(),
-): Promise<void> {
-  await db.run(
-    'INSERT INTO api_token_writes (token_id, kind, record, detail, created_at) VALUES (?, ?, ?, ?, ?)',
-    [tokenId, kind, record, detail, now],
-  );
-}
-
-export interface TokenWrite {
-  token: string;
-  kind: string;
-  record: string;
-  detail: string;
-  created_at: number;
-}
-
-export function listTokenWrites(db: Db, limit = 100): Promise<TokenWrite[]> {
-  return db.all<TokenWrite>(
-    `SELECT t.name AS token, w.kind, w.record, w.detail, w.created_at
-     FROM api_token_writes w JOIN api_tokens t ON t.id = w.token_id
-     ORDER BY w.id DESC LIMIT ?`,
-    [limit],
-  );
-}

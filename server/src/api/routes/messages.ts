@@ -92,14 +92,18 @@ export function messageRoutes(instance: FastifyInstance): void {
         },
         now,
       );
-      await insertDeskMessage(db, {
+      const messageId = await insertDeskMessage(db, {
         title: body.title,
         message: body.message,
         audience,
         devices: result.sent,
         sent_at: now,
       });
-      await recordWrite(request, 'message.sent', audience, body.title);
+      await recordWrite(request, {
+        kind: 'message-sent',
+        record: { type: 'message', id: messageId },
+        detail: `${body.title} to ${audience}`,
+      });
       return reply.code(201).send({ audience, sent: result.sent, dropped: result.dropped });
     },
   );

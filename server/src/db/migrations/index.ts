@@ -21,6 +21,7 @@ import { preferenceQuestionLangs } from './024-preference-question-langs';
 import { apiTokens } from './026-api-tokens';
 import { apiIdempotency } from './027-api-idempotency';
 import { webhooks } from './028-webhooks';
+import { oneActivityLog } from './031-one-activity-log';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -46,4 +47,5 @@ export const migrations: Migration[] = [
   apiTokens,
   apiIdempotency,
   webhooks,
+  oneActivityLog,
 ];
