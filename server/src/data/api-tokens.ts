@@ -110,22 +110,23 @@ export async function createToken(
 ): Promise<{ id: number; name: string; secret: string; hotels: number[]; scopes: ApiScope[] }> {
   const name = draft.name.trim();
   if (name === '' || name.length > TOKEN_NAME_MAX) {
-    throw new TokenRefusal('name', `1 to ${TOKEN_NAME_MAX} characters`);
+    throw new TokenRefusal('name', `The name takes 1 to ${TOKEN_NAME_MAX} characters.`);
   }
   const hotels = [...new Set(draft.hotels)];
-  if (hotels.length === 0) throw new TokenRefusal('hotels', 'choose at least one hotel');
+  if (hotels.length === 0) throw new TokenRefusal('hotels', 'Choose at least one hotel.');
   for (const hotel of hotels) {
-    if (!(await findCorporate(db, hotel))) throw new TokenRefusal('hotels', `no hotel ${hotel}`);
+    if (!(await findCorporate(db, hotel)))
+      throw new TokenRefusal('hotels', `There is no hotel ${hotel}.`);
   }
   const wrong = draft.scopes.filter((scope) => !(API_SCOPES as readonly string[]).includes(scope));
   if (wrong.length) {
     throw new TokenRefusal(
       'scopes',
-      `"${wrong.join(',')}" is not allowed (allowed: ${API_SCOPES.join(', ')})`,
+      `"${wrong.join(',')}" is not a scope (allowed: ${API_SCOPES.join(', ')}).`,
     );
   }
   const scopes = API_SCOPES.filter((scope) => draft.scopes.includes(scope));
-  if (scopes.length === 0) throw new TokenRefusal('scopes', 'choose at least one scope');
+  if (scopes.length === 0) throw new TokenRefusal('scopes', 'Choose at least one scope.');
   const secret = `hgk_${randomToken()}`;
   const id = await insertToken(db, { name, secret_hash: tokenHash(secret), scopes, hotels }, now);
   return { id, name, secret, hotels, scopes };

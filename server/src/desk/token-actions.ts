@@ -1,7 +1,7 @@
 import { API_SCOPES, createToken, findToken, revokeToken, TokenRefusal } from '../data/api-tokens';
 import { listHotels } from '../data/desk-messages';
-import { FieldError, idOf } from '../http/fields';
-import type { DeskContext, DeskOutcome } from './desk-context';
+import { idOf } from '../http/fields';
+import { DeskRefusal, type DeskContext, type DeskOutcome } from './desk-context';
 
 /** The check box of a hotel or a scope on the token form. */
 export const hotelBox = (id: number) => `hotel-${id}`;
@@ -21,7 +21,15 @@ export async function createTokenAction(ctx: DeskContext): Promise<DeskOutcome> 
   try {
     made = await createToken(ctx.db, { name: body['name'] ?? '', hotels, scopes });
   } catch (error) {
-    if (error instanceof TokenRefusal) throw new FieldError(error.field, error.message);
+    if (error instanceof TokenRefusal) {
+      const refused = {
+        op: 'create-token',
+        values: body,
+        field: error.field,
+        message: error.message,
+      };
+      throw new DeskRefusal(error.message, 422, { refused });
+    }
     throw error;
   }
   return {
