@@ -76,7 +76,11 @@ test('a token the desk cannot make is refused beside its field, and nothing is s
   const before = await snapshot(server.app);
   for (const [fields, field, message] of [
     [{ ...CREATE, name: ' ', 'scope-stays:read': '1' }, 'name', /1 to 100 characters/],
-    [{ op: 'create-token', name: 'X', 'scope-stays:read': '1' }, 'hotels', /Choose at least one hotel\./],
+    [
+      { op: 'create-token', name: 'X', 'scope-stays:read': '1' },
+      'hotels',
+      /Choose at least one hotel\./,
+    ],
     [CREATE, 'scopes', /Choose at least one scope\./],
   ] as const) {
     const reply = await deskPost(server, desk, fields);
