@@ -60,6 +60,7 @@ test('an arrival through the front office: the front desk books, the guest regis
   const front = await staffDesk(browser, baseURL!, STAFF.frontDesk);
   await expectRefused(front.desk, baseURL!, 'orders');
   await expectRefused(front.desk, baseURL!, 'staff');
+  await expectRefused(front.desk, baseURL!, 'tokens');
   await front.desk.goto(`${baseURL}/web/index.php?r=staff/desk`);
   await deskSection(front.desk, 'Arrivals');
   const book = front.desk.locator('form').filter({ hasText: 'Create stay and send the Stay ID' });
@@ -122,6 +123,7 @@ test('an arrival through the front office: the front desk books, the guest regis
   await expect(kitchen.desk.locator('.desk-nav a')).toHaveText([/^Orders/]);
   await expectRefused(kitchen.desk, baseURL!, 'bills');
   await expectRefused(kitchen.desk, baseURL!, 'arrivals');
+  await expectRefused(kitchen.desk, baseURL!, 'tokens');
   await deskSection(kitchen.desk, 'Orders');
   const order = await selectRecord(kitchen.desk, 'order', `${GUEST.first} ${GUEST.last}`);
   await expect(order).toContainText('1 × Club sandwich');
@@ -176,6 +178,73 @@ test('an arrival through the front office: the front desk books, the guest regis
   for (const title of ['Arrivals', 'Orders', 'Activity']) {
     await deskSection(manager.desk, title);
     await expectNoSeriousViolations(manager.desk, `${title} (390 px)`);
+  }
+  await manager.context.close();
+});
+
+test('a manager makes an API token on the desk: its secret shows once, the integration writes with it, and the write is in the activity under its name', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const concierge = await staffDesk(browser, baseURL!, STAFF.concierge);
+  await expectRefused(concierge.desk, baseURL!, 'tokens');
+  await concierge.context.close();
+
+  const manager = await staffDesk(browser, baseURL!, STAFF.manager);
+  const desk = manager.desk;
+  await deskSection(desk, 'API tokens');
+  const create = desk.locator('form').filter({ hasText: 'Create token' });
+  await create.getByLabel(/^Integration/).fill('Channel manager');
+  await create.getByRole('button', { name: 'Create token' }).click();
+  // Refused beside the field, the form as typed.
+  await expect(desk.locator('#new-hotels-error')).toHaveText('Choose at least one hotel.');
+  await expect(create.getByLabel(/^Integration/)).toHaveValue('Channel manager');
+  await create.getByLabel('Aegean Bay Resort').check();
+  await create.getByLabel('content:write').check();
+  await create.getByRole('button', { name: 'Create token' }).click();
+  const secret = await desk.getByLabel('Secret').inputValue();
+  expect(secret).toMatch(/^hgk_/);
+  for (const scheme of ['light', 'dark'] as const) {
+    await desk.emulateMedia({ colorScheme: scheme });
+    await expectNoSeriousViolations(desk, `API tokens with a new secret (${scheme})`);
+  }
+
+  // Never again: the section drawn afresh has the token, not its secret.
+  await deskSection(desk, 'API tokens');
+  await expect(desk.locator('tr.token-row').filter({ hasText: 'Channel manager' })).toContainText(
+    'content:write',
+  );
+  await expect(desk.getByLabel('Secret')).toHaveCount(0);
+  expect(await desk.content()).not.toContain(secret);
+
+  const offer = await request.post(`${baseURL}/api/v1/content`, {
+    headers: { authorization: `Bearer ${secret}` },
+    data: { hotel: 1, kind: 'offer', title: 'Late check-out', content: '<p>Until 14:00.</p>' },
+  });
+  expect(offer.status()).toBe(201);
+
+  await deskSection(desk, 'Activity');
+  const write = desk.locator('tr.activity-row').first();
+  await expect(write).toContainText('Channel manager');
+  await expect(write).toContainText('Content saved');
+  await expect(write).toContainText('Late check-out');
+  await desk.getByLabel('Who').selectOption({ label: 'Channel manager (API)' });
+  await desk.getByRole('button', { name: 'Show' }).click();
+  await expect(desk.locator('tr.activity-row')).toHaveCount(1);
+
+  await deskSection(desk, 'API tokens');
+  const token = await selectRecord(desk, 'token-row', 'Channel manager');
+  await token.getByRole('button', { name: 'Revoke Channel manager' }).click();
+  await expect(desk.getByRole('status')).toContainText('Token revoked');
+  const refused = await request.post(`${baseURL}/api/v1/content`, {
+    headers: { authorization: `Bearer ${secret}` },
+    data: { hotel: 1, kind: 'offer', title: 'Refused', content: '' },
+  });
+  expect(refused.status()).toBe(401);
+  for (const scheme of ['light', 'dark'] as const) {
+    await desk.emulateMedia({ colorScheme: scheme });
+    await expectNoSeriousViolations(desk, `API tokens, a revoked token (${scheme})`);
   }
   await manager.context.close();
 });

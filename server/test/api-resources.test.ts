@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { listActivity } from '../src/data/activity';
 import { cancelReservation } from '../src/data/facility-reservations';
 import {
   MARIA_ID,
@@ -220,11 +221,15 @@ test('announcements and offers are created, changed and deleted in the app’s l
   assert.ok(app.body.includes('Sunset menu'), app.body.slice(0, 200));
   assert.equal((await server.call('DELETE', `/api/v1/content/${id}`)).statusCode, 204);
   assert.equal((await server.call('GET', `/api/v1/content/${id}`)).statusCode, 404);
-  const writes = await server.app.db.values<string>(
-    'SELECT kind FROM api_token_writes WHERE record = ? ORDER BY id',
-    [`offer ${id}`],
+  const writes = await listActivity(server.app.db, { record: { type: 'content', id } }, 0, 10);
+  assert.deepEqual(
+    writes.map((w) => [w.actor, w.kind]),
+    [
+      ['Demo integration', 'content-deleted'],
+      ['Demo integration', 'content-saved'],
+      ['Demo integration', 'content-saved'],
+    ],
   );
-  assert.deepEqual(writes, ['content.created', 'content.changed', 'content.deleted']);
 });
 
 test('messages go to the audiences the token may reach', async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { apiTokenCommand } from '../src/api/token-command';
+import { listActivity } from '../src/data/activity';
 import { tokenHash } from '../src/security/tokens';
 import { snapshot } from './harness';
 import {
@@ -110,12 +111,11 @@ test('a token is stored hashed, records its last use and every write under its n
       'Front office PMS',
     ]))! > 0,
   );
-  const writes = await server.app.db.all<{ name: string; kind: string; record: string }>(
-    `SELECT t.name, w.kind, w.record FROM api_token_writes w JOIN api_tokens t ON t.id = w.token_id`,
+  const writes = await listActivity(server.app.db, {}, 0, 10);
+  assert.deepEqual(
+    writes.map((w) => [w.actor, w.member_id, w.kind, w.record_type, Number(w.record_id)]),
+    [['Front office PMS', null, 'charge-added', 'stay', MARIA_STAY]],
   );
-  assert.deepEqual(writes, [
-    { name: 'Front office PMS', kind: 'charge.added', record: `stay ${MARIA_STAY}` },
-  ]);
 });
 
 test('the command refuses what it cannot make', async () => {

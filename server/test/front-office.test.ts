@@ -27,7 +27,7 @@ import { freshDatabase, withoutPostgres, type TestDatabase } from './databases';
 import { startInstance, type Instance } from './instances';
 import { JOHN, startTestServer, type TestServer } from './harness';
 import { migrate } from '../src/db/migrate';
-import { migrations } from '../src/db/migrations/index';
+import { schemaBefore } from './schema-before';
 import { openDatabase } from '../src/db/open';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -582,23 +582,7 @@ describe('the migration that opens stays to addresses without an account', () =>
     const database = await freshDatabase();
     const db = await openDatabase({ databaseUrl: database?.url ?? null, dataDir });
     try {
-      // The schema as it was before it: the earlier steps, applied and recorded as `migrate` does.
-      await db.exec(
-        'CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
-      );
-      const target = migrations.findIndex((m) => m.name === '020-front-office-stays');
-      for (const migration of migrations.slice(0, target)) {
-        const steps: Array<() => Promise<unknown>> = [];
-        migration.up({
-          engine: db.engine,
-          exec: (sql) => void steps.push(() => db.exec(sql)),
-          run: (sql, params) => void steps.push(() => db.run(sql, params)),
-        });
-        for (const step of steps) await step();
-        await db.run('INSERT INTO schema_migrations (name, applied_at) VALUES (?, 0)', [
-          migration.name,
-        ]);
-      }
+      await schemaBefore(db, '020-front-office-stays');
       await db.exec(`
         INSERT INTO channels (id) VALUES (1);
         INSERT INTO corporates (id, channel_id, name) VALUES (1, 1, 'Old Inn');

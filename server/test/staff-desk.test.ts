@@ -64,6 +64,7 @@ describe('roles on the desk', () => {
     ['messages', ['manager', 'front-desk', 'concierge']],
     ['content', ['manager']],
     ['staff', ['manager']],
+    ['tokens', ['manager']],
     ['activity', ['manager']],
   ];
 
@@ -136,6 +137,8 @@ describe('roles on the desk', () => {
       'disable-staff': { member: '1' },
       'enable-staff': { member: '1' },
       'set-password': { member: '1', password: 'p'.repeat(12) },
+      'create-token': { name: 'PMS', 'hotel-1': '1', 'scope-stays:read': '1' },
+      'revoke-token': { token: '1' },
     };
     const before = await snapshot(server.app);
     for (const action of DESK_ACTIONS.filter((a) => a.section !== 'account')) {
@@ -560,7 +563,7 @@ describe('the activity of a working day', () => {
     ))!;
     const byMember = (
       await server.app.inject({
-        url: `${DESK_URL}&section=activity&member=${petros}`,
+        url: `${DESK_URL}&section=activity&actor=member-${petros}`,
         headers: { cookie: manager.cookie },
       })
     ).body;

@@ -1,16 +1,14 @@
 import type { FastifyRequest } from 'fastify';
-import { recordTokenWrite } from '../data/api-tokens';
+import { recordActivity, type ActivityEntry } from '../data/activity';
 import { tokenOf } from './token-auth';
 
 /**
- * Every write made with a token is recorded under the token's name. This is the one place that
- * does it, so that the desk's activity log can take it over here.
+ * Every write made with a token is kept in the desk's activity log under the token's name,
+ * beside the staff's actions. This is the one place that does it.
  */
 export async function recordWrite(
   request: FastifyRequest,
-  kind: string,
-  record: string,
-  detail = '',
+  note: Omit<ActivityEntry, 'actor'>,
 ): Promise<void> {
-  await recordTokenWrite(request.server.db, tokenOf(request).id, kind, record, detail);
+  await recordActivity(request.server.db, { actor: { token: tokenOf(request).id }, ...note });
 }

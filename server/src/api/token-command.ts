@@ -1,14 +1,6 @@
 import { parseArgs } from 'node:util';
-import { findCorporate } from '../data/corporates';
-import {
-  API_SCOPES,
-  insertToken,
-  listTokens,
-  revokeToken,
-  type ApiScope,
-} from '../data/api-tokens';
+import { API_SCOPES, createToken, listTokens, revokeToken, TokenRefusal } from '../data/api-tokens';
 import type { Db } from '../db/open';
-import { randomToken, tokenHash } from '../security/tokens';
 
 export const TOKEN_USAGE = `usage:
   api-token.ts create --name <integration> --hotels 1,2 --scopes ${API_SCOPES.join(',')}
@@ -18,25 +10,12 @@ export const TOKEN_USAGE = `usage:
 /** A refused command line: its reason, for the operator. */
 export class TokenCommandRefused extends Error {}
 
-const NAME_MAX = 100;
-
 function numbers(value: string | undefined, name: string): number[] {
   const list = (value ?? '').split(',').map((part) => part.trim());
   if (list.some((part) => !/^[1-9][0-9]{0,14}$/.test(part))) {
     throw new TokenCommandRefused(`--${name}: "${value ?? ''}" is not a list of ids like 1,2`);
   }
   return [...new Set(list.map(Number))];
-}
-
-function scopesOf(value: string | undefined): ApiScope[] {
-  const list = (value ?? '').split(',').map((part) => part.trim());
-  const wrong = list.filter((part) => !(API_SCOPES as readonly string[]).includes(part));
-  if (wrong.length || list.length === 0) {
-    throw new TokenCommandRefused(
-      `--scopes: "${wrong.join(',') || value || ''}" is not allowed (allowed: ${API_SCOPES.join(', ')})`,
-    );
-  }
-  return [...new Set(list)] as ApiScope[];
 }
 
 const iso = (ms: number | null) => (ms === null ? '-' : new Date(Number(ms)).toISOString());
@@ -58,18 +37,20 @@ export async function apiTokenCommand(db: Db, argv: readonly string[]): Promise<
   });
   switch (positionals[0]) {
     case 'create': {
-      const name = values.name?.trim() ?? '';
-      if (name === '' || name.length > NAME_MAX) {
-        throw new TokenCommandRefused(`--name: 1 to ${NAME_MAX} characters`);
+      const draft = {
+        name: values.name ?? '',
+        hotels: numbers(values.hotels, 'hotels'),
+        scopes: (values.scopes ?? '').split(',').map((part) => part.trim()),
+      };
+      let made;
+      try {
+        made = await createToken(db, draft);
+      } catch (error) {
+        if (error instanceof TokenRefusal)
+          throw new TokenCommandRefused(`--${error.field}: ${error.message}`);
+        throw error;
       }
-      const hotels = numbers(values.hotels, 'hotels');
-      for (const hotel of hotels) {
-        if (!(await findCorporate(db, hotel)))
-          throw new TokenCommandRefused(`--hotels: no hotel ${hotel}`);
-      }
-      const scopes = scopesOf(values.scopes);
-      const secret = `hgk_${randomToken()}`;
-      const id = await insertToken(db, { name, secret_hash: tokenHash(secret), scopes, hotels });
+      const { id, name, hotels, scopes, secret } = made;
       return [
         `Token ${id} "${name}" for hotels ${hotels.join(', ')}: ${scopes.join(', ')}`,
         `Secret (shown this once; only its hash is kept): ${secret}`,

@@ -26,16 +26,31 @@ export const ACTIVITY_KINDS = [
   'staff-enabled',
   'staff-password-set',
   'password-changed',
+  'token-created',
+  'token-revoked',
+  'webhook-created',
+  'webhook-deleted',
 ] as const;
 export type ActivityKind = (typeof ACTIVITY_KINDS)[number];
 
 /** The kinds of records an action names. */
 export type RecordType =
-  'stay' | 'order' | 'reservation' | 'charge' | 'ticket' | 'message' | 'content' | 'staff';
+  | 'stay'
+  | 'order'
+  | 'reservation'
+  | 'charge'
+  | 'ticket'
+  | 'message'
+  | 'content'
+  | 'staff'
+  | 'token'
+  | 'webhook';
+
+/** Who acted: a member of staff on the desk, or an integration with its API token. */
+export type Actor = { member: number } | { token: number };
 
 export interface ActivityEntry {
-  /** The member of staff who acted. */
-  actor: number;
+  actor: Actor;
   kind: ActivityKind;
   record: { type: RecordType; id: number };
   /** A short account of what changed, as the desk shows it. */
@@ -44,8 +59,10 @@ export interface ActivityEntry {
 
 export interface ActivityRow {
   id: number;
-  member_id: number;
-  member: string;
+  member_id: number | null;
+  token_id: number | null;
+  /** The member's name, or the token's. */
+  actor: string;
   kind: ActivityKind;
   record_type: RecordType;
   record_id: number;
@@ -53,35 +70,50 @@ export interface ActivityRow {
   created_at: number;
 }
 
-/** Keeps one staff action. Rows are only ever added: nothing updates or deletes them. */
+/** Keeps one action of a member or a token. Rows are only ever added: nothing updates or deletes them. */
 export async function recordActivity(
   db: Db,
   entry: ActivityEntry,
   now = Date.now(),
 ): Promise<void> {
   await db.run(
-    `INSERT INTO staff_activity (member_id, kind, record_type, record_id, detail, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-    [entry.actor, entry.kind, entry.record.type, entry.record.id, entry.detail ?? '', now],
+    `INSERT INTO staff_activity (member_id, token_id, kind, record_type, record_id, detail,
+       created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    [
+      'member' in entry.actor ? entry.actor.member : null,
+      'token' in entry.actor ? entry.actor.token : null,
+      entry.kind,
+      entry.record.type,
+      entry.record.id,
+      entry.detail ?? '',
+      now,
+    ],
   );
 }
 
 export interface ActivityFilter {
-  member?: number;
+  actor?: Actor;
   kind?: ActivityKind;
   record?: { type: RecordType; id: number };
 }
 
-const ROWS = `SELECT a.id, a.member_id, m.name AS member, a.kind, a.record_type, a.record_id,
-    a.detail, a.created_at
-  FROM staff_activity a JOIN staff_members m ON m.id = a.member_id`;
+const ROWS = `SELECT a.id, a.member_id, a.token_id, COALESCE(m.name, t.name) AS actor, a.kind,
+    a.record_type, a.record_id, a.detail, a.created_at
+  FROM staff_activity a
+  LEFT JOIN staff_members m ON m.id = a.member_id
+  LEFT JOIN api_tokens t ON t.id = a.token_id`;
 
 function where(filter: ActivityFilter): { sql: string; params: Record<string, unknown> } {
   const terms: string[] = [];
   const params: Record<string, unknown> = {};
-  if (filter.member !== undefined) {
-    terms.push('a.member_id = @member');
-    params['member'] = filter.member;
+  if (filter.actor !== undefined) {
+    const [column, id] =
+      'member' in filter.actor
+        ? ['member_id', filter.actor.member]
+        : ['token_id', filter.actor.token];
+    terms.push(`a.${column} = @actor`);
+    params['actor'] = id;
   }
   if (filter.kind !== undefined) {
     terms.push('a.kind = @kind');
@@ -122,10 +154,10 @@ export async function lastActors(
   ids: readonly number[],
 ): Promise<Map<number, string>> {
   if (ids.length === 0) return new Map();
-  const rows = await db.all<{ record_id: number; member: string }>(
+  const rows = await db.all<{ record_id: number; actor: string }>(
     `${ROWS} WHERE a.record_type = ? AND a.record_id IN (${ids.map(() => '?').join(', ')})
      ORDER BY a.id`,
     [type, ...ids],
   );
-  return new Map(rows.map((row) => [Number(row.record_id), row.member]));
+  return new Map(rows.map((row) => [Number(row.record_id), row.actor]));
 }

@@ -1,4 +1,6 @@
 import type { Db } from '../db/open';
+import { randomToken, tokenHash } from '../security/tokens';
+import { findCorporate } from './corporates';
 
 /** What a token may do; each route of the operator API names the one it needs. */
 export const API_SCOPES = [
@@ -55,14 +57,14 @@ export async function listTokens(db: Db): Promise<ApiToken[]> {
   return Promise.all(rows.map((row) => withHotels(db, row)));
 }
 
-export interface NewToken {
+interface NewToken {
   name: string;
   secret_hash: string;
   scopes: readonly ApiScope[];
   hotels: readonly number[];
 }
 
-export function insertToken(db: Db, token: NewToken, now = Date.now()): Promise<number> {
+function insertToken(db: Db, token: NewToken, now: number): Promise<number> {
   return db.transaction(async (tx) => {
     const id = (await tx.insert(
       'INSERT INTO api_tokens (name, secret_hash, scopes, created_at) VALUES (?, ?, ?, ?)',
@@ -76,6 +78,63 @@ export function insertToken(db: Db, token: NewToken, now = Date.now()): Promise<
     }
     return id;
   });
+}
+
+export const TOKEN_NAME_MAX = 100;
+
+/** A token that cannot be made as asked: the part of the request it concerns, and why. */
+export class TokenRefusal extends Error {
+  constructor(
+    readonly field: 'name' | 'hotels' | 'scopes',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** What a new token is asked for: its integration's name, the hotels and scopes it gets. */
+export interface TokenDraft {
+  name: string;
+  hotels: readonly number[];
+  scopes: readonly string[];
+}
+
+/**
+ * Makes a token for one integration, the same for the desk and the command. Its secret is
+ * returned this once; only its hash is kept.
+ */
+export async function createToken(
+  db: Db,
+  draft: TokenDraft,
+  now = Date.now(),
+): Promise<{ id: number; name: string; secret: string; hotels: number[]; scopes: ApiScope[] }> {
+  const name = draft.name.trim();
+  if (name === '' || name.length > TOKEN_NAME_MAX) {
+    throw new TokenRefusal('name', `The name takes 1 to ${TOKEN_NAME_MAX} characters.`);
+  }
+  const hotels = [...new Set(draft.hotels)];
+  if (hotels.length === 0) throw new TokenRefusal('hotels', 'Choose at least one hotel.');
+  for (const hotel of hotels) {
+    if (!(await findCorporate(db, hotel)))
+      throw new TokenRefusal('hotels', `There is no hotel ${hotel}.`);
+  }
+  const wrong = draft.scopes.filter((scope) => !(API_SCOPES as readonly string[]).includes(scope));
+  if (wrong.length) {
+    throw new TokenRefusal(
+      'scopes',
+      `"${wrong.join(',')}" is not a scope (allowed: ${API_SCOPES.join(', ')}).`,
+    );
+  }
+  const scopes = API_SCOPES.filter((scope) => draft.scopes.includes(scope));
+  if (scopes.length === 0) throw new TokenRefusal('scopes', 'Choose at least one scope.');
+  const secret = `hgk_${randomToken()}`;
+  const id = await insertToken(db, { name, secret_hash: tokenHash(secret), scopes, hotels }, now);
+  return { id, name, secret, hotels, scopes };
+}
+
+export async function findToken(db: Db, id: number): Promise<ApiToken | undefined> {
+  const row = await db.get<TokenRow>(`${TOKENS} WHERE id = ?`, [id]);
+  return row && withHotels(db, row);
 }
 
 /** False when there is no such token or it had been revoked before. */
@@ -129,36 +188,4 @@ export function keepDemoToken(db: Db, secretHash: string | null, now = Date.now(
       [id],
     );
   });
-}
-
-/** Every write made with a token, under the token's name. */
-export async function recordTokenWrite(
-  db: Db,
-  tokenId: number,
-  kind: string,
-  record: string,
-  detail = '',
-  now = Date.now(),
-): Promise<void> {
-  await db.run(
-    'INSERT INTO api_token_writes (token_id, kind, record, detail, created_at) VALUES (?, ?, ?, ?, ?)',
-    [tokenId, kind, record, detail, now],
-  );
-}
-
-export interface TokenWrite {
-  token: string;
-  kind: string;
-  record: string;
-  detail: string;
-  created_at: number;
-}
-
-export function listTokenWrites(db: Db, limit = 100): Promise<TokenWrite[]> {
-  return db.all<TokenWrite>(
-    `SELECT t.name AS token, w.kind, w.record, w.detail, w.created_at
-     FROM api_token_writes w JOIN api_tokens t ON t.id = w.token_id
-     ORDER BY w.id DESC LIMIT ?`,
-    [limit],
-  );
 }

@@ -99,6 +99,14 @@ export function webhookDeliveries(
   );
 }
 
+/** A webhook's latest deliveries, newest first, as the desk shows them. */
+export function latestDeliveries(db: Db, webhookId: number, limit: number): Promise<DeliveryRow[]> {
+  return db.all<DeliveryRow>(`${DELIVERIES} WHERE d.webhook_id = ? ORDER BY d.id DESC LIMIT ?`, [
+    webhookId,
+    limit,
+  ]);
+}
+
 /**
  * Deliveries that may go out now: of a webhook still registered by a token not revoked, due,
  * not held by an instance, and the first one still undelivered of their webhook and stay

@@ -21,11 +21,22 @@ import {
   resendStayIdAction,
 } from './stay-actions';
 import { closeAction, reopenAction, replyAction } from './ticket-actions';
+import { createTokenAction, revokeTokenAction } from './token-actions';
 
 const signOut = async (): Promise<DeskOutcome> => ({ notice: 'signed-out' });
 
-const { arrivals, orders, reservations, requests, checkouts, bills, messages, content, staff } =
-  SECTIONS;
+const {
+  arrivals,
+  orders,
+  reservations,
+  requests,
+  checkouts,
+  bills,
+  messages,
+  content,
+  staff,
+  tokens,
+} = SECTIONS;
 
 /**
  * Every action of the desk: the section it belongs to, its form's `op`, the roles that may
@@ -179,6 +190,14 @@ export const DESK_ACTIONS: (DeskAction & { record?: string })[] = [
     roles: staff.roles,
     record: 'member',
     handler: setPasswordAction,
+  },
+  { section: 'tokens', action: 'create-token', roles: tokens.roles, handler: createTokenAction },
+  {
+    section: 'tokens',
+    action: 'revoke-token',
+    roles: tokens.roles,
+    record: 'token',
+    handler: revokeTokenAction,
   },
   {
     section: 'account',

@@ -27,6 +27,8 @@ export interface SectionState {
   messages?: Partial<MessagesView>;
   content?: ContentFormState;
   refused?: RefusedForm;
+  /** A token just made, with the secret this page shows the one time it is seen. */
+  token?: { id: number; name: string; secret: string };
 }
 
 /** An action as the activity keeps it; the member who acted is added by the dispatcher. */
@@ -35,8 +37,11 @@ export type ActivityNote = Omit<ActivityEntry, 'actor'>;
 export type DeskOutcome =
   /** Done: shown after the redirect, with the record to select and what to keep of it. */
   | { notice: string; select?: number; activity?: ActivityNote[] }
-  /** Nothing stored: the section drawn with this state (a preview). */
-  | { state: SectionState };
+  /**
+   * The section drawn at once with this state, not after a redirect: a preview (nothing
+   * stored), or what may be shown only on the page that answers the form (a new secret).
+   */
+  | { state: SectionState; select?: number; activity?: ActivityNote[] };
 
 /** One row of the desk's action table. */
 export interface DeskAction {

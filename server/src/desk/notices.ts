@@ -24,4 +24,6 @@ export const NOTICES: Record<string, string> = {
   'stay-changed': 'Dates changed.',
   'stay-cancelled': 'Stay cancelled.',
   'stay-id-resent': 'Stay ID sent again.',
+  'token-revoked': 'Token revoked: the integration is refused from its next request on.',
+  'token-revoked-before': 'That token had been revoked before.',
 };

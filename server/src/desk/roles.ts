@@ -21,6 +21,7 @@ export const DESK_SECTIONS = [
   'messages',
   'content',
   'staff',
+  'tokens',
   'activity',
 ] as const;
 export type DeskSection = (typeof DESK_SECTIONS)[number];
@@ -43,6 +44,7 @@ export const SECTIONS: Record<DeskSection, { title: string; roles: readonly Staf
   messages: { title: 'Messages', roles: ['manager', 'front-desk', 'concierge'] },
   content: { title: 'Content', roles: ['manager'] },
   staff: { title: 'Staff', roles: ['manager'] },
+  tokens: { title: 'API tokens', roles: ['manager'] },
   activity: { title: 'Activity', roles: ['manager'] },
 };
 

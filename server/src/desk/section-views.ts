@@ -11,6 +11,7 @@ import { formsView, ordersView, reservationsView } from './service-views';
 import { activityView, staffView } from './staff-views';
 import { arrivalsView, departuresView, inHouseView } from './stay-views';
 import { requestsView } from './ticket-views';
+import { tokensView } from './token-views';
 
 type SectionView = (ctx: DeskContext, q: SectionQuery, state: SectionState) => Promise<string>;
 
@@ -40,5 +41,6 @@ export const SECTION_VIEWS: Record<DeskSection, SectionView> = {
   messages: messagesView,
   content: (ctx, q, state) => contentSection(ctx, q, state.content),
   staff: staffView,
+  tokens: tokensView,
   activity: activityView,
 };

@@ -1,4 +1,11 @@
-import { ACTIVITY_KINDS, activityCount, listActivity, type ActivityKind } from '../data/activity';
+import {
+  ACTIVITY_KINDS,
+  activityCount,
+  listActivity,
+  type ActivityKind,
+  type Actor,
+} from '../data/activity';
+import { listTokens } from '../data/api-tokens';
 import { DESK_PAGE_SIZE } from '../data/desk-lists';
 import {
   findStaffMember,
@@ -103,37 +110,54 @@ export async function staffView(ctx: DeskContext, q: SectionQuery, state: Sectio
   });
 }
 
-/** Every staff action, newest first, by member and kind; nothing here can be changed. */
+/** The actor filter's value: "member-3" or "token-2". */
+function actorOf(value: string | undefined): Actor | undefined {
+  const [, who, id] = /^(member|token)-(\d+)$/.exec(value ?? '') ?? [];
+  const known = idOf(id ?? '');
+  if (known === undefined) return undefined;
+  return who === 'member' ? { member: known } : { token: known };
+}
+
+/**
+ * Every action of the staff and of the integrations' tokens, newest first, by actor and kind;
+ * nothing here can be changed.
+ */
 export async function activityView(ctx: DeskContext, q: SectionQuery): Promise<string> {
-  const member = idOf(ctx.query['member'] ?? '');
+  const actor = actorOf(ctx.query['actor']);
+  const chosen =
+    actor === undefined
+      ? undefined
+      : 'member' in actor
+        ? `member-${actor.member}`
+        : `token-${actor.token}`;
   const kind: ActivityKind | undefined = ACTIVITY_KINDS.find((k) => k === ctx.query['kind']);
-  const filter = { member, kind };
+  const filter = { actor, kind };
   const total = await activityCount(ctx.db, filter);
   const pages = Math.max(1, Math.ceil(total / DESK_PAGE_SIZE));
   const page = Math.min(q.page, pages);
   const rows = await listActivity(ctx.db, filter, page - 1, DESK_PAGE_SIZE);
-  const members = (await listStaff(ctx.db)).map((m) => ({ value: String(m.id), name: m.name }));
+  const actors = [
+    ...(await listStaff(ctx.db)).map((m) => ({ value: `member-${m.id}`, name: m.name })),
+    ...(await listTokens(ctx.db)).map((t) => ({ value: `token-${t.id}`, name: `${t.name} (API)` })),
+  ];
   const kinds = ACTIVITY_KINDS.map((k) => ({ value: k, name: ACTIVITY_LABELS[k] }));
-  const address = (p: number) => deskUrl('activity', { page: p, member, kind });
+  const address = (p: number) => deskUrl('activity', { page: p, actor: chosen, kind });
   const filters = filterForm({ r: 'staff/desk', section: 'activity' }, [
-    {
-      name: 'member',
-      label: 'Member',
-      options: members,
-      chosen: member?.toString(),
-      all: 'Every member',
-    },
+    { name: 'actor', label: 'Who', options: actors, chosen, all: 'Everyone' },
     { name: 'kind', label: 'Kind', options: kinds, chosen: kind, all: 'Every kind' },
   ]);
   const table = deskTable({
-    caption: `Staff actions (${total})`,
+    caption: `Actions (${total})`,
     rowClass: 'activity-row',
     rows,
     key: (a) => a.id,
-    empty: 'No staff actions yet.',
+    empty: 'No actions yet.',
     columns: [
       { header: 'Time', cell: (a) => esc(when(a.created_at, 'en')) },
-      { header: 'Member', cell: (a) => `<b>${esc(a.member)}</b>` },
+      {
+        header: 'Who',
+        cell: (a) => `<b>${esc(a.actor)}</b>${a.token_id === null ? '' : ' (API token)'}`,
+      },
       { header: 'Action', cell: (a) => esc(ACTIVITY_LABELS[a.kind]) },
       { header: 'Record', cell: (a) => `${esc(a.record_type)} ${a.record_id}` },
       { header: 'Detail', cell: (a) => esc(a.detail) },

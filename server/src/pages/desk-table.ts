@@ -145,16 +145,20 @@ export const ACTIVITY_LABELS: Record<ActivityKind, string> = {
   'staff-enabled': 'Member re-enabled',
   'staff-password-set': 'Temporary password set',
   'password-changed': 'Own password changed',
+  'token-created': 'API token created',
+  'token-revoked': 'API token revoked',
+  'webhook-created': 'Webhook added',
+  'webhook-deleted': 'Webhook deleted',
 };
 
 /** A record's own history, newest first: what was done, by whom, when. */
 export function historyHtml(rows: ActivityRow[]): string {
   if (rows.length === 0)
-    return '<h3>History</h3><p class="note">Nothing done by the staff yet.</p>';
+    return '<h3>History</h3><p class="note">Nothing done by the staff or an integration yet.</p>';
   const items = rows
     .map(
       (a) =>
-        `<li class="history">${esc(ACTIVITY_LABELS[a.kind])} · <b>${esc(a.member)}</b> · ${esc(when(a.created_at, 'en'))}${a.detail ? ` · ${esc(a.detail)}` : ''}</li>`,
+        `<li class="history">${esc(ACTIVITY_LABELS[a.kind])} · <b>${esc(a.actor)}</b> · ${esc(when(a.created_at, 'en'))}${a.detail ? ` · ${esc(a.detail)}` : ''}</li>`,
     )
     .join('');
   return `<h3>History</h3><ul class="list">${items}</ul>`;

@@ -144,9 +144,11 @@ async function act(ctx: DeskContext, current: DeskSection, from: DeskSection | u
     const outcome = await action.handler(ctx);
     if (!outcome)
       return section(ctx, target, { error: 'That record does not exist.', status: 404, selected });
-    if ('state' in outcome) return section(ctx, target, { state: outcome.state, selected });
     for (const note of outcome.activity ?? []) {
-      await recordActivity(ctx.db, { actor: ctx.member.id, ...note });
+      await recordActivity(ctx.db, { actor: { member: ctx.member.id }, ...note });
+    }
+    if ('state' in outcome) {
+      return section(ctx, target, { state: outcome.state, selected: outcome.select ?? selected });
     }
     if (action.action === 'sign-out') {
       await endStaffSession(ctx.request, ctx.reply);

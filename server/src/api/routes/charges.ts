@@ -98,12 +98,11 @@ export function chargeRoutes(instance: FastifyInstance): void {
       });
       if ('refused' in result) throw new ApiError(409, 'that stay is not going on');
       const charge = (await chargeRecordByFormKey(request.server.db, formKey))!;
-      await recordWrite(
-        request,
-        'charge.added',
-        `stay ${charge.stay_id}`,
-        `${charge.description}: ${charge.amount_cents}`,
-      );
+      await recordWrite(request, {
+        kind: 'charge-added',
+        record: { type: 'stay', id: charge.stay_id },
+        detail: `${charge.description}: ${charge.amount_cents}`,
+      });
       return reply.code(201).send(charge);
     },
   );

@@ -181,7 +181,11 @@ export function contentRoutes(instance: FastifyInstance): void {
       const kind = KINDS[request.body.kind];
       const draft = await draftTexts(request, kind, request.body);
       const id = await saveContent(db, { channel_id: hotel.channel_id, kind, ...draft });
-      await recordWrite(request, 'content.created', `${request.body.kind} ${id}`, draft.title);
+      await recordWrite(request, {
+        kind: 'content-saved',
+        record: { type: 'content', id },
+        detail: draft.title,
+      });
       return reply
         .code(201)
         .send(await contentRecord(request, (await findEditableContent(db, id))!));
@@ -204,12 +208,11 @@ export function contentRoutes(instance: FastifyInstance): void {
       const item = await reachableContent(request, request.params.id);
       const draft = await draftTexts(request, item.kind, request.body);
       await saveContent(db, { channel_id: item.channel_id, kind: item.kind, ...draft }, item.id);
-      await recordWrite(
-        request,
-        'content.changed',
-        `${kindName(item.kind)} ${item.id}`,
-        draft.title,
-      );
+      await recordWrite(request, {
+        kind: 'content-saved',
+        record: { type: 'content', id: item.id },
+        detail: draft.title,
+      });
       return contentRecord(request, (await findEditableContent(db, item.id))!);
     },
   );
@@ -228,12 +231,11 @@ export function contentRoutes(instance: FastifyInstance): void {
       const item = await reachableContent(request, request.params.id);
       if (!(await deleteContent(request.server.db, item.id)))
         throw new ApiError(404, 'no such announcement or offer');
-      await recordWrite(
-        request,
-        'content.deleted',
-        `${kindName(item.kind)} ${item.id}`,
-        item.title,
-      );
+      await recordWrite(request, {
+        kind: 'content-deleted',
+        record: { type: 'content', id: item.id },
+        detail: item.title,
+      });
       return reply.code(204).send();
     },
   );

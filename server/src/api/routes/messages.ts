@@ -92,7 +92,7 @@ export function messageRoutes(instance: FastifyInstance): void {
         },
         now,
       );
-      await insertDeskMessage(
+      const messageId = await insertDeskMessage(
         db,
         {
           title: body.title,
@@ -103,7 +103,11 @@ export function messageRoutes(instance: FastifyInstance): void {
         },
         [],
       );
-      await recordWrite(request, 'message.sent', audience, body.title);
+      await recordWrite(request, {
+        kind: 'message-sent',
+        record: { type: 'message', id: messageId },
+        detail: `${body.title} to ${audience}`,
+      });
       return reply.code(201).send({ audience, sent: result.sent, dropped: result.dropped });
     },
   );

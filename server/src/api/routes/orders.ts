@@ -144,7 +144,11 @@ export function orderRoutes(instance: FastifyInstance): void {
           kind: 'confirmed',
           subject: done.subject,
         });
-        await recordWrite(request, 'order.confirmed', `order ${request.params.id}`, done.what);
+        await recordWrite(request, {
+          kind: 'order-confirmed',
+          record: { type: 'order', id: request.params.id },
+          detail: done.what,
+        });
       }
       return (await orderRecord(db, request.params.id))!;
     },
@@ -212,12 +216,11 @@ export function orderRoutes(instance: FastifyInstance): void {
           kind: 'confirmed',
           subject: done.subject,
         });
-        await recordWrite(
-          request,
-          'reservation.confirmed',
-          `reservation ${request.params.id}`,
-          done.what,
-        );
+        await recordWrite(request, {
+          kind: 'reservation-confirmed',
+          record: { type: 'reservation', id: request.params.id },
+          detail: done.what,
+        });
       }
       return (await reservationRecord(db, request.params.id))!;
     },

@@ -99,7 +99,10 @@ export function requestRoutes(instance: FastifyInstance): void {
         kind: 'answered',
         answer: message,
       });
-      await recordWrite(request, 'request.answered', `request ${ticket.ticket}`);
+      await recordWrite(request, {
+        kind: 'answer-sent',
+        record: { type: 'ticket', id: ticket.id },
+      });
       return (await requestRecord(db, ticket.id))!;
     },
   );

@@ -214,12 +214,11 @@ export function stayRoutes(instance: FastifyInstance): void {
         departure: body.departure,
       });
       if (isStayRefusal(made)) throw refused(made);
-      await recordWrite(
-        request,
-        'stay.created',
-        `stay ${made.stay.id}`,
-        `${made.stay.guest_name}, room ${made.stay.room_number}`,
-      );
+      await recordWrite(request, {
+        kind: 'stay-created',
+        record: { type: 'stay', id: made.stay.id },
+        detail: `${made.stay.guest_name}, room ${made.stay.room_number}`,
+      });
       return reply.code(201).send({
         stay: (await stayRecord(request.server.db, made.stay.id))!,
         has_account: made.hasAccount,
@@ -268,7 +267,11 @@ export function stayRoutes(instance: FastifyInstance): void {
       if (isStayRefusal(changed)) throw refused(changed);
       const detail =
         room !== undefined ? `room ${changed.room_number}` : `${arrival} to ${departure}`;
-      await recordWrite(request, 'stay.changed', `stay ${changed.id}`, detail);
+      await recordWrite(request, {
+        kind: 'stay-changed',
+        record: { type: 'stay', id: changed.id },
+        detail,
+      });
       return (await stayRecord(db, changed.id))!;
     },
   );
@@ -287,7 +290,10 @@ export function stayRoutes(instance: FastifyInstance): void {
       await reachableStayRecord(request, request.params.id);
       const cancelled = await cancelStay(request.server.db, request.params.id);
       if (isStayRefusal(cancelled)) throw refused(cancelled);
-      await recordWrite(request, 'stay.cancelled', `stay ${cancelled.id}`);
+      await recordWrite(request, {
+        kind: 'stay-cancelled',
+        record: { type: 'stay', id: cancelled.id },
+      });
       return (await stayRecord(request.server.db, cancelled.id))!;
     },
   );
@@ -326,7 +332,10 @@ export function stayRoutes(instance: FastifyInstance): void {
       }
       const { stay } = outcome;
       const mailed = await announceCheckedOut(request.server, stay);
-      await recordWrite(request, 'stay.checked_out', `stay ${stay.id}`);
+      await recordWrite(request, {
+        kind: 'stay-checked-out-early',
+        record: { type: 'stay', id: stay.id },
+      });
       return { stay: (await stayRecord(db, stay.id))!, mailed };
     },
   );

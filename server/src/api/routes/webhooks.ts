@@ -129,7 +129,11 @@ export function webhookRoutes(instance: FastifyInstance): void {
         events: request.body.events,
         secret,
       });
-      await recordWrite(request, 'webhook.created', `webhook ${id}`, url);
+      await recordWrite(request, {
+        kind: 'webhook-created',
+        record: { type: 'webhook', id },
+        detail: url,
+      });
       const hook = await ownWebhook(request, id);
       return reply.code(201).send({ ...hookRecord(hook), secret });
     },
@@ -175,7 +179,10 @@ export function webhookRoutes(instance: FastifyInstance): void {
     async (request, reply) => {
       await ownWebhook(request, request.params.id);
       await deleteWebhook(request.server.db, tokenOf(request).id, request.params.id);
-      await recordWrite(request, 'webhook.deleted', `webhook ${request.params.id}`);
+      await recordWrite(request, {
+        kind: 'webhook-deleted',
+        record: { type: 'webhook', id: request.params.id },
+      });
       return reply.code(204).send();
     },
   );

@@ -22,6 +22,7 @@ import { apiTokens } from './026-api-tokens';
 import { apiIdempotency } from './027-api-idempotency';
 import { webhooks } from './028-webhooks';
 import { deskMessageLangs } from './030-desk-message-langs';
+import { oneActivityLog } from './031-one-activity-log';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -48,4 +49,5 @@ export const migrations: Migration[] = [
   apiIdempotency,
   webhooks,
   deskMessageLangs,
+  oneActivityLog,
 ];
