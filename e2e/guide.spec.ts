@@ -224,9 +224,25 @@ test.describe('the hotel guide', () => {
       },
     );
     await chooseHotelAsGuest(page, 'Aegean Bay Resort');
+    // Cards beyond the first frame's are built only once the page has come in: built during its
+    // entering transition, they would hold the first cards' fade-in until all are drawn.
+    await page.evaluate(() => {
+      const seen = window as unknown as { restDrawnWhileEntering?: boolean };
+      new MutationObserver((_, observer) => {
+        const list = document.querySelector('app-selection-page');
+        if (!list || list.querySelectorAll('.card').length <= 12) return;
+        seen.restDrawnWhileEntering = list.getAnimations().some((a) => a.playState === 'running');
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await screen(page).getByRole('button', { name: DEMO_MENU.activities }).click();
     const cards = screen(page).locator('.card');
     await expect(cards).toHaveCount(40);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { restDrawnWhileEntering?: boolean }).restDrawnWhileEntering,
+      ),
+    ).toBe(false);
     const last = cards.last();
     await last.scrollIntoViewIfNeeded();
     await expect(last.locator('.caption')).toHaveText('Activity number 40');

@@ -89,6 +89,8 @@ export class SelectionPage {
 
   /** Set once the first cards are on screen: the rest of a long list is drawn after them. */
   private readonly restDrawn = signal(false);
+  /** Set once Ionic has brought the page in (its transition has ended). */
+  private readonly entered = signal(false);
   /** The records drawn as cards: a prefix of `data` until the first frame with cards is painted. */
   protected readonly cards = computed(() =>
     this.restDrawn() ? this.data() : this.data().slice(0, FIRST_CARDS),
@@ -131,17 +133,23 @@ export class SelectionPage {
 
   /**
    * Building hundreds of cards takes a slow phone a noticeable moment: the first ones are drawn
-   * and painted alone, the others follow in the next task after that paint.
+   * and painted alone, the others follow in the next task after that paint. They also wait for
+   * the page's entering transition to end: drawn during it, they would hold its fade-in (and so
+   * the first cards) below readable until they are all built.
    */
   private drawRestAfterFirstCards(): void {
     const injector = inject(Injector);
     effect(() => {
-      if (this.restDrawn() || this.data().length <= FIRST_CARDS) return;
+      if (this.restDrawn() || !this.entered() || this.data().length <= FIRST_CARDS) return;
       afterNextRender(
         () => requestAnimationFrame(() => setTimeout(() => this.restDrawn.set(true))),
         { injector },
       );
     });
+  }
+
+  ionViewDidEnter(): void {
+    this.entered.set(true);
   }
 
   /** The loading step: title, first view and the list, by the page name. */
