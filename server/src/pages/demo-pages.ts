@@ -1,4 +1,4 @@
-import { formatDate, formatWeekday } from '../../../src/app/protocol/format';
+import { formatWeekdayDate } from '../../../src/app/protocol/format';
 import type { DemoBooking, DemoHotel, LinkedItem } from '../data/demo-pages';
 import { esc, page } from '../http/html';
 import { Html } from '../http/route';
@@ -66,7 +66,7 @@ function heading(title: string, hotel: DemoHotel): string {
 }
 
 export function dayLabel(day: string, language: DemoPageLanguage): string {
-  return `${formatWeekday(day, language.locale)}, ${formatDate(day, language.locale)}`;
+  return formatWeekdayDate(day, language.locale);
 }
 
 export function notFoundDemoPage(language: DemoPageLanguage): Html {

@@ -1,9 +1,4 @@
-import {
-  formatAmount,
-  formatDate,
-  formatTime,
-  formatWeekday,
-} from '../../../src/app/protocol/format';
+import { formatAmount, formatTime, formatWeekdayDate } from '../../../src/app/protocol/format';
 import type { BookableFacility, ReservationRecord } from '../data/facility-reservations';
 import { esc } from '../http/html';
 import type { Html } from '../http/route';
@@ -26,7 +21,7 @@ export interface ReservationView {
 }
 
 function dayLabel(day: string, lang: string): string {
-  return `${formatWeekday(day, lang)}, ${formatDate(day, lang)}`;
+  return formatWeekdayDate(day, lang);
 }
 
 /** What a reservation costs, before the guest commits to it: its price, or "free". */

@@ -5,6 +5,7 @@ import {
   formatDayAndTime,
   formatTime,
   formatWeekday,
+  formatWeekdayDate,
 } from './format';
 
 // 2027-01-02 06:03 UTC: 08:03 in Athens, 15:03 in Tokyo.
@@ -82,6 +83,17 @@ describe('formats of one language', () => {
     expect(formatDate('2027-01-04', 'de')).toBe('04.01.2027');
     expect(plain(formatTime('23:30', 'en'))).toBe('11:30 PM');
     expect(formatWeekday(Date.UTC(2027, 0, 3, 23, 30), 'en', 'Europe/Athens')).toBe('Monday');
+  });
+
+  it.each([
+    ['en', 'Saturday, Jan 2, 2027'],
+    // the weekday joins the language's own date, with the language's own separator
+    ['ar', 'السبت، 02/01/2027'],
+    ['de', 'Samstag, 02.01.2027'],
+    ['ch', '2027年1月2日星期六'],
+    ['tr', '2 Oca 2027 Cumartesi'],
+  ])('a day with its weekday in %s', (lang, expected) => {
+    expect(plain(formatWeekdayDate('2027-01-02', lang))).toBe(expected);
   });
 
   it('falls back to English, to the text as written and to the bare amount', () => {

@@ -93,6 +93,30 @@ export function formatWeekday(value: Moment | string, lang: string, timeZone?: s
   return format(value, lang, { weekday: 'long' }, timeZone);
 }
 
+/**
+ * The fields of the language's medium date, spelled out so that a weekday can join them: Intl
+ * then puts the weekday where the language puts it, with its own separator ("Samstag, 2. Jan.
+ * 2027", "السبت، 02/01/2027", "2027年1月2日星期六").
+ */
+function weekdayDateOptions(lang: string): Intl.DateTimeFormatOptions {
+  const parts = new Intl.DateTimeFormat(supported(lang), {
+    ...DATE,
+    timeZone: 'UTC',
+  }).formatToParts(0);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((p) => p.type === type)?.value ?? '';
+  const digits = (value: string) => (value.length === 2 ? '2-digit' : 'numeric');
+  const month = part('month');
+  return /^\d+$/.test(month)
+    ? { weekday: 'long', year: 'numeric', month: digits(month), day: digits(part('day')) }
+    : { weekday: 'long', year: 'numeric', month: 'short', day: 'numeric' };
+}
+
+/** A date with its weekday: a moment in `timeZone`, or a calendar day "YYYY-MM-DD" as it is. */
+export function formatWeekdayDate(value: Moment | string, lang: string, timeZone?: string): string {
+  return format(value, lang, weekdayDateOptions(lang), timeZone);
+}
+
 /** An amount in cents of an ISO 4217 currency. */
 export function formatAmount(cents: number, currency: string, lang: string): string {
   const options = { style: 'currency', currency } as const;
