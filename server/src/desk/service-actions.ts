@@ -1,10 +1,9 @@
-import { confirmOrder, confirmReservation, type BillRefusal, type Confirmed } from '../data/folio';
+import type { BillRefusal } from '../data/folio';
 import { markOrderDelivered } from '../data/room-service';
 import { id } from '../http/fields';
 import { notifyGuest, type GuestNotice } from '../push/notify-guest';
+import { confirmService, type Service } from '../stays/confirm-service';
 import { DeskRefusal, type ActivityNote, type DeskContext, type DeskOutcome } from './desk-context';
-
-type Service = 'order' | 'reservation';
 
 /** Why the desk's confirmation did not happen, in the desk's words; the guest hears nothing. */
 function confirmRefusal(refused: BillRefusal, what: Service): DeskRefusal {
@@ -21,51 +20,32 @@ async function tellGuest(ctx: DeskContext, userId: number, notice: GuestNotice) 
 }
 
 /**
- * What confirming an order and confirming a reservation share: a refusal with its reason, the
- * guest told on the first confirmation only, the action kept for the record.
+ * Confirms an order or a reservation from the desk: a refusal with its reason, the action kept
+ * for the record on the first confirmation only.
  */
-async function confirmed(
-  ctx: DeskContext,
-  what: Service,
-  done: Confirmed | { refused: BillRefusal },
-  tell = true,
-): Promise<Confirmed> {
-  if ('refused' in done) throw confirmRefusal(done.refused, what);
-  if (done.first && tell) {
-    await tellGuest(ctx, done.user_id, { kind: 'confirmed', subject: done.subject });
-  }
-  return done;
-}
-
-export async function confirmOrderAction(ctx: DeskContext): Promise<DeskOutcome> {
-  const orderId = id(ctx.body, 'order');
-  const done = await confirmed(ctx, 'order', await confirmOrder(ctx.db, orderId));
-  return {
-    notice: 'order-confirmed',
-    select: orderId,
-    activity: done.first
-      ? [{ kind: 'order-confirmed', record: { type: 'order', id: orderId } }]
-      : [],
+function confirmAction(what: Service) {
+  return async (ctx: DeskContext): Promise<DeskOutcome> => {
+    const recordId = id(ctx.body, what);
+    const done = await confirmService(ctx.request.server, what, recordId);
+    if ('refused' in done) throw confirmRefusal(done.refused, what);
+    const record = { type: what, id: recordId };
+    return {
+      notice: `${what}-confirmed`,
+      select: recordId,
+      activity: done.first ? [{ kind: `${what}-confirmed`, record }] : [],
+    };
   };
 }
 
-export async function confirmReservationAction(ctx: DeskContext): Promise<DeskOutcome> {
-  const reservationId = id(ctx.body, 'reservation');
-  const done = await confirmed(ctx, 'reservation', await confirmReservation(ctx.db, reservationId));
-  return {
-    notice: 'reservation-confirmed',
-    select: reservationId,
-    activity: done.first
-      ? [{ kind: 'reservation-confirmed', record: { type: 'reservation', id: reservationId } }]
-      : [],
-  };
-}
+export const confirmOrderAction = confirmAction('order');
+export const confirmReservationAction = confirmAction('reservation');
 
 /** A delivered order is a confirmed one: it is charged now if the desk had not confirmed it. */
 export async function deliverAction(ctx: DeskContext): Promise<DeskOutcome> {
   const orderId = id(ctx.body, 'order');
   // The guest hears of the delivery, not of a confirmation a moment before it.
-  const done = await confirmed(ctx, 'order', await confirmOrder(ctx.db, orderId), false);
+  const done = await confirmService(ctx.request.server, 'order', orderId, false);
+  if ('refused' in done) throw confirmRefusal(done.refused, 'order');
   const record = { type: 'order' as const, id: orderId };
   const activity: ActivityNote[] = done.first ? [{ kind: 'order-confirmed', record }] : [];
   if (await markOrderDelivered(ctx.db, orderId)) {

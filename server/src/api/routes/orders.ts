@@ -6,8 +6,8 @@ import {
   orderRecord,
   reservationRecord,
 } from '../../data/api-records';
-import { confirmOrder, confirmReservation, type BillRefusal } from '../../data/folio';
-import { notifyGuest } from '../../push/notify-guest';
+import type { BillRefusal } from '../../data/folio';
+import { confirmService } from '../../stays/confirm-service';
 import { recordWrite } from '../activity';
 import { ApiError } from '../api-error';
 import { typed } from '../typed';
@@ -137,13 +137,9 @@ export function orderRoutes(instance: FastifyInstance): void {
     async (request) => {
       const { db } = request.server;
       reachable(request, await orderRecord(db, request.params.id), 'order');
-      const done = await confirmOrder(db, request.params.id);
+      const done = await confirmService(request.server, 'order', request.params.id);
       if ('refused' in done) throw refusal(done.refused, 'order');
       if (done.first) {
-        await notifyGuest(db, request.server.relayStreams, done.user_id, {
-          kind: 'confirmed',
-          subject: done.subject,
-        });
         await recordWrite(request, {
           kind: 'order-confirmed',
           record: { type: 'order', id: request.params.id },
@@ -209,13 +205,9 @@ export function orderRoutes(instance: FastifyInstance): void {
     async (request) => {
       const { db } = request.server;
       reachable(request, await reservationRecord(db, request.params.id), 'reservation');
-      const done = await confirmReservation(db, request.params.id);
+      const done = await confirmService(request.server, 'reservation', request.params.id);
       if ('refused' in done) throw refusal(done.refused, 'reservation');
       if (done.first) {
-        await notifyGuest(db, request.server.relayStreams, done.user_id, {
-          kind: 'confirmed',
-          subject: done.subject,
-        });
         await recordWrite(request, {
           kind: 'reservation-confirmed',
           record: { type: 'reservation', id: request.params.id },
