@@ -148,7 +148,7 @@ describe('every money write of the desk against the state of the stay', () => {
         const first = await deskPost(server, desk, fieldsOf(write, f));
         assert.equal(first.statusCode, 303, first.body);
         const again = await deskPost(server, desk, fieldsOf(write, f));
-        assert.ok(again.statusCode < 500, again.body);
+        assert.equal(again.statusCode, 303, again.body);
         const charges = await chargesOf(server, f);
         assert.deepEqual(
           charges.map((c) => c.kind),
@@ -339,6 +339,63 @@ describe('every money write of the desk against the state of the stay', () => {
     assert.equal(corrected.statusCode, 303, 'a correction may reach zero');
     assert.equal((await chargesOf(server, f))[0]!.amount_cents, 0);
   });
+
+  for (const [state, open] of [
+    ['open', true],
+    ['requested', true],
+    ['checked-out', false],
+  ] as const) {
+    it(`an extra charge and a correction on a stay ${state}: ${open ? 'on the bill' : 'refused, the mailed bill stands'}`, async () => {
+      const f = await fixture(server);
+      const key = `state-key-${state}`.padEnd(22, 'x');
+      assert.equal(
+        (
+          await deskPost(server, desk, {
+            op: 'add-charge',
+            stay: String(f.stayId),
+            description: 'Minibar',
+            amount: '4.00',
+            form_key: key,
+          })
+        ).statusCode,
+        303,
+      );
+      const extra = (await server.app.db.value<number>(
+        'SELECT id FROM folio_charges WHERE stay_id = ?',
+        [f.stayId],
+      ))!;
+      await putIn(server, desk, f, state);
+      const before = await chargesOf(server, f);
+      const added = await deskPost(server, desk, {
+        op: 'add-charge',
+        stay: String(f.stayId),
+        description: 'Late snack',
+        amount: '6.00',
+        form_key: key.replace(/x/g, 'y'),
+      });
+      const corrected = await deskPost(server, desk, {
+        op: 'correct-charge',
+        stay: String(f.stayId),
+        charge: String(extra),
+        description: 'Minibar (2 drinks)',
+        amount: '7.00',
+      });
+      const after = await chargesOf(server, f);
+      if (open) {
+        assert.deepEqual([added.statusCode, corrected.statusCode], [303, 303]);
+        assert.deepEqual(
+          after.map((c) => [c.description, c.amount_cents]),
+          [
+            ['Minibar (2 drinks)', 700],
+            ['Late snack', 600],
+          ],
+        );
+      } else {
+        assert.deepEqual([added.statusCode, corrected.statusCode], [404, 404]);
+        assert.deepEqual(after, before);
+      }
+    });
+  }
 
   it('shows a one-time key in each form that adds a charge', async () => {
     const f = await fixture(server);
