@@ -58,8 +58,3 @@ export function reaches(role: StaffRole, section: DeskSection): boolean {
 export function sectionOf(value: string | undefined): DeskSection | undefined {
   return DESK_SECTIONS.find((section) => section === value);
 }
-
-/** Where a member lands after signing in: the first section the role reaches. */
-export function homeSection(role: StaffRole): DeskSection {
-  return DESK_SECTIONS.find((section) => reaches(role, section))!;
-}

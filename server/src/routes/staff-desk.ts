@@ -22,7 +22,7 @@ import { deskLayout, type NavItem } from '../pages/desk-layout';
 import { passwordForm } from '../pages/desk-sign-in';
 import { CSRF_FIELD, deskCsrfToken, deskCsrfValid } from '../security/desk-csrf';
 import { deskMember, endStaffSession } from '../security/staff-key';
-import { listStays, type StayList } from '../stays/front-office';
+import { countStays } from '../stays/front-office';
 import { localDay } from './local-day';
 import { seeOther } from './page-guest';
 
@@ -32,12 +32,12 @@ function sectionsOf(ctx: DeskContext): DeskSection[] {
 }
 
 async function navOf(ctx: DeskContext, current: DeskSection | undefined): Promise<NavItem[]> {
-  const counted = async (list: StayList) => (await listStays(ctx.db, { list })).total;
-  const waiting: Partial<Record<DeskSection, number>> = {
-    ...(await waitingCounts(ctx.db, localDay(new Date()))),
-    arrivals: await counted('arrivals-today'),
-    departures: await counted('departures-today'),
-  };
+  const [counts, arrivals, departures] = await Promise.all([
+    waitingCounts(ctx.db, localDay(new Date())),
+    countStays(ctx.db, { list: 'arrivals-today' }),
+    countStays(ctx.db, { list: 'departures-today' }),
+  ]);
+  const waiting: Partial<Record<DeskSection, number>> = { ...counts, arrivals, departures };
   return sectionsOf(ctx).map((s) => ({
     href: deskUrl(s),
     title: SECTIONS[s].title,

@@ -15,3 +15,8 @@ function isSecure(request: FastifyRequest): boolean {
 export function guestCookieOptions(request: FastifyRequest) {
   return { path: '/', httpOnly: true, sameSite: 'lax', secure: isSecure(request) } as const;
 }
+
+/** The desk's cookies, its session and its device token: the desk's forms never come from another site, not even from the app. */
+export function staffCookieOptions(request: FastifyRequest) {
+  return { ...guestCookieOptions(request), sameSite: 'strict' } as const;
+}

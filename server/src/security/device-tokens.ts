@@ -1,8 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { findDeviceToken, insertDeviceToken, renewDeviceToken } from '../data/device-tokens';
-import { cookieOf, guestCookieOptions } from './cookies';
+import { cookieOf, guestCookieOptions, staffCookieOptions } from './cookies';
 import type { LimitRule } from './rate-limit';
-import { staffCookieOptions } from './staff-key';
 import { randomToken, tokenHash } from './tokens';
 
 /** Whose accounts a device token names; each realm keeps its own cookie. */

@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StaffMember } from '../data/staff-members';
 import { deleteStaffSession, insertStaffSession, staffSessionMember } from '../data/staff-sessions';
-import { cookieOf } from './cookies';
+import { cookieOf, staffCookieOptions } from './cookies';
 import { randomToken, tokenHash } from './tokens';
 
 export const STAFF_COOKIE = 'hg_staff';
@@ -35,18 +35,6 @@ export async function deskMember(request: FastifyRequest): Promise<StaffMember |
   const token = staffToken(request);
   if (!token) return undefined;
   return await staffSessionMember(request.server.db, tokenHash(token), Date.now());
-}
-
-/** The desk's cookies: its session and its device token. */
-export function staffCookieOptions(request: FastifyRequest) {
-  const { publicUrl } = request.server.config;
-  return {
-    path: '/',
-    httpOnly: true,
-    // The desk's forms never come from another site, not even from the app.
-    sameSite: 'strict',
-    secure: publicUrl ? publicUrl.startsWith('https:') : request.protocol === 'https',
-  } as const;
 }
 
 /** A random session id for the member, stored hashed, good for a fixed time from sign-in. */

@@ -17,7 +17,13 @@ export {
   type FrontOfficeStay,
   type StayState,
 } from './front-office-stay';
-export { listStays, type StayList, type StayListQuery, STAYS_PAGE_SIZE } from './stay-lists';
+export {
+  countStays,
+  listStays,
+  type StayList,
+  type StayListQuery,
+  STAYS_PAGE_SIZE,
+} from './stay-lists';
 export { refusal, isStayRefusal, type StayRefusal, type StayRefusalReason } from './stay-refusals';
 
 /** What the desk types for a new stay; dates are the hotel's "YYYY-MM-DD". */

@@ -43,20 +43,19 @@ const ORDER: Readonly<Record<StayList, string>> = {
   'departures-today': 's.checkout_at, r.number, s.id',
 };
 
-/** One page of a desk list (20 stays), with how many stays the whole list holds. */
-export async function listStays(
+/** Which stays a list holds, as a condition on `stays s JOIN rooms r`; none without a hotel. */
+async function listWhere(
   db: Db,
   query: StayListQuery,
-  now = Date.now(),
-): Promise<{ rows: FrontOfficeStay[]; total: number; page: number; pageSize: number }> {
+  now: number,
+): Promise<{ where: string; params: unknown[] } | undefined> {
   const hotels = await db.all<{ id: number; time_zone: string }>(
     query.corporateId === undefined
       ? 'SELECT id, time_zone FROM corporates ORDER BY id'
       : 'SELECT id, time_zone FROM corporates WHERE id = ?',
     query.corporateId === undefined ? [] : [query.corporateId],
   );
-  const page = Number.isSafeInteger(query.page) && query.page! > 1 ? query.page! : 1;
-  if (hotels.length === 0) return { rows: [], total: 0, page, pageSize: STAYS_PAGE_SIZE };
+  if (hotels.length === 0) return undefined;
   const perHotel = hotels.map((h) => listCondition(query.list, h.time_zone, now));
   const params: unknown[] = hotels.flatMap((h, i) => [h.id, ...perHotel[i]!.params]);
   let where = `s.cancelled_at IS NULL AND (${perHotel
@@ -69,15 +68,37 @@ export async function listStays(
     const pattern = containing(search);
     params.push(pattern, pattern, pattern);
   }
-  const total = Number(
+  return { where, params };
+}
+
+async function countWhere(db: Db, list: { where: string; params: unknown[] }): Promise<number> {
+  return Number(
     await db.value<number | string>(
-      `SELECT COUNT(*) FROM stays s JOIN rooms r ON r.id = s.room_id WHERE ${where}`,
-      params,
+      `SELECT COUNT(*) FROM stays s JOIN rooms r ON r.id = s.room_id WHERE ${list.where}`,
+      list.params,
     ),
   );
+}
+
+/** How many stays a list holds, as the desk's bar counts them. */
+export async function countStays(db: Db, query: StayListQuery, now = Date.now()): Promise<number> {
+  const list = await listWhere(db, query, now);
+  return list ? countWhere(db, list) : 0;
+}
+
+/** One page of a desk list (20 stays), with how many stays the whole list holds. */
+export async function listStays(
+  db: Db,
+  query: StayListQuery,
+  now = Date.now(),
+): Promise<{ rows: FrontOfficeStay[]; total: number; page: number; pageSize: number }> {
+  const page = Number.isSafeInteger(query.page) && query.page! > 1 ? query.page! : 1;
+  const list = await listWhere(db, query, now);
+  if (!list) return { rows: [], total: 0, page, pageSize: STAYS_PAGE_SIZE };
+  const total = await countWhere(db, list);
   const rows = await db.all<Omit<FrontOfficeStay, 'state'>>(
-    `${FRONT_OFFICE_STAY_SELECT} WHERE ${where} ORDER BY ${ORDER[query.list]} LIMIT ? OFFSET ?`,
-    [...params, STAYS_PAGE_SIZE, (page - 1) * STAYS_PAGE_SIZE],
+    `${FRONT_OFFICE_STAY_SELECT} WHERE ${list.where} ORDER BY ${ORDER[query.list]} LIMIT ? OFFSET ?`,
+    [...list.params, STAYS_PAGE_SIZE, (page - 1) * STAYS_PAGE_SIZE],
   );
   return { rows: rows.map((row) => withState(row, now)), total, page, pageSize: STAYS_PAGE_SIZE };
 }
