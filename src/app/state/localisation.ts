@@ -50,7 +50,8 @@ export class Localisation {
     await firstValueFrom(this.translator.use(lang)).catch(() => missingCatalogue(lang));
     this.currentLanguage.set(lang);
     await this.store.saveKey(StorageKeys.Lang, lang);
-    await this.tellServerLanguage(lang);
+    // The interface does not wait for the server: the request always delivers a result.
+    void this.tellServerLanguage(lang);
   }
 
   /**
