@@ -40,5 +40,8 @@ export interface FolioBill {
   time_zone?: string;
 }
 
-/** Set in a push message's payload when it is about the guest's own requests, bill or stay. */
-export type GuestUpdateTopic = 'concierge' | 'order' | 'reservation' | 'checkout';
+/**
+ * Set in a push message's payload when it is about the guest's own requests, bill or stay;
+ * `request` messages also carry the `request_id` of a `GuestRequest`.
+ */
+export type GuestUpdateTopic = 'concierge' | 'order' | 'reservation' | 'checkout' | 'request';
