@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { stayTimes } from './stay-times';
+import { stayTimes } from '../src/seed/stay-times';
 
 describe('the times of a demo stay', () => {
   it('checks in at 15:00 and out at 11:00 local time, whatever the moment of seeding', () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { hotelProblems } from './check';
-import { readSeedFile, seedFiles } from './load';
+import { hotelProblems } from '../src/seed/check';
+import { readSeedFile, seedFiles } from '../src/seed/load';
 
 const hotel = (changes: Record<string, unknown> = {}) => ({
   id: 7,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SignJWT, createLocalJWKSet, exportJWK, generateKeyPair, type CryptoKey } from 'jose';
-import { DemoProvider, demoIssuer } from './demo-provider';
+import { DemoProvider, demoIssuer } from '../src/identity/demo-provider';
 import {
   ProofRefused,
   facebookCheck,
@@ -9,7 +9,7 @@ import {
   provenEmail,
   type Fetch,
   type VerifiedIdentity,
-} from './proof';
+} from '../src/identity/proof';
 
 const ISSUER = 'https://accounts.example';
 const AUDIENCE = 'client-1';

@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { until } from '../../test/harness';
-import { PictureRenderer } from './renderer';
+import { until } from './harness';
+import { PictureRenderer } from '../src/media/renderer';
 
 const fontDir = mkdtempSync(join(tmpdir(), 'renderer-fonts-'));
 after(() => rmSync(fontDir, { recursive: true, force: true }));

@@ -3,11 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { freshDatabase, type TestDatabase } from '../../test/databases';
-import type { Database } from '../db/database';
-import { migrate } from '../db/migrate';
-import { openDatabase } from '../db/open';
-import { AttemptLimiter, type LimitRule } from './rate-limit';
+import { freshDatabase, type TestDatabase } from './databases';
+import type { Database } from '../src/db/database';
+import { migrate } from '../src/db/migrate';
+import { openDatabase } from '../src/db/open';
+import { AttemptLimiter, type LimitRule } from '../src/security/rate-limit';
 
 const WINDOW = 60_000;
 

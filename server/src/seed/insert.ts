@@ -1,5 +1,21 @@
 import type { Db } from '../db/open';
 import { hashPasswordSync } from '../security/passwords';
+import { insertTicket } from '../data/concierge';
+import { insertContent, type NewContent } from '../data/content';
+import {
+  insertChannel,
+  insertCorporate,
+  insertRoom,
+  type ChannelRow,
+  type NewCorporate,
+} from '../data/corporates';
+import { insertFacility, insertFacilityCategory } from '../data/facilities';
+import { insertLangs } from '../data/langs';
+import { insertPoi, insertPoiCategory } from '../data/pois';
+import { insertRow } from '../data/rows';
+import { insertStaffMember } from '../data/staff-members';
+import { insertStay } from '../data/stays';
+import { insertUser } from '../data/users';
 import type {
   SeedChannel,
   SeedContent,
@@ -8,24 +24,8 @@ import type {
   SeedGuest,
   SeedHotel,
   SeedPoiCategory,
-} from '../seed/format';
-import { stayTimes } from '../seed/stay-times';
-import { insertTicket } from './concierge';
-import { insertContent, type NewContent } from './content';
-import {
-  insertChannel,
-  insertCorporate,
-  insertRoom,
-  type ChannelRow,
-  type NewCorporate,
-} from './corporates';
-import { insertFacility, insertFacilityCategory } from './facilities';
-import { insertLangs } from './langs';
-import { insertPoi, insertPoiCategory } from './pois';
-import { insertRow } from './rows';
-import { insertStaffMember } from './staff-members';
-import { insertStay } from './stays';
-import { insertUser } from './users';
+} from './format';
+import { stayTimes } from './stay-times';
 
 /** Languages, menu, tour operators, policy, survey and concierge categories. */
 export async function insertShared(db: Db, seed: SeedFile): Promise<void> {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import type { Entries } from '../format';
-import { SEED_DIR, readSeedFile } from '../load';
-import { applyDemoTexts } from './apply';
-import { DEMO_LANGUAGES } from './languages';
+import type { Entries } from '../src/seed/format';
+import { SEED_DIR, readSeedFile } from '../src/seed/load';
+import { applyDemoTexts } from '../src/seed/demo-texts/apply';
+import { DEMO_LANGUAGES } from '../src/seed/demo-texts/languages';
 
 const FILES = ['common', 'multi', 'single'].map((name) => join(SEED_DIR, `${name}.json`));
 const LANGUAGES = Object.keys(DEMO_LANGUAGES).sort();

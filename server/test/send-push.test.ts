@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { senderClock } from '../push/clock';
-import { parseCommand, serverAddress } from './send-push';
+import { senderClock } from '../src/push/clock';
+import { parseCommand, serverAddress } from '../src/commands/send-push';
 
 const now = new Date(2026, 11, 3, 9, 5);
 

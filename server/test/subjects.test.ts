@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { pictureKind } from './subjects';
+import { pictureKind } from '../src/media/subjects';
 
 test('a picture name chooses its subject, its size and its evening light', () => {
   const cases: Array<[string, string, string, boolean]> = [
