@@ -4,11 +4,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { fakeProviders, makeFakes } from '../testing/fakes';
 import { AppService } from './app.service';
-import { ChannelTheme } from './state/channel-theme';
-import { GuestState } from './state/guest';
-import { HotelContext } from './state/hotel-context';
-import { ServerGateway } from './state/gateway';
-import { attemptLimitMinutes, failureResult } from './core/request-results';
+import { ChannelTheme } from './hotel/channel-theme';
+import { GuestState } from './guest/guest-state';
+import { HotelContext } from './hotel/hotel-context';
+import { ServerGateway } from './server-link/server-gateway';
+import { attemptLimitMinutes, failureResult } from './server-link/request-results';
 
 const hotelA = { id: 1, channel_id: 11, name: 'Hotel A' };
 const hotelB = { id: '2', channel_id: 12, name: 'Hotel B' };

@@ -13,8 +13,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
 import { AppHeader } from '../../components/app-header/app-header';
-import { CHECKOUT_STEPS, checkoutStepsReached } from '../../core/folio';
-import { NO_CONNECTION } from '../../core/stay-views';
+import { CHECKOUT_STEPS, checkoutStepsReached } from '../../stay/read-bill';
+import { NO_CONNECTION } from '../../stay/stay-views';
 import { formatAmount, formatDateTime } from '../../protocol/format';
 
 /** Answers that change what this screen shows. */

@@ -11,12 +11,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
-import { PageNames, conciergeCategoryName } from '../../core/page-names';
+import { PageNames, conciergeCategoryName } from '../../navigation/page-names';
 import { AppHeader } from '../../components/app-header/app-header';
-import { AppPaths } from '../../core/app-paths';
-import { conciergeList, filterConciergeCategories, requestStatus } from '../../core/concierge';
-import { encodeFields } from '../../core/request-form';
-import { conversationAddress } from '../../core/stay-addresses';
+import { AppPaths } from '../../navigation/app-paths';
+import { conciergeList, filterConciergeCategories, requestStatus } from '../../stay/concierge';
+import { encodeFields } from '../../protocol/request-form';
+import { conversationAddress } from '../../stay/stay-addresses';
 import type { ConciergeCategory, ConciergeMessage, Id, User } from '../../protocol/records';
 import { ServerRoutes } from '../../protocol/routes';
 

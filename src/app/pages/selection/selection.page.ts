@@ -21,16 +21,16 @@ import { AppHeader } from '../../components/app-header/app-header';
 import { FallbackPicture } from '../../components/fallback-picture/fallback-picture';
 import { MapComponent } from '../../components/map/map';
 import { ScheduleComponent } from '../../components/schedule/schedule';
-import { AppPaths } from '../../core/app-paths';
-import { cardCaption, cardLogo, cardPicture } from '../../core/content-display';
-import { languageFilterFac, languageFilterPOIs } from '../../core/list-filters';
-import { listPlan, readListAnswer, type ListRequest } from '../../core/list-loading';
-import { listScreen, type ListSegment } from '../../core/list-screens';
-import { repeatLine } from '../../core/repeat-line';
-import { buildSchedule, type ScheduleDay } from '../../core/schedule';
-import { selectionHandOver } from '../../core/selection-handover';
-import { StorageKeys } from '../../core/storage-keys';
-import { asRecord } from '../../core/stored-values';
+import { AppPaths } from '../../navigation/app-paths';
+import { cardCaption, cardLogo, cardPicture } from '../../content-view/content-display';
+import { languageFilterFac, languageFilterPOIs } from '../../lists/list-filters';
+import { listPlan, readListAnswer, type ListRequest } from '../../lists/list-loading';
+import { listScreen, type ListSegment } from '../../lists/list-screens';
+import { repeatLine } from '../../content-view/repeat-line';
+import { buildSchedule, type ScheduleDay } from '../../lists/schedule';
+import { selectionHandOver } from '../../lists/selection-handover';
+import { StorageKeys } from '../../protocol/storage-keys';
+import { asRecord } from '../../server-link/stored-values';
 import type { ChannelContent, Corporate } from '../../protocol/records';
 
 /** Cards a long list draws in its first frame: more than a screenful at every phone size. */
