@@ -12,7 +12,7 @@ import type {
 } from './hand-over';
 import type { OuterListName } from '../lists/list-screens';
 import type { NavAction } from './nav-action';
-import { stackAfter, stackStep, type NavDirection } from './nav-stack';
+import { stackAfter, stackStep, type NavDirection } from './stack-step';
 import { headerBack } from './header-back';
 import type { ScreenName } from './page-names';
 import type { Id } from '../protocol/records';

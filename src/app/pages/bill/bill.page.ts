@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
 import { AppHeader } from '../../components/app-header/app-header';
 import { CHECKOUT_STEPS, checkoutStepsReached } from '../../stay/read-bill';
-import { NO_CONNECTION } from '../../stay/stay-views';
+import { NO_CONNECTION } from '../../stay/stay-view';
 import { formatAmount, formatDateTime } from '../../protocol/format';
 
 /** Answers that change what this screen shows. */

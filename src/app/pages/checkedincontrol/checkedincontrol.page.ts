@@ -35,7 +35,7 @@ import {
   stayView,
   tileNeedsServer,
   type StayTile,
-} from '../../stay/stay-views';
+} from '../../stay/stay-view';
 import { StorageKeys } from '../../protocol/storage-keys';
 import type {
   ChannelRights,

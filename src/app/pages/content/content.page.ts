@@ -22,7 +22,7 @@ import { AppService } from '../../app.service';
 import { AppHeader } from '../../components/app-header/app-header';
 import { FallbackPicture } from '../../components/fallback-picture/fallback-picture';
 import { AppPaths } from '../../navigation/app-paths';
-import { bodyLinkAddress } from '../../content-view/body-links';
+import { bodyLinkAddress } from '../../content-view/body-link-address';
 import { detailBody, detailPicture, detailTitle } from '../../content-view/content-display';
 import { ecatalogueLink, linkButton } from '../../content-view/content-links';
 import { contentModes } from '../../content-view/content-modes';

@@ -12,7 +12,7 @@ import { FieldLimits, longerThan } from '../../account/field-limits';
 import { HotelLogo } from '../../components/hotel-logo/hotel-logo';
 import { AppPaths } from '../../navigation/app-paths';
 import { encodeFields } from '../../protocol/request-form';
-import { resetPasswordFields, signInFields } from '../../account/sign-in-bodies';
+import { resetPasswordFields, signInFields } from '../../account/sign-in-fields';
 import { isRefusedSignIn, resetRefusal, resetSentMessage } from '../../account/sign-in-completion';
 import { StorageKeys } from '../../protocol/storage-keys';
 

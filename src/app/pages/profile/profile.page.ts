@@ -37,7 +37,7 @@ import { AppHeader } from '../../components/app-header/app-header';
 import { AppPaths } from '../../navigation/app-paths';
 import { contentHandOver, type ProfileViewHandOver } from '../../navigation/hand-over';
 import { dayHeading, newestFirst, type NotificationDay } from '../../push/notification-days';
-import { policyText } from '../../guest/privacy-policy';
+import { policyText } from '../../guest/policy-text';
 import {
   agePlaceholder,
   prepareProfile,
@@ -54,7 +54,7 @@ import {
   savedEventTabs,
   withoutSavedEvent,
   type SavedEventTabs,
-} from '../../calendar/saved-events-view';
+} from '../../calendar/saved-event-tabs';
 import { StorageKeys } from '../../protocol/storage-keys';
 import type { TourOperator, User } from '../../protocol/records';
 

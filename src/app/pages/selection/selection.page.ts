@@ -24,7 +24,7 @@ import { ScheduleComponent } from '../../components/schedule/schedule';
 import { AppPaths } from '../../navigation/app-paths';
 import { cardCaption, cardLogo, cardPicture } from '../../content-view/content-display';
 import { languageFilterFac, languageFilterPOIs } from '../../lists/list-filters';
-import { listPlan, readListAnswer, type ListRequest } from '../../lists/list-loading';
+import { listPlan, readListAnswer, type ListRequest } from '../../lists/list-plan';
 import { listScreen, type ListSegment } from '../../lists/list-screens';
 import { repeatLine } from '../../content-view/repeat-line';
 import { buildSchedule, type ScheduleDay } from '../../lists/schedule';

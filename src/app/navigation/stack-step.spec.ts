@@ -1,4 +1,4 @@
-import { stackAfter, stackStep } from './nav-stack';
+import { stackAfter, stackStep } from './stack-step';
 
 describe('the screen stack', () => {
   const stack = ['/home', '/selection', '/content', '/profile'];

@@ -1,6 +1,6 @@
 import { encodeFields } from '../protocol/request-form';
 import { pushRegistrationBody } from '../push/push-registration-body';
-import { languageChangeFields, resetPasswordFields, signInFields } from './sign-in-bodies';
+import { languageChangeFields, resetPasswordFields, signInFields } from './sign-in-fields';
 
 describe('e-mail sign-in and reset bodies', () => {
   it.each([

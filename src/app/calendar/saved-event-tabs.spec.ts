@@ -1,6 +1,6 @@
 import { nextOccurrence } from './calendar-dates';
 import type { SavedEvent } from './saved-events';
-import { savedEventTabs, withoutSavedEvent } from './saved-events-view';
+import { savedEventTabs, withoutSavedEvent } from './saved-event-tabs';
 
 const event = (
   id: number,

@@ -1,4 +1,4 @@
-import { policyText } from './privacy-policy';
+import { policyText } from './policy-text';
 
 const answer = [
   {

@@ -1,5 +1,5 @@
 import type { ChannelRights } from '../protocol/records';
-import { stayTiles, stayView } from './stay-views';
+import { stayTiles, stayView } from './stay-view';
 
 const all: ChannelRights = {
   sales: 1,

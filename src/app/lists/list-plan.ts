@@ -1,5 +1,5 @@
 import { NO_DATA } from '../protocol/records';
-import { sortBySortOrder } from './facility-sort';
+import { sortBySortOrder } from './sort-by-sort-order';
 import { languageFilterFacCat, languageFilterPOICat } from './list-filters';
 import {
   listScreen,

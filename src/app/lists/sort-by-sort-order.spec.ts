@@ -1,4 +1,4 @@
-import { sortBySortOrder } from './facility-sort';
+import { sortBySortOrder } from './sort-by-sort-order';
 
 const titles = (records: { title: string }[]) => records.map((r) => r.title);
 

@@ -1,4 +1,4 @@
-import { listPlan, readListAnswer, type ListRequest } from './list-loading';
+import { listPlan, readListAnswer, type ListRequest } from './list-plan';
 
 const hotel = { corporateID: 3, channelID: 'ch 7', userCheckedIn: 1 as const };
 

@@ -1,4 +1,4 @@
-import { bodyLinkAddress } from './body-links';
+import { bodyLinkAddress } from './body-link-address';
 
 describe('bodyLinkAddress', () => {
   it.each([
