@@ -99,6 +99,8 @@ export class AppService {
   readonly numNotifs = this.inbox.numNotifs;
   readonly notifOnBG = this.inbox.notifOnBG;
   readonly notificationsStored = this.inbox.notificationsStored;
+  /** The latest hotel answer about the guest's own requests, arrived as a push message. */
+  readonly guestUpdate = this.inbox.guestUpdate;
 
   // --- Language and menu
   readonly currentLanguage = this.localisation.currentLanguage.asReadonly();
@@ -279,11 +281,11 @@ export class AppService {
   readonly folio = inject(FolioState);
 
   async loadBill(): Promise<void> {
-    await this.folio.load(this, (await this.storedUser())?.user_id);
+    await this.folio.load((await this.storedUser())?.user_id);
   }
 
   async requestCheckout(): Promise<boolean> {
-    return this.folio.requestCheckout(this, (await this.storedUser())?.user_id);
+    return this.folio.requestCheckout((await this.storedUser())?.user_id);
   }
 
   // --- Saved events and the device calendar

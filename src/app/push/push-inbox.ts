@@ -1,8 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { countedTopic, type GuestUpdate } from './guest-update-screen';
 import { addNotification, countNotifications } from './notification-days';
 import { StorageKeys } from '../protocol/storage-keys';
 import type { PushPayload } from '../platform/push/push-messaging';
-import { FolioState } from '../stay/folio-state';
 import { LocalStore } from '../server-link/local-store';
 import { UiMessages } from '../shell/ui-messages';
 
@@ -11,12 +11,12 @@ import { UiMessages } from '../shell/ui-messages';
 export class PushInbox {
   private readonly store = inject(LocalStore);
   private readonly messages = inject(UiMessages);
-  private readonly folio = inject(FolioState);
 
   private readonly received = signal(0);
   private readonly unread = signal(0);
   private readonly tapped = signal(false);
   private readonly stored = signal(0);
+  private readonly latestUpdate = signal<GuestUpdate>({ topic: 'concierge', count: 0 });
   /** Messages on the device. */
   readonly numNotifs = this.received.asReadonly();
   /** Messages since the guest last opened a profile entry. */
@@ -25,6 +25,8 @@ export class PushInbox {
   readonly notifOnBG = this.tapped.asReadonly();
   /** Counts the messages stored during this run: an open notifications view reloads. */
   readonly notificationsStored = this.stored.asReadonly();
+  /** The latest hotel answer about the guest's own requests: the screens that show them refresh. */
+  readonly guestUpdate = this.latestUpdate.asReadonly();
 
   /** Each message is stored before the next is read, so two arrivals never write over each other. */
   private notificationWrites: Promise<void> = Promise.resolve();
@@ -41,9 +43,14 @@ export class PushInbox {
     this.received.update((n) => n + 1);
     this.unread.update((n) => n + 1);
     await this.pushNotification(payload);
-    this.folio.noteMessage(payload);
+    this.noteGuestUpdate(payload);
     if (payload.tap) this.tapped.set(true);
     else await this.notificationPopUp(payload);
+  }
+
+  private noteGuestUpdate(payload: PushPayload): void {
+    const topic = countedTopic(payload['topic']);
+    if (topic) this.latestUpdate.update((u) => ({ topic, count: u.count + 1 }));
   }
 
   /** Adds one message to the stored days. */

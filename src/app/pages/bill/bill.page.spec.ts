@@ -25,7 +25,9 @@ async function setUp(replies: unknown[]) {
     providers: [...fakeProviders(fakes), provideIonicAngular(), provideRouter([])],
   });
   const app = TestBed.inject(AppService);
-  const asked = vi.spyOn(app, 'RequestData').mockImplementation(async () => replies.shift());
+  const asked = vi
+    .spyOn(TestBed.inject(ServerGateway), 'RequestData')
+    .mockImplementation(async () => replies.shift());
   TestBed.inject(Localisation).currentLanguage.set('de');
   const fixture = TestBed.createComponent(BillPage);
   fixture.detectChanges();

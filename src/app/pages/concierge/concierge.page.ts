@@ -11,6 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
+import { guestUpdateScreen } from '../../push/guest-update-screen';
 import { PageNames, conciergeCategoryName } from '../../navigation/page-names';
 import { AppHeader } from '../../components/app-header/app-header';
 import { AppPaths } from '../../navigation/app-paths';
@@ -47,12 +48,12 @@ export class ConciergePage implements OnInit {
     // A request sent in its dialogue page shows in the list once the guest closes that page,
     // and the desk's answer, arriving as a push message, shows the request's new state.
     let closedSeen = untracked(() => this.app.framedPagesClosed());
-    let countSeen = untracked(() => this.app.folio.update().count);
+    let countSeen = untracked(() => this.app.guestUpdate().count);
     effect(() => {
       const closedNow = this.app.framedPagesClosed();
-      const { topic, count } = this.app.folio.update();
+      const { topic, count } = this.app.guestUpdate();
       const closed = closedNow !== closedSeen;
-      const answered = count !== countSeen && topic === 'concierge';
+      const answered = count !== countSeen && guestUpdateScreen(topic) === 'concierge';
       closedSeen = closedNow;
       countSeen = count;
       if ((closed || answered) && !this.categoriesView) {
