@@ -132,6 +132,22 @@ describe('AppService content requests', () => {
     );
   });
 
+  it('online: a list opened writes the cache once, after the reply', async () => {
+    const { app, http, fakes } = setUp({ cachedData: { offers: [{ id: 3 }] } });
+    const writes = vi.spyOn(fakes.store, 'set');
+    const reply = firstValueFrom(
+      app.getData('GET', 'channel-content/getmobilecontent&kind=6', '', 'Activities'),
+    );
+    await answer(http, 'channel-content/getmobilecontent&kind=6', [{ id: 1 }]);
+    await reply;
+    await vi.waitFor(() => expect(fakes.store.json('cachedData')).toHaveProperty('activities'));
+    await new Promise((settled) => setTimeout(settled));
+    const cacheWrites = writes.mock.calls.filter(([key]) => key === 'cachedData');
+    expect(cacheWrites.map(([, value]) => JSON.parse(value))).toEqual([
+      { offers: [{ id: 3 }], activities: [{ id: 1 }] },
+    ]);
+  });
+
   it('online: a failed exchange reaches the failure handler and caches nothing', async () => {
     const { app, http } = setUp();
     const reply = firstValueFrom(

@@ -54,7 +54,6 @@ export class ContentRequests {
   ): Observable<unknown> {
     const slot = cacheSlotFor(pageName);
     this.rememberedEmptyResult = false;
-    void this.storeCache();
     const body = contentRequestBody(this.gateway.PassKey, data);
     return defer(() => this.gateway.send(method, uri, body)).pipe(
       tap((reply) => {
