@@ -18,7 +18,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { filter } from 'rxjs';
 import { AppService } from './app.service';
 import { AppPaths } from './navigation/app-paths';
-import type { OuterListName } from './lists/list-screens';
+import type { OuterListName } from './navigation/list-screens';
 import { AppFooter } from './components/app-footer/app-footer';
 import { InAppBrowserLayer } from './components/in-app-browser/in-app-browser';
 import { SideMenu } from './components/side-menu/side-menu';

@@ -5,18 +5,19 @@ import type {
   InnerListHandOver,
   ProfileViewHandOver,
 } from './navigation/hand-over';
-import type { OuterListName } from './lists/list-screens';
+import type { OuterListName } from './navigation/list-screens';
 import type { NavAction } from './navigation/nav-action';
 import type { ScreenName } from './navigation/page-names';
 import type { HttpMethod } from './protocol/request-form';
 import type { ContentCache } from './lists/content-cache';
 import type { EventLike, SavedEvent } from './calendar/saved-events';
-import type { SignInAnswer, SignInMethod } from './account/sign-in-completion';
+import type { SignInAnswer } from './account/sign-in-completion';
+import type { SignInMethod } from './guest/sign-in-method';
 import type { PlatformType } from './platform/device/device';
 import type { PushPayload } from './platform/push/push-messaging';
 import type { ChannelContent, Corporate, MenuTranslation } from './protocol/records';
 import { ServerPages, ServerRoutes } from './protocol/routes';
-import { BrowserPages } from './shell/browser-pages';
+import { BrowserPages } from './browser/browser-pages';
 import { ChannelTheme } from './hotel/channel-theme';
 import { ContentRequests } from './lists/content-requests';
 import { DeviceActions } from './shell/device-actions';
@@ -28,7 +29,7 @@ import { LocalStore } from './server-link/local-store';
 import { Localisation } from './hotel/localisation';
 import { ScreenNavigation } from './navigation/screen-navigation';
 import { PushInbox } from './push/push-inbox';
-import { PushRegistration } from './push/push-registration';
+import { PushRegistration } from './account/push-registration';
 import { SavedEventsState, type CalendarOutcome } from './calendar/saved-events-state';
 import { Session } from './account/session';
 import { SocialSignIn } from './account/social-sign-in';

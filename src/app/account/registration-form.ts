@@ -1,5 +1,5 @@
 import type { TourOperator } from '../protocol/records';
-import { FieldLimits, characters, longerThan } from './field-limits';
+import { FieldLimits, characters, longerThan } from '../guest/field-limits';
 import type { FormFields } from '../protocol/request-form';
 import { hasError, isFailureResult, isSuccess } from '../server-link/request-results';
 

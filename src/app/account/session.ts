@@ -2,12 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { AppPaths } from '../navigation/app-paths';
 import { PageNames } from '../navigation/page-names';
 import { attemptLimitMinutes, isSessionEndedResult } from '../server-link/request-results';
-import {
-  completeSignIn,
-  redirectTarget,
-  type SignInAnswer,
-  type SignInMethod,
-} from './sign-in-completion';
+import { completeSignIn, redirectTarget, type SignInAnswer } from './sign-in-completion';
+import type { SignInMethod } from '../guest/sign-in-method';
 import { SIGN_OUT_KEYS, signOutBody } from './sign-out';
 import { StorageKeys } from '../protocol/storage-keys';
 import { SOCIAL_LOGIN } from '../platform/social-login/social-login';
@@ -19,7 +15,7 @@ import { HotelContext } from '../hotel/hotel-context';
 import { LocalStore } from '../server-link/local-store';
 import { Localisation } from '../hotel/localisation';
 import { ScreenNavigation } from '../navigation/screen-navigation';
-import { PushRegistration } from '../push/push-registration';
+import { PushRegistration } from './push-registration';
 import { UiMessages } from '../shell/ui-messages';
 
 /** The guest hears this when the server says the session is over. */

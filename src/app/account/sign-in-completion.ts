@@ -2,8 +2,7 @@ import { PageNames, type ScreenName } from '../navigation/page-names';
 import { hasError, isFailureResult } from '../server-link/request-results';
 import { AppPaths, type AppPath } from '../navigation/app-paths';
 import { StorageKeys } from '../protocol/storage-keys';
-
-export type SignInMethod = 'email' | 'facebook' | 'google' | 'apple';
+import type { SignInMethod } from '../guest/sign-in-method';
 
 /** The sign-in answer: `error` when refused, else the guest's profile and room. */
 export interface SignInAnswer {

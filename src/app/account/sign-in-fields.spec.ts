@@ -1,6 +1,7 @@
 import { encodeFields } from '../protocol/request-form';
-import { pushRegistrationBody } from '../push/push-registration-body';
-import { languageChangeFields, resetPasswordFields, signInFields } from './sign-in-fields';
+import { pushRegistrationBody } from './push-registration-body';
+import { languageChangeFields } from '../hotel/language-change-fields';
+import { resetPasswordFields, signInFields } from './sign-in-fields';
 
 describe('e-mail sign-in and reset bodies', () => {
   it.each([

@@ -1,4 +1,3 @@
-import type { Id } from '../protocol/records';
 import type { FormFields } from '../protocol/request-form';
 
 /**
@@ -19,19 +18,6 @@ export function signInFields(
     ['device', platformType],
     ['pushid', pushid],
     ['lang', lang],
-  ];
-}
-
-/** The signed-in guest chose another interface language: for the guest and this device. */
-export function languageChangeFields(
-  userId: Id | undefined,
-  lang: string,
-  pushid: string,
-): FormFields {
-  return [
-    ['user_id', userId],
-    ['lang', lang],
-    ['pushid', pushid],
   ];
 }
 

@@ -1,5 +1,5 @@
 import { encodeFields } from '../protocol/request-form';
-import { STAY_KEYS } from '../stay/stay-id';
+import { STAY_KEYS } from '../guest/stay-id';
 import { StorageKeys } from '../protocol/storage-keys';
 
 /**

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
-import type { SignInMethod } from '../account/sign-in-completion';
+import type { SignInMethod } from './sign-in-method';
 import { asSignedInUser } from './signed-in-user';
-import { STAY_KEYS, provesStay, stayIdProof } from '../stay/stay-id';
+import { STAY_KEYS, provesStay, stayIdProof } from './stay-id';
 import { StorageKeys } from '../protocol/storage-keys';
 import { isRecord } from '../server-link/stored-values';
 import type { PlatformType } from '../platform/device/device';

@@ -1,5 +1,5 @@
 import type { TourOperator, User } from '../protocol/records';
-import { FieldLimits, longerThan } from '../account/field-limits';
+import { FieldLimits, longerThan } from './field-limits';
 import { encodeFields } from '../protocol/request-form';
 import { LIST_OF_AGES, countryIdByName } from './reference-lists';
 

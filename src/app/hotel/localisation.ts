@@ -7,7 +7,7 @@ import { languageChoiceLabel } from './language-choice';
 import { filterContentLanguage } from './language-filter';
 import { encodeFields } from '../protocol/request-form';
 import { isSuccess } from '../server-link/request-results';
-import { languageChangeFields } from '../account/sign-in-fields';
+import { languageChangeFields } from './language-change-fields';
 import { StorageKeys } from '../protocol/storage-keys';
 import { asRecord } from '../server-link/stored-values';
 import type { ChannelContent, Language, MenuGroup, MenuTranslation } from '../protocol/records';

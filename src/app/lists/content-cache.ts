@@ -1,4 +1,4 @@
-import { listScreen, type CacheSlot } from './list-screens';
+import { listScreen, type CacheSlot } from '../navigation/list-screens';
 import { asRecord } from '../server-link/stored-values';
 
 /** The content cache: one slot per list screen, chosen by page name. */

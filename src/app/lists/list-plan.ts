@@ -7,7 +7,7 @@ import {
   type HotelContext,
   type ListScreenName,
   type ListTitle,
-} from './list-screens';
+} from '../navigation/list-screens';
 import type { HttpMethod } from '../protocol/request-form';
 import { hasError } from '../server-link/request-results';
 import { isRecord } from '../server-link/stored-values';

@@ -1,6 +1,6 @@
 import { AppPaths } from '../navigation/app-paths';
 import { contentHandOver, type ContentHandOver, type HandOver } from '../navigation/hand-over';
-import { listScreen, type InnerListName } from './list-screens';
+import { listScreen, type InnerListName } from '../navigation/list-screens';
 import type { ScheduleDay } from './schedule';
 
 export type SelectionStep =

@@ -1,5 +1,5 @@
 import { AppPaths } from './app-paths';
-import type { InnerListName } from '../lists/list-screens';
+import type { InnerListName } from './list-screens';
 import type { ConciergeCategoryName, InnerProfileView } from './page-names';
 import type { Id } from '../protocol/records';
 

@@ -1,5 +1,5 @@
 import { AppPaths, fullRoute } from './app-paths';
-import { LIST_SCREENS, listScreen } from '../lists/list-screens';
+import { LIST_SCREENS, listScreen } from './list-screens';
 import { INNER_PROFILE_VIEWS, PageNames, type ScreenName } from './page-names';
 
 /** The navigation state the route watch reads and writes. */

@@ -10,7 +10,7 @@ import type {
   InnerListHandOver,
   ProfileViewHandOver,
 } from './hand-over';
-import type { OuterListName } from '../lists/list-screens';
+import type { OuterListName } from './list-screens';
 import type { NavAction } from './nav-action';
 import { stackAfter, stackStep, type NavDirection } from './stack-step';
 import { headerBack } from './header-back';

@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { language } from '../../icons/language';
 import { AppService } from '../../app.service';
 import { AppPaths } from '../../navigation/app-paths';
-import { LIST_SCREENS, type OuterListName } from '../../lists/list-screens';
+import { LIST_SCREENS, type OuterListName } from '../../navigation/list-screens';
 
 interface MenuEntry {
   icon: string;

@@ -9,7 +9,7 @@ import { HotelContext } from '../../hotel/hotel-context';
 import { Localisation } from '../../hotel/localisation';
 import { ScreenNavigation } from '../../navigation/screen-navigation';
 import { failureResult } from '../../server-link/request-results';
-import { provesStay, stayIdProof } from '../../stay/stay-id';
+import { provesStay, stayIdProof } from '../../guest/stay-id';
 import { ServerGateway } from '../../server-link/server-gateway';
 import { CheckedincontrolPage } from './checkedincontrol.page';
 

@@ -16,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppService } from '../../app.service';
-import { FieldLimits } from '../../account/field-limits';
+import { FieldLimits } from '../../guest/field-limits';
 import { AppPaths } from '../../navigation/app-paths';
 import { formatCheckOutDate } from '../../stay/checkout-date';
 import { encodeFields } from '../../protocol/request-form';
@@ -27,7 +27,7 @@ import {
   roomServiceAddress,
   selfCheckInAddress,
 } from '../../stay/stay-addresses';
-import { isRoomNumber, stayIdToSend } from '../../stay/stay-id';
+import { isRoomNumber, stayIdToSend } from '../../guest/stay-id';
 import {
   NO_CONNECTION,
   rightOn,

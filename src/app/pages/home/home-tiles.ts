@@ -1,5 +1,5 @@
 import { AppPaths } from '../../navigation/app-paths';
-import { LIST_SCREENS, listSlug, type OuterListName } from '../../lists/list-screens';
+import { LIST_SCREENS, listSlug, type OuterListName } from '../../navigation/list-screens';
 import { PageNames } from '../../navigation/page-names';
 
 /** One entry of the home menus: the list it opens (or the contact screen) and its menu slug. */

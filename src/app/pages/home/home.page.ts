@@ -19,7 +19,7 @@ import { FallbackPicture } from '../../components/fallback-picture/fallback-pict
 import { HotelLogo } from '../../components/hotel-logo/hotel-logo';
 import { SpriteIconComponent } from '../../components/sprite-icon/sprite-icon';
 import { AppPaths, fullRoute } from '../../navigation/app-paths';
-import type { OuterListName } from '../../lists/list-screens';
+import type { OuterListName } from '../../navigation/list-screens';
 import { PageNames } from '../../navigation/page-names';
 import { BOARD_ICON_TILES, CONTACT_PATH, GRID_TILES, TILES, type HomeTile } from './home-tiles';
 

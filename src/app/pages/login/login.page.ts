@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { AppService } from '../../app.service';
-import { FieldLimits, longerThan } from '../../account/field-limits';
+import { FieldLimits, longerThan } from '../../guest/field-limits';
 import { HotelLogo } from '../../components/hotel-logo/hotel-logo';
 import { AppPaths } from '../../navigation/app-paths';
 import { encodeFields } from '../../protocol/request-form';

@@ -25,7 +25,7 @@ import { AppPaths } from '../../navigation/app-paths';
 import { cardCaption, cardLogo, cardPicture } from '../../content-view/content-display';
 import { languageFilterFac, languageFilterPOIs } from '../../lists/list-filters';
 import { listPlan, readListAnswer, type ListRequest } from '../../lists/list-plan';
-import { listScreen, type ListSegment, type ListTitle } from '../../lists/list-screens';
+import { listScreen, type ListSegment, type ListTitle } from '../../navigation/list-screens';
 import { repeatLine } from '../../content-view/repeat-line';
 import { buildSchedule, type ScheduleDay } from '../../lists/schedule';
 import { selectionHandOver } from '../../lists/selection-handover';

@@ -1,6 +1,6 @@
 import type { Id } from '../protocol/records';
 import { ServerRoutes } from '../protocol/routes';
-import { PageNames } from '../navigation/page-names';
+import { PageNames } from './page-names';
 import { encodeFields, withQuery, type HttpMethod } from '../protocol/request-form';
 
 /** The hotel a list is asked for. */

@@ -9,7 +9,7 @@ import { ServerGateway } from '../server-link/server-gateway';
 import { GuestState } from '../guest/guest-state';
 import { LocalStore } from '../server-link/local-store';
 import { Localisation } from '../hotel/localisation';
-import { PushInbox } from './push-inbox';
+import { PushInbox } from '../push/push-inbox';
 
 /** The device's push permission, its token, and the token's registration with the server. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { cacheSlotFor } from './content-cache';
+import { cacheSlotFor } from '../lists/content-cache';
 import { LIST_SCREENS, listScreen, listSlug, type ListScreenName } from './list-screens';
 
 const names = Object.keys(LIST_SCREENS) as ListScreenName[];
