@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { GuestRequestRoutes, type GuestRequest } from '../../src/app/protocol/guest-requests';
+import type { LanguageCode } from '../../src/app/protocol/languages';
 import { PushRelayRoutes } from '../../src/app/protocol/routes';
 import { insertStay } from '../src/data/stays';
 import { insertUser } from '../src/data/users';
@@ -31,12 +32,12 @@ export function freshKey(): string {
 }
 
 /**
- * A guest who arrived an hour ago and leaves `nights` days from today at the hotel's 11:00, with
- * `lang` as the language of the phone.
+ * A guest who arrived an hour ago (or `arrivedHoursAgo`) and leaves `nights` days from today at
+ * the hotel's 11:00, with `lang` as the language of the phone and of the account.
  */
 export async function requestGuest(
   server: TestServer,
-  options: { nights?: number; lang?: string } = {},
+  options: { nights?: number; lang?: LanguageCode; arrivedHoursAgo?: number } = {},
 ): Promise<RequestGuest> {
   const { db } = server.app;
   const n = ++guests;
@@ -52,6 +53,7 @@ export async function requestGuest(
     country: '',
     location: '',
     tour_operator: 0,
+    lang: options.lang ?? 'en',
   }))!;
   const timeZone = (await db.value<string>('SELECT time_zone FROM corporates WHERE id = 1'))!;
   const roomId = (await db.insert('INSERT INTO rooms (corporate_id, number) VALUES (1, ?)', [
@@ -64,7 +66,7 @@ export async function requestGuest(
     corporate_id: 1,
     room_id: roomId,
     stay_code: `8${n}`,
-    checkin_at: now - HOUR,
+    checkin_at: now - (options.arrivedHoursAgo ?? 1) * HOUR,
     checkout_at: hotelMoment(departure, '11:00', timeZone),
   });
   const login = await server.post('user/security/mobile-login', {

@@ -389,6 +389,23 @@ describe('a late check-out is charged once, when accepted, and moves the check-o
     });
   }
 
+  it('keeps its time when the desk moves the departure', async () => {
+    const guest = await requestGuest(server);
+    const request = await sent(server, guest, LATE_15);
+    assert.equal((await accept(request.id)).statusCode, 303);
+    const today = hotelDate(Date.now(), guest.timeZone);
+    const arrival = hotelDate(Date.now() - HOUR, guest.timeZone);
+    const moved = await deskPost(server, front, {
+      op: 'change-dates',
+      stay: String(guest.stayId),
+      arrival,
+      departure: addDays(today, 4),
+    });
+    assert.equal(moved.statusCode, 303, moved.body);
+    const stay = await stayOf(server, guest);
+    assert.equal(stay!.checkout_at, hotelMoment(addDays(today, 4), '15:00', guest.timeZone));
+  });
+
   it('two accepts at once make one charge', async () => {
     const guest = await requestGuest(server);
     const request = await sent(server, guest, LATE_15);
@@ -501,5 +518,40 @@ describe('a late check-out is charged once, when accepted, and moves the check-o
     assert.equal(reply.statusCode, 409);
     assert.match(reply.body, /Another stay takes the room/);
     assert.deepEqual(await chargesOf(server, guest), []);
+  });
+});
+
+describe('the check-out send with the app’s key', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('a repeat of the same key answers the bill even once the desk has checked the guest out', async () => {
+    const guest = await requestGuest(server);
+    const desk = await openDesk(server, STAFF.frontDesk);
+    const checkout = (fields: Record<string, string>) =>
+      server
+        .post(
+          FolioRoutes.CheckoutURI,
+          { user_id: String(guest.userId), stay_id: String(guest.stayId), ...fields },
+          guest.cookie,
+        )
+        .then((r) => r.json() as { data?: FolioBill; error?: boolean; message?: string });
+    assert.match((await checkout({ key: 'bad key' })).message ?? '', /^key: /);
+    const key = freshKey();
+    assert.equal((await checkout({ key })).data?.checkout, 'requested');
+    const done = await deskPost(server, desk, {
+      op: 'confirm-checkout',
+      stay: String(guest.stayId),
+    });
+    assert.equal(done.statusCode, 303, done.body);
+    assert.equal((await checkout({ key })).data?.checkout, 'checked-out');
+    assert.deepEqual(await checkout({}), { error: true, message: 'not your current stay' });
+    assert.deepEqual(await checkout({ key: freshKey() }), {
+      error: true,
+      message: 'not your current stay',
+    });
   });
 });

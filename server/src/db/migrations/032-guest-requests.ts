@@ -4,7 +4,8 @@ import type { Migration } from './migration';
  * What a checked-in guest asks of the hotel beside the concierge: housekeeping, a late
  * check-out, a wake-up call, a key that does not work. A request lives sent → accepted (or
  * declined) → done; `answered_at` is the hotel's latest word on it, which the guest has read
- * when `read_at` is not before it, and which was mailed when `mailed_at` is not before it.
+ * when `read_at` is not before it, and which was mailed when `mailed_at` (the time of the word
+ * mailed) is not before it.
  * `request_key` is the sender's: the same key of one guest makes one request.
  *
  * A hotel without a row of settings takes every kind and offers the house late check-outs. A
