@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { requestCheckout } from '../src/data/folio';
 import { assertDocumented, startApiServer, type ApiServer } from './api-harness';
-import { chargesOf, pushesTo, requestGuest, sent } from './guest-request-fixture';
+import { GuestRequestRoutes } from '../../src/app/protocol/guest-requests';
+import { chargesOf, freshKey, pushesTo, requestGuest, sent } from './guest-request-fixture';
 
 const LATE_ON_REQUEST = { kind: 'late-checkout', checkout_time: '18:00', price_cents: '' };
 
@@ -206,5 +207,56 @@ describe('guest requests through the operator API', () => {
         ['request.done', 'late-checkout', 'done'],
       ],
     );
+  });
+
+  it('sets which kinds a hotel takes and its offers; the app follows them', async () => {
+    const route = '/api/v1/hotels/:id/guest-request-settings';
+    const url = '/api/v1/hotels/1/guest-request-settings';
+    const house = (await call('GET', route, url)).json();
+    assert.equal(house.late_checkout.length, 3);
+    const settings = {
+      kinds: { housekeeping: true, 'late-checkout': true, 'wake-up': true, key: false },
+      late_checkout: [
+        { time: '16:00', price_cents: null },
+        { time: '14:00', price_cents: 2500 },
+      ],
+    };
+    const set = await call('PUT', route, url, settings);
+    assert.equal(set.statusCode, 200, set.body);
+    assert.deepEqual(
+      set.json().late_checkout.map((o: { time: string }) => o.time),
+      ['14:00', '16:00'],
+    );
+    const twice = await call('PUT', route, url, {
+      ...settings,
+      late_checkout: [settings.late_checkout[1], settings.late_checkout[1]],
+    });
+    assert.equal(twice.statusCode, 400);
+    const wrong = await call('PUT', route, url, {
+      ...settings,
+      late_checkout: [{ time: '25:00', price_cents: 1 }],
+    });
+    assert.equal(wrong.statusCode, 400);
+    const guest = await requestGuest(server);
+    const key = await server.post(
+      GuestRequestRoutes.SendURI,
+      {
+        user_id: String(guest.userId),
+        stay_id: String(guest.stayId),
+        key: freshKey(),
+        kind: 'key',
+      },
+      guest.cookie,
+    );
+    assert.match(key.json().message, /^kind: not taken/);
+    const late = await sent(server, guest, {
+      kind: 'late-checkout',
+      checkout_time: '14:00',
+      price_cents: '2500',
+    });
+    assert.equal(late.price_cents, 2500);
+    const reader = await server.token('1', 'stays:read');
+    const refused = await server.call('PUT', url, { token: reader, body: settings });
+    assert.equal(refused.statusCode, 403);
   });
 });

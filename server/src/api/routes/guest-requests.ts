@@ -10,14 +10,16 @@ import {
   guestRequestApiRecord,
   listGuestRequestApiRecords,
 } from '../../guest-requests/guest-request-api-record';
+import { requestSettings, setRequestSettings } from '../../guest-requests/request-settings';
 import { requestWhat } from '../../guest-requests/request-what';
 import { MAX_CHARGE_CENTS } from '../../data/folio';
+import type { Db } from '../../db/open';
 import { textLanguage } from '../../texts/catalogues';
 import { recordWrite } from '../activity';
 import { ApiError } from '../api-error';
 import { afterId, page } from '../cursor';
 import { Guest, Id, IdParams, Page, PageQuery, Time, replies } from '../schemas';
-import { hotelsOf } from '../token-auth';
+import { hotelsOf, reachHotel } from '../token-auth';
 import { typed } from '../typed';
 import { reachable } from './orders';
 
@@ -66,6 +68,33 @@ export const GuestRequest = Type.Object({
   updated_at: Time,
 });
 
+const Offer = Type.Object(
+  {
+    time: Type.String({ pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$', description: '"HH:MM"' }),
+    price_cents: Type.Union(
+      [Type.Integer({ minimum: 0, maximum: MAX_CHARGE_CENTS }), Type.Null()],
+      {
+        description: 'null: "on request", priced when accepted',
+      },
+    ),
+  },
+  { additionalProperties: false },
+);
+const on = Type.Boolean();
+export const RequestSettings = Type.Object(
+  {
+    kinds: Type.Object(
+      { housekeeping: on, 'late-checkout': on, 'wake-up': on, key: on },
+      { additionalProperties: false, description: 'which kinds the hotel takes' },
+    ),
+    late_checkout: Type.Array(Offer, {
+      maxItems: 12,
+      description: 'the late check-outs offered on the departure day, each time once',
+    }),
+  },
+  { additionalProperties: false },
+);
+
 const ListQuery = Type.Object({
   hotel: Type.Optional(Id),
   status: Type.Optional(Status),
@@ -92,6 +121,12 @@ const DeclineBody = Type.Object(
   { additionalProperties: false },
 );
 const DoneBody = Type.Object({ answer: Type.Optional(Answer) }, { additionalProperties: false });
+
+async function knownHotel(db: Db, id: number): Promise<number> {
+  const found = await db.value<number>('SELECT id FROM corporates WHERE id = ?', [id]);
+  if (found === undefined) throw new ApiError(404, 'no such hotel');
+  return Number(found);
+}
 
 function refusal(refused: StatusRefusal): ApiError {
   switch (refused) {
@@ -163,6 +198,46 @@ export function guestRequestRoutes(instance: FastifyInstance): void {
         await guestRequestApiRecord(request.server.db, request.params.id),
         'request',
       ),
+  );
+
+  scope.get(
+    '/hotels/:id/guest-request-settings',
+    {
+      config: { apiScope: 'stays:read' },
+      schema: {
+        tags: ['Guest requests'],
+        summary: 'Which requests a hotel takes and the late check-outs it offers',
+        params: IdParams,
+        response: replies({ 200: RequestSettings }, [404]),
+      },
+    },
+    async (request) => {
+      const hotel = await knownHotel(request.server.db, request.params.id);
+      reachHotel(request, hotel, 'id');
+      return requestSettings(request.server.db, hotel);
+    },
+  );
+  scope.put(
+    '/hotels/:id/guest-request-settings',
+    {
+      config: { apiScope: 'stays:write' },
+      schema: {
+        tags: ['Guest requests'],
+        summary: 'Set which requests a hotel takes and the late check-outs it offers',
+        params: IdParams,
+        body: RequestSettings,
+        response: replies({ 200: RequestSettings }, [404]),
+      },
+    },
+    async (request) => {
+      const { db } = request.server;
+      const hotel = await knownHotel(db, request.params.id);
+      reachHotel(request, hotel, 'id');
+      if (!(await setRequestSettings(db, hotel, request.body))) {
+        throw new ApiError(400, 'each offered time once', 'late_checkout');
+      }
+      return requestSettings(db, hotel);
+    },
   );
 
   const answerRoute = (
