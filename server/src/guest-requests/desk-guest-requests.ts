@@ -43,10 +43,3 @@ export async function deskGuestRequests(
   );
   return { open, closed };
 }
-
-export async function deskGuestRequest(
-  db: Db,
-  requestId: number,
-): Promise<DeskGuestRequest | undefined> {
-  return db.get<DeskGuestRequest>(`${ROWS} WHERE g.id = ?`, [requestId]);
-}
