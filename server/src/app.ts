@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { operatorApi } from './api/plugin';
 import type { ServerConfig } from './config';
+import { requestWorkPlugin } from './guest-requests/request-work-plugin';
 import { appFilesPlugin } from './plugins/app-files';
 import { compressedReplies } from './plugins/compressed-replies';
 import { configPlugin } from './plugins/config';
@@ -35,6 +36,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   app.register(errorRepliesPlugin);
   app.register(compressedReplies);
   app.register(operatorApi, { prefix: '/api/v1' });
+  app.register(requestWorkPlugin);
   app.register(appFilesPlugin);
   return app;
 }
