@@ -43,3 +43,17 @@ export async function deskGuestRequests(
   );
   return { open, closed };
 }
+
+/** How many requests of `kinds` wait for the desk's first word on them. */
+export async function countSentRequests(
+  db: Db,
+  kinds: readonly GuestRequestKind[],
+): Promise<number> {
+  if (kinds.length === 0) return 0;
+  return Number(
+    await db.value<number>(
+      `SELECT COUNT(*) FROM guest_requests WHERE status = 'sent' AND kind IN ${inList(kinds)}`,
+      [...kinds],
+    ),
+  );
+}

@@ -27,6 +27,16 @@ export function lowScores(db: Db, hotel?: number): Promise<LowScore[]> {
   );
 }
 
+/** How many low scores the front desk has still to act on. */
+export async function countLowScores(db: Db): Promise<number> {
+  return Number(
+    await db.value<number>(
+      'SELECT COUNT(*) FROM stay_feedback WHERE score <= @low AND answered_at IS NULL',
+      { low: LOW_SCORE },
+    ),
+  );
+}
+
 /**
  * The hotel answers what the guest said of the stay so far, once: the guest to tell (`first`
  * false when it was answered before), or undefined when the guest gave no score.
