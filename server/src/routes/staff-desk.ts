@@ -28,8 +28,8 @@ import { passwordForm } from '../pages/desk-sign-in';
 import { CSRF_FIELD, deskCsrfToken, deskCsrfValid } from '../security/desk-csrf';
 import { deskMember, endStaffSession } from '../security/staff-key';
 import { countStays } from '../stays/front-office';
-import { localDay } from './local-day';
-import { seeOther } from './page-guest';
+import { localDay } from '../stays/local-day';
+import { seeOther } from '../http/see-other';
 
 /** The sections a role reaches, in the order of the bar. */
 function sectionsOf(ctx: DeskContext): DeskSection[] {
