@@ -234,6 +234,68 @@ test.describe('start shell', () => {
     expect(await logo).toBeNull();
   });
 
+  for (const network of ['online', 'offline'] as const) {
+    test(`a returning guest ${network} goes straight to the home screen, which the shell covers until it is drawn`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await launchAsGuestWithStay(page, baseURL);
+      await expect.poll(() => readStore(page, 'MobileChannelInfo')).not.toBeNull();
+
+      const relaunch = await context.newPage();
+      await relaunch.addInitScript(() => {
+        const w = window as unknown as { screens: string[]; underShell: string[]; shifts: number };
+        w.screens = [];
+        w.underShell = [];
+        w.shifts = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as unknown as { value: number }[]) {
+            w.shifts += entry.value;
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+        let shellSeen = false;
+        new MutationObserver(() => {
+          const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+          for (const p of pages) {
+            const name = p.tagName.toLowerCase();
+            if (!w.screens.includes(name)) w.screens.push(name);
+          }
+          const shell = document.getElementById('splash') !== null;
+          if (shell) shellSeen = true;
+          else if (shellSeen && w.underShell.length === 0) {
+            // The moment the shell went: what stood ready beneath it.
+            w.underShell = pages
+              .filter((p) => !p.classList.contains('ion-page-invisible'))
+              .map((p) => p.tagName.toLowerCase());
+            if (w.underShell.length === 0) w.underShell = ['nothing'];
+          }
+        }).observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['class'],
+        });
+      });
+      if (network === 'offline') await launchOffline(relaunch);
+      await relaunch.goto('/');
+      await expect(relaunch).toHaveURL(/\/home$/);
+      await expect(
+        screen(relaunch).getByRole('button', { name: DEMO_MENU.activities }),
+      ).toBeVisible();
+      await expect(relaunch.locator('#splash')).toHaveCount(0);
+      const seen = await relaunch.evaluate(() => {
+        const w = window as unknown as { screens: string[]; underShell: string[]; shifts: number };
+        return { screens: w.screens, underShell: w.underShell, shifts: w.shifts };
+      });
+      expect(seen).toEqual({
+        screens: ['app-home-page'],
+        underShell: ['app-home-page'],
+        shifts: 0,
+      });
+    });
+  }
+
   test('the app takes over from the shell without moving the logo, and nothing shifts', async ({
     page,
   }) => {

@@ -26,6 +26,8 @@ import { SpinnerLayer } from './components/spinner-layer/spinner-layer';
 import { documentLanguage, textDirection } from './hotel/interface-language';
 import { routeOf } from './navigation/route-change';
 import { leaveStartShell } from './shell/leave-start-shell';
+import { prefetchScreen } from './shell/prefetch-screen';
+import type { User } from './protocol/records';
 import { DEVICE } from './platform/device/device';
 import { KEYBOARD } from './platform/keyboard/keyboard';
 
@@ -45,6 +47,7 @@ export class AppComponent implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly keyboard = inject(KEYBOARD);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
 
   /** Anything but "light" is the dark theme. */
   protected readonly themeClass = computed(() =>
@@ -79,8 +82,8 @@ export class AppComponent implements OnInit {
    * own that would show the footer until the first screen is chosen.
    */
   private watchRoutes(): void {
-    const sub = inject(Router)
-      .events.pipe(filter((e) => e instanceof RoutesRecognized))
+    const sub = this.router.events
+      .pipe(filter((e) => e instanceof RoutesRecognized))
       .subscribe((e) => this.app.routeEntered(routeOf(e.urlAfterRedirects)));
     this.destroyRef.onDestroy(() => sub.unsubscribe());
   }
@@ -96,6 +99,14 @@ export class AppComponent implements OnInit {
 
   /** The launch sequence; the first screen waits for the hotel list, the splash does not. */
   private async startUp(): Promise<void> {
+    // The router opens no screen by itself: the stored guest decides the first one. A new
+    // guest's welcome screen needs nothing of the launch below and opens at once; a returning
+    // guest's home screen has its code fetched meanwhile and is the first screen drawn.
+    const user = this.app.storedUser();
+    const welcome = user.then(async (stored) => {
+      if (stored) prefetchScreen(this.router.config, AppPaths.home);
+      else await this.app.go({ kind: 'root', path: AppPaths.loginSelect });
+    });
     await this.device.ready();
     await this.app.init();
     await quietly(this.device.statusBarDefaultStyle());
@@ -104,7 +115,7 @@ export class AppComponent implements OnInit {
     await this.app.ManageConnection();
     const stopKeyboardWatch = this.keyboard.onChange((open) => this.app.keyboardChanged(open));
     this.destroyRef.onDestroy(stopKeyboardWatch);
-    const firstScreen = this.chooseFirstScreen();
+    const firstScreen = this.chooseFirstScreen(user, welcome);
     this.app.setPlatformType(this.device.platformType());
     await this.app.setUpPush();
     await quietly(this.device.statusBarNoOverlay());
@@ -114,18 +125,27 @@ export class AppComponent implements OnInit {
     // The page's own start shell (index.html) stays until a screen is drawn under it, in the
     // installed app as in the browser.
     void leaveStartShell(this.doc);
-    await firstScreen;
+    try {
+      await firstScreen;
+    } catch (error) {
+      // Nothing else would be on screen: the welcome screen is the way on.
+      if (!this.router.navigated) await this.app.go({ kind: 'root', path: AppPaths.loginSelect });
+      throw error;
+    }
   }
 
   /**
-   * The hotel list starts at once. A guest who is not signed in gets the welcome screen without
-   * waiting for it (the welcome screen needs no hotel); a signed-in guest's first screen depends
-   * on the list and the stay, so it waits for both.
+   * The hotel list starts at once. A guest who is not signed in has the welcome screen already
+   * (it needs no hotel); a signed-in guest's first screen depends on the list and the stay, so
+   * it waits for both.
    */
-  private async chooseFirstScreen(): Promise<void> {
+  private async chooseFirstScreen(
+    storedUser: Promise<User | undefined>,
+    welcome: Promise<void>,
+  ): Promise<void> {
     const hotels = this.app.GetAllCorporates();
-    const user = await this.app.storedUser();
-    if (!user) await this.app.go({ kind: 'root', path: AppPaths.loginSelect });
+    const user = await storedUser;
+    await welcome;
     await hotels;
     void this.app.GetAllLanguages();
     void this.app.GetCustomMenu();

@@ -8,6 +8,7 @@ import {
 import {
   RouteReuseStrategy,
   provideRouter,
+  withDisabledInitialNavigation,
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
@@ -27,9 +28,11 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'md' }),
-    // Opening the route already current runs the navigation again.
+    // Opening the route already current runs the navigation again. The launch opens the first
+    // screen itself (AppComponent): a returning guest's home is never preceded by the welcome.
     provideRouter(
       routes,
+      withDisabledInitialNavigation(),
       withPreloading(IdlePreloading),
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
