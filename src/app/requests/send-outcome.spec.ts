@@ -17,6 +17,11 @@ describe('sendOutcome', () => {
       'wait',
     ],
     [
+      'a session the server has ended',
+      { source: 'failure', value: { err: 'session_ended', data: {}, status: 401 } },
+      'wait',
+    ],
+    [
       'a refusing status',
       { source: 'failure', value: { err: 'HTTP 400', data: {}, status: 400 } },
       'refused',

@@ -1,4 +1,9 @@
-import { hasError, isFailureResult, type SourcedResult } from '../core/request-results';
+import {
+  hasError,
+  isFailureResult,
+  isSessionEndedResult,
+  type SourcedResult,
+} from '../core/request-results';
 import { isRecord } from '../core/stored-values';
 
 /**
@@ -19,6 +24,8 @@ function passing(status: number): boolean {
 
 export function sendOutcome(result: SourcedResult): SendOutcome {
   const { source, value } = result;
+  // The sign-out that follows takes what waits away with the guest.
+  if (isSessionEndedResult(value)) return 'wait';
   if (source === 'failure' && isFailureResult(value)) {
     return value.status !== undefined && !passing(value.status) ? 'refused' : 'wait';
   }
