@@ -17,6 +17,7 @@ import { registerMediaRoute } from './http/media-route';
 import { isAppOrigin, requestOrigin } from './http/origin';
 import { registerAppFiles } from './http/static-files';
 import { lazyIdentityService } from './identity/service';
+import { requestWorkPlugin } from './guest-requests/request-work-plugin';
 import { createMailer, type Mailer } from './mail/mailer';
 import { RelayStreams } from './push/relay';
 import { routeModules } from './routes/index';
@@ -131,6 +132,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     registerMediaRoute(scope, join(config.dataDir, 'fonts'));
   });
   app.register(operatorApi, { prefix: '/api/v1' });
+  app.register(requestWorkPlugin);
 
   const hasApp = existsSync(join(config.appDir, 'index.html'));
   if (hasApp) registerAppFiles(app, config.appDir);

@@ -47,6 +47,8 @@ export interface ServerConfig {
   apiRateWindowMs: number;
   /** How often an instance looks for webhook deliveries that are due; 0 sends none. */
   webhookPollMs: number;
+  /** A hotel's word on a guest's request still unread after this long is mailed as well. */
+  requestMailAfterMinutes: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -120,5 +122,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     apiRateLimit: int(env['API_RATE_LIMIT'], 200, 1, 1_000_000),
     apiRateWindowMs: int(env['API_RATE_WINDOW_SECONDS'], 30, 1, 3600) * 1000,
     webhookPollMs: int(env['WEBHOOK_POLL_MS'], 1000, 0, 3_600_000),
+    requestMailAfterMinutes: int(env['REQUEST_MAIL_AFTER_MINUTES'], 10, 1, 10_080),
   };
 }

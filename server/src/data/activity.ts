@@ -17,6 +17,10 @@ export const ACTIVITY_KINDS = [
   'answer-sent',
   'request-closed',
   'request-reopened',
+  'guest-request-accepted',
+  'guest-request-declined',
+  'guest-request-done',
+  'feedback-answered',
   'message-sent',
   'content-saved',
   'content-deleted',
@@ -40,6 +44,9 @@ export type RecordType =
   | 'reservation'
   | 'charge'
   | 'ticket'
+  | 'guest-request'
+  /** The answer to the question about the stay so far, by its stay. */
+  | 'feedback'
   | 'message'
   | 'content'
   | 'staff'

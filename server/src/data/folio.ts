@@ -9,7 +9,7 @@ import { formatDayAndTime } from '../../../src/app/protocol/format';
 import type { Db } from '../db/open';
 import { ORDER_STAY } from './order-stay';
 import { emit } from './webhook-outbox';
-import { fill, type TextLanguage } from '../texts/catalogues';
+import { fill, textLanguage, type TextLanguage } from '../texts/catalogues';
 
 /** The largest single charge the desk may enter, in cents: a typing slip, not a price. */
 export const MAX_CHARGE_CENTS = 10_000_000;
@@ -95,6 +95,17 @@ const orderWhat = (id: number) => `Room service #${id}`;
 const reservationWhat = (r: { name: string; day: string; slot: string }) =>
   `${r.name}, ${r.day} ${r.slot}`;
 
+/**
+ * A late check-out's bill line, stored in English and drawn in the reader's language while it
+ * still reads as stored.
+ */
+export function lateCheckoutLine(
+  time: string,
+  language: TextLanguage = textLanguage('en'),
+): string {
+  return fill(language.t.requests.lateCheckout, { time });
+}
+
 const NO_FACILITY = { facility: null, facility_base: null, day: null, slot: null } as const;
 
 function storedWhat(facts: LineFacts): string | undefined {
@@ -132,6 +143,8 @@ export async function subjectText(
 
 interface ChargeRow extends FolioCharge {
   source_id: number | null;
+  /** The time a late check-out charge was for. */
+  late_until: string | null;
   facility: string | null;
   facility_base: string | null;
   day: string | null;
@@ -149,21 +162,25 @@ export async function listCharges(
 ): Promise<FolioCharge[]> {
   const rows = await db.all<ChargeRow>(
     `SELECT c.id, c.kind, c.charged_at, c.description, c.amount_cents, c.source_id,
-       ${FACILITY_NAME} AS facility, f.name AS facility_base, r.day, r.slot
+       ${FACILITY_NAME} AS facility, f.name AS facility_base, r.day, r.slot,
+       g.checkout_time AS late_until
      FROM folio_charges c
        LEFT JOIN facility_reservations r ON c.kind = 'reservation' AND r.id = c.source_id
        LEFT JOIN facilities f ON f.id = r.facility_id
+       LEFT JOIN guest_requests g ON g.charge_id = c.id
      WHERE c.stay_id = @stayId ORDER BY c.charged_at, c.id`,
     { stayId, lang: language?.code ?? '' },
   );
   return rows.map((row) => {
-    const { id, kind, charged_at, description, amount_cents, source_id } = row;
+    const { id, kind, charged_at, description, amount_cents, source_id, late_until } = row;
     const facts =
       kind === 'extra' || source_id === null ? undefined : { ...row, kind, id: source_id };
-    const drawn =
-      language && facts && storedWhat(facts) === description
-        ? drawnWhat(facts, language)
+    const late =
+      language && late_until !== null && lateCheckoutLine(late_until) === description
+        ? lateCheckoutLine(late_until, language)
         : undefined;
+    const drawn =
+      language && facts && storedWhat(facts) === description ? drawnWhat(facts, language) : late;
     return { id, kind, charged_at, description: drawn ?? description, amount_cents };
   });
 }
@@ -206,7 +223,11 @@ export async function billOf(db: Db, stay: FolioStay, language?: TextLanguage): 
  * takes this first, so a check-out and a charge of the same stay never pass each other.
  * The stay given is the one still going on, or nothing when it has ended.
  */
-async function lockedOpenStay(tx: Db, stayId: number, now: number): Promise<FolioStay | undefined> {
+export async function lockedOpenStay(
+  tx: Db,
+  stayId: number,
+  now: number,
+): Promise<FolioStay | undefined> {
   await tx.run('UPDATE stays SET checkout_at = checkout_at WHERE id = ?', [stayId]);
   const stay = await openStay(tx, stayId, now);
   // A check-out confirmed a moment after `now` was taken has still ended the stay.
@@ -223,17 +244,23 @@ export interface NewCharge {
   form_key?: string | null;
 }
 
-/** Adds a charge; an order, reservation or desk form already charged is not charged again. */
-async function insertCharge(db: Db, charge: NewCharge, now: number): Promise<boolean> {
+/**
+ * Adds a charge; an order, reservation or desk form already charged is not charged again: the
+ * new charge's id, or undefined when it had been.
+ */
+export async function insertCharge(
+  db: Db,
+  charge: NewCharge,
+  now: number,
+): Promise<number | undefined> {
   const added = await db.insert(
     `INSERT INTO folio_charges (stay_id, kind, source_id, description, amount_cents, charged_at, form_key)
      VALUES (@stay_id, @kind, @source_id, @description, @amount_cents, @now, @form_key)
      ON CONFLICT DO NOTHING`,
     { ...charge, form_key: charge.form_key ?? null, now },
   );
-  if (added === undefined) return false;
-  await emit(db, 'charge.added', { charge: added }, now);
-  return true;
+  if (added !== undefined) await emit(db, 'charge.added', { charge: added }, now);
+  return added;
 }
 
 /** What a write to a bill answers when it did not happen. */
@@ -250,7 +277,7 @@ export function addCharge(
 ): Promise<{ added: boolean } | { refused: BillRefusal }> {
   return db.transaction(async (tx) => {
     if (!(await lockedOpenStay(tx, charge.stay_id, now))) return { refused: 'stay-ended' };
-    return { added: await insertCharge(tx, charge, now) };
+    return { added: (await insertCharge(tx, charge, now)) !== undefined };
   });
 }
 
@@ -273,15 +300,30 @@ export function correctCharge(
   });
 }
 
-/** The guest asks to leave; asking again changes nothing. */
-export function requestCheckout(db: Db, stayId: number, now = Date.now()): Promise<void> {
+/** The guest asks to leave; asking again changes nothing. `key`: the app's key of the send. */
+export function requestCheckout(
+  db: Db,
+  stayId: number,
+  now = Date.now(),
+  key: string | null = null,
+): Promise<void> {
   return db.transaction(async (tx) => {
     const asked = await tx.run(
-      'INSERT INTO checkout_requests (stay_id, requested_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
-      [stayId, now],
+      `INSERT INTO checkout_requests (stay_id, requested_at, request_key) VALUES (?, ?, ?)
+       ON CONFLICT DO NOTHING`,
+      [stayId, now, key],
     );
     if (asked > 0) await emit(tx, 'checkout.requested', { stay: stayId }, now);
   });
+}
+
+/** The guest's stay whose check-out request was sent with `key`. */
+export async function checkoutByKey(
+  db: Db,
+  userId: number,
+  key: string,
+): Promise<FolioStay | undefined> {
+  return db.get<FolioStay>(`${STAYS} WHERE s.user_id = ? AND q.request_key = ?`, [userId, key]);
 }
 
 /** Open check-out requests of stays still going on, oldest first. */

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { guestRequestApiRecord } from '../guest-requests/guest-request-api-record';
 import {
   chargeRecord,
   orderRecord,
@@ -18,6 +19,10 @@ export const WEBHOOK_EVENTS = [
   'reservation.placed',
   'reservation.cancelled',
   'request.opened',
+  'request.sent',
+  'request.accepted',
+  'request.declined',
+  'request.done',
   'charge.added',
   'checkout.requested',
 ] as const;
@@ -29,6 +34,8 @@ export type EventSubject =
   | { reservation: number }
   | { charge: number }
   | { request: number }
+  /** A guest's request beside the concierge (housekeeping, late check-out, …). */
+  | { guestRequest: number }
   | { stay: number };
 
 interface Announced {
@@ -72,6 +79,17 @@ async function announced(tx: Db, subject: EventSubject): Promise<Announced | und
         hotel: request.hotel,
         stay: request.stay_id,
         key: `request:${request.id}`,
+        data: { request },
+      }
+    );
+  }
+  if ('guestRequest' in subject) {
+    const request = await guestRequestApiRecord(tx, subject.guestRequest);
+    return (
+      request && {
+        hotel: request.hotel,
+        stay: request.stay_id,
+        key: `guest-request:${request.id}`,
         data: { request },
       }
     );

@@ -15,7 +15,7 @@ import { DeskRefusal, type DeskContext, type DeskOutcome } from './desk-context'
  * An amount as the desk types it: up to 100,000.00, at most two decimals, never negative. A new
  * charge is more than nothing (`positive`); a correction may bring one down to 0.00.
  */
-function amountCents(fields: Fields, name: string, positive: boolean): number {
+export function amountCents(fields: Fields, name: string, positive: boolean): number {
   const value = text(fields, name, { required: true, max: 12 }).trim();
   const match = /^([0-9]{1,6})(?:[.,]([0-9]{1,2}))?$/.exec(value);
   if (!match) throw new FieldError(name, 'an amount like 12.50 expected');

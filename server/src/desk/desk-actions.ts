@@ -2,7 +2,13 @@ import { deleteContentAction, saveContentAction } from '../routes/desk-content';
 import { addChargeAction, confirmCheckoutAction, correctChargeAction } from './bill-actions';
 import type { DeskAction, DeskOutcome } from './desk-context';
 import { previewMessageAction, sendMessageAction } from './message-actions';
-import { EVERY_ROLE, SECTIONS } from './roles';
+import {
+  acceptRequestAction,
+  answerFeedbackAction,
+  declineRequestAction,
+  finishRequestAction,
+} from './guest-request-actions';
+import { CONCIERGE_ROLES, EVERY_ROLE, FEEDBACK_ROLES, SECTIONS } from './roles';
 import { confirmOrderAction, confirmReservationAction, deliverAction } from './service-actions';
 import { changePasswordAction } from './sign-in';
 import {
@@ -104,23 +110,47 @@ export const DESK_ACTIONS: (DeskAction & { record?: string })[] = [
   {
     section: 'requests',
     action: 'reply',
-    roles: requests.roles,
+    roles: CONCIERGE_ROLES,
     record: 'ticket',
     handler: replyAction,
   },
   {
     section: 'requests',
     action: 'close',
-    roles: requests.roles,
+    roles: CONCIERGE_ROLES,
     record: 'ticket',
     handler: closeAction,
   },
   {
     section: 'requests',
     action: 'reopen',
-    roles: requests.roles,
+    roles: CONCIERGE_ROLES,
     record: 'ticket',
     handler: reopenAction,
+  },
+  {
+    section: 'requests',
+    action: 'accept-request',
+    roles: requests.roles,
+    handler: acceptRequestAction,
+  },
+  {
+    section: 'requests',
+    action: 'decline-request',
+    roles: requests.roles,
+    handler: declineRequestAction,
+  },
+  {
+    section: 'requests',
+    action: 'finish-request',
+    roles: requests.roles,
+    handler: finishRequestAction,
+  },
+  {
+    section: 'requests',
+    action: 'answer-feedback',
+    roles: FEEDBACK_ROLES,
+    handler: answerFeedbackAction,
   },
   {
     section: 'bills',

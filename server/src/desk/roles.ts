@@ -1,3 +1,4 @@
+import type { GuestRequestKind } from '../../../src/app/protocol/guest-requests';
 import type { StaffRole } from '../data/staff-members';
 
 export const ROLE_NAMES: Record<StaffRole, string> = {
@@ -34,7 +35,8 @@ export const SECTIONS: Record<DeskSection, { title: string; roles: readonly Staf
   arrivals: { title: 'Arrivals', roles: FRONT },
   'in-house': { title: 'In house', roles: FRONT },
   departures: { title: 'Departures', roles: FRONT },
-  requests: { title: 'Requests', roles: ['manager', 'concierge'] },
+  // The concierge's tickets, and the guests' requests of the roles that serve them.
+  requests: { title: 'Requests', roles: ['manager', 'front-desk', 'concierge'] },
   orders: { title: 'Orders', roles: ['manager', 'kitchen'] },
   // Facility bookings are the concierge's; the reception sees them on the stay's bill.
   reservations: { title: 'Reservations', roles: ['manager', 'concierge'] },
@@ -47,6 +49,20 @@ export const SECTIONS: Record<DeskSection, { title: string; roles: readonly Staf
   tokens: { title: 'API tokens', roles: ['manager'] },
   activity: { title: 'Activity', roles: ['manager'] },
 };
+
+/** Who answers the concierge's tickets. */
+export const CONCIERGE_ROLES: readonly StaffRole[] = ['manager', 'concierge'];
+
+/** Who serves each kind of a guest's request. */
+export const REQUEST_KIND_ROLES: Readonly<Record<GuestRequestKind, readonly StaffRole[]>> = {
+  housekeeping: ['manager', 'front-desk', 'concierge'],
+  'late-checkout': FRONT,
+  'wake-up': FRONT,
+  key: FRONT,
+};
+
+/** Who reads and answers the guests' word on their stay so far. */
+export const FEEDBACK_ROLES = FRONT;
 
 /** Signing out and choosing one's own password: every member. */
 export const EVERY_ROLE = ALL;

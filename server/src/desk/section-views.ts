@@ -4,13 +4,13 @@ import { pagerHtml } from '../pages/desk-table';
 import { contentSection } from '../routes/desk-content';
 import { billsView, checkoutsView } from './bill-views';
 import type { DeskContext, SectionState } from './desk-context';
+import { requestsSection } from './guest-request-views';
 import { deskUrl } from './desk-url';
 import type { SectionQuery } from './list-query';
 import type { DeskSection } from './roles';
 import { formsView, ordersView, reservationsView } from './service-views';
 import { activityView, staffView } from './staff-views';
 import { arrivalsView, departuresView, inHouseView } from './stay-views';
-import { requestsView } from './ticket-views';
 import { tokensView } from './token-views';
 
 type SectionView = (ctx: DeskContext, q: SectionQuery, state: SectionState) => Promise<string>;
@@ -32,7 +32,7 @@ export const SECTION_VIEWS: Record<DeskSection, SectionView> = {
   arrivals: arrivalsView,
   'in-house': inHouseView,
   departures: departuresView,
-  requests: requestsView,
+  requests: requestsSection,
   orders: ordersView,
   reservations: reservationsView,
   forms: formsView,

@@ -4,6 +4,8 @@ import type { PushPayload, PushSendReply } from '../../../src/app/protocol/push'
 import { subjectText, type LineSubject } from '../data/folio';
 import { guestDevices } from '../data/push-devices';
 import type { Database, Db } from '../db/open';
+import type { GuestRequestRow } from '../guest-requests/guest-request-rows';
+import { statusText } from '../guest-requests/request-what';
 import {
   DEFAULT_LANGUAGE,
   fill,
@@ -11,6 +13,7 @@ import {
   textLanguage,
   type TextLanguage,
 } from '../texts/catalogues';
+import { hotelTime } from '../stays/hotel-clock';
 import { senderClock } from './clock';
 import { sendToTokens, type RelayStreams } from './relay';
 
@@ -20,7 +23,10 @@ export type GuestNotice =
   | { kind: 'answered'; answer: string }
   | { kind: 'confirmed'; subject: LineSubject }
   | { kind: 'delivered'; subject: LineSubject }
-  | { kind: 'checked-out'; hotel: string };
+  | { kind: 'checked-out'; hotel: string }
+  /** A request's status changed, or its wake-up time has come; in the hotel's clock. */
+  | { kind: 'request'; request: GuestRequestRow; timeZone: string }
+  | { kind: 'wake-up'; request: GuestRequestRow; timeZone: string };
 
 /** How much of an answer its message shows; the guest reads the whole in the dialogue. */
 const ANSWER_PUSH_MAX = 200;
@@ -35,6 +41,7 @@ function shortened(answer: string): string {
 function noticeTopic(notice: GuestNotice): GuestUpdateTopic {
   if (notice.kind === 'answered') return 'concierge';
   if (notice.kind === 'checked-out') return 'checkout';
+  if (notice.kind === 'request' || notice.kind === 'wake-up') return 'request';
   return notice.subject.kind === 'room-service' ? 'order' : 'reservation';
 }
 
@@ -53,6 +60,19 @@ async function noticeText(
       };
     case 'checked-out':
       return { title: t.checkoutTitle, message: fill(t.checkedOut, { hotel: notice.hotel }) };
+    case 'request':
+      return {
+        title: language.t.requests.title,
+        message: shortened(statusText(notice.request, language, notice.timeZone)),
+      };
+    case 'wake-up': {
+      const time =
+        notice.request.wake_at === null ? '' : hotelTime(notice.request.wake_at, notice.timeZone);
+      return {
+        title: language.t.requests.wakeUpTitle,
+        message: fill(language.t.requests.wakeUp, { time }),
+      };
+    }
     case 'confirmed':
     case 'delivered': {
       const what = await subjectText(db, notice.subject, language);
@@ -90,6 +110,7 @@ export async function notifyGuest(
       ...clock,
       ...(await noticeText(db, notice, textLanguage(code))),
       topic,
+      ...('request' in notice ? { request_id: notice.request.id } : {}),
     };
     const sent = await sendToTokens(db, streams, tokens, payload, now);
     reply.sent += sent.sent;

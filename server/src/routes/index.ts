@@ -6,6 +6,7 @@ import { contentRoutes } from './content';
 import { corporateRoutes } from './corporate';
 import { folioRoutes } from './folio';
 import { demoPageRoutes } from './demo-pages';
+import { guestRequestRoutes } from './guest-requests';
 import { guideRoutes } from './guide';
 import { profileRoutes } from './profile';
 import { pushRelayRoutes } from './push-relay';
@@ -32,6 +33,7 @@ export const routeModules: RouteModule[] = [
   socialLoginRoutes,
   stayPageRoutes,
   folioRoutes,
+  guestRequestRoutes,
   demoPageRoutes,
   accessibilityRoutes,
 ];

@@ -288,7 +288,13 @@ export function changeStayDates(
     const found = await changeableStay(tx, stayId, now);
     if ('refused' in found) return found;
     const { stay, hotel } = found;
-    const times = stayTimes(hotel, dates.arrival, dates.departure, now);
+    // A late check-out the hotel accepted keeps its time on the new departure day.
+    const own = await tx.value<string>(
+      'SELECT checkout_time FROM stays WHERE id = ? AND checkout_time IS NOT NULL',
+      [stay.id],
+    );
+    const clock = { ...hotel, checkout_time: own ?? hotel.checkout_time };
+    const times = stayTimes(clock, dates.arrival, dates.departure, now);
     if ('refused' in times) return times;
     let checkinAt = times.checkin_at;
     if (stay.state === 'coming') {

@@ -81,3 +81,8 @@ export function hotelDay(date: string, zone: string): { from: number; to: number
     to: hotelMoment(addDays(date, 1), '00:00', zone),
   };
 }
+
+/** The hotel's time of day "HH:MM" at `at`. */
+export function hotelTime(at: number, zone: string): string {
+  return new Date(wallClock(at, zone)).toISOString().slice(11, 16);
+}

@@ -23,6 +23,7 @@ import { apiIdempotency } from './027-api-idempotency';
 import { webhooks } from './028-webhooks';
 import { deskMessageLangs } from './030-desk-message-langs';
 import { oneActivityLog } from './031-one-activity-log';
+import { guestRequests } from './032-guest-requests';
 
 /** Every schema step, in the order it is applied. Add a line per new migration file. */
 export const migrations: Migration[] = [
@@ -50,4 +51,5 @@ export const migrations: Migration[] = [
   webhooks,
   deskMessageLangs,
   oneActivityLog,
+  guestRequests,
 ];

@@ -1,0 +1,45 @@
+import type { Db } from '../db/open';
+import { LOW_SCORE } from './stay-feedback';
+
+/** A low score the front desk has still to act on. */
+export interface LowScore {
+  stay_id: number;
+  user_id: number;
+  guest: string;
+  room_number: string;
+  hotel: string;
+  score: number;
+  comment: string;
+  responded_at: number;
+}
+
+/** Scores of 1 and 2 not answered yet, newest first. */
+export function lowScores(db: Db, hotel?: number): Promise<LowScore[]> {
+  return db.all<LowScore>(
+    `SELECT f.stay_id, f.user_id, trim(u.firstname || ' ' || u.lastname) AS guest,
+       r.number AS room_number, c.name AS hotel, f.score, f.comment, f.responded_at
+     FROM stay_feedback f JOIN stays s ON s.id = f.stay_id JOIN rooms r ON r.id = s.room_id
+       JOIN corporates c ON c.id = s.corporate_id JOIN users u ON u.id = f.user_id
+     WHERE f.score <= @low AND f.answered_at IS NULL
+       ${hotel === undefined ? '' : 'AND s.corporate_id = @hotel'}
+     ORDER BY f.responded_at DESC, f.stay_id DESC`,
+    { low: LOW_SCORE, hotel: hotel ?? null },
+  );
+}
+
+/**
+ * The hotel answers what the guest said of the stay so far, once: the guest to tell, or
+ * undefined when there is no such answer or it was answered before.
+ */
+export async function answerFeedback(
+  db: Db,
+  stayId: number,
+  answer: string,
+  now = Date.now(),
+): Promise<{ user_id: number } | undefined> {
+  return db.get<{ user_id: number }>(
+    `UPDATE stay_feedback SET answer = ?, answered_at = ?
+     WHERE stay_id = ? AND score IS NOT NULL AND answered_at IS NULL RETURNING user_id`,
+    [answer, now, stayId],
+  );
+}
