@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { StorageKeys, savedEventsKey } from '../src/app/core/storage-keys';
+import { StorageKeys, savedEventsKey } from '../src/app/protocol/storage-keys';
 import { expect, seedStore, test } from './support/fixtures';
 import { launchOffline } from './support/offline';
 

@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
-import { filterContentLanguage } from '../../src/app/core/language-filter';
-import { buildSchedule } from '../../src/app/core/schedule';
+import { filterContentLanguage } from '../../src/app/hotel/language-filter';
+import { buildSchedule } from '../../src/app/lists/schedule';
 import type { ChannelContent } from '../../src/app/protocol/records';
 import { summarize, type Summary } from './stats';
 

@@ -1,4 +1,4 @@
-import { PageNames } from './core/page-names';
+import { PageNames } from './navigation/page-names';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -17,15 +17,15 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { filter } from 'rxjs';
 import { AppService } from './app.service';
-import { AppPaths } from './core/app-paths';
-import type { OuterListName } from './core/list-screens';
+import { AppPaths } from './navigation/app-paths';
+import type { OuterListName } from './navigation/list-screens';
 import { AppFooter } from './components/app-footer/app-footer';
 import { InAppBrowserLayer } from './components/in-app-browser/in-app-browser';
 import { SideMenu } from './components/side-menu/side-menu';
 import { SpinnerLayer } from './components/spinner-layer/spinner-layer';
-import { documentLanguage, textDirection } from './core/interface-language';
-import { routeOf } from './core/route-change';
-import { leaveStartShell } from './start-shell';
+import { documentLanguage, textDirection } from './hotel/interface-language';
+import { routeOf } from './navigation/route-change';
+import { leaveStartShell } from './shell/leave-start-shell';
 import { DEVICE } from './platform/device/device';
 import { KEYBOARD } from './platform/keyboard/keyboard';
 

@@ -16,8 +16,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
-import { IdlePreloading } from './idle-preloading';
-import { provideIonic } from './ionic-setup';
+import { IdlePreloading } from './shell/idle-preloading';
+import { provideIonic } from './shell/provide-ionic';
 import { isNativeApp } from './platform/native';
 import { providePlatformServices } from './platform/platform.providers';
 

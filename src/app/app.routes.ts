@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { type CanMatchFn, type Routes } from '@angular/router';
-import { AppPaths } from './core/app-paths';
+import { AppPaths } from './navigation/app-paths';
 import { LoginSelectPage } from './pages/login-select/login-select.page';
-import { ScreenNavigation } from './state/navigation';
+import { ScreenNavigation } from './navigation/screen-navigation';
 
 /** The browser's Back and Forward lead only to screens still there (see `ScreenNavigation`). */
 const liveHistoryEntry: CanMatchFn = () => inject(ScreenNavigation).historyEntryAllowed();

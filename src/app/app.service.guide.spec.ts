@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { fakeProviders, makeFakes } from '../testing/fakes';
 import { AppService } from './app.service';
-import { HotelContext } from './state/hotel-context';
-import { ServerGateway } from './state/gateway';
-import type { SavedEvent } from './core/saved-events';
+import { HotelContext } from './hotel/hotel-context';
+import { ServerGateway } from './server-link/server-gateway';
+import type { SavedEvent } from './calendar/saved-events';
 import {
   DEVICE_CALENDAR,
   type CalendarQuery,

@@ -9,8 +9,8 @@ import {
 import { of } from 'rxjs';
 import { fakeProviders, makeFakes, type Fakes } from '../testing/fakes';
 import { AppService } from './app.service';
-import { Localisation } from './state/localisation';
-import { BROWSER_STYLE_RULE } from './core/browser-address';
+import { Localisation } from './hotel/localisation';
+import { BROWSER_STYLE_RULE } from './platform/browser/browser-address';
 import { BROWSER, type Browser } from './platform/browser/browser';
 
 const CATALOGUES: Record<string, Record<string, string>> = {

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { fakeProviders, makeFakes } from '../testing/fakes';
 import { AppService } from './app.service';
-import { ServerGateway } from './state/gateway';
-import type { AppleIdentity, GoogleIdentity } from './core/social-sign-in';
+import { ServerGateway } from './server-link/server-gateway';
+import type { AppleIdentity, GoogleIdentity } from './platform/social-login/social-sign-in-fields';
 import { SOCIAL_LOGIN, type SocialLogin } from './platform/social-login/social-login';
 
 /** A provider service whose answers each test chooses; `calls` records the order of use. */

@@ -4,11 +4,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { fakeProviders, makeFakes } from '../testing/fakes';
 import { AppService } from './app.service';
-import { ChannelTheme } from './state/channel-theme';
-import { GuestState } from './state/guest';
-import { HotelContext } from './state/hotel-context';
-import { ServerGateway } from './state/gateway';
-import { attemptLimitMinutes, failureResult } from './core/request-results';
+import { ChannelTheme } from './hotel/channel-theme';
+import { GuestState } from './guest/guest-state';
+import { HotelContext } from './hotel/hotel-context';
+import { ServerGateway } from './server-link/server-gateway';
+import { attemptLimitMinutes, failureResult } from './server-link/request-results';
 
 const hotelA = { id: 1, channel_id: 11, name: 'Hotel A' };
 const hotelB = { id: '2', channel_id: 12, name: 'Hotel B' };
@@ -130,6 +130,22 @@ describe('AppService content requests', () => {
         pointsOfInterest: { data: [{ title: 'Beaches' }] },
       }),
     );
+  });
+
+  it('online: a list opened writes the cache once, after the reply', async () => {
+    const { app, http, fakes } = setUp({ cachedData: { offers: [{ id: 3 }] } });
+    const writes = vi.spyOn(fakes.store, 'set');
+    const reply = firstValueFrom(
+      app.getData('GET', 'channel-content/getmobilecontent&kind=6', '', 'Activities'),
+    );
+    await answer(http, 'channel-content/getmobilecontent&kind=6', [{ id: 1 }]);
+    await reply;
+    await vi.waitFor(() => expect(fakes.store.json('cachedData')).toHaveProperty('activities'));
+    await new Promise((settled) => setTimeout(settled));
+    const cacheWrites = writes.mock.calls.filter(([key]) => key === 'cachedData');
+    expect(cacheWrites.map(([, value]) => JSON.parse(value))).toEqual([
+      { offers: [{ id: 3 }], activities: [{ id: 1 }] },
+    ]);
   });
 
   it('online: a failed exchange reaches the failure handler and caches nothing', async () => {

@@ -4,41 +4,43 @@ import type {
   ContentHandOver,
   InnerListHandOver,
   ProfileViewHandOver,
-} from './core/hand-over';
-import type { OuterListName } from './core/list-screens';
-import type { NavAction } from './core/nav-action';
-import type { ScreenName } from './core/page-names';
-import type { HttpMethod } from './core/request-form';
-import type { ContentCache } from './core/content-cache';
-import type { EventLike, SavedEvent } from './core/saved-events';
-import type { SignInAnswer, SignInMethod } from './core/sign-in-completion';
+} from './navigation/hand-over';
+import type { OuterListName } from './navigation/list-screens';
+import type { NavAction } from './navigation/nav-action';
+import type { ScreenName } from './navigation/page-names';
+import type { HttpMethod } from './protocol/request-form';
+import type { ContentCache } from './lists/content-cache';
+import type { EventLike, SavedEvent } from './calendar/saved-events';
+import type { SignInAnswer } from './account/sign-in-completion';
+import type { SignInMethod } from './guest/sign-in-method';
 import type { PlatformType } from './platform/device/device';
 import type { PushPayload } from './platform/push/push-messaging';
 import type { ChannelContent, Corporate, MenuTranslation } from './protocol/records';
 import { ServerPages, ServerRoutes } from './protocol/routes';
-import { BrowserPages } from './state/browser-pages';
-import { ChannelTheme } from './state/channel-theme';
-import { ContentRequests } from './state/content-requests';
-import { DeviceActions } from './state/device-actions';
-import { FolioState } from './state/folio';
-import { ServerGateway } from './state/gateway';
-import { GuestState } from './state/guest';
-import { HotelContext } from './state/hotel-context';
-import { LocalStore } from './state/local-store';
-import { Localisation } from './state/localisation';
-import { ScreenNavigation } from './state/navigation';
-import { PushInbox } from './state/push-inbox';
-import { PushRegistration } from './state/push-registration';
-import { SavedEventsState, type CalendarOutcome } from './state/saved-events';
-import { Session } from './state/session';
-import { SocialSignIn } from './state/social-sign-in';
-import { UiMessages } from './state/ui-messages';
+import { BrowserPages } from './browser/browser-pages';
+import { ChannelTheme } from './hotel/channel-theme';
+import { ContentRequests } from './lists/content-requests';
+import { DeviceActions } from './shell/device-actions';
+import { FolioState } from './stay/folio-state';
+import { ServerGateway } from './server-link/server-gateway';
+import { GuestState } from './guest/guest-state';
+import { HotelContext } from './hotel/hotel-context';
+import { LocalStore } from './server-link/local-store';
+import { Localisation } from './hotel/localisation';
+import { ScreenNavigation } from './navigation/screen-navigation';
+import { PushInbox } from './push/push-inbox';
+import { PushRegistration } from './account/push-registration';
+import { SavedEventsState, type CalendarOutcome } from './calendar/saved-events-state';
+import { Session } from './account/session';
+import { SocialSignIn } from './account/social-sign-in';
+import { UiMessages } from './shell/ui-messages';
 
 /**
  * The app-wide front door: the shared state under the protocol's names and the operations the
- * screens call. Each section's state and work live in its own file in `state/`; its signals come
- * out read-only, so a screen changes them through an operation. The exceptions are the screen's
- * display state: the title and the map flags, which the screen on show writes for its header.
+ * screens call. Each section's state and work live in its feature folder (`hotel/`, `lists/`,
+ * `stay/`, ...); its signals come out read-only, so a screen changes them through an operation.
+ * The exceptions are the screen's display state: the title and the map flags, which the screen
+ * on show writes for its header.
  */
 @Injectable({ providedIn: 'root' })
 export class AppService {
@@ -98,6 +100,8 @@ export class AppService {
   readonly numNotifs = this.inbox.numNotifs;
   readonly notifOnBG = this.inbox.notifOnBG;
   readonly notificationsStored = this.inbox.notificationsStored;
+  /** The latest hotel answer about the guest's own requests, arrived as a push message. */
+  readonly guestUpdate = this.inbox.guestUpdate;
 
   // --- Language and menu
   readonly currentLanguage = this.localisation.currentLanguage.asReadonly();
@@ -278,11 +282,11 @@ export class AppService {
   readonly folio = inject(FolioState);
 
   async loadBill(): Promise<void> {
-    await this.folio.load(this, (await this.storedUser())?.user_id);
+    await this.folio.load((await this.storedUser())?.user_id);
   }
 
   async requestCheckout(): Promise<boolean> {
-    return this.folio.requestCheckout(this, (await this.storedUser())?.user_id);
+    return this.folio.requestCheckout((await this.storedUser())?.user_id);
   }
 
   // --- Saved events and the device calendar

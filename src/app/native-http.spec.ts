@@ -6,7 +6,7 @@ import capacitorConfig from '../../capacitor.config';
 import { environment } from '../environments/environment';
 import { fakeDeviceServices, fakeProviders, makeFakes } from '../testing/fakes';
 import { AppService } from './app.service';
-import { ServerGateway } from './state/gateway';
+import { ServerGateway } from './server-link/server-gateway';
 import { appConfig } from './app.config';
 import { ServerRoutes } from './protocol/routes';
 

@@ -2,7 +2,7 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { fakeProviders, makeFakes, type MemoryStore } from '../testing/fakes';
 import { AppService } from './app.service';
-import { ServerGateway } from './state/gateway';
+import { ServerGateway } from './server-link/server-gateway';
 import { ServerRoutes } from './protocol/routes';
 
 const hotelA = { id: 1, channel_id: 11, name: 'Hotel A' };

@@ -1,6 +1,6 @@
 import type { IdentityMessage, IdentityProviderName } from '../../../src/app/protocol/identity';
 import { esc, page } from '../http/html';
-import { PASSWORD_MAX } from '../routes/account';
+import { PASSWORD_MAX } from '../security/passwords';
 import { fill, type TextLanguage } from '../texts/catalogues';
 import type { DemoAccount } from './demo-provider';
 

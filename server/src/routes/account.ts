@@ -7,7 +7,12 @@ import { findUserByEmail, insertUser, setGuestLanguage, type ProfileFields } fro
 import { ADDRESS_PATTERN, EMAIL_PATTERN, FieldError, choice, text } from '../http/fields';
 import type { Fields } from '../http/form';
 import type { RouteContext, RouteModule } from '../http/route';
-import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords';
+import {
+  burnPasswordCheck,
+  hashPassword,
+  PASSWORD_MAX,
+  verifyPassword,
+} from '../security/passwords';
 import { attemptSucceeded } from '../security/device-tokens';
 import { endSession } from '../security/session';
 import { addressRules, holdAccountAttempt, limitAttempt, tooManyAttempts } from './attempts';
@@ -15,7 +20,6 @@ import { namedLanguage } from '../mail/guest-language';
 import { formRefusal } from './form-refusal';
 import { actingGuest, signedIn } from './guest';
 
-export const PASSWORD_MAX = 128;
 const PUSH_TOKEN_MAX = 4096;
 /** `platformType` of the app: empty off the phone; "web" from browser tests. */
 const DEVICE_RULE = { max: 7, pattern: /^(android|ios|web)$/ };

@@ -13,10 +13,9 @@ import { mailOrigin } from '../http/origin';
 import { requestMailLanguage } from '../mail/guest-language';
 import { resetMail } from '../mail/guest-mails';
 import { Html, type RouteContext, type RouteModule } from '../http/route';
-import { hashPassword } from '../security/passwords';
+import { hashPassword, PASSWORD_MAX } from '../security/passwords';
 import { randomToken, tokenHash } from '../security/tokens';
 import { chooseLanguage, type TextLanguage } from '../texts/catalogues';
-import { PASSWORD_MAX } from './account';
 import { holdAccountAttempt, tooManyAttempts } from './attempts';
 
 export const RESET_PAGE = 'user/recovery/reset';

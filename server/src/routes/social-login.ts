@@ -12,8 +12,7 @@ import { DEMO_ACCOUNTS, authorizePage, handOverPage, problemPage } from '../iden
 import { ProofRefused, provenEmail } from '../identity/proof';
 import type { IdentityService } from '../identity/service';
 import { attemptSucceeded } from '../security/device-tokens';
-import { verifyPassword } from '../security/passwords';
-import { PASSWORD_MAX } from './account';
+import { PASSWORD_MAX, verifyPassword } from '../security/passwords';
 import { chooseLanguage, type TextLanguage } from '../texts/catalogues';
 import type { Texts } from '../texts/en';
 import { holdAccountAttempt, tooManyAttempts } from './attempts';

@@ -1,5 +1,8 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+/** The longest password a guest may set or sign in with, on the protocol and the sign-in pages. */
+export const PASSWORD_MAX = 128;
+
 const KEY_LENGTH = 64;
 const COST: ScryptOptions = { N: 16384, r: 8, p: 1 };
 

@@ -10,7 +10,7 @@ import {
   insertStaff,
   markSeeded,
   seededWith,
-} from '../data/seed';
+} from './insert';
 import { hotelProblems } from './check';
 import { hotelClashes } from './clashes';
 import type { SeedFile } from './format';

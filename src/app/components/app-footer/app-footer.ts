@@ -4,9 +4,9 @@ import { NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map } from 'rxjs';
 import { AppService } from '../../app.service';
-import { footerHighlight, footerNav, type FooterPage } from '../../core/footer-nav';
-import { PageNames } from '../../core/page-names';
-import { routeOf } from '../../core/route-change';
+import { footerHighlight, footerNav, type FooterPage } from '../../navigation/footer-nav';
+import { PageNames } from '../../navigation/page-names';
+import { routeOf } from '../../navigation/route-change';
 
 /** The footer bar: home, check-in and profile (with the unread badge). */
 @Component({

@@ -10,8 +10,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, navigate } from 'ionicons/icons';
 import { AppService } from '../../app.service';
-import { AppPaths, fullRoute } from '../../core/app-paths';
-import { routeOf } from '../../core/route-change';
+import { AppPaths, fullRoute } from '../../navigation/app-paths';
+import { routeOf } from '../../navigation/route-change';
 
 /** The header screens place at their top: back arrow, translated title, directions button. */
 @Component({

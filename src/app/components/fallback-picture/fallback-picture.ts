@@ -1,5 +1,5 @@
 import { Directive, ElementRef, inject, input } from '@angular/core';
-import { NO_IMAGE } from '../../core/content-display';
+import { NO_IMAGE } from '../../content-view/content-display';
 
 /** A server picture that fails to load shows the packaged stand-in (once: a failing stand-in stays). */
 @Directive({

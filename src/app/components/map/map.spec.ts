@@ -4,8 +4,8 @@ import * as L from 'leaflet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
-import { contentHandOver, type ContentHandOver } from '../../core/hand-over';
-import { ScreenNavigation } from '../../state/navigation';
+import { contentHandOver, type ContentHandOver } from '../../navigation/hand-over';
+import { ScreenNavigation } from '../../navigation/screen-navigation';
 import type { Poi } from '../../protocol/records';
 import { MapComponent } from './map';
 

@@ -15,8 +15,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type * as Leaflet from 'leaflet';
 import { environment } from '../../../environments/environment';
 import { AppService } from '../../app.service';
-import { contentHandOver } from '../../core/hand-over';
-import { mapPoints, type MapPoint } from '../../core/map-points';
+import { contentHandOver } from '../../navigation/hand-over';
+import { mapPoints, type MapPoint } from '../../shell/map-points';
 import type { DevicePosition } from '../../platform/geolocation/geolocation';
 
 /** Pixels kept free around the map's edges when the camera fits the pins. */

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import type { ScheduleDay, ScheduleEntry } from '../../core/schedule';
+import type { ScheduleDay, ScheduleEntry } from '../../lists/schedule';
 import { ScheduleComponent, type SchedulePick } from './schedule';
 
 function entry(id: number): ScheduleEntry {

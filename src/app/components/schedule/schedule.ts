@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NO_IMAGE } from '../../core/content-display';
-import type { ScheduleDay, ScheduleEntry } from '../../core/schedule';
+import { NO_IMAGE } from '../../content-view/content-display';
+import type { ScheduleDay, ScheduleEntry } from '../../lists/schedule';
 import { FallbackPicture } from '../fallback-picture/fallback-picture';
 
 /** A tapped event: its day row and its position among that day's events. */

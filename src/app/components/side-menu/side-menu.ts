@@ -1,4 +1,4 @@
-import { PageNames } from '../../core/page-names';
+import { PageNames } from '../../navigation/page-names';
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,8 +11,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { language } from '../../icons/language';
 import { AppService } from '../../app.service';
-import { AppPaths } from '../../core/app-paths';
-import { LIST_SCREENS, type OuterListName } from '../../core/list-screens';
+import { AppPaths } from '../../navigation/app-paths';
+import { LIST_SCREENS, type OuterListName } from '../../navigation/list-screens';
 
 interface MenuEntry {
   icon: string;

@@ -4,8 +4,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
-import { ServerGateway } from '../../state/gateway';
-import { Localisation } from '../../state/localisation';
+import { ServerGateway } from '../../server-link/server-gateway';
+import { Localisation } from '../../hotel/localisation';
 import type { FolioBill } from '../../protocol/folio';
 import { BillPage } from './bill.page';
 
@@ -25,7 +25,9 @@ async function setUp(replies: unknown[]) {
     providers: [...fakeProviders(fakes), provideIonicAngular(), provideRouter([])],
   });
   const app = TestBed.inject(AppService);
-  const asked = vi.spyOn(app, 'RequestData').mockImplementation(async () => replies.shift());
+  const asked = vi
+    .spyOn(TestBed.inject(ServerGateway), 'RequestData')
+    .mockImplementation(async () => replies.shift());
   TestBed.inject(Localisation).currentLanguage.set('de');
   const fixture = TestBed.createComponent(BillPage);
   fixture.detectChanges();

@@ -13,12 +13,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
 import { AppHeader } from '../../components/app-header/app-header';
-import { CHECKOUT_STEPS, checkoutStepsReached } from '../../core/folio';
-import { NO_CONNECTION } from '../../core/stay-views';
+import { guestUpdateScreen } from '../../push/guest-update-screen';
+import { CHECKOUT_STEPS, checkoutStepsReached } from '../../stay/read-bill';
+import { NO_CONNECTION } from '../../stay/stay-view';
 import { formatAmount, formatDateTime } from '../../protocol/format';
-
-/** Answers that change what this screen shows. */
-const BILL_TOPICS = ['order', 'reservation', 'checkout'];
 
 /**
  * The bill of the guest's stay: the charges as the hotel records them, the running total, and
@@ -71,10 +69,10 @@ export class BillPage implements OnInit {
 
   constructor() {
     // The hotel's answer about an order or the check-out arrives as a push message.
-    const seen = untracked(() => this.folio.update().count);
+    const seen = untracked(() => this.app.guestUpdate().count);
     effect(() => {
-      const { topic, count } = this.folio.update();
-      if (count !== seen && BILL_TOPICS.includes(topic)) void this.app.loadBill();
+      const { topic, count } = this.app.guestUpdate();
+      if (count !== seen && guestUpdateScreen(topic) === 'bill') void this.app.loadBill();
     });
   }
 

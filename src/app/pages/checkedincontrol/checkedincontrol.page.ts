@@ -1,4 +1,4 @@
-import { PageNames } from '../../core/page-names';
+import { PageNames } from '../../navigation/page-names';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -16,18 +16,18 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppService } from '../../app.service';
-import { FieldLimits } from '../../core/field-limits';
-import { AppPaths } from '../../core/app-paths';
-import { formatCheckOutDate } from '../../core/checkout-date';
-import { encodeFields } from '../../core/request-form';
-import { hasError, isFailureResult } from '../../core/request-results';
+import { FieldLimits } from '../../guest/field-limits';
+import { AppPaths } from '../../navigation/app-paths';
+import { formatCheckOutDate } from '../../stay/checkout-date';
+import { encodeFields } from '../../protocol/request-form';
+import { hasError, isFailureResult } from '../../server-link/request-results';
 import {
   facilityReservationAddress,
   roomControlRoute,
   roomServiceAddress,
   selfCheckInAddress,
-} from '../../core/stay-addresses';
-import { isRoomNumber, stayIdToSend } from '../../core/stay-id';
+} from '../../stay/stay-addresses';
+import { isRoomNumber, stayIdToSend } from '../../guest/stay-id';
 import {
   NO_CONNECTION,
   rightOn,
@@ -35,8 +35,8 @@ import {
   stayView,
   tileNeedsServer,
   type StayTile,
-} from '../../core/stay-views';
-import { StorageKeys } from '../../core/storage-keys';
+} from '../../stay/stay-view';
+import { StorageKeys } from '../../protocol/storage-keys';
 import type {
   ChannelRights,
   CheckedInInfo,

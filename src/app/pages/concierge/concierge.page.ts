@@ -11,12 +11,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
-import { PageNames, conciergeCategoryName } from '../../core/page-names';
+import { guestUpdateScreen } from '../../push/guest-update-screen';
+import { PageNames, conciergeCategoryName } from '../../navigation/page-names';
 import { AppHeader } from '../../components/app-header/app-header';
-import { AppPaths } from '../../core/app-paths';
-import { conciergeList, filterConciergeCategories, requestStatus } from '../../core/concierge';
-import { encodeFields } from '../../core/request-form';
-import { conversationAddress } from '../../core/stay-addresses';
+import { AppPaths } from '../../navigation/app-paths';
+import { conciergeList, filterConciergeCategories, requestStatus } from '../../stay/concierge';
+import { encodeFields } from '../../protocol/request-form';
+import { conversationAddress } from '../../stay/stay-addresses';
 import type { ConciergeCategory, ConciergeMessage, Id, User } from '../../protocol/records';
 import { ServerRoutes } from '../../protocol/routes';
 
@@ -47,12 +48,12 @@ export class ConciergePage implements OnInit {
     // A request sent in its dialogue page shows in the list once the guest closes that page,
     // and the desk's answer, arriving as a push message, shows the request's new state.
     let closedSeen = untracked(() => this.app.framedPagesClosed());
-    let countSeen = untracked(() => this.app.folio.update().count);
+    let countSeen = untracked(() => this.app.guestUpdate().count);
     effect(() => {
       const closedNow = this.app.framedPagesClosed();
-      const { topic, count } = this.app.folio.update();
+      const { topic, count } = this.app.guestUpdate();
       const closed = closedNow !== closedSeen;
-      const answered = count !== countSeen && topic === 'concierge';
+      const answered = count !== countSeen && guestUpdateScreen(topic) === 'concierge';
       closedSeen = closedNow;
       countSeen = count;
       if ((closed || answered) && !this.categoriesView) {

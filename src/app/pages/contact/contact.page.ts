@@ -34,8 +34,8 @@ import {
   socialIcons,
   TRIPADVISOR_ICON,
   type SocialIcon,
-} from '../../core/contact-details';
-import { StorageKeys } from '../../core/storage-keys';
+} from '../../hotel/contact-details';
+import { StorageKeys } from '../../protocol/storage-keys';
 import type { Corporate } from '../../protocol/records';
 
 // The networks hotels link to; a network without an icon here shows a globe.

@@ -1,4 +1,4 @@
-import { PageNames } from '../../core/page-names';
+import { PageNames } from '../../navigation/page-names';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -21,13 +21,13 @@ import type { SwiperContainer } from 'swiper/element';
 import { AppService } from '../../app.service';
 import { AppHeader } from '../../components/app-header/app-header';
 import { FallbackPicture } from '../../components/fallback-picture/fallback-picture';
-import { AppPaths } from '../../core/app-paths';
-import { bodyLinkAddress } from '../../core/body-links';
-import { detailBody, detailPicture, detailTitle } from '../../core/content-display';
-import { ecatalogueLink, linkButton } from '../../core/content-links';
-import { contentModes } from '../../core/content-modes';
-import { repeatLine } from '../../core/repeat-line';
-import { favorite, isSaved, type EventLike, type SavedEvent } from '../../core/saved-events';
+import { AppPaths } from '../../navigation/app-paths';
+import { bodyLinkAddress } from '../../content-view/body-link-address';
+import { detailBody, detailPicture, detailTitle } from '../../content-view/content-display';
+import { ecatalogueLink, linkButton } from '../../content-view/content-links';
+import { contentModes } from '../../content-view/content-modes';
+import { repeatLine } from '../../content-view/repeat-line';
+import { favorite, isSaved, type EventLike, type SavedEvent } from '../../calendar/saved-events';
 
 /** The slide view's custom elements, fetched and defined when slides first show. */
 let slideElements: Promise<void> | undefined;

@@ -1,6 +1,6 @@
-import { AppPaths } from '../../core/app-paths';
-import { LIST_SCREENS, listSlug, type OuterListName } from '../../core/list-screens';
-import { PageNames } from '../../core/page-names';
+import { AppPaths } from '../../navigation/app-paths';
+import { LIST_SCREENS, listSlug, type OuterListName } from '../../navigation/list-screens';
+import { PageNames } from '../../navigation/page-names';
 
 /** One entry of the home menus: the list it opens (or the contact screen) and its menu slug. */
 export interface HomeTile {

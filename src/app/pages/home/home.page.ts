@@ -18,9 +18,9 @@ import { AppService } from '../../app.service';
 import { FallbackPicture } from '../../components/fallback-picture/fallback-picture';
 import { HotelLogo } from '../../components/hotel-logo/hotel-logo';
 import { SpriteIconComponent } from '../../components/sprite-icon/sprite-icon';
-import { AppPaths, fullRoute } from '../../core/app-paths';
-import type { OuterListName } from '../../core/list-screens';
-import { PageNames } from '../../core/page-names';
+import { AppPaths, fullRoute } from '../../navigation/app-paths';
+import type { OuterListName } from '../../navigation/list-screens';
+import { PageNames } from '../../navigation/page-names';
 import { BOARD_ICON_TILES, CONTACT_PATH, GRID_TILES, TILES, type HomeTile } from './home-tiles';
 
 /**

@@ -1,4 +1,4 @@
-import { PageNames } from '../../core/page-names';
+import { PageNames } from '../../navigation/page-names';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { language } from '../../icons/language';
 import { AppService } from '../../app.service';
 import { HotelLogo } from '../../components/hotel-logo/hotel-logo';
-import { AppPaths } from '../../core/app-paths';
+import { AppPaths } from '../../navigation/app-paths';
 
 /** The welcome screen: sign in, register or continue as a guest, in the chosen language. */
 @Component({

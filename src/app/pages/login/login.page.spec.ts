@@ -3,11 +3,11 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
-import type { PageName } from '../../core/page-names';
-import { Localisation } from '../../state/localisation';
-import { ServerGateway } from '../../state/gateway';
-import { failureResult } from '../../core/request-results';
-import { ScreenNavigation } from '../../state/navigation';
+import type { PageName } from '../../navigation/page-names';
+import { Localisation } from '../../hotel/localisation';
+import { ServerGateway } from '../../server-link/server-gateway';
+import { failureResult } from '../../server-link/request-results';
+import { ScreenNavigation } from '../../navigation/screen-navigation';
 import { LoginPage } from './login.page';
 
 function setUp(platform: 'ios' | 'android' | '', pagename: PageName = 'Login') {

@@ -1,4 +1,4 @@
-import { PageNames } from '../../core/page-names';
+import { PageNames } from '../../navigation/page-names';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,13 +8,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { AppService } from '../../app.service';
-import { FieldLimits, longerThan } from '../../core/field-limits';
+import { FieldLimits, longerThan } from '../../guest/field-limits';
 import { HotelLogo } from '../../components/hotel-logo/hotel-logo';
-import { AppPaths } from '../../core/app-paths';
-import { encodeFields } from '../../core/request-form';
-import { resetPasswordFields, signInFields } from '../../core/sign-in-bodies';
-import { isRefusedSignIn, resetRefusal, resetSentMessage } from '../../core/sign-in-completion';
-import { StorageKeys } from '../../core/storage-keys';
+import { AppPaths } from '../../navigation/app-paths';
+import { encodeFields } from '../../protocol/request-form';
+import { resetPasswordFields, signInFields } from '../../account/sign-in-fields';
+import { isRefusedSignIn, resetRefusal, resetSentMessage } from '../../account/sign-in-completion';
+import { StorageKeys } from '../../protocol/storage-keys';
 
 /** The sign-in screen: e-mail sign-in ("Login"), password reset ("Forgot"), social sign-in. */
 @Component({

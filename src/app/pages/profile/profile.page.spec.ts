@@ -4,12 +4,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
-import type { PageName } from '../../core/page-names';
-import { HotelContext } from '../../state/hotel-context';
-import { Localisation } from '../../state/localisation';
-import { ScreenNavigation } from '../../state/navigation';
-import { failureResult } from '../../core/request-results';
-import type { SavedEvent } from '../../core/saved-events';
+import type { PageName } from '../../navigation/page-names';
+import { HotelContext } from '../../hotel/hotel-context';
+import { Localisation } from '../../hotel/localisation';
+import { ScreenNavigation } from '../../navigation/screen-navigation';
+import { failureResult } from '../../server-link/request-results';
+import type { SavedEvent } from '../../calendar/saved-events';
 import {
   DEVICE_CALENDAR,
   type DeviceCalendar,

@@ -1,5 +1,5 @@
-import { PageNames, type InnerProfileView, type ScreenName } from '../../core/page-names';
-import { accessibilityAddress } from '../../core/browser-address';
+import { PageNames, type InnerProfileView, type ScreenName } from '../../navigation/page-names';
+import { accessibilityAddress } from '../../platform/browser/browser-address';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -34,28 +34,28 @@ import {
 } from 'ionicons/icons';
 import { AppService } from '../../app.service';
 import { AppHeader } from '../../components/app-header/app-header';
-import { AppPaths } from '../../core/app-paths';
-import { contentHandOver, type ProfileViewHandOver } from '../../core/hand-over';
-import { dayHeading, newestFirst, type NotificationDay } from '../../core/notification-days';
-import { policyText } from '../../core/privacy-policy';
+import { AppPaths } from '../../navigation/app-paths';
+import { contentHandOver, type ProfileViewHandOver } from '../../navigation/hand-over';
+import { dayHeading, newestFirst, type NotificationDay } from '../../push/notification-days';
+import { policyText } from '../../guest/policy-text';
 import {
   agePlaceholder,
   prepareProfile,
   updateProfileBody,
   validName,
-} from '../../core/profile-form';
-import { profilePicture } from '../../core/profile-picture';
-import { FORM_NOT_ACCEPTED } from '../../core/registration-form';
-import { LIST_OF_AGES, LIST_OF_COUNTRIES } from '../../core/reference-lists';
-import { encodeFields, withQuery } from '../../core/request-form';
-import { hasError, isFailureResult } from '../../core/request-results';
-import type { SavedEvent } from '../../core/saved-events';
+} from '../../guest/profile-form';
+import { profilePicture } from '../../guest/profile-picture';
+import { FORM_NOT_ACCEPTED } from '../../account/registration-form';
+import { LIST_OF_AGES, LIST_OF_COUNTRIES } from '../../guest/reference-lists';
+import { encodeFields, withQuery } from '../../protocol/request-form';
+import { hasError, isFailureResult } from '../../server-link/request-results';
+import type { SavedEvent } from '../../calendar/saved-events';
 import {
   savedEventTabs,
   withoutSavedEvent,
   type SavedEventTabs,
-} from '../../core/saved-events-view';
-import { StorageKeys } from '../../core/storage-keys';
+} from '../../calendar/saved-event-tabs';
+import { StorageKeys } from '../../protocol/storage-keys';
 import type { TourOperator, User } from '../../protocol/records';
 
 /** Page names of the six views and their header titles. */

@@ -3,8 +3,8 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fakeProviders, makeFakes } from '../../../testing/fakes';
 import { AppService } from '../../app.service';
-import { emptyRegistrationForm, type RegistrationForm } from '../../core/registration-form';
-import { failureResult } from '../../core/request-results';
+import { emptyRegistrationForm, type RegistrationForm } from '../../account/registration-form';
+import { failureResult } from '../../server-link/request-results';
 import { RegisterPage } from './register.page';
 
 async function setUp(tourOperators: unknown, registration: unknown = { success: true }) {

@@ -8,9 +8,9 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
 import { AppHeader } from '../../components/app-header/app-header';
-import { AppPaths } from '../../core/app-paths';
-import { PageNames, type InnerProfileView } from '../../core/page-names';
-import { LIST_OF_AGES, LIST_OF_COUNTRIES } from '../../core/reference-lists';
+import { AppPaths } from '../../navigation/app-paths';
+import { PageNames, type InnerProfileView } from '../../navigation/page-names';
+import { LIST_OF_AGES, LIST_OF_COUNTRIES } from '../../guest/reference-lists';
 import {
   emptyRegistrationForm,
   registrationFields,
@@ -18,10 +18,10 @@ import {
   registrationRefusal,
   tourOperatorChoices,
   type RegistrationForm,
-} from '../../core/registration-form';
-import { encodeFields } from '../../core/request-form';
-import { isSuccess } from '../../core/request-results';
-import { StorageKeys } from '../../core/storage-keys';
+} from '../../account/registration-form';
+import { encodeFields } from '../../protocol/request-form';
+import { isSuccess } from '../../server-link/request-results';
+import { StorageKeys } from '../../protocol/storage-keys';
 import type { TourOperator } from '../../protocol/records';
 
 /** The registration screen: a validated form that creates a guest account. */

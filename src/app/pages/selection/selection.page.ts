@@ -21,16 +21,16 @@ import { AppHeader } from '../../components/app-header/app-header';
 import { FallbackPicture } from '../../components/fallback-picture/fallback-picture';
 import { MapComponent } from '../../components/map/map';
 import { ScheduleComponent } from '../../components/schedule/schedule';
-import { AppPaths } from '../../core/app-paths';
-import { cardCaption, cardLogo, cardPicture } from '../../core/content-display';
-import { languageFilterFac, languageFilterPOIs } from '../../core/list-filters';
-import { listPlan, readListAnswer, type ListRequest } from '../../core/list-loading';
-import { listScreen, type ListSegment } from '../../core/list-screens';
-import { repeatLine } from '../../core/repeat-line';
-import { buildSchedule, type ScheduleDay } from '../../core/schedule';
-import { selectionHandOver } from '../../core/selection-handover';
-import { StorageKeys } from '../../core/storage-keys';
-import { asRecord } from '../../core/stored-values';
+import { AppPaths } from '../../navigation/app-paths';
+import { cardCaption, cardLogo, cardPicture } from '../../content-view/content-display';
+import { languageFilterFac, languageFilterPOIs } from '../../lists/list-filters';
+import { listPlan, readListAnswer, type ListRequest } from '../../lists/list-plan';
+import { listScreen, type ListSegment, type ListTitle } from '../../navigation/list-screens';
+import { repeatLine } from '../../content-view/repeat-line';
+import { buildSchedule, type ScheduleDay } from '../../lists/schedule';
+import { selectionHandOver } from '../../lists/selection-handover';
+import { StorageKeys } from '../../protocol/storage-keys';
+import { asRecord } from '../../server-link/stored-values';
 import type { ChannelContent, Corporate } from '../../protocol/records';
 
 /** Cards a long list draws in its first frame: more than a screenful at every phone size. */
@@ -160,9 +160,7 @@ export class SelectionPage {
       channelID: this.app.channelID(),
       userCheckedIn: this.app.userCheckedIn(),
     });
-    if (plan.title.from === 'menu')
-      this.app.PageTitle.set(this.app.getCustomMenuName(plan.title.slug));
-    if (plan.title.from === 'text') this.app.PageTitle.set(plan.title.text);
+    this.pageTitle.set(this.titleOf(plan.title));
     this.view.set(plan.view);
     const lang = this.app.currentLanguage();
     switch (plan.source.from) {
@@ -188,7 +186,13 @@ export class SelectionPage {
         this.app.stopLoading();
         break;
     }
-    this.pageTitle.set(this.app.PageTitle());
+  }
+
+  /** An inner list keeps the title its category handed over; the others name themselves. */
+  private titleOf(title: ListTitle): string {
+    if (title.from === 'menu') return this.app.getCustomMenuName(title.slug);
+    if (title.from === 'text') return title.text;
+    return this.app.PageTitle();
   }
 
   private request({ method, uri, body, cacheName, answer }: ListRequest): void {

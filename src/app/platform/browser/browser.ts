@@ -1,5 +1,5 @@
 import { InjectionToken, type Signal } from '@angular/core';
-import type { BrowserTarget } from '../../core/browser-address';
+import type { BrowserTarget } from './browser-address';
 
 /** A page the app draws in its own layer, with the style rule to inject into it. */
 export interface FramedPage {

@@ -5,7 +5,7 @@ import {
   ToolbarPosition,
   type WebViewOptions,
 } from '@capacitor/inappbrowser';
-import type { BrowserTarget } from '../../core/browser-address';
+import type { BrowserTarget } from './browser-address';
 import type { Browser, FramedPage } from './browser';
 
 /** The toolbar every page gets: close button "Close" at the top, no address, no navigation. */

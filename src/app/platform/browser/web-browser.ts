@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { BrowserTarget } from '../../core/browser-address';
+import type { BrowserTarget } from './browser-address';
 import type { Browser, FramedPage } from './browser';
 
 /**

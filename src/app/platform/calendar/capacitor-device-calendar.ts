@@ -1,5 +1,5 @@
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
-import { matchesSearch } from '../../core/calendar-match';
+import { matchesSearch } from './calendar-match';
 import type {
   CalendarOptions,
   CalendarQuery,

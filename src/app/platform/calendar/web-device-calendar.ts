@@ -1,7 +1,7 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { matchesSearch } from '../../core/calendar-match';
-import { icsCalendar } from '../../core/ics';
-import { StorageKeys } from '../../core/storage-keys';
+import { matchesSearch } from './calendar-match';
+import { icsCalendar } from './ics';
+import { StorageKeys } from '../../protocol/storage-keys';
 import type { KeyValueStore } from '../store/key-value-store';
 import type {
   CalendarOptions,

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { InAppBrowser } from '@capacitor/inappbrowser';
-import { directionsUrl } from '../../core/directions-url';
+import { directionsUrl } from './directions-url';
 import type { NavigationLauncher } from './navigator';
 
 /** The directions link opened outside the app: Android and iOS route it to their maps app. */

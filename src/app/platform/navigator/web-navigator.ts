@@ -1,4 +1,4 @@
-import { directionsUrl } from '../../core/directions-url';
+import { directionsUrl } from './directions-url';
 import type { NavigationLauncher } from './navigator';
 
 export class WebNavigator implements NavigationLauncher {

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { serverHost } from '../../core/server-host';
+import { serverHost } from '../../protocol/server-host';
 import { isNativeApp } from '../native';
 import { PUSH_MESSAGING } from './push-messaging';
 import { CapacitorPushMessaging } from './capacitor-push-messaging';

@@ -1,9 +1,5 @@
 import { environment } from '../../../environments/environment';
-import type {
-  AppleIdentity,
-  FacebookGraphProfile,
-  GoogleIdentity,
-} from '../../core/social-sign-in';
+import type { AppleIdentity, FacebookGraphProfile, GoogleIdentity } from './social-sign-in-fields';
 import type { SocialLogin } from './social-login';
 
 type Plugin = (typeof import('@capgo/capacitor-social-login'))['SocialLogin'];

@@ -1,9 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type {
-  AppleIdentity,
-  FacebookGraphProfile,
-  GoogleIdentity,
-} from '../../core/social-sign-in';
+import type { AppleIdentity, FacebookGraphProfile, GoogleIdentity } from './social-sign-in-fields';
 
 /**
  * The providers' sign-in services. Every operation rejects when the guest cancels or the

@@ -1,9 +1,5 @@
 import { environment } from '../../../environments/environment';
-import type {
-  AppleIdentity,
-  FacebookGraphProfile,
-  GoogleIdentity,
-} from '../../core/social-sign-in';
+import type { AppleIdentity, FacebookGraphProfile, GoogleIdentity } from './social-sign-in-fields';
 import {
   IDENTITY_MESSAGE_TYPE,
   type AppleGrant,
@@ -13,7 +9,7 @@ import {
   type IdentityProviderName,
 } from '../../protocol/identity';
 import { ENTRY_SCRIPT, IdentityRoutes } from '../../protocol/routes';
-import { withQuery } from '../../core/request-form';
+import { withQuery } from '../../protocol/request-form';
 import type { SocialLogin } from './social-login';
 
 /** The client identifiers the demo provider issues its tokens for (the token audience). */

@@ -1,0 +1,1 @@
+export type SignInMethod = 'email' | 'facebook' | 'google' | 'apple';
