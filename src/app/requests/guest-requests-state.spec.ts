@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { fakeProviders, makeFakes, type Fakes } from '../../testing/fakes';
 import { request, view } from '../../testing/guest-requests';
 import { GuestRequestRoutes } from '../protocol/guest-requests';
-import { ServerGateway } from '../state/gateway';
+import { ServerGateway } from '../server-link/server-gateway';
 import { GuestRequestsState } from './guest-requests-state';
-import { GUEST_REQUESTS_KEY } from './request-store-keys';
+import { StorageKeys } from '../protocol/storage-keys';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -55,7 +55,7 @@ describe('GuestRequestsState', () => {
   it('shows no stay when the server says there is none, even with one kept', async () => {
     const fakes = makeFakes({
       User: { user_id: 25 },
-      [GUEST_REQUESTS_KEY]: { view, fetched_at: 1 },
+      [StorageKeys.GuestRequests]: { view, fetched_at: 1 },
     });
     const { state, run } = await launch(fakes, () => ({ error: true, message: 'not checked in' }));
     await run(state.load());
@@ -84,12 +84,14 @@ describe('GuestRequestsState', () => {
     expect(await run(state.send({ what: 'feedback', score: 5, comment: '' }))).toBe('sent');
     expect(state.feedbackDue()).toBe(false);
     // The store holds it too, for the next run offline.
-    expect(fakes.store.json(GUEST_REQUESTS_KEY)).toMatchObject({ view: { feedback_due: false } });
+    expect(fakes.store.json(StorageKeys.GuestRequests)).toMatchObject({
+      view: { feedback_due: false },
+    });
   });
 
   it('asks nothing more while an answer waits to send', async () => {
     const fakes = makeFakes(
-      { User: { user_id: 25 }, [GUEST_REQUESTS_KEY]: { view, fetched_at: 1 } },
+      { User: { user_id: 25 }, [StorageKeys.GuestRequests]: { view, fetched_at: 1 } },
       false,
     );
     const { state, run } = await launch(fakes, () => ({ error: true }));

@@ -1,12 +1,11 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { encodeFields } from '../core/request-form';
-import { isRecord } from '../core/stored-values';
+import { encodeFields } from '../protocol/request-form';
+import { isRecord } from '../server-link/stored-values';
 import { GuestRequestRoutes, type GuestRequestsView } from '../protocol/guest-requests';
-import type { PushPayload } from '../protocol/push';
-import { ServerGateway } from '../state/gateway';
-import { GuestState } from '../state/guest';
-import { LocalStore } from '../state/local-store';
-import { Localisation } from '../state/localisation';
+import { ServerGateway } from '../server-link/server-gateway';
+import { GuestState } from '../guest/guest-state';
+import { LocalStore } from '../server-link/local-store';
+import { Localisation } from '../hotel/localisation';
 import {
   readRequest,
   readRequestsReply,
@@ -15,7 +14,7 @@ import {
   type StoredRequests,
 } from './guest-requests-view';
 import type { Outgoing } from './queued-send';
-import { GUEST_REQUESTS_KEY } from './request-store-keys';
+import { StorageKeys } from '../protocol/storage-keys';
 import { WaitingToSend, type SubmitOutcome } from './waiting-to-send';
 
 /**
@@ -35,12 +34,9 @@ export class GuestRequestsState {
 
   private readonly shown = signal<StoredRequests | undefined>(undefined);
   private readonly state = signal<RequestsStatus>('idle');
-  private readonly pushed = signal(0);
   readonly view = computed(() => this.shown()?.view);
   readonly fetchedAt = computed(() => this.shown()?.fetched_at);
   readonly status = this.state.asReadonly();
-  /** Moves with each push message about a request: the screens that show them refresh. */
-  readonly updates = this.pushed.asReadonly();
   readonly waiting = this.queue.items;
   /** Asked until answered or dismissed; an answer still waiting to send counts as given. */
   readonly feedbackDue = computed(() => {
@@ -75,7 +71,7 @@ export class GuestRequestsState {
         ['user_id', userId],
         ['lang', this.localisation.currentLanguage()],
       ]),
-      GUEST_REQUESTS_KEY,
+      StorageKeys.GuestRequests,
     );
     if (ticket !== this.latest) return;
     const fresh = source === 'server' ? readRequestsReply(value) : undefined;
@@ -87,7 +83,7 @@ export class GuestRequestsState {
     }
     const kept =
       readStoredRequests(value) ??
-      readStoredRequests(await this.store.getObject(GUEST_REQUESTS_KEY));
+      readStoredRequests(await this.store.getObject(StorageKeys.GuestRequests));
     const refused = source === 'server' && isRecord(value) && 'message' in value;
     if (kept && !refused) {
       this.shown.set(kept);
@@ -125,11 +121,6 @@ export class GuestRequestsState {
     }
   }
 
-  /** A push message about a request lets the screens that show requests refresh. */
-  noteMessage(payload: PushPayload): void {
-    if (payload['topic'] === 'request') this.pushed.update((n) => n + 1);
-  }
-
   /** Sign-out: the guest's requests are no longer shown. */
   clear(): void {
     this.latest++;
@@ -146,6 +137,6 @@ export class GuestRequestsState {
   private async keep(stored: StoredRequests, status: RequestsStatus): Promise<void> {
     this.shown.set(stored);
     this.state.set(status);
-    await this.store.saveObject(GUEST_REQUESTS_KEY, stored);
+    await this.store.saveObject(StorageKeys.GuestRequests, stored);
   }
 }

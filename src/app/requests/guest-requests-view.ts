@@ -1,4 +1,4 @@
-import { isRecord } from '../core/stored-values';
+import { isRecord } from '../server-link/stored-values';
 import type {
   GuestRequest,
   GuestRequestKind,

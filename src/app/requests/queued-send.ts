@@ -1,5 +1,5 @@
-import type { FormFields } from '../core/request-form';
-import { isRecord } from '../core/stored-values';
+import type { FormFields } from '../protocol/request-form';
+import { isRecord } from '../server-link/stored-values';
 import {
   GuestRequestRoutes,
   type GuestRequestFields,

@@ -1,16 +1,16 @@
-import { linkedRequestId } from './request-link';
+import { requestLink } from './request-link';
 
-describe('linkedRequestId', () => {
+describe('requestLink', () => {
   it.each([
-    ['https://hotel.example/requests?id=12', 12],
-    ['https://hotel.example/app/requests/?id=12&utm=mail', 12],
-    ['https://hotel.example/requests?id=0', undefined],
-    ['https://hotel.example/requests?id=12abc', undefined],
-    ['https://hotel.example/requests', undefined],
+    ['https://hotel.example/requests?id=12', { id: 12 }],
+    ['https://hotel.example/app/requests/?id=12&utm=mail', { id: 12 }],
+    ['https://hotel.example/requests', {}],
+    ['https://hotel.example/requests?id=0', {}],
+    ['https://hotel.example/requests?id=12abc', {}],
     ['https://hotel.example/my-requests?id=12', undefined],
     ['https://hotel.example/home?id=12', undefined],
     ['not an address', undefined],
-  ])('%s opens %s', (address, id) => {
-    expect(linkedRequestId(address)).toBe(id);
+  ])('%s opens %o', (address, link) => {
+    expect(requestLink(address)).toEqual(link);
   });
 });

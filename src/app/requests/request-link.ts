@@ -1,10 +1,10 @@
 import { GUEST_REQUEST_PATH } from '../protocol/guest-requests';
 
 /**
- * The request a link opens the app at: the web app's address ".../requests?id=<id>", as a mail
- * about a request carries it. Undefined for any other address.
+ * Where a link opens the app: the web app's "…/requests", with `id` for one request, as the
+ * hotel's mails carry it. Undefined for any other address; an `id` that is none is left out.
  */
-export function linkedRequestId(address: string): number | undefined {
+export function requestLink(address: string): { id?: number } | undefined {
   let url: URL;
   try {
     url = new URL(address);
@@ -13,5 +13,5 @@ export function linkedRequestId(address: string): number | undefined {
   }
   if (!url.pathname.replace(/\/+$/, '').endsWith(`/${GUEST_REQUEST_PATH}`)) return undefined;
   const id = url.searchParams.get('id') ?? '';
-  return /^[1-9]\d{0,15}$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : undefined;
+  return /^[1-9]\d{0,15}$/.test(id) && Number.isSafeInteger(Number(id)) ? { id: Number(id) } : {};
 }

@@ -1,4 +1,4 @@
-import type { SourcedResult } from '../core/request-results';
+import type { SourcedResult } from '../server-link/request-results';
 import { sendOutcome } from './send-outcome';
 
 describe('sendOutcome', () => {

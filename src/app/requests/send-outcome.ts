@@ -3,8 +3,8 @@ import {
   isFailureResult,
   isSessionEndedResult,
   type SourcedResult,
-} from '../core/request-results';
-import { isRecord } from '../core/stored-values';
+} from '../server-link/request-results';
+import { isRecord } from '../server-link/stored-values';
 
 /**
  * What became of one attempt: `sent` (the server took it), `wait` (no answer: offline, out of

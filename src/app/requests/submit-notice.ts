@@ -9,16 +9,17 @@ export interface SubmitNotice {
   close: boolean;
 }
 
+/** A send that waits for the connection. */
+export const WAITS_TO_SEND =
+  'No connection: it waits to be sent and goes when you are back online.';
+
 export const NEEDS_CONNECTION =
   'A late check-out at a price needs a connection. Please try again when you are online.';
 
 const NOTICES: Readonly<Record<SubmitResult, SubmitNotice>> = {
   sent: { say: { tone: 'success', text: 'Sent to the hotel.' }, close: true },
   queued: {
-    say: {
-      tone: 'info',
-      text: 'No connection: it waits to be sent and goes when you are back online.',
-    },
+    say: { tone: 'info', text: WAITS_TO_SEND },
     close: true,
   },
   // The form stays as filled in, for another try.

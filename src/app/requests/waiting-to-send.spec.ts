@@ -1,9 +1,9 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { fakeProviders, makeFakes, type Fakes } from '../../testing/fakes';
-import { ServerGateway } from '../state/gateway';
+import { ServerGateway } from '../server-link/server-gateway';
 import type { Outgoing } from './queued-send';
-import { WAITING_TO_SEND_KEY } from './request-store-keys';
+import { StorageKeys } from '../protocol/storage-keys';
 import { QueueMessages, WaitingToSend } from './waiting-to-send';
 
 const towels: Outgoing = {
@@ -80,7 +80,7 @@ describe('WaitingToSend', () => {
     const first = await launch(fakes, hotel);
     expect(await first.send(towels)).toBe('queued');
     expect(hotel.bodies).toEqual([]);
-    const [stored] = fakes.store.json(WAITING_TO_SEND_KEY) as { key: string }[];
+    const [stored] = fakes.store.json(StorageKeys.WaitingToSend) as { key: string }[];
 
     const second = await launch(fakes, hotel);
     await second.serve();
@@ -99,7 +99,7 @@ describe('WaitingToSend', () => {
       },
     ]);
     expect(second.queue.items()).toEqual([]);
-    expect(fakes.store.entries.has(WAITING_TO_SEND_KEY)).toBe(false);
+    expect(fakes.store.entries.has(StorageKeys.WaitingToSend)).toBe(false);
     // A later connection sends nothing again.
     await second.network(false);
     await second.network(true);
@@ -149,7 +149,7 @@ describe('WaitingToSend', () => {
     expect(await app.send(priced)).toBe('needs-connection');
     await app.network(true);
     expect(hotel.bodies).toEqual([]);
-    expect(fakes.store.entries.has(WAITING_TO_SEND_KEY)).toBe(false);
+    expect(fakes.store.entries.has(StorageKeys.WaitingToSend)).toBe(false);
     // One "on request" is priced by the desk: it may wait.
     const onRequest: Outgoing = { ...priced, fields: { checkout_time: '15:00', price_cents: '' } };
     await app.network(false);
@@ -168,7 +168,7 @@ describe('WaitingToSend', () => {
 
     expect(hotel.bodies).toHaveLength(1);
     expect(app.queue.items()).toEqual([]);
-    expect(fakes.store.entries.has(WAITING_TO_SEND_KEY)).toBe(false);
+    expect(fakes.store.entries.has(StorageKeys.WaitingToSend)).toBe(false);
     expect(toasts(fakes)).toEqual([QueueMessages.ended]);
   });
 

@@ -1,10 +1,10 @@
 import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
-import { encodeFields } from '../core/request-form';
+import { encodeFields } from '../protocol/request-form';
 import type { Id } from '../protocol/records';
-import { ServerGateway } from '../state/gateway';
-import { LocalStore } from '../state/local-store';
-import { Localisation } from '../state/localisation';
-import { UiMessages } from '../state/ui-messages';
+import { ServerGateway } from '../server-link/server-gateway';
+import { LocalStore } from '../server-link/local-store';
+import { Localisation } from '../hotel/localisation';
+import { UiMessages } from '../shell/ui-messages';
 import {
   needsConnection,
   newSendKey,
@@ -15,7 +15,7 @@ import {
 } from './queued-send';
 import { outgoingTitle } from './request-lines';
 import { sendOutcome, sentData, type SendOutcome } from './send-outcome';
-import { WAITING_TO_SEND_KEY } from './request-store-keys';
+import { StorageKeys } from '../protocol/storage-keys';
 
 /**
  * `queued`: it waits for the connection; `needs-connection`: it cannot wait (a late check-out at
@@ -152,7 +152,7 @@ export class WaitingToSend {
   }
 
   private async restore(): Promise<void> {
-    const stored = await this.store.getObject(WAITING_TO_SEND_KEY);
+    const stored = await this.store.getObject(StorageKeys.WaitingToSend);
     const items = readQueue(stored);
     if (Array.isArray(stored) && stored.length !== items.length) {
       console.log('Left out unreadable sends of the waiting queue');
@@ -164,8 +164,8 @@ export class WaitingToSend {
   private save(): Promise<void> {
     this.writes = this.writes.then(async () => {
       const items = this.queue();
-      if (items.length === 0) await this.store.deleteKey(WAITING_TO_SEND_KEY);
-      else await this.store.saveObject(WAITING_TO_SEND_KEY, items);
+      if (items.length === 0) await this.store.deleteKey(StorageKeys.WaitingToSend);
+      else await this.store.saveObject(StorageKeys.WaitingToSend, items);
     });
     return this.writes;
   }
