@@ -204,6 +204,14 @@ export class ScreenNavigation {
   }
 
   /** A navigation whose direction the route watch applies to its copy of the stack. */
+  /** "My requests", marking out one request when `id` is given (a link of the hotel's mail). */
+  openGuestRequests(id?: number): Promise<void> {
+    const queryParams = id === undefined ? {} : { id };
+    return this.enter('forward', () =>
+      this.nav.navigateForward(AppPaths.requests, { queryParams }),
+    );
+  }
+
   private async enter(direction: NavDirection, navigate: () => Promise<unknown>): Promise<void> {
     this.navDirection = direction;
     try {
