@@ -74,7 +74,7 @@ async function setUp(online: boolean) {
       li.querySelector('.title')?.textContent?.trim(),
       li.querySelector('.status')?.textContent?.trim(),
     ]);
-  return { app, page, cards, sent, scrolled };
+  return { app, page, cards, sent, scrolled, fixture, fakes };
 }
 
 describe('MyRequestsPage', () => {
@@ -99,5 +99,23 @@ describe('MyRequestsPage', () => {
     expect(page.querySelector('.stale')?.textContent).toContain('Last fetched');
     expect(cards().map(([id]) => id)).toEqual([`waiting-${waitingKey}`, 'request-2', 'request-1']);
     expect(sent).not.toContain(GuestRequestRoutes.ReadURI);
+  });
+
+  it('asks how the stay is so far: sends nothing without a score, and "Not now" puts it away', async () => {
+    const { page, fixture, fakes } = await setUp(true);
+    const card = () => page.querySelector('app-stay-feedback-card');
+    expect(card()?.textContent).toContain('How is your stay so far?');
+    expect(card()!.querySelector('ion-button.send')?.getAttribute('disabled')).not.toBeNull();
+    card()!.querySelector<HTMLElement>('ion-button.dismiss')!.click();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(card()).toBeNull();
+    });
+    // The server did not answer here: the dismissal waits to send, and the card stays away.
+    const waiting = fakes.store.json(StorageKeys.WaitingToSend) as { outgoing: unknown }[];
+    expect(waiting.map((item) => item.outgoing)).toContainEqual({
+      what: 'feedback',
+      dismiss: true,
+    });
   });
 });
