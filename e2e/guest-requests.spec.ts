@@ -124,6 +124,7 @@ test('towels, a late check-out and a wake-up call: one waits offline, the desk a
   await context.close();
   await acknowledgeAnswers(page, 3);
   await expect(cards.locator('.status')).toHaveText(['Accepted', 'Accepted', 'Accepted']);
+  const lateId = (await cards.nth(1).getAttribute('id'))!.replace('request-', '');
 
   // The bill charges the late check-out, once.
   await back(page);
@@ -133,4 +134,16 @@ test('towels, a late check-out and a wake-up call: one waits offline, the desk a
   await expect(charges).toHaveCount(1);
   await expect(charges.first()).toContainText('€20.00');
   await expect(bill.locator('.total b')).toHaveText('€20.00');
+
+  // A mailed link to the late check-out opens the app at it, above the home screen.
+  await page.goto(`/requests?id=${lateId}`);
+  // The start-up first puts the home screen in place of the address it was opened at.
+  await expect(page.locator('app-home-page')).toHaveCount(1);
+  await settle(page);
+  await expect(page).toHaveURL(new RegExp(`/requests\\?id=${lateId}$`));
+  const opened = screen(page, 'app-my-requests-page').locator('li.request.opened');
+  await expect(opened).toHaveCount(1);
+  await expect(opened).toContainText('Late check-out');
+  await back(page);
+  await expect(page).toHaveURL(/\/home$/);
 });
