@@ -1,8 +1,13 @@
+import { readFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { deskSection, openDesk, STAFF } from './support/desk';
 import { expect, readStore, test } from './support/fixtures';
 import { launchAsMaria, onTop, settle } from './support/screens';
+
+const AR = JSON.parse(
+  readFileSync(new URL('../src/assets/i18n/ar.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
 
 /** A screen of the given kind that is showing (Ionic keeps the screens below in the page). */
 function screen(page: Page, selector: string): Locator {
@@ -146,4 +151,34 @@ test('towels, a late check-out and a wake-up call: one waits offline, the desk a
   await expect(opened).toContainText('Late check-out');
   await back(page);
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('in Arabic, right to left: extra pillows wait offline and leave the queue online', async ({
+  page,
+  baseURL,
+}) => {
+  await launchAsMaria(page, baseURL, 'ar');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.locator('app-footer').getByRole('button', { name: AR['Check-In'] }).click();
+  const check = screen(page, 'app-checkedincontrol-page');
+  await check.locator('input').fill('4711');
+  await check.getByRole('button', { name: AR['Submit'] }).click();
+  await expect(check.getByText(AR['Welcome Back']!)).toBeVisible();
+
+  await check.getByRole('button', { name: AR['Housekeeping'] }).click();
+  const housekeeping = screen(page, 'app-housekeeping-page');
+  await housekeeping.getByText(AR['Extra pillows']!).click();
+  await checkAccessibility(page, 'the housekeeping form in Arabic');
+  await page.context().setOffline(true);
+  await housekeeping.getByRole('button', { name: AR['Send'] }).click();
+  const waiting = screen(page, 'app-my-requests-page').locator('li.request.waiting');
+  await expect(waiting).toContainText(AR['Extra pillows']!);
+  await expect(waiting.locator('.status')).toHaveText(AR['Waiting to send']!);
+  await checkAccessibility(page, 'My requests in Arabic');
+
+  await page.context().setOffline(false);
+  await expect(waiting).toHaveCount(0);
+  const sent = screen(page, 'app-my-requests-page').locator('li.request').first();
+  await expect(sent).toContainText(AR['Extra pillows']!);
+  await expect(sent.locator('.status')).toHaveText(AR['Sent']!);
 });
