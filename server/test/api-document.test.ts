@@ -12,6 +12,7 @@ import {
   MARIA_STAY,
   assertDocumented,
   documentPath,
+  guestRequestFor,
   orderFor,
   spaFor,
   startApiServer,
@@ -91,6 +92,8 @@ test('every reading route answers as its schema says, found or not', async () =>
     '/api/v1/orders/{id}': order,
     '/api/v1/reservations/{id}': reservation,
     '/api/v1/requests/{id}': 1,
+    '/api/v1/guest-requests/{id}': await guestRequestFor(server.app),
+    '/api/v1/hotels/{id}/guest-request-settings': 1,
     '/api/v1/stays/{id}/charges': MARIA_STAY,
     '/api/v1/stays/{id}': MARIA_STAY,
   };

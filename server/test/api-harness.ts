@@ -4,6 +4,7 @@ import { Value } from 'typebox/value';
 import { apiTokenCommand } from '../src/api/token-command';
 import { placeOrder } from '../src/data/room-service';
 import { reserveSlot } from '../src/data/facility-reservations';
+import { sendGuestRequest } from '../src/guest-requests/send-guest-request';
 import { startTestServer, type TestServer } from './harness';
 
 export const DEMO_TOKEN = 'demo-api-token';
@@ -125,4 +126,24 @@ export function spaFor(app: FastifyInstance, slot = '10:00'): Promise<number> {
     day,
     slot,
   });
+}
+
+/** A request of Maria's stay, as the app sends it. */
+export async function guestRequestFor(app: FastifyInstance): Promise<number> {
+  const made = await sendGuestRequest(app.db, {
+    stay_id: MARIA_STAY,
+    user_id: MARIA_ID,
+    key: `document-${Date.now()}-request`,
+    kind: 'key',
+    urgent: true,
+    task: null,
+    quantity: null,
+    make_up_after: null,
+    note: '',
+    checkout_time: null,
+    price_cents: null,
+    wake_at: null,
+  });
+  assert.ok('row' in made);
+  return made.row.id;
 }

@@ -265,6 +265,12 @@ describe('the question about the stay so far', () => {
       message: 'We are sorry: we will move you to a quiet room.',
     });
     assert.equal(answered.statusCode, 303);
+    const again = await deskPost(server, front, {
+      op: 'answer-feedback',
+      stay: String(guest.stayId),
+      message: 'Sent twice',
+    });
+    assert.match(String(again.headers.location), /done=feedback-answered-before/);
     assert.doesNotMatch(
       (await deskPage(server, front, 'requests')).body,
       new RegExp(`data-stay="${guest.stayId}"`),

@@ -353,6 +353,45 @@ describe('each request’s life on the desk, with its push', () => {
   });
 });
 
+describe('the Requests link counts only what the member can act on', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  async function requestsCount(desk: Desk): Promise<number> {
+    const body = (await deskPage(server, desk, 'requests')).body;
+    const link = /<a href="[^"]*requests"[^>]*>Requests(?: <span class="count">(\d+))?/.exec(body);
+    assert.ok(link, 'the bar links the Requests section');
+    return Number(link[1] ?? 0);
+  }
+
+  it('the front desk never counts the concierge’s tickets; each kind counts for those who serve it', async () => {
+    const openTickets = Number(
+      await server.app.db.value<number>('SELECT COUNT(*) FROM concierge_tickets WHERE status = 1'),
+    );
+    assert.ok(openTickets > 0, 'the demo has open concierge tickets');
+    const [front, concierge, manager] = await Promise.all([
+      openDesk(server, STAFF.frontDesk),
+      openDesk(server, STAFF.concierge),
+      openDesk(server, STAFF.manager),
+    ]);
+    assert.equal(await requestsCount(front), 0);
+    assert.equal(await requestsCount(concierge), openTickets);
+
+    const guest = await requestGuest(server);
+    const key = await sent(server, guest, { kind: 'key' });
+    await sent(server, guest, { kind: 'housekeeping', task: 'towels', quantity: '2' });
+    assert.equal(await requestsCount(front), 2);
+    assert.equal(await requestsCount(concierge), openTickets + 1, 'towels, not the key');
+    assert.equal(await requestsCount(manager), openTickets + 2);
+
+    await deskPost(server, front, { op: 'accept-request', request: String(key.id) });
+    assert.equal(await requestsCount(front), 1, 'an accepted request waits no more for a word');
+  });
+});
+
 describe('a late check-out is charged once, when accepted, and moves the check-out', () => {
   let server: TestServer;
   let front: Desk;

@@ -1,4 +1,4 @@
-import { deleteContentAction, saveContentAction } from '../routes/desk-content';
+import { deleteContentAction, saveContentAction } from './content-actions';
 import { addChargeAction, confirmCheckoutAction, correctChargeAction } from './bill-actions';
 import type { DeskAction, DeskOutcome } from './desk-context';
 import { previewMessageAction, sendMessageAction } from './message-actions';

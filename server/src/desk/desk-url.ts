@@ -1,4 +1,4 @@
-import { pageUrl } from '../routes/page-guest';
+import { pageUrl } from '../http/page-url';
 import type { DeskSection } from './roles';
 
 export const STAFF_DESK_PAGE = 'staff/desk';

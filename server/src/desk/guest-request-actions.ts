@@ -126,6 +126,7 @@ export async function answerFeedbackAction(ctx: DeskContext): Promise<DeskOutcom
   const message = answerText(ctx, 'message', true);
   const answered = await answerFeedback(ctx.db, stayId, message);
   if (!answered) return undefined;
+  if (!answered.first) return { notice: 'feedback-answered-before' };
   await notifyGuest(ctx.db, ctx.request.server.relayStreams, answered.user_id, {
     kind: 'answered',
     answer: message,

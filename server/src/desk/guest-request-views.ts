@@ -1,6 +1,5 @@
 import { isMailed, type GuestRequestRow } from '../guest-requests/guest-request-rows';
 import { deskGuestRequests, type DeskGuestRequest } from '../guest-requests/desk-guest-requests';
-import { REQUEST_KINDS } from '../guest-requests/request-settings';
 import { requestWhat } from '../guest-requests/request-what';
 import { lowScores, type LowScore } from '../guest-requests/stay-feedback-answers';
 import { esc } from '../http/html';
@@ -11,7 +10,7 @@ import { textLanguage } from '../texts/catalogues';
 import type { DeskContext, SectionState } from './desk-context';
 import { KIND_NAMES } from './guest-request-actions';
 import type { SectionQuery } from './list-query';
-import { CONCIERGE_ROLES, FEEDBACK_ROLES, REQUEST_KIND_ROLES } from './roles';
+import { CONCIERGE_ROLES, FEEDBACK_ROLES, kindsServedBy } from './roles';
 import { requestsView } from './ticket-views';
 
 const LANG = 'en';
@@ -130,7 +129,7 @@ export async function requestsSection(
   state: SectionState,
 ): Promise<string> {
   const role = ctx.member.role;
-  const kinds = REQUEST_KINDS.filter((k) => REQUEST_KIND_ROLES[k].includes(role));
+  const kinds = kindsServedBy(role);
   const scores = FEEDBACK_ROLES.includes(role) ? await lowScores(ctx.db, q.hotel) : [];
   const { open, closed } = await deskGuestRequests(ctx.db, { kinds, hotel: q.hotel });
   const requests = `<h2>Guest requests</h2>

@@ -19,6 +19,7 @@ export const NOTICES: Record<string, string> = {
   'request-done': 'Request marked done; the guest was told.',
   'request-answered-before': 'That request had been answered so before: nothing was done again.',
   'feedback-answered': 'Answer sent to the guest.',
+  'feedback-answered-before': 'That score had been answered before: nothing was sent again.',
   'staff-added': 'Member added, with a temporary password to change at the first sign-in.',
   'staff-changed': 'Member changed.',
   'staff-password-set': 'Temporary password set; the member chooses a new one at sign-in.',

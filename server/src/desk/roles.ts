@@ -1,5 +1,6 @@
 import type { GuestRequestKind } from '../../../src/app/protocol/guest-requests';
 import type { StaffRole } from '../data/staff-members';
+import { REQUEST_KINDS } from '../guest-requests/request-settings';
 
 export const ROLE_NAMES: Record<StaffRole, string> = {
   manager: 'Manager',
@@ -60,6 +61,11 @@ export const REQUEST_KIND_ROLES: Readonly<Record<GuestRequestKind, readonly Staf
   'wake-up': FRONT,
   key: FRONT,
 };
+
+/** The kinds of the guests' requests a role serves. */
+export function kindsServedBy(role: StaffRole): GuestRequestKind[] {
+  return REQUEST_KINDS.filter((kind) => REQUEST_KIND_ROLES[kind].includes(role));
+}
 
 /** Who reads and answers the guests' word on their stay so far. */
 export const FEEDBACK_ROLES = FRONT;

@@ -1,7 +1,7 @@
 import { deskMessagePage, listGuests, listHotels } from '../data/desk-messages';
 import { messagesHtml } from '../pages/desk-messages';
 import { pagerHtml } from '../pages/desk-table';
-import { contentSection } from '../routes/desk-content';
+import { contentSection } from './content-actions';
 import { billsView, checkoutsView } from './bill-views';
 import type { DeskContext, SectionState } from './desk-context';
 import { requestsSection } from './guest-request-views';

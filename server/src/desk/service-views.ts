@@ -23,7 +23,7 @@ import {
   type DeskColumn,
 } from '../pages/desk-table';
 import { money, when } from '../pages/stay-page';
-import { localDay } from '../routes/local-day';
+import { localDay } from '../stays/local-day';
 import type { DeskContext } from './desk-context';
 import { deskUrl } from './desk-url';
 import type { SectionQuery } from './list-query';

@@ -1,7 +1,7 @@
 import { addStaffAnswer, setTicketStatus, ticketById } from '../data/concierge-dialogue';
 import { id } from '../http/fields';
 import { notifyGuest } from '../push/notify-guest';
-import { checkMessage } from '../routes/concierge-dialogue';
+import { checkMessage } from '../http/check-message';
 import { DeskRefusal, type DeskContext, type DeskOutcome } from './desk-context';
 
 /** An answer, written by the member and told to the guest; one too long comes back as typed. */

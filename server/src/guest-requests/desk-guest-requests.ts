@@ -44,9 +44,16 @@ export async function deskGuestRequests(
   return { open, closed };
 }
 
-export async function deskGuestRequest(
+/** How many requests of `kinds` wait for the desk's first word on them. */
+export async function countSentRequests(
   db: Db,
-  requestId: number,
-): Promise<DeskGuestRequest | undefined> {
-  return db.get<DeskGuestRequest>(`${ROWS} WHERE g.id = ?`, [requestId]);
+  kinds: readonly GuestRequestKind[],
+): Promise<number> {
+  if (kinds.length === 0) return 0;
+  return Number(
+    await db.value<number>(
+      `SELECT COUNT(*) FROM guest_requests WHERE status = 'sent' AND kind IN ${inList(kinds)}`,
+      [...kinds],
+    ),
+  );
 }

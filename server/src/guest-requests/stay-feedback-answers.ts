@@ -27,19 +27,35 @@ export function lowScores(db: Db, hotel?: number): Promise<LowScore[]> {
   );
 }
 
+/** How many low scores the front desk has still to act on. */
+export async function countLowScores(db: Db): Promise<number> {
+  return Number(
+    await db.value<number>(
+      'SELECT COUNT(*) FROM stay_feedback WHERE score <= @low AND answered_at IS NULL',
+      { low: LOW_SCORE },
+    ),
+  );
+}
+
 /**
- * The hotel answers what the guest said of the stay so far, once: the guest to tell, or
- * undefined when there is no such answer or it was answered before.
+ * The hotel answers what the guest said of the stay so far, once: the guest to tell (`first`
+ * false when it was answered before), or undefined when the guest gave no score.
  */
 export async function answerFeedback(
   db: Db,
   stayId: number,
   answer: string,
   now = Date.now(),
-): Promise<{ user_id: number } | undefined> {
-  return db.get<{ user_id: number }>(
+): Promise<{ user_id: number; first: boolean } | undefined> {
+  const answered = await db.value<number>(
     `UPDATE stay_feedback SET answer = ?, answered_at = ?
      WHERE stay_id = ? AND score IS NOT NULL AND answered_at IS NULL RETURNING user_id`,
     [answer, now, stayId],
   );
+  if (answered !== undefined) return { user_id: answered, first: true };
+  const before = await db.value<number>(
+    'SELECT user_id FROM stay_feedback WHERE stay_id = ? AND answered_at IS NOT NULL',
+    [stayId],
+  );
+  return before === undefined ? undefined : { user_id: before, first: false };
 }

@@ -2,7 +2,7 @@ import { ServerPages } from '../../../src/app/protocol/routes';
 import type { RouteModule } from '../http/route';
 import { accessibilityStatementPage } from '../pages/accessibility-statement';
 import { chooseLanguage } from '../texts/catalogues';
-import { pageUrl } from './page-guest';
+import { pageUrl } from '../http/page-url';
 
 /** The accessibility statement, linked from the app's profile and the desk. */
 export const ACCESSIBILITY_PAGE = ServerPages.AccessibilityURI;

@@ -1,14 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { RouteContext } from '../http/route';
 import { holdAttempt, type HeldAttempt } from '../security/device-tokens';
-import type { LimitRule } from '../security/rate-limit';
-
-/**
- * One hotel's guests often share one address (the hotel's network), so an address alone must
- * not be locked by one guest's typos: the limit counts per address and account, and only a far
- * higher ceiling counts the address as a whole (and the account over all addresses).
- */
-export const ADDRESS_CEILING_FACTOR = 10;
+import { ADDRESS_CEILING_FACTOR, type LimitRule } from '../security/rate-limit';
 
 export type AccountAttempt = 'signin' | 'reset' | 'social';
 

@@ -15,19 +15,14 @@ import { notFoundPage, signInAgainPage } from '../pages/stay-page';
 import { pageLanguage, type StayTexts } from '../pages/stay-texts';
 import { guestHotelTimeZone } from '../data/stays';
 import { guestRules } from './attempts';
-import { formText } from './form-text';
-import { pageGuest, pageUrl, seeOther } from './page-guest';
+import { checkMessage } from '../http/check-message';
+import { pageGuest } from './page-guest';
+import { pageUrl } from '../http/page-url';
+import { seeOther } from '../http/see-other';
 
 const ROUTE = ServerPages.ConciergeDialogueURI;
-export const MAX_MESSAGE = 2000;
 /** A guest's messages in one ticket; past it the guest opens a new request. */
 export const MAX_GUEST_MESSAGES = 200;
-
-/** A message as sent, or undefined when it is empty, too long or holds control characters. */
-export function checkMessage(text: string | undefined): string | undefined {
-  const body = formText(text, MAX_MESSAGE, true);
-  return body === '' ? undefined : body;
-}
 
 function drawToken(): string {
   return String(randomInt(100_000, 1_000_000));

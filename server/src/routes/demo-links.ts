@@ -1,4 +1,4 @@
-import { pageUrl } from './page-guest';
+import { pageUrl } from '../http/page-url';
 
 /** The demo server's own pages behind the buttons of the demo content. */
 export const DEMO_PAGES = { booking: 'demo/booking', visit: 'demo/visit' } as const;

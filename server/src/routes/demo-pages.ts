@@ -18,8 +18,9 @@ import {
 import { demoPageLanguage, type DemoPageLanguage } from '../pages/demo-texts';
 import { DEMO_PAGES, demoLink } from './demo-links';
 import { SLOTS } from './facility-reservations';
-import { localDay } from './local-day';
-import { fromOwnPages, seeOther } from './page-guest';
+import { localDay } from '../stays/local-day';
+import { fromOwnPages } from './page-guest';
+import { seeOther } from '../http/see-other';
 import { sessionUserId } from '../security/session';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];

@@ -13,8 +13,10 @@ import type { RouteContext, RouteModule } from '../http/route';
 import { reservationsPage, type ReservationView } from '../pages/facility-reservations';
 import { notCheckedInPage, signInAgainPage } from '../pages/stay-page';
 import { pageLanguage } from '../pages/stay-texts';
-import { localDay } from './local-day';
-import { pageGuest, pageUrl, seeOther } from './page-guest';
+import { localDay } from '../stays/local-day';
+import { pageGuest } from './page-guest';
+import { pageUrl } from '../http/page-url';
+import { seeOther } from '../http/see-other';
 
 const ROUTE = ServerPages.FacilityReservationURI;
 /** Hourly slots, in the hotel's local time. */

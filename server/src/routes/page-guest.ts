@@ -1,4 +1,3 @@
-import { ENTRY_SCRIPT } from '../../../src/app/protocol/routes';
 import type { UserRow } from '../data/users';
 import { findUser } from '../data/users';
 import type { RouteContext } from '../http/route';
@@ -30,25 +29,4 @@ export function fromOwnPages(ctx: RouteContext): boolean {
   const origin = ctx.request.headers.origin;
   if (origin === undefined) return true;
   return origin === ctx.origin || ctx.config.appOrigins.includes(origin);
-}
-
-/** A page's own address with its query fields, relative to the server, for forms and links. */
-export function pageUrl(
-  route: string,
-  fields: Record<string, string | number | undefined>,
-): string {
-  const query = Object.entries(fields)
-    .filter(([, value]) => value !== undefined && value !== '')
-    .map(([name, value]) => `&${name}=${encodeURIComponent(String(value))}`)
-    .join('');
-  return `${ENTRY_SCRIPT}?r=${route}${query}`;
-}
-
-/** After a form is stored, the page is shown again by address, so a reload sends nothing twice. */
-export function seeOther(ctx: RouteContext, location: string) {
-  return ctx.reply
-    .code(303)
-    .header('Location', location)
-    .header('Cache-Control', 'no-store')
-    .send();
 }

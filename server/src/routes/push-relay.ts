@@ -11,7 +11,8 @@ import {
   streamDevice,
 } from '../push/relay';
 import { sendPush } from '../push/send';
-import { ADDRESS_CEILING_FACTOR, addressRules, limitAttempt } from './attempts';
+import { addressRules, limitAttempt } from './attempts';
+import { ADDRESS_CEILING_FACTOR } from '../security/rate-limit';
 
 /** A stream refused while the instance holds all it may: the browser tries again after this. */
 const STREAMS_FULL_RETRY_SECONDS = 30;

@@ -5,7 +5,7 @@ import { esc, languageSwitch, page } from '../http/html';
 import { Html, type RouteContext, type RouteModule } from '../http/route';
 import { chooseLanguage, type TextLanguage } from '../texts/catalogues';
 import { QUESTIONNAIRE_PAGE } from './corporate';
-import { pageUrl } from './page-guest';
+import { pageUrl } from '../http/page-url';
 
 const RATINGS = ['stay', 'staff', 'cleanliness'] as const;
 

@@ -5,7 +5,9 @@ import type { RouteContext, RouteModule } from '../http/route';
 import { roomControlPage } from '../pages/room-control';
 import { signInAgainPage } from '../pages/stay-page';
 import { pageLanguage } from '../pages/stay-texts';
-import { pageGuest, pageUrl, seeOther } from './page-guest';
+import { pageGuest } from './page-guest';
+import { pageUrl } from '../http/page-url';
+import { seeOther } from '../http/see-other';
 import { ROOM_CONTROL_PAGE } from './stay';
 
 /** Lights on or off, 16 to 28 °C in half degrees, curtains open or closed. */

@@ -14,8 +14,10 @@ import { roomServicePage } from '../pages/room-service';
 import { notCheckedInPage, notFoundPage, signInAgainPage } from '../pages/stay-page';
 import { pageLanguage, type StayTexts } from '../pages/stay-texts';
 import { guestRules } from './attempts';
-import { formText } from './form-text';
-import { pageGuest, pageUrl, seeOther } from './page-guest';
+import { formText } from '../http/form-text';
+import { pageGuest } from './page-guest';
+import { pageUrl } from '../http/page-url';
+import { seeOther } from '../http/see-other';
 
 const ROUTE = ServerPages.RoomServiceURI;
 const MAX_QUANTITY = 20;

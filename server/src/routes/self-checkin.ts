@@ -13,9 +13,11 @@ import {
 } from '../pages/self-checkin';
 import { notFoundPage, signInAgainPage } from '../pages/stay-page';
 import { pageLanguage } from '../pages/stay-texts';
-import { formText } from './form-text';
-import { localDay } from './local-day';
-import { pageGuest, pageUrl, seeOther } from './page-guest';
+import { formText } from '../http/form-text';
+import { localDay } from '../stays/local-day';
+import { pageGuest } from './page-guest';
+import { pageUrl } from '../http/page-url';
+import { seeOther } from '../http/see-other';
 
 const ROUTE = ServerPages.SelfCheckInURI;
 const LIMITS: Partial<Record<SelfCheckinField, number>> = {

@@ -6,7 +6,10 @@ import { deskUrl, STAFF_DESK_PAGE } from '../desk/desk-url';
 import { sectionQuery } from '../desk/list-query';
 import { NOTICES } from '../desk/notices';
 import {
+  CONCIERGE_ROLES,
   DESK_SECTIONS,
+  FEEDBACK_ROLES,
+  kindsServedBy,
   ROLE_NAMES,
   SECTIONS,
   reaches,
@@ -15,6 +18,8 @@ import {
 } from '../desk/roles';
 import { SECTION_VIEWS } from '../desk/section-views';
 import { signedOutAnswer } from '../desk/sign-in';
+import { countSentRequests } from '../guest-requests/desk-guest-requests';
+import { countLowScores } from '../guest-requests/stay-feedback-answers';
 import { FieldError, idOf } from '../http/fields';
 import { esc } from '../http/html';
 import type { RouteContext, RouteModule } from '../http/route';
@@ -23,8 +28,8 @@ import { passwordForm } from '../pages/desk-sign-in';
 import { CSRF_FIELD, deskCsrfToken, deskCsrfValid } from '../security/desk-csrf';
 import { deskMember, endStaffSession } from '../security/staff-key';
 import { countStays } from '../stays/front-office';
-import { localDay } from './local-day';
-import { seeOther } from './page-guest';
+import { localDay } from '../stays/local-day';
+import { seeOther } from '../http/see-other';
 
 /** The sections a role reaches, in the order of the bar. */
 function sectionsOf(ctx: DeskContext): DeskSection[] {
@@ -32,12 +37,22 @@ function sectionsOf(ctx: DeskContext): DeskSection[] {
 }
 
 async function navOf(ctx: DeskContext, current: DeskSection | undefined): Promise<NavItem[]> {
-  const [counts, arrivals, departures] = await Promise.all([
+  const role = ctx.member.role;
+  const [counts, arrivals, departures, sentRequests, lowScores] = await Promise.all([
     waitingCounts(ctx.db, localDay(new Date())),
     countStays(ctx.db, { list: 'arrivals-today' }),
     countStays(ctx.db, { list: 'departures-today' }),
+    countSentRequests(ctx.db, kindsServedBy(role)),
+    FEEDBACK_ROLES.includes(role) ? countLowScores(ctx.db) : 0,
   ]);
-  const waiting: Partial<Record<DeskSection, number>> = { ...counts, arrivals, departures };
+  // The Requests count holds only what this member can act on there.
+  const tickets = CONCIERGE_ROLES.includes(role) ? counts.requests : 0;
+  const waiting: Partial<Record<DeskSection, number>> = {
+    ...counts,
+    requests: tickets + sentRequests + lowScores,
+    arrivals,
+    departures,
+  };
   return sectionsOf(ctx).map((s) => ({
     href: deskUrl(s),
     title: SECTIONS[s].title,

@@ -7,6 +7,13 @@ import {
 } from '../data/attempts';
 import type { Db } from '../db/open';
 
+/**
+ * One hotel's guests often share one address (the hotel's network), so an address alone must
+ * not be locked by one guest's typos: the limit counts per address and account, and only a far
+ * higher ceiling counts the address as a whole (and the account over all addresses).
+ */
+export const ADDRESS_CEILING_FACTOR = 10;
+
 /** One count an attempt is held against: a key ("signin:<address>|<account>") and its limit. */
 export interface LimitRule {
   key: string;

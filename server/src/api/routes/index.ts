@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { chargeRoutes } from './charges';
 import { contentRoutes } from './content';
+import { guestRequestRoutes } from './guest-requests';
 import { messageRoutes } from './messages';
 import { orderRoutes } from './orders';
 import { requestRoutes } from './requests';
@@ -13,6 +14,7 @@ export const apiRoutes: ((scope: FastifyInstance) => void)[] = [
   orderRoutes,
   chargeRoutes,
   requestRoutes,
+  guestRequestRoutes,
   contentRoutes,
   messageRoutes,
   webhookRoutes,

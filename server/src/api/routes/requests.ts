@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import { listRequestRecords, requestRecord } from '../../data/api-records';
 import { addMessage } from '../../data/concierge-dialogue';
 import { notifyGuest } from '../../push/notify-guest';
-import { checkMessage } from '../../routes/concierge-dialogue';
+import { checkMessage } from '../../http/check-message';
 import { recordWrite } from '../activity';
 import { ApiError } from '../api-error';
 import { typed } from '../typed';

@@ -21,9 +21,9 @@ import {
   type ContentFormState,
 } from '../pages/desk-content';
 import { contentProblems } from '../seed/check';
-import { DeskRefusal, type DeskContext, type DeskOutcome } from '../desk/desk-context';
+import { DeskRefusal, type DeskContext, type DeskOutcome } from './desk-context';
 import { DESK_PAGE_SIZE, type ListQuery } from '../data/desk-lists';
-import { deskUrl, STAFF_DESK_PAGE } from '../desk/desk-url';
+import { deskUrl, STAFF_DESK_PAGE } from './desk-url';
 import { hotelFilter, pagerHtml } from '../pages/desk-table';
 
 /** A drawn picture of this server or a secure address; nothing that could carry script. */
