@@ -122,9 +122,15 @@ test('after an offline relaunch, the right Stay ID opens the stay as stored, wit
   );
   await expect(bill.getByText('No charges yet')).toBeVisible();
   await expect(noConnection).toHaveCount(0);
+  // Offline the check-out request waits to send, in the store, until the connection returns.
   await bill.getByRole('button', { name: 'Check out' }).click();
-  await expect(noConnection).toBeVisible();
-  await expect(relaunch.locator('ion-alert')).toHaveCount(0);
+  const confirm = relaunch
+    .locator('ion-alert')
+    .filter({ hasText: 'Do you want to check out now?' });
+  await confirm.getByRole('button', { name: 'Check out' }).click();
+  await expect(bill.getByRole('status').last()).toHaveText('Check-out request waiting to send');
+  await expect(bill.getByRole('button', { name: 'Check out' })).toHaveCount(0);
+  expect(await readStore(relaunch, 'WaitingToSend')).toContain('"what":"checkout"');
 });
 
 test('room service on the bill, express check-out, the desk confirms, the final bill is mailed', async ({

@@ -63,6 +63,11 @@ const CHECKED_IN: [string, IconName][] = [
   ['concierge.png', 'concierge'],
   ['room-control.png', 'roomControl'],
   ['ekey.png', 'eKey'],
+  ['housekeeping.png', 'housekeeping'],
+  ['late-checkout.png', 'lateCheckout'],
+  ['wake-up.png', 'wakeUp'],
+  ['key-problem.png', 'keyProblem'],
+  ['my-requests.png', 'myRequests'],
 ];
 
 function wordmark(file: string, palette: Palette): Artwork {

@@ -25,6 +25,7 @@ import { SideMenu } from './components/side-menu/side-menu';
 import { SpinnerLayer } from './components/spinner-layer/spinner-layer';
 import { documentLanguage, textDirection } from './hotel/interface-language';
 import { routeOf } from './navigation/route-change';
+import { requestLink } from './requests/request-link';
 import { leaveStartShell } from './shell/leave-start-shell';
 import { prefetchScreen } from './shell/prefetch-screen';
 import type { User } from './protocol/records';
@@ -55,6 +56,8 @@ export class AppComponent implements OnInit {
   );
 
   private readonly doc = inject(DOCUMENT);
+  /** Read before the first screen replaces the address the app was opened at. */
+  private readonly launchLink = requestLink(this.doc.location.href);
 
   constructor() {
     this.watchRoutes();
@@ -158,6 +161,8 @@ export class AppComponent implements OnInit {
       await this.app.openList(PageNames.Corporates);
     } else {
       await this.app.go({ kind: 'root', path: AppPaths.home });
+      // A link of the hotel's mail opens the guest's requests above the home screen.
+      if (checkedIn && this.launchLink) await this.app.openGuestRequests(this.launchLink.id);
     }
   }
 }

@@ -52,6 +52,24 @@ const screens: Routes = [
     loadComponent: () => import('./pages/bill/bill.page').then((m) => m.BillPage),
   },
   {
+    path: AppPaths.requests,
+    loadComponent: () => import('./pages/requests/my-requests.page').then((m) => m.MyRequestsPage),
+  },
+  {
+    path: AppPaths.housekeeping,
+    loadComponent: () =>
+      import('./pages/requests/housekeeping.page').then((m) => m.HousekeepingPage),
+  },
+  {
+    path: AppPaths.lateCheckout,
+    loadComponent: () =>
+      import('./pages/requests/late-checkout.page').then((m) => m.LateCheckoutPage),
+  },
+  {
+    path: AppPaths.wakeUp,
+    loadComponent: () => import('./pages/requests/wake-up.page').then((m) => m.WakeUpPage),
+  },
+  {
     path: AppPaths.concierge,
     loadComponent: () => import('./pages/concierge/concierge.page').then((m) => m.ConciergePage),
   },

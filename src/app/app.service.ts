@@ -34,6 +34,10 @@ import { SavedEventsState, type CalendarOutcome } from './calendar/saved-events-
 import { Session } from './account/session';
 import { SocialSignIn } from './account/social-sign-in';
 import { UiMessages } from './shell/ui-messages';
+import { GuestRequestsState } from './requests/guest-requests-state';
+import type { Outgoing } from './requests/queued-send';
+import type { SubmitResult } from './requests/submit-notice';
+import { WaitingToSend } from './requests/waiting-to-send';
 
 /**
  * The app-wide front door: the shared state under the protocol's names and the operations the
@@ -285,9 +289,22 @@ export class AppService {
     await this.folio.load((await this.storedUser())?.user_id);
   }
 
-  async requestCheckout(): Promise<boolean> {
+  async requestCheckout(): Promise<SubmitResult> {
     return this.folio.requestCheckout((await this.storedUser())?.user_id);
   }
+
+  // --- The guest's requests and what waits to send (the state lives in `GuestRequestsState`)
+
+  readonly guestRequests = inject(GuestRequestsState);
+  private readonly waitingToSend = inject(WaitingToSend);
+
+  readonly loadGuestRequests = () => this.guestRequests.load();
+  readonly sendGuestRequest = (outgoing: Outgoing, key?: string) =>
+    this.guestRequests.send(outgoing, key);
+  /** What the guest sees in "My requests" is read. */
+  readonly markGuestRequestsRead = () => this.guestRequests.markRead();
+  readonly sendWaiting = () => this.waitingToSend.flush();
+  readonly openGuestRequests = (id?: number) => this.navigation.openGuestRequests(id);
 
   // --- Saved events and the device calendar
 

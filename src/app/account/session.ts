@@ -9,6 +9,8 @@ import { StorageKeys } from '../protocol/storage-keys';
 import { SOCIAL_LOGIN } from '../platform/social-login/social-login';
 import { ServerRoutes } from '../protocol/routes';
 import { FolioState } from '../stay/folio-state';
+import { GuestRequestsState } from '../requests/guest-requests-state';
+import { WaitingToSend } from '../requests/waiting-to-send';
 import { ServerGateway } from '../server-link/server-gateway';
 import { GuestState } from '../guest/guest-state';
 import { HotelContext } from '../hotel/hotel-context';
@@ -38,6 +40,8 @@ export class Session {
   private readonly messages = inject(UiMessages);
   private readonly navigation = inject(ScreenNavigation);
   private readonly folio = inject(FolioState);
+  private readonly guestRequests = inject(GuestRequestsState);
+  private readonly waitingToSend = inject(WaitingToSend);
   private readonly socialLogin = inject(SOCIAL_LOGIN);
 
   /** A sign-out the server has not heard of yet (mirrors `PendingSignOut` in the store). */
@@ -121,6 +125,8 @@ export class Session {
   private async forgetGuest(): Promise<void> {
     this.guest.forget();
     this.folio.clear();
+    this.guestRequests.clear();
+    await this.waitingToSend.clear();
     for (const key of SIGN_OUT_KEYS) {
       if (await this.store.exists(key)) await this.store.deleteKey(key);
     }

@@ -11,6 +11,9 @@ export const SIGN_OUT_KEYS = [
   ...STAY_KEYS,
   StorageKeys.RoomSettings,
   StorageKeys.FolioBill,
+  StorageKeys.GuestRequests,
+  // What the guest left waiting to send goes with the guest: the server has ended the session.
+  StorageKeys.WaitingToSend,
 ] as const;
 
 /**

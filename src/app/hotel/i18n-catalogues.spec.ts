@@ -166,6 +166,67 @@ const ENGLISH_KEYS = [
   'The bill cannot be shown right now.',
   'You are offline: this is your stay as last saved.',
   'Accessibility',
+  // The guest's requests, the stay-so-far question and what waits to send.
+  'My requests',
+  'Waiting to send',
+  'Sent',
+  'Accepted',
+  'Declined',
+  'Done',
+  'Housekeeping',
+  'Late check-out',
+  'Wake-up call',
+  'My key does not work',
+  'Make up my room now',
+  'Make up my room later',
+  'Skip cleaning today',
+  'Extra towels',
+  'Extra pillows',
+  'Extra toiletries',
+  'Quantity: {{count}}',
+  'After {{time}}',
+  'Check-out at {{time}}',
+  'On request',
+  'Urgent',
+  'Your feedback',
+  'Check-out request',
+  'The hotel could not take this: {{what}}.',
+  'Your stay has ended: what was waiting to send was not sent.',
+  'Choose what housekeeping should do.',
+  'Choose how many, from 1 to 10.',
+  'Choose the time after which the room may be made up.',
+  'The note is too long (at most 500 characters).',
+  'Choose one of the times the hotel offers.',
+  'Choose a day from tomorrow to your departure day.',
+  'Choose the time of your wake-up call.',
+  'Sent to the hotel.',
+  'No connection: it waits to be sent and goes when you are back online.',
+  'A late check-out at a price needs a connection. Please try again when you are online.',
+  'It could not be sent. Please try again.',
+  'The requests cannot be shown right now.',
+  'Send now',
+  "The hotel's answer",
+  'You have no requests yet.',
+  'How is your stay so far?',
+  '{{score}} of 5',
+  'Comment (optional)',
+  'Not now',
+  'Send',
+  'Thank you for your feedback.',
+  'What should housekeeping do?',
+  'How many',
+  'Fewer',
+  'More',
+  'After',
+  'Note (optional)',
+  'Your check-out',
+  'Stay until',
+  'No late check-out is offered for your departure day.',
+  'Day',
+  'Time',
+  'Tell the front desk that your room key does not work? They will treat it as urgent.',
+  'Tell the front desk',
+  'Check-out request waiting to send',
 ];
 
 /** The English texts that differ from their keys. */
@@ -216,8 +277,8 @@ const SCRIPTS: [string, RegExp][] = [
 const english: Catalogue = en;
 
 describe('English catalogue', () => {
-  it('holds exactly the 152 keys, in order', () => {
-    expect(ENGLISH_KEYS).toHaveLength(152);
+  it('holds exactly the 212 keys, in order', () => {
+    expect(ENGLISH_KEYS).toHaveLength(212);
     expect(Object.keys(english)).toEqual(ENGLISH_KEYS);
   });
 

@@ -1,3 +1,5 @@
+import { GUEST_REQUEST_PATH } from '../protocol/guest-requests';
+
 /** The app's navigation routes, as the router knows them (without the leading "/"). */
 export const AppPaths = {
   loginSelect: 'login-select',
@@ -11,6 +13,10 @@ export const AppPaths = {
   contact: 'contact',
   checkedincontrol: 'checkedincontrol',
   bill: 'bill',
+  requests: GUEST_REQUEST_PATH,
+  housekeeping: 'requests/housekeeping',
+  lateCheckout: 'requests/late-checkout',
+  wakeUp: 'requests/wake-up',
   concierge: 'concierge',
   conciergeCategory: 'concierge/category',
   profile: 'profile',

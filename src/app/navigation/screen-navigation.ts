@@ -204,6 +204,14 @@ export class ScreenNavigation {
   }
 
   /** A navigation whose direction the route watch applies to its copy of the stack. */
+  /** "My requests", marking out one request when `id` is given (a link of the hotel's mail). */
+  openGuestRequests(id?: number): Promise<void> {
+    // A route given as text is taken as it is: the query goes into the address.
+    const queryParams = id === undefined ? {} : { id };
+    const address = this.router.createUrlTree([AppPaths.requests], { queryParams });
+    return this.enter('forward', () => this.nav.navigateForward(address));
+  }
+
   private async enter(direction: NavDirection, navigate: () => Promise<unknown>): Promise<void> {
     this.navDirection = direction;
     try {

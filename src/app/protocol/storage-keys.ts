@@ -23,6 +23,13 @@ export const StorageKeys = {
   cachedData: 'cachedData',
   /** The last bill of the stay seen, with the time it was fetched (`StoredBill`). */
   FolioBill: 'FolioBill',
+  /** The last view of the stay's requests seen, with the time it was fetched (`StoredRequests`). */
+  GuestRequests: 'GuestRequests',
+  /**
+   * What the guest sent from the app's screens and the server has not answered yet, in order
+   * (`QueuedSend`): it goes when the connection returns, each with its own key.
+   */
+  WaitingToSend: 'WaitingToSend',
   /**
    * Present while a sign-out has not reached the server (the app was offline or the server
    * unreachable): the server session is ended at the next connection, before any other request.

@@ -6,6 +6,7 @@ const SCREENS = {
   order: 'bill',
   reservation: 'bill',
   checkout: 'bill',
+  request: 'requests',
 } as const satisfies Partial<Record<GuestUpdateTopic, string>>;
 
 export type CountedTopic = keyof typeof SCREENS;

@@ -12,9 +12,10 @@ describe('PushInbox', () => {
       { title: 'x', topic: 'weather' },
       { title: 'x', topic: 'toString' },
       { title: 'Check-out', topic: 'checkout' },
+      { title: 'Your requests', topic: 'request', request_id: 3 },
     ]) {
       await inbox.messageReceived({ ...payload, tap: true });
     }
-    expect(inbox.guestUpdate()).toEqual({ topic: 'checkout', count: 2 });
+    expect(inbox.guestUpdate()).toEqual({ topic: 'request', count: 3 });
   });
 });

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { GuestState } from '../guest/guest-state';
 import { HotelContext } from '../hotel/hotel-context';
@@ -6,6 +7,8 @@ import { StorageKeys } from '../protocol/storage-keys';
 import type { FolioBill } from '../protocol/folio';
 import { FolioRoutes } from '../protocol/routes';
 import { LocalStore } from '../server-link/local-store';
+import type { DeliveryHandler } from '../requests/waiting-to-send';
+import { WaitingToSend } from '../requests/waiting-to-send';
 import { ServerGateway } from '../server-link/server-gateway';
 import { FolioState } from './folio-state';
 
@@ -23,6 +26,12 @@ const bill: FolioBill = {
 function gateway(replies: unknown[], checkedIn: 0 | 1 = 1) {
   const store = new Map<string, unknown>();
   const sent: [string, string | undefined][] = [];
+  const handlers = new Map<string, DeliveryHandler>();
+  const queue = {
+    submit: vi.fn(async () => 'queued' as const),
+    onDelivered: (what: string, handler: DeliveryHandler) => handlers.set(what, handler),
+    waitingCheckout: signal(false),
+  };
   const fake = {
     checks: 0,
     async RequestData(_method: string, uri: string, data?: string): Promise<unknown> {
@@ -52,9 +61,10 @@ function gateway(replies: unknown[], checkedIn: 0 | 1 = 1) {
       },
       { provide: GuestState, useValue: { userCheckedIn: () => checkedIn } },
       { provide: Localisation, useValue: { currentLanguage: () => 'de' } },
+      { provide: WaitingToSend, useValue: queue },
     ],
   });
-  return { fake, store, sent, state: TestBed.inject(FolioState) };
+  return { fake, store, sent, queue, handlers, state: TestBed.inject(FolioState) };
 }
 
 describe('FolioState', () => {
@@ -88,17 +98,27 @@ describe('FolioState', () => {
     expect([state.status(), state.bill()]).toEqual([status, undefined]);
   });
 
-  it('asks for check-out with the stay of the bill, and closes the stay once the desk confirmed', async () => {
-    const { fake, sent, state } = gateway([
+  it('sends the check-out request for the stay of the bill through the queue, and shows the answer when it gets through', async () => {
+    const { fake, queue, handlers, state } = gateway([
       { data: bill },
-      { data: { ...bill, checkout: 'requested' } },
       { data: { ...bill, checkout: 'checked-out' } },
     ]);
     await state.load(25);
-    expect(await state.requestCheckout(25)).toBe(true);
-    expect(sent[1]).toEqual([FolioRoutes.CheckoutURI, '&user_id=25&stay_id=5&lang=de']);
+    expect(await state.requestCheckout(25)).toBe('queued');
+    expect(queue.submit).toHaveBeenCalledWith({ what: 'checkout' }, { user_id: 25, stay_id: 5 });
+    expect(state.bill()?.checkout).toBe('none');
+
+    const item = {
+      key: 'k'.repeat(32),
+      user_id: 25,
+      stay_id: 5,
+      queued_at: 1,
+      outgoing: { what: 'checkout' },
+    } as const;
+    await handlers.get('checkout')!(item, { ...bill, checkout: 'requested' });
     expect(state.bill()?.checkout).toBe('requested');
     expect(fake.checks).toBe(0);
+    // The desk's confirmation ends the stay: its services close.
     await state.load(25);
     expect(fake.checks).toBe(1);
   });
@@ -118,10 +138,9 @@ describe('FolioState', () => {
     expect(state.bill()?.total_cents).toBe(1900);
   });
 
-  it('reports a check-out request that did not reach the hotel', async () => {
-    const { state } = gateway([{ data: bill }, { error: true, message: 'not your current stay' }]);
-    await state.load(25);
-    expect(await state.requestCheckout(25)).toBe(false);
-    expect(state.bill()?.checkout).toBe('none');
+  it('asks nothing before a bill is on show', async () => {
+    const { queue, state } = gateway([]);
+    expect(await state.requestCheckout(25)).toBe('no-stay');
+    expect(queue.submit).not.toHaveBeenCalled();
   });
 });

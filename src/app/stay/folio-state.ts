@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { readBillReply, readStoredBill, type StoredBill } from './read-bill';
+import { WaitingToSend, type SubmitOutcome } from '../requests/waiting-to-send';
 import { encodeFields } from '../protocol/request-form';
 import { StorageKeys } from '../protocol/storage-keys';
 import { GuestState } from '../guest/guest-state';
@@ -25,6 +26,7 @@ export class FolioState {
   private readonly hotel = inject(HotelContext);
   private readonly guest = inject(GuestState);
   private readonly localisation = inject(Localisation);
+  private readonly queue = inject(WaitingToSend);
 
   private readonly shownBill = signal<FolioBill | undefined>(undefined);
   private readonly shownAt = signal<number | undefined>(undefined);
@@ -32,6 +34,8 @@ export class FolioState {
   readonly bill = this.shownBill.asReadonly();
   readonly fetchedAt = this.shownAt.asReadonly();
   readonly status = this.billStatus.asReadonly();
+  /** The check-out request waits to send (the app is offline, or the server out of reach). */
+  readonly checkoutWaiting = this.queue.waitingCheckout;
 
   /** Numbers the requests, so that an answer overtaken by a later request is dropped. */
   private latest = 0;
@@ -51,23 +55,22 @@ export class FolioState {
     if (ticket === this.latest) await this.take(reply);
   }
 
-  /** Sends the check-out request; false when it did not reach the hotel. */
-  async requestCheckout(userId: Id | undefined): Promise<boolean> {
+  constructor() {
+    // The desk's answer to a check-out request is the bill, whenever the request got through.
+    this.queue.onDelivered('checkout', async (_item, data) => {
+      ++this.latest;
+      await this.take({ data });
+    });
+  }
+
+  /**
+   * Sends the check-out request for the stay of the bill on show, through "Waiting to send":
+   * offline it waits for the connection. `no-stay` without a bill or a guest.
+   */
+  async requestCheckout(userId: Id | undefined): Promise<SubmitOutcome | 'no-stay'> {
     const bill = this.bill();
-    if (!bill) return false;
-    const ticket = ++this.latest;
-    const reply = await this.gateway.RequestData(
-      'POST',
-      FolioRoutes.CheckoutURI,
-      encodeFields([
-        ['user_id', userId],
-        ['stay_id', bill.stay_id],
-        ['lang', this.localisation.currentLanguage()],
-      ]),
-    );
-    if (!readBillReply(reply)) return false;
-    if (ticket === this.latest) await this.take(reply);
-    return true;
+    if (!bill || userId === undefined) return 'no-stay';
+    return this.queue.submit({ what: 'checkout' }, { user_id: userId, stay_id: bill.stay_id });
   }
 
   private async take(reply: unknown): Promise<void> {

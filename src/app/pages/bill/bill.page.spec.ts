@@ -7,6 +7,8 @@ import { AppService } from '../../app.service';
 import { ServerGateway } from '../../server-link/server-gateway';
 import { Localisation } from '../../hotel/localisation';
 import type { FolioBill } from '../../protocol/folio';
+import { StorageKeys } from '../../protocol/storage-keys';
+import { WAITS_TO_SEND } from '../../requests/submit-notice';
 import { BillPage } from './bill.page';
 
 const charge = { id: 1, kind: 'room-service', charged_at: 1_766_000_000_000, amount_cents: 3300 };
@@ -85,22 +87,26 @@ describe('BillPage', () => {
     expect(asked).toHaveBeenCalledTimes(2);
   });
 
-  it('offline, shows the bill it was handed and says that check-out needs a connection', async () => {
+  it('offline, shows the bill it was handed and keeps the check-out request waiting to send', async () => {
     const stored = { bill, fetched_at: 1_766_000_000_000 };
     const { app, fixture, asked, text, fakes } = await setUp([stored]);
     expect(text()).toContain('Last fetched');
     TestBed.inject(ServerGateway).isConnected.set(false);
-    const create = vi.spyOn(TestBed.inject(AlertController), 'create');
+    const alerts = TestBed.inject(AlertController);
+    vi.spyOn(alerts, 'create').mockResolvedValue({
+      present: async () => undefined,
+      onDidDismiss: async () => ({ role: 'confirm' }),
+    } as unknown as HTMLIonAlertElement);
     (fixture.nativeElement as HTMLElement)
       .querySelector<HTMLElement>('ion-button.check-out')!
       .click();
-    await vi.waitFor(() =>
-      expect(fakes.toasts.shown).toEqual([
-        ['bottom', 2000, 'There is no Internet connection. Please try again later'],
-      ]),
-    );
-    expect([create.mock.calls.length, asked.mock.calls.length, app.folio.bill()?.checkout]).toEqual(
-      [0, 1, 'none'],
-    );
+    await vi.waitFor(() => expect(fakes.toasts.shown).toEqual([['bottom', 2000, WAITS_TO_SEND]]));
+    fixture.detectChanges();
+    expect(text()).toContain('Check-out request waiting to send');
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-button.check-out')).toBeNull();
+    expect(fakes.store.json(StorageKeys.WaitingToSend)).toMatchObject([
+      { user_id: 25, stay_id: 9, outgoing: { what: 'checkout' } },
+    ]);
+    expect([asked.mock.calls.length, app.folio.bill()?.checkout]).toEqual([1, 'none']);
   });
 });

@@ -14,8 +14,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
 import { AppHeader } from '../../components/app-header/app-header';
 import { guestUpdateScreen } from '../../push/guest-update-screen';
+import { WAITS_TO_SEND } from '../../requests/submit-notice';
 import { CHECKOUT_STEPS, checkoutStepsReached } from '../../stay/read-bill';
-import { NO_CONNECTION } from '../../stay/stay-view';
 import { formatAmount, formatDateTime } from '../../protocol/format';
 
 /**
@@ -80,12 +80,8 @@ export class BillPage implements OnInit {
     return this.app.loadBill();
   }
 
+  /** Offline the request waits to send and goes when the connection returns. */
   protected async checkOut(): Promise<void> {
-    // The front desk has to hear of it: offline nothing is asked.
-    if (!this.app.isConnected()) {
-      await this.app.InfoMessage(this.app.translate(NO_CONNECTION));
-      return;
-    }
     const alert = await this.alerts.create({
       header: this.app.translate('Check out'),
       message: this.app.translate(
@@ -99,7 +95,11 @@ export class BillPage implements OnInit {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') return;
-    if (!(await this.app.requestCheckout())) {
+    // Sent, the steps show it; refused, or for a stay that has ended, the queue has said why.
+    const result = await this.app.requestCheckout();
+    if (result === 'queued') {
+      await this.app.InfoMessage(this.app.translate(WAITS_TO_SEND));
+    } else if (result === 'no-stay') {
       await this.app.ErrorMessage(this.app.translate('The check-out request could not be sent.'));
     }
   }

@@ -11,6 +11,9 @@ import { ScreenNavigation } from '../../navigation/screen-navigation';
 import { failureResult } from '../../server-link/request-results';
 import { provesStay, stayIdProof } from '../../guest/stay-id';
 import { ServerGateway } from '../../server-link/server-gateway';
+import { GuestRequestRoutes } from '../../protocol/guest-requests';
+import { GuestRequestsState } from '../../requests/guest-requests-state';
+import { view } from '../../../testing/guest-requests';
 import { CheckedincontrolPage } from './checkedincontrol.page';
 
 const guest = { user_id: 25, gender: 1, firstname: 'Maria', lastname: 'Papadopoulou' };
@@ -298,5 +301,63 @@ describe('CheckedincontrolPage new Stay ID', () => {
     expect(sent.map(([uri, data]) => [uri, data])).toEqual(
       bodies.map((b) => ['checkedinusers/resend-stayid', b]),
     );
+  });
+});
+
+describe('CheckedincontrolPage requests', () => {
+  async function withRequests(kinds: Record<string, boolean>, confirm: 'confirm' | 'cancel') {
+    const { fixture, go } = await setUp({ stayID: 0 }, {});
+    const state = TestBed.inject(GuestRequestsState);
+    const gateway = TestBed.inject(ServerGateway);
+    const sends: string[] = [];
+    vi.spyOn(gateway, 'request').mockImplementation(async (_m, uri, data) => {
+      if (uri === GuestRequestRoutes.ListURI) {
+        return { source: 'server', value: { data: { ...view, kinds } } };
+      }
+      sends.push(data);
+      return { source: 'server', value: { data: { ...view.requests[1], id: 8 } } };
+    });
+    vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({
+      present: async () => undefined,
+      onDidDismiss: async () => ({ role: confirm }),
+    } as unknown as HTMLIonAlertElement);
+    TestBed.inject(GuestState).setCheckedIn(true);
+    await state.load();
+    // The screen's own creation may load them too: the latest answer is the one shown.
+    await vi.waitFor(() => expect(state.status()).toBe('fresh'));
+    fixture.detectChanges();
+    const tiles = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('button.request-tile')].map(
+        (b) => b as HTMLElement,
+      );
+    return { tiles, go, sends };
+  }
+
+  it('shows a tile for each kind the hotel takes, then My requests, which opens the list', async () => {
+    const kinds = { housekeeping: true, 'late-checkout': false, 'wake-up': true, key: false };
+    const { tiles, go } = await withRequests(kinds, 'cancel');
+    expect(tiles().map((t) => t.textContent?.trim())).toEqual([
+      'Housekeeping',
+      'Wake-up call',
+      'My requests',
+    ]);
+    tiles()[2]!.click();
+    expect(go).toHaveBeenCalledWith({ kind: 'push', path: 'requests' });
+  });
+
+  it('reports a key that does not work in one tap, once confirmed', async () => {
+    const kinds = { housekeeping: false, 'late-checkout': false, 'wake-up': false, key: true };
+    for (const answer of ['cancel', 'confirm'] as const) {
+      TestBed.resetTestingModule();
+      const { tiles, sends, go } = await withRequests(kinds, answer);
+      tiles()[0]!.click();
+      if (answer === 'cancel') {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(sends).toEqual([]);
+      } else {
+        await vi.waitFor(() => expect(go).toHaveBeenCalledWith({ kind: 'push', path: 'requests' }));
+        expect(new URLSearchParams(sends[0]).get('kind')).toBe('key');
+      }
+    }
   });
 });

@@ -37,6 +37,8 @@ import {
   type StayTile,
 } from '../../stay/stay-view';
 import { StorageKeys } from '../../protocol/storage-keys';
+import { requestTiles, type RequestTile } from '../../requests/request-tiles';
+import { submitRequest } from '../requests/request-submission';
 import type {
   ChannelRights,
   CheckedInInfo,
@@ -62,6 +64,18 @@ const TILES: Readonly<Record<StayTile, Tile>> = {
   roomControl: { icon: 'assets/buttons/room-control.png', label: 'Room Control', translated: true },
   eKey: { icon: 'assets/buttons/ekey.png', label: 'eKey', translated: false },
 };
+
+/** The tiles of the guest's own requests, beside the hotel's services. */
+const REQUEST_TILES: Readonly<Record<RequestTile, { icon: string; label: string }>> = {
+  housekeeping: { icon: 'assets/buttons/housekeeping.png', label: 'Housekeeping' },
+  'late-checkout': { icon: 'assets/buttons/late-checkout.png', label: 'Late check-out' },
+  'wake-up': { icon: 'assets/buttons/wake-up.png', label: 'Wake-up call' },
+  key: { icon: 'assets/buttons/key-problem.png', label: 'My key does not work' },
+  'my-requests': { icon: 'assets/buttons/my-requests.png', label: 'My requests' },
+};
+
+const KEY_CONFIRMATION =
+  'Tell the front desk that your room key does not work? They will treat it as urgent.';
 
 /** Refused, offline with nothing stored, or failed on its way. */
 function refused(reply: unknown): boolean {
@@ -98,6 +112,12 @@ export class CheckedincontrolPage implements OnInit {
   protected readonly tiles = computed(() =>
     stayTiles(this.rights(), this.app.userCheckedIn()).map((id) => ({ id, ...TILES[id] })),
   );
+  /** From the stay's requests as fetched, or as stored offline. */
+  protected readonly requestTiles = computed(() =>
+    requestTiles(this.app.guestRequests.view()?.kinds, this.app.userCheckedIn() === 1).map(
+      (id) => ({ id, ...REQUEST_TILES[id] }),
+    ),
+  );
   protected readonly showPreArrival = computed(() => rightOn(this.rights(), 'checkin'));
   /** Offline the services view shows the stay as stored, and says so. */
   protected readonly offline = computed(() => !this.app.isConnected());
@@ -119,6 +139,7 @@ export class CheckedincontrolPage implements OnInit {
     this.rights.set(info?.rights && typeof info.rights === 'object' ? info.rights : undefined);
     // Refreshes theme and logos for the rest of the app.
     void this.app.GetMobileChannelInfo();
+    if (this.app.userCheckedIn() === 1) void this.app.loadGuestRequests();
     await this.readStay(false);
   }
 
@@ -254,6 +275,41 @@ export class CheckedincontrolPage implements OnInit {
       case 'eKey':
         return Promise.resolve();
     }
+  }
+
+  protected async openRequestTile(tile: RequestTile): Promise<void> {
+    switch (tile) {
+      case 'my-requests':
+        return this.app.go({ kind: 'push', path: AppPaths.requests });
+      case 'housekeeping':
+        return this.app.go({ kind: 'push', path: AppPaths.housekeeping });
+      case 'late-checkout':
+        return this.app.go({ kind: 'push', path: AppPaths.lateCheckout });
+      case 'wake-up':
+        return this.app.go({ kind: 'push', path: AppPaths.wakeUp });
+      case 'key':
+        return this.reportKey();
+    }
+  }
+
+  /** One tap and a confirmation: the stay's room goes with it, urgent on the desk. */
+  private async reportKey(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.app.translate('My key does not work'),
+      message: this.app.translate(KEY_CONFIRMATION),
+      buttons: [
+        { text: this.app.translate('CANCEL'), role: 'cancel' },
+        { text: this.app.translate('Tell the front desk'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    await submitRequest(
+      this.app,
+      { what: 'request', kind: 'key', fields: {} },
+      { fromForm: false },
+    );
   }
 
   protected openBill(): Promise<void> {
