@@ -33,7 +33,7 @@ import { PushRegistration } from './account/push-registration';
 import { SavedEventsState, type CalendarOutcome } from './calendar/saved-events-state';
 import { Session } from './account/session';
 import { SocialSignIn } from './account/social-sign-in';
-import { UiMessages } from './shell/ui-messages';
+import { UiMessages, type AlertOptions } from './shell/ui-messages';
 import { GuestRequestsState } from './requests/guest-requests-state';
 import type { Outgoing } from './requests/queued-send';
 import type { SubmitResult } from './requests/submit-notice';
@@ -345,6 +345,8 @@ export class AppService {
   readonly successMessage = (message: string) => this.messages.success(message);
   readonly ErrorMessage = (message: string) => this.messages.error(message);
   readonly InfoMessage = (message: string) => this.messages.info(message);
+  /** Shows an alert, whose code loads at its first use; resolves once it is on screen. */
+  readonly alert = (options: AlertOptions) => this.messages.alert(options);
   readonly startLoading = () => this.messages.startLoading();
   readonly stopLoading = () => this.messages.stopLoading();
 }

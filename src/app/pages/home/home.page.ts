@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -48,7 +47,6 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
   protected readonly app = inject(AppService);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
-  private readonly alerts = inject(AlertController);
 
   /** The exit question is showing (or on its way). */
   exitAlertUp = false;
@@ -96,7 +94,7 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
   }
 
   private async askToExit(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.app.alert({
       header: this.app.translate('Are you sure you want to exit?'),
       buttons: [
         { text: this.app.translate('No'), role: 'cancel' },
@@ -107,7 +105,6 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
     void alert.onDidDismiss().then(({ role }) => {
       if (role !== 'exit') this.exitAlertUp = false;
     });
-    await alert.present();
   }
 
   /** A tile or button opening a list screen. */
