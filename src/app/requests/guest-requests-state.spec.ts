@@ -101,6 +101,27 @@ describe('GuestRequestsState', () => {
     expect(state.feedbackDue()).toBe(false);
   });
 
+  it('fetches a list shown as last fetched again once a waiting send goes through', async () => {
+    const fakes = makeFakes(
+      { User: { user_id: 25 }, [StorageKeys.GuestRequests]: { view, fetched_at: 1 } },
+      false,
+    );
+    const made = request(3, { created_at: 5000 });
+    const { state, run } = await launch(fakes, (route) =>
+      route === GuestRequestRoutes.SendURI ? { data: made } : { data: view },
+    );
+    await run(state.load());
+    const outgoing = { what: 'request', kind: 'key', fields: {} } as const;
+    expect(await run(state.send(outgoing))).toBe('queued');
+    expect(state.status()).toBe('stale');
+
+    fakes.network.emit(true);
+    await run(Promise.resolve());
+    expect(state.waiting()).toEqual([]);
+    expect(state.status()).toBe('fresh');
+    expect(state.fetchedAt()).not.toBe(1);
+  });
+
   it('marks the unread answers read, one by one', async () => {
     const fakes = makeFakes({ User: { user_id: 25 } });
     const unread = {

@@ -54,10 +54,17 @@ export class GuestRequestsState {
     this.queue.onDelivered('request', async (_item, data) => {
       const request = readRequest(data);
       if (request) await this.change((view) => withRequest(view, request));
+      await this.refreshStale();
     });
-    this.queue.onDelivered('feedback', () =>
-      this.change((view) => ({ ...view, feedback_due: false })),
-    );
+    this.queue.onDelivered('feedback', async () => {
+      await this.change((view) => ({ ...view, feedback_due: false }));
+      await this.refreshStale();
+    });
+  }
+
+  /** A send went through, so the server is back: a list shown as last fetched is fetched again. */
+  private async refreshStale(): Promise<void> {
+    if (this.state() === 'stale') await this.load();
   }
 
   async load(): Promise<void> {
