@@ -27,6 +27,7 @@ function setUp(
   FakeSource.all = [];
   const bodies: string[] = [];
   const timers: Array<() => void> = [];
+  const online: Array<() => void> = [];
   const env = {
     fetch: async (_url: string, init: { body: URLSearchParams }) => {
       bodies.push(init.body.toString());
@@ -35,6 +36,7 @@ function setUp(
     },
     EventSource: FakeSource,
     setTimeout: (handler: () => void) => timers.push(handler),
+    addEventListener: (_type: 'online', listener: () => void) => online.push(listener),
   } as unknown as RelayHost;
   const store = {
     getItem: (k: string) => storage.get(k) ?? null,
@@ -45,7 +47,7 @@ function setUp(
   const messages: PushPayload[] = [];
   relay.onTokenRefresh((t) => tokens.push(t));
   relay.onMessage((m) => messages.push(m));
-  return { relay, bodies, timers, tokens, messages, storage };
+  return { relay, bodies, timers, online, tokens, messages, storage };
 }
 
 const message = (id: number, queued: boolean) => ({ id, queued, payload: { title: `m${id}` } });
@@ -101,5 +103,22 @@ describe('the relay push service', () => {
     await vi.waitFor(() => expect(timers.length).toBe(1));
     expect(tokens).toEqual([]);
     expect(FakeSource.all).toEqual([]);
+  });
+
+  it('connects at once when the network comes back, and not again when the pause ends', async () => {
+    // Unreachable at first: a pause begins; then the relay answers again.
+    const devices: Array<{ token: string; secret: string }> = [];
+    const { timers, online, bodies } = setUp(devices);
+    await vi.waitFor(() => expect(timers.length).toBe(1));
+    expect(FakeSource.all).toEqual([]);
+    devices.push({ token: 't1', secret: 's1' });
+    online.forEach((listener) => listener());
+    await vi.waitFor(() => expect(FakeSource.all.length).toBe(1));
+    expect(bodies).toHaveLength(2);
+    timers.shift()!();
+    online.forEach((listener) => listener());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bodies).toHaveLength(2);
+    expect(FakeSource.all.length).toBe(1);
   });
 });

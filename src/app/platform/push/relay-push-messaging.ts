@@ -22,6 +22,8 @@ export interface RelayHost {
   fetch: typeof fetch;
   EventSource: typeof EventSource;
   setTimeout(handler: () => void, ms: number): unknown;
+  /** The browser's `online` event: the network is back. */
+  addEventListener(type: 'online', listener: () => void): void;
 }
 
 /**
@@ -42,6 +44,9 @@ export class RelayPushMessaging implements PushMessaging {
   private delivered = 0;
   private opened = 0;
   private retryMs = FIRST_RETRY_MS;
+  /** Counts the pauses begun, so that one cut short by the network's return does not connect again. */
+  private pauses = 0;
+  private pausing = false;
 
   constructor(
     /** The server's base address, ending in "?r=". */
@@ -82,6 +87,14 @@ export class RelayPushMessaging implements PushMessaging {
   private start(): void {
     if (this.started) return;
     this.started = true;
+    // Offline, every try fails and the pause grows to a minute: the network's return ends it.
+    this.env.addEventListener('online', () => {
+      if (!this.pausing) return;
+      this.retryMs = FIRST_RETRY_MS;
+      this.pauses++;
+      this.pausing = false;
+      void this.connect();
+    });
     void this.connect();
   }
 
@@ -118,7 +131,13 @@ export class RelayPushMessaging implements PushMessaging {
   private retry(): void {
     const wait = this.retryMs;
     this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
-    this.env.setTimeout(() => void this.connect(), wait);
+    const pause = ++this.pauses;
+    this.pausing = true;
+    this.env.setTimeout(() => {
+      if (pause !== this.pauses) return;
+      this.pausing = false;
+      void this.connect();
+    }, wait);
   }
 
   /** The stored device when the relay still knows it, else a new one; undefined when unreachable. */
