@@ -22,7 +22,7 @@ import {
   type NewFrontOfficeStay,
   type StayState,
 } from '../src/stays/front-office';
-import { addDays, hotelDate } from '../src/stays/hotel-clock';
+import { addDays, hotelDate } from '../../src/app/protocol/hotel-clock';
 import { freshDatabase, withoutPostgres, type TestDatabase } from './databases';
 import { startInstance, type Instance } from './instances';
 import { JOHN, startTestServer, type TestServer } from './harness';

@@ -5,7 +5,7 @@ import { PushRelayRoutes } from '../../src/app/protocol/routes';
 import { insertStay } from '../src/data/stays';
 import { insertUser } from '../src/data/users';
 import { hashPasswordSync } from '../src/security/passwords';
-import { addDays, hotelDate, hotelMoment } from '../src/stays/hotel-clock';
+import { addDays, hotelDate, hotelMoment } from '../../src/app/protocol/hotel-clock';
 import type { TestServer } from './harness';
 
 export const HOUR = 3_600_000;

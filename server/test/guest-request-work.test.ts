@@ -4,7 +4,7 @@ import { GuestRequestRoutes } from '../../src/app/protocol/guest-requests';
 import { runDueRequestWork, type RequestWork } from '../src/guest-requests/run-due-request-work';
 import { feedbackDueAt } from '../src/guest-requests/stay-feedback';
 import type { MailMessage } from '../src/mail/mailer';
-import { addDays, hotelDate, hotelMoment } from '../src/stays/hotel-clock';
+import { addDays, hotelDate, hotelMoment } from '../../src/app/protocol/hotel-clock';
 import { deskPage, deskPost, openDesk, STAFF, type Desk } from './desk';
 import {
   freshKey,

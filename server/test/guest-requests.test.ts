@@ -4,7 +4,7 @@ import type { FolioBill } from '../../src/app/protocol/folio';
 import { GuestRequestRoutes, type GuestRequestsView } from '../../src/app/protocol/guest-requests';
 import { FolioRoutes } from '../../src/app/protocol/routes';
 import { requestCheckout } from '../src/data/folio';
-import { addDays, hotelDate, hotelMoment } from '../src/stays/hotel-clock';
+import { addDays, hotelDate, hotelMoment } from '../../src/app/protocol/hotel-clock';
 import { deskPage, deskPost, openDesk, STAFF, type Desk } from './desk';
 import {
   chargesOf,

@@ -13,7 +13,7 @@ import {
   type FrontOfficeStay,
   type StayList,
 } from '../stays/front-office';
-import { hotelDate } from '../stays/hotel-clock';
+import { hotelDate } from '../../../src/app/protocol/hotel-clock';
 import type { DeskContext, RefusedForm, SectionState } from './desk-context';
 import { deskUrl } from './desk-url';
 import type { SectionQuery } from './list-query';

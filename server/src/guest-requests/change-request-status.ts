@@ -1,7 +1,7 @@
 import { insertCharge, lateCheckoutLine, lockedOpenStay, MAX_CHARGE_CENTS } from '../data/folio';
 import { emit } from '../data/webhook-outbox';
 import type { Db } from '../db/open';
-import { hotelDate, hotelMoment } from '../stays/hotel-clock';
+import { hotelDate, hotelMoment } from '../../../src/app/protocol/hotel-clock';
 import { findRequest, type GuestRequestRow } from './guest-request-rows';
 
 /** What the hotel does about a request; a decline carries its reason. */

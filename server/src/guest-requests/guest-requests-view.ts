@@ -1,7 +1,7 @@
 import type { GuestRequestsView } from '../../../src/app/protocol/guest-requests';
 import type { FolioStay } from '../data/folio';
 import type { Db } from '../db/open';
-import { hotelDate, hotelTime } from '../stays/hotel-clock';
+import { hotelDate, hotelTime } from '../../../src/app/protocol/hotel-clock';
 import { guestRequestRecord, stayRequests } from './guest-request-rows';
 import { requestSettings } from './request-settings';
 import { isFeedbackDue, noteFeedbackShown } from './stay-feedback';

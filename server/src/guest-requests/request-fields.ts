@@ -9,7 +9,7 @@ import {
   hotelTime,
   isHotelDate,
   isHotelTime,
-} from '../stays/hotel-clock';
+} from '../../../src/app/protocol/hotel-clock';
 import { isRequestKind, type RequestSettings } from './request-settings';
 
 /** A request as the guest sent it, checked: what is stored beside its stay and key. */

@@ -4,7 +4,7 @@ import type {
   LateCheckoutOffer,
 } from '../../../src/app/protocol/guest-requests';
 import type { Db } from '../db/open';
-import { isHotelTime } from '../stays/hotel-clock';
+import { isHotelTime } from '../../../src/app/protocol/hotel-clock';
 
 export const REQUEST_KINDS: readonly GuestRequestKind[] = [
   'housekeeping',

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { addDays, hotelDate, hotelMoment } from '../stays/hotel-clock';
+import { addDays, hotelDate, hotelMoment } from '../../../src/app/protocol/hotel-clock';
 
 /** The stay as the question about it needs it. */
 export interface FeedbackStay {

@@ -13,7 +13,7 @@ import {
   textLanguage,
   type TextLanguage,
 } from '../texts/catalogues';
-import { hotelTime } from '../stays/hotel-clock';
+import { hotelTime } from '../../../src/app/protocol/hotel-clock';
 import { senderClock } from './clock';
 import { sendToTokens, type RelayStreams } from './relay';
 

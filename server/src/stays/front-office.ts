@@ -7,7 +7,13 @@ import { EMAIL_PATTERN } from '../http/fields';
 import { stayBookedMail } from '../mail/guest-mails';
 import type { Mailer } from '../mail/mailer';
 import { isLanguageCode, textLanguage } from '../texts/catalogues';
-import { hotelDate, hotelMoment, isHotelDate, isHotelTime, isTimeZone } from './hotel-clock';
+import {
+  hotelDate,
+  hotelMoment,
+  isHotelDate,
+  isHotelTime,
+  isTimeZone,
+} from '../../../src/app/protocol/hotel-clock';
 import { findFrontOfficeStay, type FrontOfficeStay } from './front-office-stay';
 import { refusal, type StayRefusal } from './stay-refusals';
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { addDays, hotelDate, hotelDay } from './hotel-clock';
+import { addDays, hotelDate, hotelDay } from '../../../src/app/protocol/hotel-clock';
 import { FRONT_OFFICE_STAY_SELECT, withState, type FrontOfficeStay } from './front-office-stay';
 
 export const STAYS_PAGE_SIZE = 20;

@@ -8,7 +8,7 @@ import type {
   HousekeepingTask,
   LateCheckoutOffer,
 } from '../protocol/guest-requests';
-import { isClock, isDay } from './hotel-clock';
+import { isHotelDate, isHotelTime } from '../protocol/hotel-clock';
 import { HOUSEKEEPING_TASKS } from './request-fields';
 
 /** The view as the store keeps it: the last one fetched, and when. */
@@ -63,7 +63,7 @@ export function readRequest(value: unknown): GuestRequest | undefined {
 }
 
 function readOffer(value: unknown): LateCheckoutOffer | undefined {
-  if (!isRecord(value) || !isText(value['time']) || !isClock(value['time'])) return undefined;
+  if (!isRecord(value) || !isText(value['time']) || !isHotelTime(value['time'])) return undefined;
   const price = value['price_cents'];
   if (price !== null && !(isWhole(price) && price >= 0)) return undefined;
   return { time: value['time'], price_cents: price };
@@ -89,7 +89,7 @@ export function readRequestsView(value: unknown): GuestRequestsView | undefined 
   const kinds = readKinds(value['kinds']);
   if (!isWhole(stay_id) || !requests || !offers || !kinds) return undefined;
   if (!isText(currency) || !CURRENCY.test(currency) || !isText(time_zone)) return undefined;
-  if (!isText(departure) || !isDay(departure) || !isText(checkout_time)) return undefined;
+  if (!isText(departure) || !isHotelDate(departure) || !isText(checkout_time)) return undefined;
   if (typeof feedback_due !== 'boolean') return undefined;
   return {
     stay_id,

@@ -3,7 +3,7 @@ import type {
   HousekeepingTask,
   LateCheckoutOffer,
 } from '../protocol/guest-requests';
-import { addDays, isClock, isDay } from './hotel-clock';
+import { addDays, isHotelDate, isHotelTime } from '../protocol/hotel-clock';
 
 /** The fields to send, or the catalogue key of what is wrong with the form. */
 export type FieldsCheck = { ok: true; fields: GuestRequestFields } | { ok: false; error: string };
@@ -53,7 +53,7 @@ export function housekeepingFields(form: HousekeepingForm): FieldsCheck {
     fields.quantity = String(q);
   }
   if (task === 'make-up-later') {
-    if (!isClock(form.after)) return fail(FieldErrors.after);
+    if (!isHotelTime(form.after)) return fail(FieldErrors.after);
     fields.after = form.after;
   }
   if (note !== '') fields.note = note;
@@ -90,7 +90,7 @@ export function wakeUpFields(
 ): FieldsCheck {
   const { first, last } = wakeUpDays(today, departure);
   // Days written "YYYY-MM-DD" compare as texts.
-  if (!isDay(day) || day < first || day > last) return fail(FieldErrors.wakeDay);
-  if (!isClock(time)) return fail(FieldErrors.wakeTime);
+  if (!isHotelDate(day) || day < first || day > last) return fail(FieldErrors.wakeDay);
+  if (!isHotelTime(time)) return fail(FieldErrors.wakeTime);
   return { ok: true, fields: { wake_date: day, wake_time: time } };
 }

@@ -13,7 +13,7 @@ import {
   type StayRefusalReason,
 } from '../../stays/front-office';
 import { announceCheckedOut } from '../../stays/checked-out';
-import { hotelDay, isHotelDate } from '../../stays/hotel-clock';
+import { hotelDay, isHotelDate } from '../../../../src/app/protocol/hotel-clock';
 import { recordWrite } from '../activity';
 import { ApiError } from '../api-error';
 import { afterId, page } from '../cursor';

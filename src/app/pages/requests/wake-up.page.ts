@@ -12,7 +12,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../app.service';
 import { AppHeader } from '../../components/app-header/app-header';
-import { hotelDay } from '../../requests/hotel-clock';
+import { hotelDay } from '../../requests/hotel-day';
 import { wakeUpDays, wakeUpFields } from '../../requests/request-fields';
 import { submitRequest } from './request-submission';
 

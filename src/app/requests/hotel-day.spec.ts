@@ -1,4 +1,4 @@
-import { addDays, hotelDay } from './hotel-clock';
+import { hotelDay } from './hotel-day';
 
 describe('hotelDay', () => {
   it.each([
@@ -15,15 +15,5 @@ describe('hotelDay', () => {
     expect(hotelDay(moment, 'Nowhere/Atlantis')).toBe(
       hotelDay(moment, Intl.DateTimeFormat().resolvedOptions().timeZone),
     );
-  });
-});
-
-describe('addDays', () => {
-  it.each([
-    ['2027-01-31', 1, '2027-02-01'],
-    ['2028-02-28', 1, '2028-02-29'],
-    ['2027-01-01', -1, '2026-12-31'],
-  ])('%s + %s is %s', (day, count, expected) => {
-    expect(addDays(day, count)).toBe(expected);
   });
 });

@@ -1,4 +1,7 @@
-/** Hotel days and times: dates as the hotel's calendar has them, in the hotel's time zone. */
+/**
+ * Hotel days and times: dates as the hotel's calendar has them, in the hotel's time zone; the
+ * server and the app read them alike.
+ */
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
