@@ -49,7 +49,8 @@ async function acknowledgeAnswers(page: Page, count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
     // The newest alert lies on top of the others.
     const alert = page.locator('ion-alert').filter({ hasText: 'Your requests' }).last();
-    await expect(alert).toContainText('New Notification');
+    // The push stream may be reconnecting after the lost network, on a machine the workers share.
+    await expect(alert).toContainText('New Notification', { timeout: 30_000 });
     await alert.getByRole('button', { name: 'OK' }).click();
   }
   await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -2,6 +2,7 @@ import { RELAY_EVENT, type PushPayload } from '../../protocol/push';
 import { RelayPushMessaging, type RelayHost } from './relay-push-messaging';
 
 class FakeSource {
+  static readonly CONNECTING = 0;
   static readonly CLOSED = 2;
   static all: FakeSource[] = [];
   readyState = 0;
@@ -115,10 +116,28 @@ describe('the relay push service', () => {
     online.forEach((listener) => listener());
     await vi.waitFor(() => expect(FakeSource.all.length).toBe(1));
     expect(bodies).toHaveLength(2);
+    FakeSource.all[0]!.readyState = 1;
     timers.shift()!();
     online.forEach((listener) => listener());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(bodies).toHaveLength(2);
     expect(FakeSource.all.length).toBe(1);
+  });
+
+  it('replaces a stream that is still reconnecting by itself when the network comes back', async () => {
+    const { online } = setUp([
+      { token: 't1', secret: 's1' },
+      { token: 't1', secret: 's1' },
+    ]);
+    await vi.waitFor(() => expect(FakeSource.all.length).toBe(1));
+    const first = FakeSource.all[0]!;
+    first.readyState = 1;
+    online.forEach((listener) => listener());
+    expect(FakeSource.all.length).toBe(1);
+    first.readyState = FakeSource.CONNECTING;
+    online.forEach((listener) => listener());
+    await vi.waitFor(() => expect(FakeSource.all.length).toBe(2));
+    expect(first.readyState).toBe(FakeSource.CLOSED);
+    expect(FakeSource.all[1]!.url).toMatch(/token=t1/);
   });
 });

@@ -47,6 +47,7 @@ export class RelayPushMessaging implements PushMessaging {
   /** Counts the pauses begun, so that one cut short by the network's return does not connect again. */
   private pauses = 0;
   private pausing = false;
+  private source: EventSource | undefined;
 
   constructor(
     /** The server's base address, ending in "?r=". */
@@ -87,9 +88,12 @@ export class RelayPushMessaging implements PushMessaging {
   private start(): void {
     if (this.started) return;
     this.started = true;
-    // Offline, every try fails and the pause grows to a minute: the network's return ends it.
+    // Offline, every try fails and the pause grows to a minute, and a stream reconnecting by
+    // itself waits out the browser's own delay: the network's return ends both.
     this.env.addEventListener('online', () => {
-      if (!this.pausing) return;
+      const reconnecting = this.source?.readyState === this.env.EventSource.CONNECTING;
+      if (!this.pausing && !reconnecting) return;
+      this.source?.close();
       this.retryMs = FIRST_RETRY_MS;
       this.pauses++;
       this.pausing = false;
@@ -113,6 +117,7 @@ export class RelayPushMessaging implements PushMessaging {
     });
     const address = `${this.host}${PushRelayRoutes.stream}&${query.toString()}`;
     const source = new this.env.EventSource(address, { withCredentials: false });
+    this.source = source;
     source.addEventListener('open', () => {
       this.opened++;
       this.retryMs = FIRST_RETRY_MS;
