@@ -116,28 +116,29 @@ describe('the relay push service', () => {
     online.forEach((listener) => listener());
     await vi.waitFor(() => expect(FakeSource.all.length).toBe(1));
     expect(bodies).toHaveLength(2);
-    FakeSource.all[0]!.readyState = 1;
     timers.shift()!();
-    online.forEach((listener) => listener());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(bodies).toHaveLength(2);
     expect(FakeSource.all.length).toBe(1);
   });
 
-  it('replaces a stream that is still reconnecting by itself when the network comes back', async () => {
+  it('replaces the stream when the network comes back, open or reconnecting: it may be dead', async () => {
     const { online } = setUp([
+      { token: 't1', secret: 's1' },
       { token: 't1', secret: 's1' },
       { token: 't1', secret: 's1' },
     ]);
     await vi.waitFor(() => expect(FakeSource.all.length).toBe(1));
-    const first = FakeSource.all[0]!;
-    first.readyState = 1;
-    online.forEach((listener) => listener());
-    expect(FakeSource.all.length).toBe(1);
-    first.readyState = FakeSource.CONNECTING;
+    const [first] = FakeSource.all;
+    first!.readyState = 1;
     online.forEach((listener) => listener());
     await vi.waitFor(() => expect(FakeSource.all.length).toBe(2));
-    expect(first.readyState).toBe(FakeSource.CLOSED);
-    expect(FakeSource.all[1]!.url).toMatch(/token=t1/);
+    expect(first!.readyState).toBe(FakeSource.CLOSED);
+    const second = FakeSource.all[1]!;
+    second.readyState = FakeSource.CONNECTING;
+    online.forEach((listener) => listener());
+    await vi.waitFor(() => expect(FakeSource.all.length).toBe(3));
+    expect(second.readyState).toBe(FakeSource.CLOSED);
+    expect(FakeSource.all[2]!.url).toMatch(/token=t1/);
   });
 });

@@ -88,12 +88,13 @@ export class RelayPushMessaging implements PushMessaging {
   private start(): void {
     if (this.started) return;
     this.started = true;
-    // Offline, every try fails and the pause grows to a minute, and a stream reconnecting by
-    // itself waits out the browser's own delay: the network's return ends both.
+    // When the network comes back, the stream from before may look open and yet be dead (the
+    // connection broke without a word), and a pause begun offline may have grown to a minute:
+    // a new stream opens at once. The relay hands over again what the old one did not confirm.
     this.env.addEventListener('online', () => {
-      const reconnecting = this.source?.readyState === this.env.EventSource.CONNECTING;
-      if (!this.pausing && !reconnecting) return;
+      if (!this.source && !this.pausing) return;
       this.source?.close();
+      this.source = undefined;
       this.retryMs = FIRST_RETRY_MS;
       this.pauses++;
       this.pausing = false;
@@ -127,8 +128,9 @@ export class RelayPushMessaging implements PushMessaging {
     );
     source.addEventListener('error', () => {
       // CONNECTING: EventSource is already reconnecting. CLOSED: the relay refused the stream.
-      if (source.readyState !== this.env.EventSource.CLOSED) return;
+      if (source.readyState !== this.env.EventSource.CLOSED || source !== this.source) return;
       source.close();
+      this.source = undefined;
       this.retry();
     });
   }
