@@ -8,13 +8,12 @@ import {
   computed,
   effect,
   inject,
+  isDevMode,
 } from '@angular/core';
 import { Router, RoutesRecognized } from '@angular/router';
-import { SwUpdate } from '@angular/service-worker';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { filter } from 'rxjs';
 import { AppService } from './app.service';
 import { AppPaths } from './navigation/app-paths';
@@ -27,10 +26,14 @@ import { documentLanguage, textDirection } from './hotel/interface-language';
 import { routeOf } from './navigation/route-change';
 import { requestLink } from './requests/request-link';
 import { leaveStartShell } from './shell/leave-start-shell';
+import { nextTask } from './shell/next-task';
+import { pageIdle } from './shell/page-idle';
 import { prefetchScreen } from './shell/prefetch-screen';
+import { registerServiceWorker } from './shell/service-worker';
 import type { User } from './protocol/records';
 import { DEVICE } from './platform/device/device';
 import { KEYBOARD } from './platform/keyboard/keyboard';
+import { isNativeApp } from './platform/native';
 
 /** English shows this key as written; the other catalogues translate it. */
 const NEW_VERSION_READY = 'A new version is ready and opens the next time you start the app.';
@@ -45,7 +48,6 @@ const NEW_VERSION_READY = 'A new version is ready and opens the next time you st
 export class AppComponent implements OnInit {
   protected readonly app = inject(AppService);
   private readonly device = inject(DEVICE);
-  private readonly menu = inject(MenuController);
   private readonly keyboard = inject(KEYBOARD);
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
@@ -61,7 +63,6 @@ export class AppComponent implements OnInit {
 
   constructor() {
     this.watchRoutes();
-    this.announceNewVersions();
     const doc = this.doc;
     // Ionic follows the document's direction: Arabic lays every screen out right to left.
     effect(() => {
@@ -71,12 +72,22 @@ export class AppComponent implements OnInit {
     });
   }
 
-  /** A new web version is downloaded in the background and opens at the next start. */
-  private announceNewVersions(): void {
-    const sub = inject(SwUpdate)
-      .versionUpdates.pipe(filter((event) => event.type === 'VERSION_READY'))
-      .subscribe(() => void this.app.message1(this.app.translate(NEW_VERSION_READY)));
-    this.destroyRef.onDestroy(() => sub.unsubscribe());
+  /**
+   * The web build keeps its shell, catalogues and pictures for offline starts through its
+   * service worker, registered once the first screen is up and the browser is idle; a new
+   * version is fetched in the background and opens at the next start. The installed app carries
+   * its files itself.
+   */
+  private async keepForOffline(): Promise<void> {
+    const worker = globalThis.navigator?.serviceWorker;
+    if (isDevMode() || isNativeApp() || !worker) return;
+    await pageIdle();
+    const stop = await registerServiceWorker(
+      worker,
+      'ngsw-worker.js',
+      () => void this.app.message1(this.app.translate(NEW_VERSION_READY)),
+    );
+    this.destroyRef.onDestroy(stop);
   }
 
   /**
@@ -110,24 +121,26 @@ export class AppComponent implements OnInit {
       if (stored) prefetchScreen(this.router.config, AppPaths.home);
       else await this.app.go({ kind: 'root', path: AppPaths.loginSelect });
     });
+    // The page's own start shell (index.html) leaves as soon as a screen is drawn under it, in
+    // the installed app as in the browser; what the first screen does not need waits for that.
+    const screenDrawn = leaveStartShell(this.doc);
+    await welcome.catch(() => undefined);
+    await nextTask();
     await this.device.ready();
     await this.app.init();
     await quietly(this.device.statusBarDefaultStyle());
-    // Without layout 2 there is no menu "main", and enabling it does nothing.
-    await this.menu.enable(true, 'main');
     await this.app.ManageConnection();
     const stopKeyboardWatch = this.keyboard.onChange((open) => this.app.keyboardChanged(open));
     this.destroyRef.onDestroy(stopKeyboardWatch);
     const firstScreen = this.chooseFirstScreen(user, welcome);
     this.app.setPlatformType(this.device.platformType());
-    await this.app.setUpPush();
     await quietly(this.device.statusBarNoOverlay());
     this.app.useDarkColor();
     await quietly(this.device.statusBarColor(this.app.multicolors.dark));
+    await screenDrawn;
     await quietly(this.device.hideSplash());
-    // The page's own start shell (index.html) stays until a screen is drawn under it, in the
-    // installed app as in the browser.
-    void leaveStartShell(this.doc);
+    void this.keepForOffline();
+    await this.app.setUpPush();
     try {
       await firstScreen;
     } catch (error) {
