@@ -1,5 +1,12 @@
 import { PageNames } from '../../navigation/page-names';
-import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  computed,
+  inject,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,6 +20,7 @@ import { language } from '../../icons/language';
 import { AppService } from '../../app.service';
 import { AppPaths } from '../../navigation/app-paths';
 import { LIST_SCREENS, type OuterListName } from '../../navigation/list-screens';
+import { MainMenu } from '../../shell/main-menu';
 
 interface MenuEntry {
   icon: string;
@@ -70,6 +78,8 @@ export class SideMenu {
 
   constructor() {
     addIcons({ language });
+    const mainMenu = inject(MainMenu);
+    afterNextRender(() => mainMenu.drawn());
   }
 
   protected choose(entry: MenuEntry): void {

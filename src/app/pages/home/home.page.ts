@@ -21,6 +21,7 @@ import { AppPaths, fullRoute } from '../../navigation/app-paths';
 import type { OuterListName } from '../../navigation/list-screens';
 import { PageNames } from '../../navigation/page-names';
 import { BOARD_ICON_TILES, CONTACT_PATH, GRID_TILES, TILES, type HomeTile } from './home-tiles';
+import { MainMenu } from '../../shell/main-menu';
 
 /**
  * The home screen: the hotel's picture and logo and, by the hotel's layout, a grid of tiles,
@@ -46,6 +47,7 @@ import { BOARD_ICON_TILES, CONTACT_PATH, GRID_TILES, TILES, type HomeTile } from
 export class HomePage implements ViewDidEnter, ViewWillLeave {
   protected readonly app = inject(AppService);
   private readonly menu = inject(MenuController);
+  private readonly mainMenu = inject(MainMenu);
   private readonly platform = inject(Platform);
 
   /** The exit question is showing (or on its way). */
@@ -70,7 +72,7 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
   }
 
   ionViewDidEnter(): void {
-    if (this.app.layout() === 2) void this.menu.open('main');
+    if (this.app.layout() === 2) void this.openMenu();
     this.app.stopLoading();
     // Priority 0: alerts and menus (100 and more) close first.
     this.resetBackButton ??= this.platform.backButton.subscribeWithPriority(0, () =>
@@ -116,7 +118,9 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
     return tile.page ? this.openPage(tile.page) : this.app.go({ kind: 'push', path: CONTACT_PATH });
   }
 
-  protected openMenu(): Promise<boolean> {
+  /** The side menu's code comes apart from the app's: it may still be on its way. */
+  protected async openMenu(): Promise<boolean> {
+    await this.mainMenu.shown;
     return this.menu.open('main');
   }
 }
