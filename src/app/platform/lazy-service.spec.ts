@@ -75,4 +75,21 @@ describe('LazyService', () => {
     service.greet('Bo');
     expect(heard).toEqual(['late Ada']);
   });
+
+  it('registers a listener whose load failed once a later call loads', async () => {
+    const { control, lazy } = controlledLoad();
+    const heard: string[] = [];
+    lazy.listen((g) => g.onGreet((name) => heard.push(name)));
+    await settled();
+    control.fail(new Error('chunk missing'));
+    await settled();
+    const later = lazy.get();
+    await settled();
+    const service = greeter();
+    control.finish(service);
+    await later;
+    await settled();
+    service.greet('Ada');
+    expect(heard).toEqual(['Ada']);
+  });
 });

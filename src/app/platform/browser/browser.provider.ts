@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
 import { LazyService } from '../lazy-service';
 import { isNativeApp } from '../native';
-import { BROWSER } from './browser';
+import { BROWSER, type Browser } from './browser';
 import { LazyBrowser } from './lazy-browser';
 import { WebBrowser } from './web-browser';
 
@@ -16,7 +16,7 @@ export function provideBrowser(): Provider {
     useFactory: () =>
       isNativeApp()
         ? new LazyBrowser(
-            new LazyService(
+            new LazyService<Browser>(
               async () => new (await import('./capacitor-browser')).CapacitorBrowser(),
             ),
           )

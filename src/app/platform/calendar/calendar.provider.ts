@@ -3,7 +3,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import { KEY_VALUE_STORE } from '../store/key-value-store';
 import { isNativeApp } from '../native';
 import { LazyService } from '../lazy-service';
-import { DEVICE_CALENDAR } from './device-calendar';
+import { DEVICE_CALENDAR, type DeviceCalendar } from './device-calendar';
 import { LazyDeviceCalendar } from './lazy-device-calendar';
 
 /** The editor's dialog code is fetched when the editor first opens, not with the app's start. */
@@ -24,7 +24,7 @@ export function provideDeviceCalendar(): Provider {
       const store = inject(KEY_VALUE_STORE);
       const alerts = alertsOnFirstUse(inject(Injector));
       return new LazyDeviceCalendar(
-        new LazyService(async () =>
+        new LazyService<DeviceCalendar>(async () =>
           isNativeApp()
             ? new (await import('./capacitor-device-calendar')).CapacitorDeviceCalendar()
             : new (await import('./web-device-calendar')).WebDeviceCalendar(store, alerts),

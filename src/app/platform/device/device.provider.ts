@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
 import { LazyService } from '../lazy-service';
 import { isNativeApp } from '../native';
-import { DEVICE } from './device';
+import { DEVICE, type Device } from './device';
 import { LazyDevice } from './lazy-device';
 import { nativePlatformType } from './native-platform-type';
 import { WebDevice } from './web-device';
@@ -13,7 +13,9 @@ export function provideDevice(): Provider {
     useFactory: () =>
       isNativeApp()
         ? new LazyDevice(
-            new LazyService(async () => new (await import('./capacitor-device')).CapacitorDevice()),
+            new LazyService<Device>(
+              async () => new (await import('./capacitor-device')).CapacitorDevice(),
+            ),
             nativePlatformType(),
           )
         : new WebDevice(document),

@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
 import { LazyService } from '../lazy-service';
 import { isNativeApp } from '../native';
-import { KEYBOARD } from './keyboard';
+import { KEYBOARD, type KeyboardWatch } from './keyboard';
 import { LazyKeyboard } from './lazy-keyboard';
 import { WebKeyboard } from './web-keyboard';
 
@@ -12,7 +12,7 @@ export function provideKeyboard(): Provider {
     useFactory: () =>
       isNativeApp()
         ? new LazyKeyboard(
-            new LazyService(
+            new LazyService<KeyboardWatch>(
               async () => new (await import('./capacitor-keyboard')).CapacitorKeyboard(),
             ),
           )

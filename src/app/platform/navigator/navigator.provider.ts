@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
 import { LazyService } from '../lazy-service';
 import { isNativeApp } from '../native';
-import { NAVIGATION_LAUNCHER } from './navigator';
+import { NAVIGATION_LAUNCHER, type NavigationLauncher } from './navigator';
 import { LazyNavigator } from './lazy-navigator';
 
 /** The device's maps app in the installed app; a maps page in the web build. */
@@ -10,7 +10,7 @@ export function provideNavigationLauncher(): Provider {
     provide: NAVIGATION_LAUNCHER,
     useFactory: () =>
       new LazyNavigator(
-        new LazyService(async () =>
+        new LazyService<NavigationLauncher>(async () =>
           isNativeApp()
             ? new (await import('./capacitor-navigator')).CapacitorNavigator()
             : new (await import('./web-navigator')).WebNavigator(window),

@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
 import { LazyService } from '../lazy-service';
 import { isNativeApp } from '../native';
-import { NETWORK_STATUS } from './network-status';
+import { NETWORK_STATUS, type NetworkStatus } from './network-status';
 import { LazyNetworkStatus } from './lazy-network-status';
 import { WebNetworkStatus } from './web-network-status';
 
@@ -12,7 +12,7 @@ export function provideNetworkStatus(): Provider {
     useFactory: () =>
       isNativeApp()
         ? new LazyNetworkStatus(
-            new LazyService(
+            new LazyService<NetworkStatus>(
               async () => new (await import('./capacitor-network-status')).CapacitorNetworkStatus(),
             ),
           )

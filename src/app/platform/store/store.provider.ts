@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
 import { LazyService } from '../lazy-service';
 import { isNativeApp } from '../native';
-import { KEY_VALUE_STORE } from './key-value-store';
+import { KEY_VALUE_STORE, type KeyValueStore } from './key-value-store';
 import { LazyKeyValueStore } from './lazy-key-value-store';
 import { WebStore } from './web-store';
 
@@ -12,7 +12,7 @@ export function provideKeyValueStore(): Provider {
     useFactory: () =>
       isNativeApp()
         ? new LazyKeyValueStore(
-            new LazyService(
+            new LazyService<KeyValueStore>(
               async () => new (await import('./preferences-store')).PreferencesStore(),
             ),
           )
