@@ -2,9 +2,9 @@ import { Injector, inject, type Provider } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { KEY_VALUE_STORE } from '../store/key-value-store';
 import { isNativeApp } from '../native';
-import { DEVICE_CALENDAR } from './device-calendar';
-import { CapacitorDeviceCalendar } from './capacitor-device-calendar';
-import { WebDeviceCalendar } from './web-device-calendar';
+import { LazyService } from '../lazy-service';
+import { DEVICE_CALENDAR, type DeviceCalendar } from './device-calendar';
+import { LazyDeviceCalendar } from './lazy-device-calendar';
 
 /** The editor's dialog code is fetched when the editor first opens, not with the app's start. */
 function alertsOnFirstUse(injector: Injector): Pick<AlertController, 'create'> {
@@ -20,9 +20,16 @@ function alertsOnFirstUse(injector: Injector): Pick<AlertController, 'create'> {
 export function provideDeviceCalendar(): Provider {
   return {
     provide: DEVICE_CALENDAR,
-    useFactory: () =>
-      isNativeApp()
-        ? new CapacitorDeviceCalendar()
-        : new WebDeviceCalendar(inject(KEY_VALUE_STORE), alertsOnFirstUse(inject(Injector))),
+    useFactory: () => {
+      const store = inject(KEY_VALUE_STORE);
+      const alerts = alertsOnFirstUse(inject(Injector));
+      return new LazyDeviceCalendar(
+        new LazyService<DeviceCalendar>(async () =>
+          isNativeApp()
+            ? new (await import('./capacitor-device-calendar')).CapacitorDeviceCalendar()
+            : new (await import('./web-device-calendar')).WebDeviceCalendar(store, alerts),
+        ),
+      );
+    },
   };
 }

@@ -1,11 +1,12 @@
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { matchesSearch } from './calendar-match';
-import type {
-  CalendarOptions,
-  CalendarQuery,
-  DeviceCalendar,
-  FoundCalendarEvent,
-  NewCalendarEvent,
+import {
+  defaultCalendarOptions,
+  type CalendarOptions,
+  type CalendarQuery,
+  type DeviceCalendar,
+  type FoundCalendarEvent,
+  type NewCalendarEvent,
 } from './device-calendar';
 
 /** The phone's calendar through the calendar plugin. */
@@ -15,7 +16,7 @@ export class CapacitorDeviceCalendar implements DeviceCalendar {
   }
 
   defaultOptions(): CalendarOptions {
-    return { allday: false };
+    return defaultCalendarOptions();
   }
 
   async createEventInteractively(event: NewCalendarEvent): Promise<void> {

@@ -13,6 +13,11 @@ export interface CalendarOptions {
   allday: boolean;
 }
 
+/** What a new event starts with on every platform: a timed event. */
+export function defaultCalendarOptions(): CalendarOptions {
+  return { allday: false };
+}
+
 export interface NewCalendarEvent extends CalendarQuery {
   options: CalendarOptions;
 }

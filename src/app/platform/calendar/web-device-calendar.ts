@@ -3,12 +3,13 @@ import { matchesSearch } from './calendar-match';
 import { icsCalendar } from './ics';
 import { StorageKeys } from '../../protocol/storage-keys';
 import type { KeyValueStore } from '../store/key-value-store';
-import type {
-  CalendarOptions,
-  CalendarQuery,
-  DeviceCalendar,
-  FoundCalendarEvent,
-  NewCalendarEvent,
+import {
+  defaultCalendarOptions,
+  type CalendarOptions,
+  type CalendarQuery,
+  type DeviceCalendar,
+  type FoundCalendarEvent,
+  type NewCalendarEvent,
 } from './device-calendar';
 
 interface StoredEntry {
@@ -96,7 +97,7 @@ export class WebDeviceCalendar implements DeviceCalendar {
   }
 
   defaultOptions(): CalendarOptions {
-    return { allday: false };
+    return defaultCalendarOptions();
   }
 
   async createEventInteractively(event: NewCalendarEvent): Promise<void> {

@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Device, PlatformType } from './device';
+import { nativePlatformType } from './native-platform-type';
 
 export class CapacitorDevice implements Device {
   async ready(): Promise<void> {
@@ -10,8 +10,7 @@ export class CapacitorDevice implements Device {
   }
 
   platformType(): PlatformType {
-    const platform = Capacitor.getPlatform();
-    return platform === 'android' || platform === 'ios' ? platform : '';
+    return nativePlatformType();
   }
 
   async statusBarDefaultStyle(): Promise<void> {

@@ -1,13 +1,20 @@
 import type { Provider } from '@angular/core';
+import { LazyService } from '../lazy-service';
 import { isNativeApp } from '../native';
-import { NAVIGATION_LAUNCHER } from './navigator';
-import { CapacitorNavigator } from './capacitor-navigator';
-import { WebNavigator } from './web-navigator';
+import { NAVIGATION_LAUNCHER, type NavigationLauncher } from './navigator';
+import { LazyNavigator } from './lazy-navigator';
 
 /** The device's maps app in the installed app; a maps page in the web build. */
 export function provideNavigationLauncher(): Provider {
   return {
     provide: NAVIGATION_LAUNCHER,
-    useFactory: () => (isNativeApp() ? new CapacitorNavigator() : new WebNavigator(window)),
+    useFactory: () =>
+      new LazyNavigator(
+        new LazyService<NavigationLauncher>(async () =>
+          isNativeApp()
+            ? new (await import('./capacitor-navigator')).CapacitorNavigator()
+            : new (await import('./web-navigator')).WebNavigator(window),
+        ),
+      ),
   };
 }
