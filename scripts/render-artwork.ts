@@ -33,16 +33,16 @@ async function encode(art: Artwork): Promise<Buffer> {
   if (image.width !== art.width || image.height !== art.height) {
     throw new Error(`${art.file}: rendered ${image.width}×${image.height}`);
   }
+  const pixels = () =>
+    sharp(Buffer.from(image.pixels), {
+      raw: { width: image.width, height: image.height, channels: 4 },
+    });
   if (art.file.endsWith('.png')) {
+    if (art.indexed)
+      return pixels().png({ palette: true, compressionLevel: 9, effort: 10 }).toBuffer();
     return art.opaque ? rgbPng(image.pixels, image.width, image.height) : image.asPng();
   }
-  if (art.file.endsWith('.webp')) {
-    return sharp(Buffer.from(image.pixels), {
-      raw: { width: image.width, height: image.height, channels: 4 },
-    })
-      .webp({ quality: JPEG_QUALITY })
-      .toBuffer();
-  }
+  if (art.file.endsWith('.webp')) return pixels().webp({ quality: JPEG_QUALITY }).toBuffer();
   const { data } = jpeg.encode(
     { data: image.pixels, width: image.width, height: image.height },
     JPEG_QUALITY,

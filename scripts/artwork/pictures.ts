@@ -11,6 +11,8 @@ export interface Artwork {
   readonly svg: string;
   /** Written without an alpha channel (the App Store refuses an app icon with one). */
   readonly opaque?: boolean;
+  /** Drawn in a few colours: written as an indexed PNG, a third of the bytes. */
+  readonly indexed?: boolean;
 }
 
 const GOLD = '#c5a867';
@@ -92,6 +94,7 @@ function wordmark(file: string, palette: Palette): Artwork {
     width,
     height,
     svg: svg(width, height, body),
+    indexed: true,
   };
 }
 
