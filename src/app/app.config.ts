@@ -1,8 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
-  inject,
-  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -16,9 +14,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { AppService } from './app.service';
 import { routes } from './app.routes';
-import { nextTask } from './shell/next-task';
 import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonic } from './shell/provide-ionic';
 import { providePlatformServices } from './platform/platform.providers';
@@ -43,12 +39,6 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'en',
       lang: 'en',
-    }),
-    // The app's state is set up in a task of its own, and the app's frame drawn in the next:
-    // neither holds the page for long.
-    provideAppInitializer(() => {
-      inject(AppService);
-      return nextTask();
     }),
   ],
 };
