@@ -203,6 +203,8 @@ test.describe('the contact screen', () => {
     const attempted = await launchOffline(offline);
     await offline.goto('/');
     await expect(offline).toHaveURL(/\/home$/);
+    // The launch's own attempts (push is set up once the first screen is up) come first.
+    await offline.waitForLoadState('networkidle');
     const before = attempted.length;
     await offline.getByRole('button', { name: 'Kontakt' }).click();
     await expect(offline).toHaveURL(/\/contact$/);
