@@ -131,6 +131,9 @@ const original = {
   fetch: globalThis.fetch,
   XMLHttpRequest: globalThis.XMLHttpRequest,
   host: environment.host,
+  // The iOS bridge sends every console call to the native log: once its `Capacitor` is gone, a
+  // call left patched would recurse without end in the specs that run after these.
+  console: { ...console },
 };
 let installed: string[] = [];
 
@@ -164,6 +167,7 @@ afterEach(() => {
   installed.forEach((key) => delete globals[key]);
   delete (document as unknown as Record<string, unknown>)['cookie'];
   vi.restoreAllMocks();
+  Object.assign(console, original.console);
 });
 
 describe('the session cookie in the phone apps', () => {
@@ -213,4 +217,9 @@ describe('the session cookie in the phone apps', () => {
       expect(phone.webViewRequests.map((url) => url.startsWith(proxy))).toEqual([true]);
     },
   );
+
+  it('leaves the console as it found it', () => {
+    expect(console.error).toBe(original.console.error);
+    expect(console.log).toBe(original.console.log);
+  });
 });
