@@ -16,10 +16,13 @@ describe('SelectionPage', () => {
     ['an inner list, by the category handed over', PageNames.FacilityCategory, 'Spa'],
   ] as [string, PageName, string][])(
     'shows %s in its header and leaves the shared title as it was',
-    (_name, pagename, title) => {
+    async (_name, pagename, title) => {
       TestBed.configureTestingModule({
+        // The map is a deferred part of the screen: its metadata is resolved first.
+        imports: [SelectionPage],
         providers: [...fakeProviders(makeFakes()), provideIonicAngular(), provideRouter([])],
       });
+      await TestBed.compileComponents();
       const app = TestBed.inject(AppService);
       const navigation = TestBed.inject(ScreenNavigation);
       navigation.pagename.set(pagename);
