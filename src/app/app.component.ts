@@ -26,7 +26,6 @@ import { documentLanguage, textDirection } from './hotel/interface-language';
 import { routeOf } from './navigation/route-change';
 import { requestLink } from './requests/request-link';
 import { leaveStartShell } from './shell/leave-start-shell';
-import { nextTask } from './shell/next-task';
 import { pageIdle } from './shell/page-idle';
 import { prefetchScreen } from './shell/prefetch-screen';
 import { registerServiceWorker } from './shell/service-worker';
@@ -124,8 +123,6 @@ export class AppComponent implements OnInit {
     // The page's own start shell (index.html) leaves as soon as a screen is drawn under it, in
     // the installed app as in the browser; what the first screen does not need waits for that.
     const screenDrawn = leaveStartShell(this.doc);
-    await welcome.catch(() => undefined);
-    await nextTask();
     await this.device.ready();
     await this.app.init();
     await quietly(this.device.statusBarDefaultStyle());
